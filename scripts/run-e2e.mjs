@@ -1,0 +1,25 @@
+// Builds the app and runs the browser tests in the system Chromium.
+import { spawnSync } from "node:child_process";
+import { findChromium } from "./findChromium.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    [
+      "Browser tests need Chromium, and none was found.",
+      process.env.CHROMIUM_PATH
+        ? `CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which is not an executable file.`
+        : "Looked for chromium, chromium-browser and google-chrome on PATH.",
+      "Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its full path.",
+    ].join("\n"),
+  );
+  process.exit(1);
+}
+
+const run = (cmd, args) => {
+  const result = spawnSync(cmd, args, { stdio: "inherit" });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", process.env.E2E_DIST ?? "dist"]);
+run("npx", ["playwright", "test", ...process.argv.slice(2)]);

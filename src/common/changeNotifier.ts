@@ -1,0 +1,33 @@
+export type Listener = () => void;
+
+/**
+ * The observable base of every notifier: listeners are called synchronously,
+ * in the order they registered, each time `notifyListeners` runs.
+ */
+export class ChangeNotifier {
+  private readonly listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /** Subscribes and answers the matching unsubscribe, as `useSyncExternalStore` wants it. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  protected notifyListeners(): void {
+    // A listener may remove itself while being called; iterate over a snapshot.
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,54 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const themeColor = "#1b1b1f";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: null,
+      includeAssets: ["assets/icons/*.png", "assets/icons/*.svg"],
+      manifest: {
+        name: "Orvessa",
+        short_name: "Orvessa",
+        description: "Guided breathing and meditation",
+        orientation: "portrait",
+        display: "standalone",
+        start_url: ".",
+        scope: ".",
+        background_color: themeColor,
+        theme_color: themeColor,
+        icons: [
+          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "assets/icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // Everything the app needs offline, sounds and pictures included, is precached.
+        globPatterns: ["**/*.{js,css,html,png,svg,jpg,webp,woff,woff2,m4a,mp4,json}"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  build: {
+    target: "es2022",
+    sourcemap: true,
+  },
+});
