@@ -1,1 +1,86 @@
-export {};
+import { registerSW } from "virtual:pwa-register";
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { Analytics } from "./analytics/analytics";
+import { AnalyticsService } from "./analytics/analyticsService";
+import { MyApp } from "./app/MyApp";
+import { StartupErrorView } from "./app/StartupErrorView";
+import { startup } from "./app/startup";
+import "./app/app.css";
+import type { TechniqueTexts } from "./breathing_techniques/localizedTechnique";
+import { appVersionName } from "./common/appVersion";
+import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
+
+const englishTechniqueTexts: TechniqueTexts = {
+  meditation: "Meditation Timer",
+  powerBreathing: "Power Breathing",
+  custom: "Custom",
+  coherentBreathing: "Coherent Breathing",
+  boxBreathing: "Box Breathing",
+  oneTwo: "1:2",
+  fourSevenEight: "4:7:8",
+  minutes: "minutes",
+  controlledHyperventilation: "controlled hyperventilation",
+  coherentBreathingInfo: "anti anxiety & depression",
+  boxBreathingInfo: "calm • regulate • relax",
+  oneTwoInfo: "calm & connect",
+  fourSevenEightInfo: "fall asleep • control cravings & anger",
+};
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
+}
+
+/** Every error that nothing else caught becomes a fatal report. */
+function installCrashHooks(): void {
+  window.addEventListener("error", (event) => {
+    void AnalyticsService.logUncaughtFatalException(
+      event.error ?? event.message,
+      stackOf(event.error),
+    );
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    void AnalyticsService.logUncaughtFatalException(event.reason, stackOf(event.reason));
+  });
+}
+
+const reactErrorHook = (error: unknown, info: { componentStack?: string | undefined }) => {
+  void AnalyticsService.logUncaughtFatalException(
+    error,
+    stackOf(error) || (info.componentStack ?? ""),
+  );
+};
+
+async function main(): Promise<void> {
+  installCrashHooks();
+  void AnalyticsService.initialize();
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("the page has no #root element");
+  const root = createRoot(container, {
+    onUncaughtError: reactErrorHook,
+    onCaughtError: reactErrorHook,
+    onRecoverableError: reactErrorHook,
+  });
+
+  // The manifest asks for portrait; a browser tab may still refuse the lock, which is fine.
+  void (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
+    ?.lock?.("portrait")
+    .catch(() => {});
+  void requestPersistentStorage();
+
+  try {
+    const { settings } = await startup({
+      openDatabase: openIndexedDbDatabase,
+      installedVersion: async () => appVersionName,
+      platformLocale: () => navigator.language,
+      logEvent: Analytics.logEventWithoutContext,
+    });
+    root.render(createElement(MyApp, { settings, texts: englishTechniqueTexts }));
+  } catch (error) {
+    void AnalyticsService.logUncaughtFatalException(error, stackOf(error));
+    root.render(createElement(StartupErrorView, { onRetry: () => location.reload() }));
+  }
+}
+
+if ("serviceWorker" in navigator) registerSW({ immediate: true });
+void main();

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { releaseNotesPending, setReleaseNotesPending } from "../changelog/releaseNotesPending";
+import { openIndexedDbDatabase } from "../platform/keyValueStore";
+import { settingsProvider, storageProvider } from "../settings/providers";
+import { freshDevice, openStorage, seed } from "../storage/testing";
+import { startup } from "./startup";
+
+function run(version: string, logEvent = vi.fn()) {
+  return startup({
+    openDatabase: openIndexedDbDatabase,
+    installedVersion: async () => version,
+    platformLocale: () => "en_US",
+    logEvent,
+  });
+}
+
+beforeEach(() => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
+  settingsProvider.resetForTests();
+  storageProvider.resetForTests();
+  setReleaseNotesPending(false);
+});
+
+describe("start-up", () => {
+  it("on a fresh install logs firstOpen, stores the version and writes nothing else", async () => {
+    const logEvent = vi.fn();
+    const { settings, version } = await run("1.0.0", logEvent);
+    expect(version).toBe("firstOpen");
+    expect(logEvent).toHaveBeenCalledExactlyOnceWith("firstOpen");
+    expect(releaseNotesPending).toBe(false);
+    expect(settings.version).toBe("1.0.0");
+    expect(settingsProvider.value).toBe(settings);
+    expect(storageProvider.value).toBe(settings.storage);
+    expect((await openStorage()).settingsStore.keys().sort()).toEqual(["install", "version"]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    "after an update with release notes %s logs update and sets pending %s",
+    async (enabled, pending) => {
+      await seed("settings", { version: "0.9.0", enableReleaseNotes: enabled, install: "1" });
+      const logEvent = vi.fn();
+      expect((await run("1.0.0", logEvent)).version).toBe("update");
+      expect(logEvent).toHaveBeenCalledExactlyOnceWith("update", "1.0.0");
+      expect(releaseNotesPending).toBe(pending);
+      expect((await openStorage()).settingsStore.get("version")).toBe("1.0.0");
+    },
+  );
+
+  it("starting the same version again logs nothing and writes nothing", async () => {
+    await seed("settings", { version: "1.0.0", install: "1" });
+    const puts: string[] = [];
+    const logEvent = vi.fn();
+    const result = await startup({
+      openDatabase: async () => {
+        const db = await openIndexedDbDatabase();
+        return {
+          openStore: async (name) => {
+            const store = await db.openStore(name);
+            const put = store.put.bind(store);
+            store.put = (key, value) => {
+              puts.push(key);
+              return put(key, value);
+            };
+            return store;
+          },
+        };
+      },
+      installedVersion: async () => "1.0.0",
+      platformLocale: () => "en",
+      logEvent,
+    });
+    expect(result.version).toBe("same");
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(puts).toEqual([]);
+  });
+
+  it("points a selection outside a repaired list at the nearest technique, without writing it", async () => {
+    await seed("settings", { selectedTechnique: 9, version: "1.0.0", install: "1" });
+    await seed("techniques", { breathingTechniques: [{ type: "TechniqueType.box" }, 5] });
+    const { settings } = await run("1.0.0");
+    expect(settings.selected.type).toBe("box");
+    expect((await openStorage()).settingsStore.get("selectedTechnique")).toBe(9);
+  });
+
+  it("fails without assigning the shared instances when the database cannot open", async () => {
+    await expect(
+      startup({
+        openDatabase: () => Promise.reject(new DOMException("refused", "InvalidStateError")),
+        installedVersion: async () => "1.0.0",
+        platformLocale: () => "en",
+        logEvent: vi.fn(),
+      }),
+    ).rejects.toThrow("refused");
+    expect(settingsProvider.isAssigned).toBe(false);
+    expect(() => settingsProvider.value).toThrow(/read before/);
+  });
+
+  it("refuses a second assignment of a shared instance", async () => {
+    await run("1.0.0");
+    const storage = storageProvider.value;
+    expect(() => {
+      storageProvider.value = storage;
+    }).toThrow(/assigned twice/);
+  });
+});

@@ -1,0 +1,65 @@
+import type { AnalyticsEvent } from "../analytics/analyticsEvent";
+import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
+import { setReleaseNotesPending } from "../changelog/releaseNotesPending";
+import type { KeyValueDatabase } from "../platform/keyValueStore";
+import { settingsProvider, storageProvider } from "../settings/providers";
+import type { Settings } from "../settings/settings";
+import { SettingsNotifier } from "../settings/settingsNotifier";
+import { StorageService } from "../storage/storageService";
+import { checkVersion, type VersionCheckResult } from "./versionCheck";
+
+export interface StartupDependencies {
+  openDatabase: () => Promise<KeyValueDatabase>;
+  /** The installed package's version text. */
+  installedVersion: () => Promise<string>;
+  /** The platform locale name, for example "de_AT" or "de-AT". */
+  platformLocale: () => string;
+  logEvent: (event: AnalyticsEvent, details?: string) => void;
+  /** Platform services that start in the background once the stored state is loaded. */
+  startServices?: (settings: SettingsNotifier) => void;
+}
+
+export interface StartupResult {
+  settings: SettingsNotifier;
+  storage: StorageService;
+  version: VersionCheckResult;
+}
+
+/**
+ * Opens the stores, loads the settings and techniques, runs the version check and makes the
+ * shared instances. Any failure rejects and leaves the shared instances unassigned; nothing
+ * stored is touched on the way out.
+ */
+export async function startup(deps: StartupDependencies): Promise<StartupResult> {
+  const database = await deps.openDatabase();
+  // The order is fixed: "techniques" opens only once "settings" is open.
+  const settingsStore = await database.openStore("settings");
+  const techniquesStore = await database.openStore("techniques");
+  const storage = new StorageService(settingsStore, techniquesStore);
+
+  const settings = storage.loadSettings();
+  const techniques = storage.loadBreathingTechniques();
+  settings.selectedTechnique = nearestIndex(settings.selectedTechnique, techniques);
+
+  const version = await checkVersion(
+    await deps.installedVersion(),
+    settings,
+    storage,
+    deps.logEvent,
+    setReleaseNotesPending,
+  );
+
+  const notifier = new SettingsNotifier(settings, storage, techniques, deps.platformLocale);
+  deps.startServices?.(notifier);
+  settingsProvider.value = notifier;
+  storageProvider.value = storage;
+  return { settings: notifier, storage, version };
+}
+
+/**
+ * A stored selection outside the list (after a list was repaired, say) points at the nearest
+ * technique in memory; the stored value stays until the user picks one.
+ */
+function nearestIndex(index: Settings["selectedTechnique"], list: BreathingTechnique[]): number {
+  return Math.min(Math.max(index, 0), list.length - 1);
+}

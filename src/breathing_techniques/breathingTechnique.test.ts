@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsService } from "../analytics/analyticsService";
+import { BreathingTechnique } from "./breathingTechnique";
+import { DefaultTechniques } from "./defaultTechniques";
+import { localizedDescription, localizedName, type TechniqueTexts } from "./localizedTechnique";
+import { type Changed, updateTechnique } from "./updateTechnique";
+
+const texts: TechniqueTexts = {
+  meditation: "Meditation Timer",
+  powerBreathing: "Power Breathing",
+  custom: "Custom",
+  coherentBreathing: "Coherent Breathing",
+  boxBreathing: "Box Breathing",
+  oneTwo: "1:2",
+  fourSevenEight: "4:7:8",
+  minutes: "minutes",
+  controlledHyperventilation: "controlled hyperventilation",
+  coherentBreathingInfo: "anti anxiety & depression",
+  boxBreathingInfo: "calm • regulate • relax",
+  oneTwoInfo: "calm & connect",
+  fourSevenEightInfo: "fall asleep • control cravings & anger",
+};
+
+beforeEach(() => DefaultTechniques.resetForTests());
+
+function technique(ratio: string, timings: [number, number, number, number]) {
+  const [inhaleTime, inhalePause, exhaleTime, exhalePause] = timings;
+  return new BreathingTechnique({
+    ...DefaultTechniques.newCustom(),
+    ratio,
+    inhaleTime,
+    inhalePause,
+    exhaleTime,
+    exhalePause,
+  });
+}
+
+describe("the built-in list", () => {
+  it("is created once and holds the seven techniques in order", () => {
+    const list = DefaultTechniques.list;
+    expect(DefaultTechniques.list).toBe(list);
+    expect(list.map((t) => `${t.type} ${t.ratio} ${t.timings}`)).toEqual([
+      "meditation xxxx 5.0-0.0-5.0-0.0",
+      "powerBreathing 0x0x 2.0-0.0-2.0-0.0",
+      "coherent 1x1x 5.0-0.0-5.0-0.0",
+      "box 1111 4.0-4.0-4.0-4.0",
+      "fourSevenEight 478x 4.0-7.0-8.0-0.0",
+      "oneTwo 1x2x 4.0-0.0-8.0-0.0",
+      "custom 0000 5.0-5.0-5.0-5.0",
+    ]);
+    expect(
+      list.every((t) => t.name === "Custom" && t.duration === 5 && t.exhalePauseMax === 60),
+    ).toBe(true);
+  });
+});
+
+describe("the map form", () => {
+  it("round-trips every field with keys in order", () => {
+    const t = DefaultTechniques.list[4]!;
+    const map = t.toMap();
+    expect(Object.keys(map)).toEqual([
+      "type",
+      "name",
+      "description",
+      "ratio",
+      "inhaleTime",
+      "inhalePause",
+      "exhaleTime",
+      "exhalePause",
+      "inhaleTimeMax",
+      "inhalePauseMax",
+      "exhaleTimeMax",
+      "exhalePauseMax",
+      "duration",
+    ]);
+    expect(map.type).toBe("TechniqueType.fourSevenEight");
+    expect(BreathingTechnique.fromMap(map)).toEqual(t);
+  });
+
+  it("completes a map holding only the type with defaults", () => {
+    expect(BreathingTechnique.fromMap({ type: "TechniqueType.box" })).toEqual(
+      new BreathingTechnique({
+        type: "box",
+        name: "",
+        description: "",
+        ratio: "",
+        inhaleTime: 0,
+        inhalePause: 0,
+        exhaleTime: 0,
+        exhalePause: 0,
+        inhaleTimeMax: 60,
+        inhalePauseMax: 60,
+        exhaleTimeMax: 60,
+        exhalePauseMax: 60,
+        duration: 5,
+      }),
+    );
+  });
+
+  it.each(["box", "TechniqueType.Box", "TechniqueType.", 4, undefined])(
+    "reads an unknown type %j as custom",
+    (type) => expect(BreathingTechnique.fromMap({ type }).type).toBe("custom"),
+  );
+});
+
+describe("updateTechnique", () => {
+  it.each<[string, string, [number, number, number, number], Changed, number[]]>([
+    ["box set to 70", "1111", [70, 4, 4, 4], "inhaleTime", [60, 60, 60, 60]],
+    ["box set to 0.2", "1111", [0.2, 4, 4, 4], "inhaleTime", [0.5, 0.5, 0.5, 0.5]],
+    ["custom pause set to 61", "0000", [5.04, 5, 5, 61], "exhalePause", [5, 5, 5, 60]],
+    ["1:2 exhale set to 9.04", "1x2x", [4, 0, 9.04, 0], "exhaleTime", [4.5, 0, 9, 0]],
+    ["4:7:8 inhale set to 40", "478x", [40, 7, 8, 0], "inhaleTime", [30, 52.5, 60, 0]],
+    ["an untied phase keeps its value", "1x1x", [6, 3, 5, 2], "inhaleTime", [6, 3, 6, 2]],
+    [
+      "a change of a free phase ties nothing",
+      "0x0x",
+      [2.26, 0, 2, 0],
+      "inhaleTime",
+      [2.3, 0, 2, 0],
+    ],
+  ])("%s", async (_, ratio, timings, changed, expected) => {
+    const t = technique(ratio, timings);
+    const result = await updateTechnique(t, changed);
+    expect(result).toBe(t);
+    expect([t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause]).toEqual(expected);
+  });
+
+  it("reports a short ratio and delivers the technique as it stands", async () => {
+    const report = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+    const t = technique("", [70, 1, 2, 3]);
+    await updateTechnique(t, "inhaleTime");
+    expect(t.inhaleTime).toBe(70);
+    expect(report).toHaveBeenCalledOnce();
+  });
+});
+
+describe("names and descriptions on screen", () => {
+  it.each([
+    ["meditation", "Custom", "Meditation Timer", "5 minutes"],
+    ["powerBreathing", "Custom", "Power Breathing", "controlled hyperventilation"],
+    ["coherent", "Custom", "Coherent Breathing", "anti anxiety & depression"],
+    ["box", "Custom", "Box Breathing", "calm • regulate • relax"],
+    ["fourSevenEight", "Custom", "4:7:8", "fall asleep • control cravings & anger"],
+    ["oneTwo", "Custom", "1:2", "calm & connect"],
+  ] as const)("%s reads %s → %s / %s", (type, name, shownName, description) => {
+    const t = new BreathingTechnique({ ...DefaultTechniques.newCustom(), type, name });
+    expect(localizedName(t, texts)).toBe(shownName);
+    expect(localizedDescription(t, texts)).toBe(description);
+  });
+
+  it.each([
+    ["", "Custom"],
+    ["Custom", "Custom"],
+    ["Evening calm", "Evening calm"],
+  ])("a custom technique named %j is shown as %j", (name, shown) => {
+    const t = new BreathingTechnique({ ...DefaultTechniques.newCustom(), name });
+    expect(localizedName(t, texts)).toBe(shown);
+  });
+
+  it.each<[[number, number, number, number], string]>([
+    [[4.5, 0, 9, 0], "4.5 - 0 - 9 - 0"],
+    [[5, 0, 5, 0], "5 - 0 - 5 - 0"],
+  ])("a custom technique with timings %j reads %s", (timings, line) => {
+    expect(localizedDescription(technique("0000", timings), texts)).toBe(line);
+  });
+
+  it("rounds a meditation length halves away from zero", () => {
+    const t = new BreathingTechnique({ ...DefaultTechniques.list[0]!, duration: 12.5 });
+    expect(localizedDescription(t, texts)).toBe("13 minutes");
+  });
+});

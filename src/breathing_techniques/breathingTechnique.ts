@@ -1,0 +1,149 @@
+import { formatReal } from "../common/math";
+import {
+  type TechniqueType,
+  techniqueTypeFromStored,
+  techniqueTypeToStored,
+} from "./techniqueType";
+
+/** A technique as stored: its kind, names, ratio code, four phase times (s), maxima (s) and length (min). */
+export interface BreathingTechniqueFields {
+  type: TechniqueType;
+  name: string;
+  description: string;
+  ratio: string;
+  inhaleTime: number;
+  inhalePause: number;
+  exhaleTime: number;
+  exhalePause: number;
+  inhaleTimeMax: number;
+  inhalePauseMax: number;
+  exhaleTimeMax: number;
+  exhalePauseMax: number;
+  duration: number;
+}
+
+export type TechniqueMap = Record<string, unknown>;
+
+const textKeys = ["name", "description", "ratio"] as const;
+const realKeys = [
+  "inhaleTime",
+  "inhalePause",
+  "exhaleTime",
+  "exhalePause",
+  "inhaleTimeMax",
+  "inhalePauseMax",
+  "exhaleTimeMax",
+  "exhalePauseMax",
+  "duration",
+] as const;
+
+const realDefaults: Record<(typeof realKeys)[number], number> = {
+  inhaleTime: 0,
+  inhalePause: 0,
+  exhaleTime: 0,
+  exhalePause: 0,
+  inhaleTimeMax: 60,
+  inhalePauseMax: 60,
+  exhaleTimeMax: 60,
+  exhalePauseMax: 60,
+  duration: 5,
+};
+
+/** What `fromMap` had to repair: keys whose stored value was of another kind. */
+export interface MapRepair {
+  wrongKinds: string[];
+}
+
+export class BreathingTechnique implements BreathingTechniqueFields {
+  type: TechniqueType;
+  name: string;
+  description: string;
+  ratio: string;
+  inhaleTime: number;
+  inhalePause: number;
+  exhaleTime: number;
+  exhalePause: number;
+  inhaleTimeMax: number;
+  inhalePauseMax: number;
+  exhaleTimeMax: number;
+  exhalePauseMax: number;
+  duration: number;
+
+  constructor(fields: BreathingTechniqueFields) {
+    this.type = fields.type;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.ratio = fields.ratio;
+    this.inhaleTime = fields.inhaleTime;
+    this.inhalePause = fields.inhalePause;
+    this.exhaleTime = fields.exhaleTime;
+    this.exhalePause = fields.exhalePause;
+    this.inhaleTimeMax = fields.inhaleTimeMax;
+    this.inhalePauseMax = fields.inhalePauseMax;
+    this.exhaleTimeMax = fields.exhaleTimeMax;
+    this.exhalePauseMax = fields.exhalePauseMax;
+    this.duration = fields.duration;
+  }
+
+  /** The stored form, keys in this order. */
+  toMap(): TechniqueMap {
+    return {
+      type: techniqueTypeToStored(this.type),
+      name: this.name,
+      description: this.description,
+      ratio: this.ratio,
+      inhaleTime: this.inhaleTime,
+      inhalePause: this.inhalePause,
+      exhaleTime: this.exhaleTime,
+      exhalePause: this.exhalePause,
+      inhaleTimeMax: this.inhaleTimeMax,
+      inhalePauseMax: this.inhalePauseMax,
+      exhaleTimeMax: this.exhaleTimeMax,
+      exhalePauseMax: this.exhalePauseMax,
+      duration: this.duration,
+    };
+  }
+
+  /**
+   * Reads a stored map. Absent keys take their defaults; so does a value of another kind
+   * (listed in `repair`), so one bad field never costs the user the whole technique.
+   */
+  static fromMap(map: TechniqueMap, repair: MapRepair = { wrongKinds: [] }): BreathingTechnique {
+    const text = (key: (typeof textKeys)[number]): string => {
+      const value = map[key];
+      if (value === undefined) return "";
+      if (typeof value === "string") return value;
+      repair.wrongKinds.push(key);
+      return "";
+    };
+    const real = (key: (typeof realKeys)[number]): number => {
+      const value = map[key];
+      if (value === undefined) return realDefaults[key];
+      if (typeof value === "number" && Number.isFinite(value)) return value;
+      repair.wrongKinds.push(key);
+      return realDefaults[key];
+    };
+    return new BreathingTechnique({
+      type: techniqueTypeFromStored(map.type),
+      name: text("name"),
+      description: text("description"),
+      ratio: text("ratio"),
+      inhaleTime: real("inhaleTime"),
+      inhalePause: real("inhalePause"),
+      exhaleTime: real("exhaleTime"),
+      exhalePause: real("exhalePause"),
+      inhaleTimeMax: real("inhaleTimeMax"),
+      inhalePauseMax: real("inhalePauseMax"),
+      exhaleTimeMax: real("exhaleTimeMax"),
+      exhalePauseMax: real("exhalePauseMax"),
+      duration: real("duration"),
+    });
+  }
+
+  /** The four timings in phase order, each with at least one decimal, joined by "-" (4.0-7.0-8.0-0.0). */
+  get timings(): string {
+    return [this.inhaleTime, this.inhalePause, this.exhaleTime, this.exhalePause]
+      .map(formatReal)
+      .join("-");
+  }
+}

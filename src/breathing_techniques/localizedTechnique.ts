@@ -1,0 +1,66 @@
+import { formatTrimmed, roundHalfAwayFromZero } from "../common/math";
+import type { BreathingTechnique } from "./breathingTechnique";
+
+/** The catalogue texts a technique's name and description are made of. */
+export interface TechniqueTexts {
+  readonly meditation: string;
+  readonly powerBreathing: string;
+  readonly custom: string;
+  readonly coherentBreathing: string;
+  readonly boxBreathing: string;
+  readonly oneTwo: string;
+  readonly fourSevenEight: string;
+  readonly minutes: string;
+  readonly controlledHyperventilation: string;
+  readonly coherentBreathingInfo: string;
+  readonly boxBreathingInfo: string;
+  readonly oneTwoInfo: string;
+  readonly fourSevenEightInfo: string;
+}
+
+/** The name shown on screen; a built-in technique's own `name` is never shown. */
+export function localizedName(technique: BreathingTechnique, texts: TechniqueTexts): string {
+  switch (technique.type) {
+    case "meditation":
+      return texts.meditation;
+    case "powerBreathing":
+      return texts.powerBreathing;
+    case "custom":
+      return technique.name !== "" && technique.name !== "Custom" ? technique.name : texts.custom;
+    case "coherent":
+      return texts.coherentBreathing;
+    case "box":
+      return texts.boxBreathing;
+    case "oneTwo":
+      return texts.oneTwo;
+    case "fourSevenEight":
+      return texts.fourSevenEight;
+  }
+}
+
+/** The line under the name in the picker. */
+export function localizedDescription(technique: BreathingTechnique, texts: TechniqueTexts): string {
+  switch (technique.type) {
+    case "meditation":
+      return `${roundHalfAwayFromZero(technique.duration)} ${texts.minutes}`;
+    case "powerBreathing":
+      return texts.controlledHyperventilation;
+    case "custom":
+      return [
+        technique.inhaleTime,
+        technique.inhalePause,
+        technique.exhaleTime,
+        technique.exhalePause,
+      ]
+        .map(formatTrimmed)
+        .join(" - ");
+    case "coherent":
+      return texts.coherentBreathingInfo;
+    case "box":
+      return texts.boxBreathingInfo;
+    case "oneTwo":
+      return texts.oneTwoInfo;
+    case "fourSevenEight":
+      return texts.fourSevenEightInfo;
+  }
+}

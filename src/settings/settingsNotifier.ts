@@ -1,0 +1,354 @@
+import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { ChangeNotifier } from "../common/changeNotifier";
+import { timeOfDay } from "../common/time";
+import type { StorageService } from "../storage/storageService";
+import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
+import type { Settings } from "./settings";
+
+/** Sound sets whose cues are spoken, with one folder per voice language. */
+export const voiceSoundSets: readonly string[] = ["velmira"];
+
+const voiceLanguages: readonly string[] = ["en", "de"];
+
+/** The language part of a locale name: "de" of "de_AT" or "de-AT". */
+export function languagePart(localeName: string): string {
+  return localeName.split(/[_-]/)[0] ?? "";
+}
+
+type PlainKey = {
+  [K in keyof Settings]: Settings[K] extends boolean | number | string ? K : never;
+}[keyof Settings];
+
+/**
+ * Settings whose setter is plain: write the key, change the record field, notify.
+ * Operation name = record field = settings key.
+ */
+const plainSetters = [
+  "username",
+  "darkmode",
+  "saveToHealth",
+  "changeColor",
+  "overrideCircleColor",
+  "enableCalendar",
+  "enableNotification",
+  "randomNotificationsCount",
+  "randomNotificationsStartHour",
+  "randomNotificationsEndHour",
+  "enableVibration",
+  "enableIntervalTimer",
+  "enableSessionTimer",
+  "increasing",
+  "animateCircle",
+  "enableReleaseNotes",
+  "showPopupMessages",
+  "showInitialGuide",
+  "selectedTechnique",
+  "startsCount",
+  "techniqueChangedCount",
+  "powerBreathingRounds",
+  "powerBreathingCycles",
+  "pauseBetweenPowerBreathingRounds",
+  "sounds",
+  "ambientSound",
+  "soundVolume",
+  "ambientSoundVolume",
+  "circleImage",
+] as const satisfies readonly PlainKey[];
+
+/** Settings that are read through the notifier but never changed by an operation of its own. */
+const readOnly = ["enableAnalytics", "version", "install", "vibrationEnd"] as const;
+
+type PlainSetters = { -readonly [K in (typeof plainSetters)[number]]: Settings[K] };
+type ReadOnlySettings = { readonly [K in (typeof readOnly)[number]]: Settings[K] };
+
+const vibrationKeyOf = {
+  start: "vibrationStart",
+  inhale: "vibrationInhale",
+  inhalePause: "vibrationInhalePause",
+  exhale: "vibrationExhale",
+  exhalePause: "vibrationExhalePause",
+  stop: "vibrationStop",
+} as const satisfies Record<VibrationEvent, keyof Settings>;
+
+/**
+ * The single owner of the settings record and the technique list while the app runs. Each
+ * change starts writing exactly the changed key (without waiting), updates the record and
+ * notifies; the record in memory is the truth and the store follows it.
+ */
+// The plain accessors are defined from the table below the class; this interface gives them
+// their types.
+export interface SettingsNotifier extends PlainSetters, ReadOnlySettings {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+export class SettingsNotifier extends ChangeNotifier {
+  /** Id of the current usage session; set when `openApp` is logged, never persisted. */
+  analyticsSessionId = "";
+
+  constructor(
+    readonly settings: Settings,
+    readonly storage: StorageService,
+    readonly techniques: BreathingTechnique[],
+    private readonly platformLocale: () => string = () => "en",
+  ) {
+    super();
+  }
+
+  /** @internal Start writing, change the record, and (unless told otherwise) notify. */
+  put<K extends PlainKey>(key: K, value: Settings[K], notify = true): void {
+    void this.storage.saveSetting(key, value);
+    this.settings[key] = value;
+    if (notify) this.notifyListeners();
+  }
+
+  private storeTechniques(): Promise<void> {
+    return this.storage.saveBreathingTechniques(this.techniques);
+  }
+
+  get boltScores(): readonly number[] {
+    return this.settings.boltScores;
+  }
+
+  get dates(): readonly Date[] {
+    return this.settings.dates;
+  }
+
+  get notifications(): readonly Date[] {
+    return this.settings.notifications;
+  }
+  set notifications(value: Date[]) {
+    void this.storage.saveSetting("notifications", value);
+    this.settings.notifications = value;
+    this.notifyListeners();
+  }
+
+  get openedSettingsCount() {
+    return this.settings.openedSettingsCount;
+  }
+  /** Written like the others, but nothing on screen shows it, so no one is told. */
+  set openedSettingsCount(value: number) {
+    this.put("openedSettingsCount", value, false);
+  }
+
+  /** Used when the app resumes and the permission changed; the screen is refreshed otherwise. */
+  enableNotificationWithoutUiUpdate(value: boolean): void {
+    this.put("enableNotification", value, false);
+  }
+
+  get askedForReview() {
+    return this.settings.askedForReview;
+  }
+  /** The prompt is shown once: whatever is given, the answer is stored as asked. */
+  set askedForReview(_value: boolean) {
+    this.put("askedForReview", true);
+  }
+
+  get swatchColor() {
+    return this.settings.swatchColor;
+  }
+  set swatchColor(value: number) {
+    this.put("swatchColor", value >>> 0);
+  }
+  get customColor() {
+    return this.settings.customColor;
+  }
+  set customColor(value: number) {
+    this.put("customColor", value >>> 0);
+  }
+
+  get vibrationStart() {
+    return this.settings.vibrationStart;
+  }
+  set vibrationStart(value: VibrationType) {
+    this.putVibration("vibrationStart", value);
+  }
+  get vibrationStop() {
+    return this.settings.vibrationStop;
+  }
+  set vibrationStop(value: VibrationType) {
+    this.putVibration("vibrationStop", value);
+  }
+  get vibrationInhale() {
+    return this.settings.vibrationInhale;
+  }
+  set vibrationInhale(value: VibrationType) {
+    this.putVibration("vibrationInhale", value);
+  }
+  get vibrationInhalePause() {
+    return this.settings.vibrationInhalePause;
+  }
+  set vibrationInhalePause(value: VibrationType) {
+    this.putVibration("vibrationInhalePause", value);
+  }
+  get vibrationExhale() {
+    return this.settings.vibrationExhale;
+  }
+  set vibrationExhale(value: VibrationType) {
+    this.putVibration("vibrationExhale", value);
+  }
+  get vibrationExhalePause() {
+    return this.settings.vibrationExhalePause;
+  }
+  set vibrationExhalePause(value: VibrationType) {
+    this.putVibration("vibrationExhalePause", value);
+  }
+
+  private putVibration(key: (typeof vibrationKeyOf)[VibrationEvent], value: VibrationType): void {
+    void this.storage.saveSetting(key, value);
+    this.settings[key] = value;
+    this.notifyListeners();
+  }
+
+  // Techniques --------------------------------------------------------------------------
+
+  /** The selected technique. */
+  get selected(): BreathingTechnique {
+    const technique = this.techniques[this.settings.selectedTechnique] ?? this.techniques[0];
+    if (technique === undefined) throw new Error("the technique list is empty");
+    return technique;
+  }
+
+  /** Puts `technique` at the selected position. */
+  set technique(technique: BreathingTechnique) {
+    this.techniques[this.settings.selectedTechnique] = technique;
+    void this.storeTechniques();
+    this.notifyListeners();
+  }
+
+  /** Session length of the selected technique, in minutes. */
+  get duration(): number {
+    return this.selected.duration;
+  }
+
+  set duration(minutes: number) {
+    this.selected.duration = minutes;
+    void this.storeTechniques();
+    this.notifyListeners();
+  }
+
+  async addCustomTechnique(): Promise<void> {
+    this.techniques.push(DefaultTechniques.newCustom());
+    await this.storeTechniques();
+    this.notifyListeners();
+  }
+
+  async renameTechnique(index: number, name: string): Promise<void> {
+    const technique = this.techniques[index];
+    if (technique === undefined) return;
+    technique.name = name;
+    await this.storeTechniques();
+    this.notifyListeners();
+  }
+
+  /** Removes a technique; the selection moves to the one before it (or stays at the first). */
+  async deleteTechnique(index: number): Promise<void> {
+    this.techniques.splice(index, 1);
+    if (this.settings.selectedTechnique > 0) {
+      this.selectedTechnique = this.settings.selectedTechnique - 1;
+    }
+    await this.storeTechniques();
+    this.notifyListeners();
+  }
+
+  /** `newIndex` counts positions before the removal, as a drag-and-drop list reports them. */
+  async reorderTechniques(oldIndex: number, newIndex: number): Promise<void> {
+    const [moved] = this.techniques.splice(oldIndex, 1);
+    if (moved === undefined) return;
+    this.techniques.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+    await this.storeTechniques();
+    this.notifyListeners();
+  }
+
+  // Lists -------------------------------------------------------------------------------
+
+  /** Adds a reminder time (by default the current hour, minute 0), keeping them by time of day. */
+  addNotification(time?: Date): void {
+    const list = this.settings.notifications;
+    list.push(time ?? timeOfDay(new Date().getHours(), 0));
+    list.sort((a, b) => a.getTime() - b.getTime());
+    void this.storage.saveSetting("notifications", list);
+    this.notifyListeners();
+  }
+
+  removeNotification(time: Date): void {
+    const list = this.settings.notifications;
+    const index = list.findIndex((t) => t.getTime() === time.getTime());
+    if (index >= 0) list.splice(index, 1);
+    this.notifications = list;
+  }
+
+  /** Records a session start, only while the calendar is on. */
+  addDate(time: Date): void {
+    if (!this.settings.enableCalendar) return;
+    this.settings.dates.push(time);
+    void this.storage.saveSetting("dates", this.settings.dates);
+    this.notifyListeners();
+  }
+
+  addBoltScore(seconds: number): void {
+    this.settings.boltScores.push(seconds);
+    void this.storage.saveSetting("boltScores", this.settings.boltScores);
+    this.notifyListeners();
+  }
+
+  // Derived values ----------------------------------------------------------------------
+
+  /** The accent colour. */
+  get color(): number {
+    return this.settings.changeColor ? this.settings.customColor : this.settings.swatchColor;
+  }
+
+  get hasSound(): boolean {
+    return this.settings.sounds !== "";
+  }
+
+  get isVoiceSound(): boolean {
+    return voiceSoundSets.includes(this.settings.sounds);
+  }
+
+  /** Folder of the cue files of the chosen set; spoken sets have one folder per language. */
+  get soundFolder(): string {
+    const base = `assets/sounds/${this.settings.sounds}/`;
+    return this.isVoiceSound ? `${base}${this._voiceSoundsLocale}/` : base;
+  }
+
+  get _voiceSoundsLocale(): string {
+    const language = this.deviceLanguageCode;
+    return voiceLanguages.includes(language) ? language : "en";
+  }
+
+  get deviceLanguageCode(): string {
+    return languagePart(this.platformLocale());
+  }
+
+  vibrationType(event: VibrationEvent): VibrationType {
+    return this.settings[vibrationKeyOf[event] ?? "vibrationStop"];
+  }
+
+  isVibrationSelected(event: VibrationEvent, type: VibrationType): boolean {
+    return this.vibrationType(event) === type;
+  }
+
+  saveVibration(event: VibrationEvent, type: VibrationType): void {
+    this.putVibration(vibrationKeyOf[event], type);
+  }
+}
+
+for (const key of plainSetters) {
+  Object.defineProperty(SettingsNotifier.prototype, key, {
+    get(this: SettingsNotifier) {
+      return this.settings[key];
+    },
+    set(this: SettingsNotifier, value: never) {
+      this.put(key, value);
+    },
+  });
+}
+
+for (const key of readOnly) {
+  Object.defineProperty(SettingsNotifier.prototype, key, {
+    get(this: SettingsNotifier) {
+      return this.settings[key];
+    },
+  });
+}
