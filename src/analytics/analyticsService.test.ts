@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getAppVersion } from "../common/appVersion";
+import { Analytics } from "./analytics";
+import {
+  analyticsCollections,
+  crashDatabaseId,
+  crashlyticsCollections,
+  usageDatabaseId,
+} from "./analyticsEvent";
+import { AnalyticsService, maxWaiting } from "./analyticsService";
+import { BackendError } from "./backend";
+import { FakeBackend, fakeDevice } from "./testing";
+
+// 2024-03-05 07:08:09.123456 UTC, one microsecond later at each reading.
+const start = Date.UTC(2024, 2, 5, 7, 8, 9, 123) * 1000 + 456;
+let backend: FakeBackend;
+let now: number;
+
+function setUp(options: { sameMicrosecond?: boolean } = {}) {
+  backend = new FakeBackend();
+  now = start;
+  AnalyticsService.configure({
+    backend,
+    device: fakeDevice,
+    clock: () => (options.sameMicrosecond ? now : now++),
+  });
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  AnalyticsService.resetForTests();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  AnalyticsService.resetForTests();
+});
+
+describe("signing in", () => {
+  it("creates an anonymous session after a 401, then stores what was logged meanwhile", async () => {
+    setUp();
+    void AnalyticsService.logEvent("openApp", { session: "1" });
+    void AnalyticsService.logEvent("startApp", { session: "1" });
+    Analytics.logEventWithoutContext("firstOpen");
+    await settle();
+    expect(backend.documents).toEqual([]);
+
+    await AnalyticsService.initialize();
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(backend.calls.slice(0, 3)).toEqual([
+      "versions",
+      "listSessions",
+      "createAnonymousSession",
+    ]);
+    expect(backend.documents).toEqual([
+      {
+        databaseId: usageDatabaseId,
+        collectionId: analyticsCollections.openApp,
+        documentId: "2024.03.05__07.08.09__123456",
+        data: { session: "1" },
+      },
+      {
+        databaseId: usageDatabaseId,
+        collectionId: analyticsCollections.startApp,
+        documentId: "2024.03.05__07.08.09__123457",
+        data: { session: "1" },
+      },
+      {
+        databaseId: usageDatabaseId,
+        collectionId: analyticsCollections.firstOpen,
+        documentId: "2024.03.05__07.08.09__123458",
+        data: { os: "android" },
+      },
+    ]);
+  });
+
+  it("reuses the session the client kept", async () => {
+    setUp();
+    backend.hasSession = true;
+    await AnalyticsService.initialize();
+    expect(backend.calls).toEqual(["versions", "listSessions"]);
+    expect(AnalyticsService.isLoggedIn).toBe(true);
+  });
+
+  it("checks every 3 seconds while the backend cannot be reached, and holds everything back", async () => {
+    setUp();
+    backend.reachable = false;
+    void AnalyticsService.initialize();
+    void AnalyticsService.logException(new Error("early"));
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(backend.calls).toEqual(["versions", "versions", "versions"]);
+
+    backend.reachable = true;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.calls).toEqual([
+      "versions",
+      "versions",
+      "versions",
+      "versions",
+      "listSessions",
+      "createAnonymousSession",
+      "createDocument",
+    ]);
+    expect(backend.in(crashlyticsCollections.caught)).toHaveLength(1);
+  });
+
+  it.each([
+    ["another error answer", new BackendError("server error", 500)],
+    ["no answer at all", new BackendError("no answer from the backend")],
+  ])("passes %s on to its caller", async (_, failure) => {
+    setUp();
+    backend.listSessions = async () => {
+      throw failure;
+    };
+    await expect(AnalyticsService.initialize()).rejects.toBe(failure);
+    expect(AnalyticsService.isLoggedIn).toBe(false);
+  });
+
+  it("passes a failed anonymous sign-in on to its caller", async () => {
+    setUp();
+    const failure = new BackendError("too many requests", 429);
+    backend.createAnonymousSession = async () => {
+      throw failure;
+    };
+    await expect(AnalyticsService.initialize()).rejects.toBe(failure);
+  });
+
+  it("reports an empty session list only while the backend is reachable", async () => {
+    setUp();
+    backend.listSessions = async () => [];
+    await AnalyticsService.initialize();
+    expect(AnalyticsService.isLoggedIn).toBe(false);
+    expect(AnalyticsService.waitingCount).toBe(1);
+
+    AnalyticsService.resetForTests();
+    setUp();
+    backend.listSessions = async () => {
+      backend.reachable = false;
+      return [];
+    };
+    await AnalyticsService.initialize();
+    expect(AnalyticsService.waitingCount).toBe(0);
+  });
+});
+
+describe("crash reports", () => {
+  it("store the error, the stack, the app and the system in the collection of their kind", async () => {
+    setUp();
+    backend.hasSession = true;
+    await AnalyticsService.initialize();
+    const error = new RangeError("boom");
+    await AnalyticsService.logUncaughtFatalException(error);
+    await AnalyticsService.logException("lost", "at somewhere");
+
+    expect(backend.documents).toEqual([
+      {
+        databaseId: crashDatabaseId,
+        collectionId: crashlyticsCollections.fatal,
+        documentId: "2024.03.05__07.08.09__123456",
+        data: {
+          error: "RangeError: boom",
+          stack: error.stack,
+          app: getAppVersion(),
+          os: "Android 13",
+        },
+      },
+      {
+        databaseId: crashDatabaseId,
+        collectionId: crashlyticsCollections.caught,
+        documentId: "2024.03.05__07.08.09__123457",
+        data: { error: "lost", stack: "at somewhere", app: getAppVersion(), os: "Android 13" },
+      },
+    ]);
+  });
+
+  it("take their id when reported, not when sent", async () => {
+    setUp();
+    void AnalyticsService.logException(new Error("early"));
+    now += 5_000_000;
+    backend.hasSession = true;
+    await AnalyticsService.initialize();
+    await settle();
+    expect(backend.documents[0]?.documentId).toBe("2024.03.05__07.08.09__123456");
+  });
+});
+
+describe("failed sending", () => {
+  it("turns a document rejected as a duplicate into a caught report", async () => {
+    setUp({ sameMicrosecond: true });
+    backend.hasSession = true;
+    await AnalyticsService.initialize();
+    now = start;
+    const first = AnalyticsService.logEvent("startBreathing", { n: 1 });
+    const second = AnalyticsService.logEvent("startBreathing", { n: 2 });
+    await Promise.all([first, second]);
+    await settle();
+
+    expect(backend.in(analyticsCollections.startBreathing).map((d) => d.data)).toEqual([{ n: 1 }]);
+    const reports = backend.in(crashlyticsCollections.caught);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.data.error).toContain("409");
+  });
+
+  it("drops a failure while the backend cannot be reached", async () => {
+    setUp();
+    backend.hasSession = true;
+    await AnalyticsService.initialize();
+    backend.reachable = false;
+    await AnalyticsService.logEvent("openSettings", { opened: 1 });
+    await AnalyticsService.logException(new Error("x"));
+    backend.reachable = true;
+    await settle();
+    expect(backend.documents).toEqual([]);
+    expect(backend.calls.filter((c) => c === "createDocument")).toHaveLength(2);
+  });
+
+  it.each([
+    ["a crash report", () => AnalyticsService.logException(new Error("x")), 2],
+    ["a usage event", () => AnalyticsService.logEvent("openApp", {}), 3],
+  ])(
+    "reports the failure of %s once, and not the failure of that report",
+    async (_, log, attempts) => {
+      setUp();
+      backend.hasSession = true;
+      await AnalyticsService.initialize();
+      backend.rejectDocuments = new BackendError("rejected", 400);
+      await log();
+      await vi.runAllTimersAsync();
+      expect(backend.calls.filter((c) => c === "createDocument")).toHaveLength(attempts);
+      expect(AnalyticsService.waitingCount).toBe(0);
+    },
+  );
+});
+
+describe("waiting for sign-in", () => {
+  it(`holds at most ${maxWaiting} in memory and lets the oldest go`, async () => {
+    setUp();
+    for (let n = 0; n <= maxWaiting; n++) void AnalyticsService.logEvent("openApp", { n });
+    await settle();
+    expect(AnalyticsService.waitingCount).toBe(maxWaiting);
+
+    await AnalyticsService.initialize();
+    await settle();
+    const sent = backend.in(analyticsCollections.openApp).map((d) => d.data.n);
+    expect(sent).toHaveLength(maxWaiting);
+    expect(sent[0]).toBe(1);
+    expect(sent.at(-1)).toBe(maxWaiting);
+  });
+});
+
+describe("events without a screen", () => {
+  it("carry the platform's name and the details, and are stored after 3 seconds", async () => {
+    setUp();
+    backend.hasSession = true;
+    await AnalyticsService.initialize();
+    Analytics.logEventWithoutContext("update", "1.4.2");
+    Analytics.logEventWithoutContext("firstOpen");
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(backend.documents).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.in(analyticsCollections.update).map((d) => d.data)).toEqual([
+      { os: "android", details: "1.4.2" },
+    ]);
+    expect(backend.in(analyticsCollections.firstOpen).map((d) => d.data)).toEqual([
+      { os: "android" },
+    ]);
+  });
+});
+
+describe("without a backend", () => {
+  it("sends nothing, waits for nothing and starts no timer", async () => {
+    const device = { osVersion: vi.fn(async () => "x"), platformName: vi.fn(() => "x") };
+    AnalyticsService.configure({ backend: null, device });
+    await AnalyticsService.initialize();
+    await AnalyticsService.logEvent("openApp", {});
+    await AnalyticsService.logException(new Error("x"));
+    await AnalyticsService.logUncaughtFatalException(new Error("x"));
+    Analytics.logEventWithoutContext("firstOpen");
+    expect(vi.getTimerCount()).toBe(0);
+    expect(AnalyticsService.waitingCount).toBe(0);
+    expect(device.osVersion).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,52 @@
+import { backendProjectId } from "./analyticsEvent";
+import type { AnalyticsBackend } from "./backend";
+
+/**
+ * The origin of a build setting such as "https://backend.example.org/", or null when the
+ * setting is empty or not an http(s) address (analytics is then off).
+ */
+export function backendOrigin(setting: string | undefined): string | null {
+  const text = setting?.trim() ?? "";
+  if (text === "") return null;
+  try {
+    const url = new URL(text);
+    if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+    return url.origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The backend client for a build setting, or null when analytics is off. The SDK is loaded
+ * only on the first call, so a build without a backend never loads it and the first screen
+ * does not wait for it.
+ */
+export function backendForSetting(setting: string | undefined): AnalyticsBackend | null {
+  const origin = backendOrigin(setting);
+  if (origin === null) return null;
+  let loaded: Promise<AnalyticsBackend> | null = null;
+  const backend = (): Promise<AnalyticsBackend> => {
+    loaded ??= import("./appwriteBackend").then(
+      (m) => m.createAppwriteBackend(origin, backendProjectId),
+      (error: unknown) => {
+        // Try loading again next time, for example once the network is back.
+        loaded = null;
+        throw error;
+      },
+    );
+    return loaded;
+  };
+  return {
+    checkConnectivity: async () => {
+      try {
+        return await (await backend()).checkConnectivity();
+      } catch {
+        return false;
+      }
+    },
+    listSessions: async () => (await backend()).listSessions(),
+    createAnonymousSession: async () => (await backend()).createAnonymousSession(),
+    createDocument: async (...args) => (await backend()).createDocument(...args),
+  };
+}

@@ -1,0 +1,141 @@
+import type { Settings } from "../settings/settings";
+import type { AnalyticsSource } from "./analyticsNotifier";
+import type { AnalyticsBackend } from "./backend";
+import { BackendError } from "./backend";
+
+/** A settings record with the values of a fresh install (and an install id). */
+export function settingsFixture(overrides: Partial<Settings> = {}): Settings {
+  return {
+    username: "",
+    darkmode: true,
+    saveToHealth: false,
+    changeColor: false,
+    overrideCircleColor: false,
+    enableAnalytics: true,
+    enableCalendar: true,
+    enableNotification: false,
+    randomNotificationsCount: 0,
+    randomNotificationsStartHour: 8,
+    randomNotificationsEndHour: 20,
+    enableVibration: true,
+    enableIntervalTimer: true,
+    enableSessionTimer: false,
+    increasing: false,
+    animateCircle: true,
+    askedForReview: false,
+    enableReleaseNotes: true,
+    showPopupMessages: true,
+    showInitialGuide: true,
+    selectedTechnique: 0,
+    notifications: [],
+    openedSettingsCount: 0,
+    startsCount: 0,
+    techniqueChangedCount: 0,
+    powerBreathingRounds: 3,
+    powerBreathingCycles: 30,
+    pauseBetweenPowerBreathingRounds: 3,
+    swatchColor: 0xe5dc8c5a,
+    customColor: 0xe5dc8c5a,
+    sounds: "bowl1",
+    ambientSound: "assets/sounds/ambient/silence.m4a",
+    soundVolume: 0.5,
+    ambientSoundVolume: 0.2,
+    circleImage: "assets/images/original.png",
+    version: "1.0.0",
+    boltScores: [],
+    dates: [],
+    install: "1700000000000000",
+    vibrationStart: "success",
+    vibrationStop: "warning",
+    vibrationEnd: "medium",
+    vibrationInhale: "medium",
+    vibrationInhalePause: "medium",
+    vibrationExhale: "medium",
+    vibrationExhalePause: "medium",
+    ...overrides,
+  };
+}
+
+/** A settings notifier stand-in with one technique. */
+export function sourceFixture(overrides: Partial<Settings> = {}): AnalyticsSource {
+  const settings = settingsFixture(overrides);
+  return {
+    settings,
+    techniques: [{ name: "Custom", timings: "4.0-7.0-8.0-0.0", duration: 6.5 }],
+    analyticsSessionId: "",
+    get color() {
+      return settings.changeColor ? settings.customColor : settings.swatchColor;
+    },
+    deviceLanguageCode: "de",
+  };
+}
+
+export interface StoredDocument {
+  databaseId: string;
+  collectionId: string;
+  documentId: string;
+  data: Record<string, unknown>;
+}
+
+/**
+ * A backend in memory that behaves like the real one: no session until one is created, 401
+ * without it, 409 on a document id already taken in its collection.
+ */
+export class FakeBackend implements AnalyticsBackend {
+  reachable = true;
+  hasSession = false;
+  /** Each call to a document makes this error instead, while set. */
+  rejectDocuments: BackendError | null = null;
+  readonly documents: StoredDocument[] = [];
+  readonly calls: string[] = [];
+
+  async checkConnectivity(): Promise<boolean> {
+    this.calls.push("versions");
+    return this.reachable;
+  }
+
+  async listSessions(): Promise<string[]> {
+    this.calls.push("listSessions");
+    this.assertReachable();
+    if (!this.hasSession) throw new BackendError("missing scope (account)", 401);
+    return ["session-1"];
+  }
+
+  async createAnonymousSession(): Promise<string> {
+    this.calls.push("createAnonymousSession");
+    this.assertReachable();
+    this.hasSession = true;
+    return "session-1";
+  }
+
+  async createDocument(
+    databaseId: string,
+    collectionId: string,
+    documentId: string,
+    data: Record<string, unknown>,
+  ): Promise<void> {
+    this.calls.push("createDocument");
+    this.assertReachable();
+    if (this.rejectDocuments) throw this.rejectDocuments;
+    if (!this.hasSession) throw new BackendError("unauthorized", 401);
+    const taken = this.documents.some(
+      (d) => d.collectionId === collectionId && d.documentId === documentId,
+    );
+    if (taken) throw new BackendError("Document with the requested ID already exists.", 409);
+    this.documents.push({ databaseId, collectionId, documentId, data });
+  }
+
+  in(collectionId: string): StoredDocument[] {
+    return this.documents.filter((d) => d.collectionId === collectionId);
+  }
+
+  private assertReachable(): void {
+    if (!this.reachable) throw new BackendError("no answer from the backend");
+  }
+}
+
+/** A device that answers at once. */
+export const fakeDevice = {
+  osVersion: async () => "Android 13",
+  platformName: () => "android",
+};
