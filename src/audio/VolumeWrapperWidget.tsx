@@ -1,0 +1,24 @@
+import { type ReactNode, useEffect, useState } from "react";
+import {
+  applySoundSettings,
+  followSoundSettings,
+  type Observable,
+  type SoundSettings,
+} from "./soundSettings";
+
+export interface VolumeWrapperWidgetProps {
+  /** The settings notifier (or anything with its sound fields and `subscribe`). */
+  settings: SoundSettings & Observable;
+  children: ReactNode;
+}
+
+/**
+ * Shows its child unchanged and keeps the stored volumes in both players. The
+ * first push happens while the wrapper first renders, before its child exists,
+ * so no sound can play at a volume the user did not choose.
+ */
+export function VolumeWrapperWidget({ settings, children }: VolumeWrapperWidgetProps) {
+  const [applied] = useState(() => applySoundSettings(settings));
+  useEffect(() => followSoundSettings(settings, applied), [settings, applied]);
+  return children;
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsService } from "../analytics/analyticsService";
+import { AudioSessionService, audioSessionConfiguration } from "./audioSessionService";
+import { FakeAudioPort } from "./fakeAudioPort";
+import { LoopPlayer } from "./loopPlayer";
+import { SoundPlayer } from "./soundPlayer";
+
+let port: FakeAudioPort;
+let logException: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  port = new FakeAudioPort();
+  LoopPlayer.resetForTests(port);
+  logException = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const ocean = "assets/sounds/ambient/ocean.m4a";
+const forest = "assets/sounds/ambient/forest.m4a";
+
+describe("LoopPlayer", () => {
+  it("loops the one asset at the stored ambient volume", async () => {
+    await LoopPlayer.setAmbientVolume(0.3);
+    port.calls.length = 0;
+    await LoopPlayer.play(ocean);
+    expect(port.calls.map(({ call }) => call)).toEqual([
+      "unlock",
+      "stop",
+      "load",
+      "setLooping",
+      "setVolume",
+      "play",
+    ]);
+    expect(port.of("setLooping")[0]?.looping).toBe(true);
+    expect(port.of("setVolume")[0]?.volume).toBe(0.3);
+  });
+
+  it("keeps an ambient volume from storage inside 0..1 when it reaches the player", async () => {
+    await LoopPlayer.setAmbientVolume(4);
+    await LoopPlayer.play(ocean);
+    expect(port.of("setVolume").map(({ volume }) => volume)).toEqual([1, 1]);
+  });
+
+  it("deactivates the session 3 s after a stop, and the stop answers only then", async () => {
+    await LoopPlayer.play(ocean);
+    const start = Date.now();
+    let answered = false;
+    const stopping = LoopPlayer.stop().then(() => {
+      answered = true;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(port.of("deactivateSession")).toHaveLength(0);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await stopping;
+    expect(port.of("deactivateSession").map(({ at }) => at - start)).toEqual([3000]);
+  });
+
+  it("leaves the session up when a new loop starts within the 3 s", async () => {
+    await LoopPlayer.play(ocean);
+    const stopping = LoopPlayer.stop();
+    await vi.advanceTimersByTimeAsync(2000);
+    await LoopPlayer.play(forest);
+    await vi.advanceTimersByTimeAsync(5000);
+    await stopping;
+    expect(port.of("deactivateSession")).toHaveLength(0);
+    expect(port.calls.at(-1)?.call).toBe("play");
+  });
+
+  it("never starts a loop whose asset arrives after the stop", async () => {
+    port.slow.add(ocean);
+    const playing = LoopPlayer.play(ocean);
+    await vi.advanceTimersByTimeAsync(0);
+    const stopping = LoopPlayer.stop();
+    port.finishSlowLoads();
+    await playing;
+    await vi.advanceTimersByTimeAsync(3000);
+    await stopping;
+    expect(port.of("play")).toHaveLength(0);
+    expect(port.of("deactivateSession")).toHaveLength(1);
+  });
+
+  it("reports a loop that cannot be loaded without failing its caller", async () => {
+    port.failing.add(forest);
+    await expect(LoopPlayer.play(forest)).resolves.toBeUndefined();
+    expect(logException).toHaveBeenCalledTimes(1);
+    expect(port.of("play")).toHaveLength(0);
+  });
+});
+
+describe("AudioSessionService", () => {
+  it("configures the session once with playback values, reporting a failure instead of passing it on", async () => {
+    AudioSessionService.configure(port);
+    await AudioSessionService.initialize();
+    expect(port.of("configureSession")).toHaveLength(1);
+    expect(audioSessionConfiguration).toMatchObject({
+      iosCategoryOptions: 1,
+      androidUsage: 1,
+      androidAudioFocusGainType: 3,
+      androidWillPauseWhenDucked: false,
+    });
+
+    const refusing = new FakeAudioPort();
+    refusing.configureSession = async () => {
+      throw new Error("no audio session");
+    };
+    refusing.unlock = () => {
+      throw new Error("no AudioContext");
+    };
+    AudioSessionService.configure(refusing);
+    await expect(AudioSessionService.initialize()).resolves.toBeUndefined();
+    expect(() => AudioSessionService.unlock()).not.toThrow();
+    expect(logException).toHaveBeenCalledTimes(2);
+    SoundPlayer.resetForTests();
+  });
+});

@@ -1,0 +1,173 @@
+import { describe, expect, it } from "vitest";
+import { createWebAudio } from "./audio";
+
+/** Just enough of an AudioContext to watch what the adapter does with it. */
+class FakeContext {
+  state: AudioContextState = "suspended";
+  currentTime = 0;
+  readonly destination = {};
+  readonly decoded: string[] = [];
+  readonly started: { buffer: unknown; loop: boolean; gain: { value: number } }[] = [];
+  readonly sources: FakeSource[] = [];
+
+  async resume() {
+    this.state = "running";
+  }
+  async suspend() {
+    this.state = "suspended";
+  }
+  createGain() {
+    const param = {
+      value: 1,
+      cancelScheduledValues() {},
+      setValueAtTime(v: number) {
+        param.value = v;
+      },
+    };
+    return { gain: param, context: this, connect() {} };
+  }
+  createBufferSource() {
+    const source = new FakeSource(this);
+    this.sources.push(source);
+    return source;
+  }
+  async decodeAudioData(data: ArrayBuffer) {
+    const text = new TextDecoder().decode(data);
+    this.decoded.push(text);
+    if (text === "garbage") throw new DOMException("Unable to decode audio data", "EncodingError");
+    return { decodedFrom: text };
+  }
+}
+
+class FakeSource {
+  buffer: unknown = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  private gain: { gain: { value: number } } | null = null;
+  constructor(private readonly context: FakeContext) {}
+  connect(gain: { gain: { value: number } }) {
+    this.gain = gain;
+  }
+  disconnect() {}
+  start() {
+    this.context.started.push({
+      buffer: this.buffer,
+      loop: this.loop,
+      gain: this.gain?.gain ?? { value: -1 },
+    });
+  }
+  stop() {}
+  end() {
+    this.onended?.();
+  }
+}
+
+function setUp(files: Record<string, string>) {
+  const context = new FakeContext();
+  const fetched: string[] = [];
+  let refuse = false;
+  const port = createWebAudio({
+    createContext: () => {
+      if (refuse) throw new DOMException("not allowed", "NotSupportedError");
+      return context as unknown as AudioContext;
+    },
+    fetch: async (url) => {
+      fetched.push(url);
+      const body = files[new URL(url).pathname.slice(1)];
+      return body === undefined
+        ? new Response("not found", { status: 404 })
+        : new Response(new TextEncoder().encode(body));
+    },
+    baseUri: () => "http://localhost:4182/",
+  });
+  return {
+    port,
+    context,
+    fetched,
+    refuseContext: () => {
+      refuse = true;
+    },
+  };
+}
+
+describe("the web audio port", () => {
+  it("fetches and decodes an asset once, also for requests that overlap", async () => {
+    const { port, context, fetched } = setUp({ "assets/sounds/bowl1/inhale.m4a": "inhale" });
+    const cue = port.createChannel();
+    await Promise.all([
+      port.preload("assets/sounds/bowl1/inhale.m4a"),
+      cue.load("assets/sounds/bowl1/inhale.m4a"),
+    ]);
+    await cue.load("assets/sounds/bowl1/inhale.m4a");
+    expect(fetched).toEqual(["http://localhost:4182/assets/sounds/bowl1/inhale.m4a"]);
+    expect(context.decoded).toEqual(["inhale"]);
+  });
+
+  it("plays the loaded asset through its channel's volume, kept inside 0..1", async () => {
+    const { port, context } = setUp({ "a.m4a": "a", "b.m4a": "b" });
+    const cue = port.createChannel();
+    const loop = port.createChannel();
+    await cue.setVolume(3);
+    await cue.load("a.m4a");
+    await cue.play();
+    await loop.setVolume(0.25);
+    await loop.setLooping(true);
+    await loop.load("b.m4a");
+    await loop.play();
+    expect(context.state).toBe("running");
+    const heard = () =>
+      context.started.map(({ buffer, loop, gain }) => ({ buffer, loop, volume: gain.value }));
+    expect(heard()).toEqual([
+      { buffer: { decodedFrom: "a" }, loop: false, volume: 1 },
+      { buffer: { decodedFrom: "b" }, loop: true, volume: 0.25 },
+    ]);
+    await loop.setVolume(0.5);
+    expect(context.started[1]?.gain.value).toBe(0.5);
+  });
+
+  it.each([
+    ["missing", "assets/sounds/none.m4a", /HTTP 404/],
+    ["undecodable", "assets/sounds/truncated.m4a", /could not be decoded/],
+  ])("rejects a %s asset by name, and tries it afresh next time", async (_, asset, message) => {
+    const { port, fetched } = setUp({ "assets/sounds/truncated.m4a": "garbage" });
+    await expect(port.preload(asset)).rejects.toThrow(message);
+    await expect(port.preload(asset)).rejects.toThrow(asset);
+    expect(fetched).toHaveLength(2);
+  });
+
+  it("never fetches a path that leaves the app's own origin", async () => {
+    const { port, fetched } = setUp({});
+    await expect(port.createChannel().load("https://elsewhere.example/x.m4a")).rejects.toThrow(
+      /not one of the app's assets/,
+    );
+    await expect(port.preload("//elsewhere.example/x.m4a")).rejects.toThrow();
+    expect(fetched).toEqual([]);
+  });
+
+  it("goes silent after a refused context, throwing only the first time", async () => {
+    const { port, context, refuseContext } = setUp({ "a.m4a": "a" });
+    refuseContext();
+    expect(() => port.unlock()).toThrow(/not allowed/);
+    expect(() => port.unlock()).not.toThrow();
+    const cue = port.createChannel();
+    await cue.load("a.m4a");
+    await cue.play();
+    expect(context.started).toEqual([]);
+    expect(port.currentTime).toBe(0);
+  });
+
+  it("suspends on deactivation only once the last sound has ended, and wakes on the next play", async () => {
+    const { port, context } = setUp({ "end.m4a": "end" });
+    const cue = port.createChannel();
+    await cue.load("end.m4a");
+    await cue.play();
+    await port.deactivateSession();
+    expect(context.state).toBe("running");
+    context.sources[0]?.end();
+    await Promise.resolve();
+    expect(context.state).toBe("suspended");
+    await cue.play();
+    await Promise.resolve();
+    expect(context.state).toBe("running");
+  });
+});
