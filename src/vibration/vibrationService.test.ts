@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsService } from "../analytics/analyticsService";
+import type { HapticKind, HapticsPort } from "../platform/haptics";
+import { VibrationService } from "./vibrationService";
+import { type VibrationType, vibrationTypes } from "./vibrationType";
+
+function phone(answer: boolean | null | undefined | Error) {
+  const pulses: HapticKind[] = [];
+  const port: HapticsPort = {
+    isAvailable: async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    pulse: async (kind) => {
+      pulses.push(kind);
+    },
+  };
+  return { port, pulses };
+}
+
+let logException: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  logException = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+});
+
+async function ready(answer: boolean | null | undefined | Error) {
+  const device = phone(answer);
+  VibrationService.resetForTests(device.port);
+  await VibrationService.initialize();
+  return device;
+}
+
+describe("VibrationService", () => {
+  it("pulses each of the nine kinds by its own name and never asks for `none`", async () => {
+    const { pulses } = await ready(true);
+    for (const type of vibrationTypes) await VibrationService.vibrate(type, true);
+    expect(pulses).toEqual(vibrationTypes.filter((type) => type !== "none"));
+  });
+
+  it("stays silent while the caller's switch is off, so only previews (passing true) pulse", async () => {
+    const { pulses } = await ready(true);
+    await VibrationService.vibrate("medium", false);
+    await VibrationService.vibrate("success", true);
+    expect(pulses).toEqual(["success"]);
+  });
+
+  it.each([
+    ["cannot vibrate", false],
+    ["gives no answer", null],
+    ["fails to answer", new Error("no vibrator service")],
+  ])("never pulses on a device that %s", async (_, answer) => {
+    const { pulses } = await ready(answer);
+    expect(VibrationService.isAvailable).toBe(false);
+    await VibrationService.vibrate("heavy", true);
+    expect(pulses).toEqual([]);
+    expect(logException).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
+  });
+
+  it("does not pulse before it knows the device can", async () => {
+    const device = phone(true);
+    VibrationService.resetForTests(device.port);
+    await VibrationService.vibrate("light", true);
+    expect(device.pulses).toEqual([]);
+  });
+
+  it("reports a pulse the platform refuses and leaves the caller unaffected", async () => {
+    VibrationService.resetForTests({
+      isAvailable: async () => true,
+      pulse: async () => {
+        throw new Error("vibrator busy");
+      },
+    });
+    await VibrationService.initialize();
+    await expect(VibrationService.vibrate("rigid", true)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(logException).toHaveBeenCalledTimes(1));
+  });
+
+  it("ignores a kind it does not know instead of passing it on", async () => {
+    const { pulses } = await ready(true);
+    await VibrationService.vibrate("buzz" as VibrationType, true);
+    expect(pulses).toEqual([]);
+  });
+});
