@@ -1,0 +1,175 @@
+import { expect, type Page, test } from "@playwright/test";
+import { Sounds } from "../src/audio/sounds";
+import { appURL, harnessURL } from "./support/urls";
+
+interface Start {
+  at: number;
+  seconds: number;
+  loop: boolean;
+  state: AudioContextState;
+}
+
+// Every sound the page starts is seen here, from the test side.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const starts: Start[] = [];
+    Object.assign(window, { audioStarts: starts });
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      starts.push({
+        at: performance.now(),
+        seconds: this.buffer?.duration ?? 0,
+        loop: this.loop,
+        state: this.context.state,
+      });
+      return start.apply(this, args);
+    };
+  });
+});
+
+const starts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioStarts: Start[] }).audioStarts);
+
+test("every sound the app can play is shipped and decodes in Chromium", async ({ page }) => {
+  const assets = Sounds.everyAsset();
+  await page.goto(appURL);
+  const decoded = await page.evaluate(async (paths) => {
+    const context = new OfflineAudioContext(1, 1, 48000);
+    return Promise.all(
+      paths.map(async (path) => {
+        try {
+          const response = await fetch(path);
+          if (!response.ok) return { path, error: `HTTP ${response.status}`, seconds: 0 };
+          const buffer = await context.decodeAudioData(await response.arrayBuffer());
+          return { path, error: "", seconds: buffer.duration };
+        } catch (error) {
+          return { path, error: String(error), seconds: 0 };
+        }
+      }),
+    );
+  }, assets);
+  expect(decoded.filter(({ error }) => error !== "")).toEqual([]);
+  expect(decoded.filter(({ seconds }) => seconds <= 0)).toEqual([]);
+  // A loop shorter than a breath would be heard as a stutter.
+  const loops = decoded.filter(({ path }) => path.includes("/ambient/"));
+  expect(loops).toHaveLength(6);
+  for (const loop of loops) expect(loop.seconds, loop.path).toBeGreaterThan(2);
+});
+
+/**
+ * Wires the players to the real web adapter on a blank page and adds a Start
+ * button that unlocks audio inside its tap, as the breathing screen does.
+ */
+async function wireAudio(page: Page) {
+  await page.goto(harnessURL);
+  await page.evaluate(async () => {
+    // Asset paths are relative to the app's root, as in the built app.
+    const base = document.createElement("base");
+    base.href = "/";
+    document.head.prepend(base);
+    const { webAudio } = await import("/src/platform/audio.ts");
+    const { AudioSessionService } = await import("/src/audio/audioSessionService.ts");
+    const { SoundPlayer } = await import("/src/audio/soundPlayer.ts");
+    const { LoopPlayer } = await import("/src/audio/loopPlayer.ts");
+    const { AnalyticsService } = await import("/src/analytics/analyticsService.ts");
+    const reported: string[] = [];
+    AnalyticsService.logException = async (error: unknown) => {
+      reported.push(String(error));
+    };
+    AudioSessionService.configure(webAudio);
+    await AudioSessionService.initialize();
+    await SoundPlayer.setVolume(0.5);
+    await LoopPlayer.setAmbientVolume(0.2);
+    const button = document.createElement("button");
+    button.textContent = "Start";
+    document.body.append(button);
+    Object.assign(window, { AudioSessionService, SoundPlayer, LoopPlayer, reported, button });
+  });
+}
+
+type Wired = typeof window & {
+  AudioSessionService: typeof import("/src/audio/audioSessionService.ts").AudioSessionService;
+  SoundPlayer: typeof import("/src/audio/soundPlayer.ts").SoundPlayer;
+  LoopPlayer: typeof import("/src/audio/loopPlayer.ts").LoopPlayer;
+  reported: string[];
+  button: HTMLButtonElement;
+  played?: Promise<unknown>;
+};
+
+test("a tap starts the ambient loop and a cue through the real adapter, on a running clock", async ({
+  page,
+}) => {
+  await wireAudio(page);
+  await page.evaluate(() => {
+    const w = window as Wired;
+    w.button.onclick = () => {
+      w.AudioSessionService.unlock();
+      w.played = Promise.all([
+        w.LoopPlayer.play("assets/sounds/ambient/ocean.m4a"),
+        w.SoundPlayer.play("assets/sounds/bowl1/inhale.m4a", 4000),
+      ]);
+    };
+  });
+  await page.getByRole("button", { name: "Start" }).click();
+  await page.evaluate(() => (window as Wired).played);
+
+  const heard = await starts(page);
+  expect(heard.map(({ loop }) => loop).sort()).toEqual([false, true]);
+  expect(heard.every(({ seconds }) => seconds > 0)).toBe(true);
+
+  const clock = await page.evaluate(async () => {
+    const w = window as Wired;
+    const before = w.AudioSessionService.currentTime;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { before, after: w.AudioSessionService.currentTime };
+  });
+  expect(clock.after - clock.before).toBeGreaterThan(0.1);
+  expect(await page.evaluate(() => (window as Wired).reported)).toEqual([]);
+});
+
+test("a sound that is missing or undecodable is skipped and reported; the next one plays", async ({
+  page,
+}) => {
+  await wireAudio(page);
+  await page.route("**/assets/sounds/bowl2/exhale.m4a", (route) =>
+    route.fulfill({ status: 200, contentType: "audio/mp4", body: Buffer.from("not audio") }),
+  );
+  await page.evaluate(async () => {
+    const w = window as Wired;
+    w.AudioSessionService.unlock();
+    await w.SoundPlayer.play("assets/sounds/nothing/here.m4a", 0);
+    await w.SoundPlayer.play("assets/sounds/bowl2/exhale.m4a", 0);
+    await w.SoundPlayer.play("assets/sounds/bowl2/inhale.m4a", 0);
+  });
+  const heard = await starts(page);
+  expect(heard).toHaveLength(1);
+  const reported = await page.evaluate(() => (window as Wired).reported);
+  expect(reported).toHaveLength(2);
+  expect(reported[0]).toContain("nothing/here.m4a");
+  expect(reported[1]).toContain("bowl2/exhale.m4a");
+});
+
+test("the output is given up 3 s after the loop stops, and a later cue wakes it", async ({
+  page,
+}) => {
+  await wireAudio(page);
+  const states = await page.evaluate(async () => {
+    const w = window as Wired;
+    w.AudioSessionService.unlock();
+    await w.LoopPlayer.play("assets/sounds/ambient/water.m4a");
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const clock = () => w.AudioSessionService.currentTime;
+    const started = clock();
+    await pause(300);
+    const runningBefore = clock() > started;
+    await w.LoopPlayer.stop();
+    await pause(200);
+    const afterStop = clock();
+    await pause(300);
+    const frozen = clock() === afterStop;
+    await w.SoundPlayer.play("assets/sounds/hang/inhale.m4a", 0);
+    await pause(300);
+    return { runningBefore, frozen, runningAgain: clock() > afterStop };
+  });
+  expect(states).toEqual({ runningBefore: true, frozen: true, runningAgain: true });
+});
