@@ -7,9 +7,15 @@ import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { startup } from "./app/startup";
 import "./app/app.css";
+import { AudioSessionService } from "./audio/audioSessionService";
 import type { TechniqueTexts } from "./breathing_techniques/localizedTechnique";
 import { appVersionName } from "./common/appVersion";
+import { HealthService } from "./health/healthService";
+import { webAudio } from "./platform/audio";
+import { webHaptics } from "./platform/haptics";
+import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
+import { VibrationService } from "./vibration/vibrationService";
 
 const englishTechniqueTexts: TechniqueTexts = {
   meditation: "Meditation Timer",
@@ -51,6 +57,16 @@ const reactErrorHook = (error: unknown, info: { componentStack?: string | undefi
   );
 };
 
+/** Hands each platform service its web adapter and starts it; none is waited for. */
+function startPlatformServices(): void {
+  HealthService.configure(webHealthBridge);
+  VibrationService.configure(webHaptics);
+  AudioSessionService.configure(webAudio);
+  void HealthService.initialize();
+  void VibrationService.initialize();
+  void AudioSessionService.initialize();
+}
+
 async function main(): Promise<void> {
   installCrashHooks();
   void AnalyticsService.initialize();
@@ -74,6 +90,7 @@ async function main(): Promise<void> {
       installedVersion: async () => appVersionName,
       platformLocale: () => navigator.language,
       logEvent: Analytics.logEventWithoutContext,
+      startServices: startPlatformServices,
     });
     root.render(createElement(MyApp, { settings, texts: englishTechniqueTexts }));
   } catch (error) {
