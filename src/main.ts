@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { Analytics } from "./analytics/analytics";
 import { AnalyticsService } from "./analytics/analyticsService";
+import { backendForSetting } from "./analytics/backendSetup";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { startup } from "./app/startup";
@@ -12,6 +13,7 @@ import type { TechniqueTexts } from "./breathing_techniques/localizedTechnique";
 import { appVersionName } from "./common/appVersion";
 import { HealthService } from "./health/healthService";
 import { webAudio } from "./platform/audio";
+import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
@@ -68,6 +70,11 @@ function startPlatformServices(): void {
 }
 
 async function main(): Promise<void> {
+  // An empty backend origin turns analytics off: nothing is sent and nothing waits.
+  AnalyticsService.configure({
+    backend: backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN),
+    device: webDevice,
+  });
   installCrashHooks();
   void AnalyticsService.initialize();
   const container = document.getElementById("root");

@@ -1,5 +1,3 @@
-import { epochMicroseconds } from "../common/time";
-
 /** A moment: a `Date`, or microseconds since the Unix epoch. */
 export type Moment = Date | number;
 
@@ -25,9 +23,15 @@ function utcText(micros: number): string {
 }
 
 export const DateTimeX = {
-  /** Now, in microseconds since the epoch. */
+  /**
+   * Now, in microseconds since the epoch. The milliseconds come from the wall clock: the
+   * performance clock runs on its own and can be off from it by a good part of a second, which
+   * would put ids that name a UTC moment into the future. The microseconds below come from the
+   * performance clock, so events within one millisecond still get different ids.
+   */
   now(): number {
-    return epochMicroseconds();
+    const belowMilli = Math.floor((performance.now() % 1) * 1000);
+    return Date.now() * 1000 + belowMilli;
   },
 
   /**
