@@ -3,6 +3,7 @@ import type { AudioPort, AudioSessionConfiguration } from "../platform/audio";
 import { LoopPlayer } from "./loopPlayer";
 import { silentAudioPort } from "./silentAudioPort";
 import { SoundPlayer } from "./soundPlayer";
+import { preloadSessionSounds, type SoundSettings } from "./soundSettings";
 
 /** Played media that mixes with other apps' sound and lets them duck it. */
 export const audioSessionConfiguration: AudioSessionConfiguration = {
@@ -48,6 +49,15 @@ export class AudioSessionService {
     } catch (error) {
       void AnalyticsService.logException(error);
     }
+  }
+
+  /**
+   * For the tap that starts a session: unlocks audio at once and decodes the
+   * session's cues and ambient loop ahead (usually done already).
+   */
+  static prepareSession(settings: SoundSettings): Promise<void> {
+    AudioSessionService.unlock();
+    return preloadSessionSounds(settings);
   }
 
   /** The audio clock in seconds, for anything that wants to line up with the sound. */

@@ -117,4 +117,27 @@ describe("AudioSessionService", () => {
     expect(logException).toHaveBeenCalledTimes(2);
     SoundPlayer.resetForTests();
   });
+
+  it("prepares a session by unlocking within the tap, before anything is awaited", () => {
+    AudioSessionService.configure(port);
+    void AudioSessionService.prepareSession({
+      hasSound: true,
+      soundFolder: "assets/sounds/hang/",
+      ambientSound: "assets/sounds/ambient/hrv.m4a",
+      soundVolume: 0.5,
+      ambientSoundVolume: 0.2,
+    });
+    expect(port.calls[0]?.call).toBe("unlock");
+    expect(port.of("preload").map(({ asset }) => asset)).toEqual([
+      "assets/sounds/hang/start.m4a",
+      "assets/sounds/hang/inhale.m4a",
+      "assets/sounds/hang/inhalePause.m4a",
+      "assets/sounds/hang/exhale.m4a",
+      "assets/sounds/hang/exhalePause.m4a",
+      "assets/sounds/hang/end.m4a",
+      "assets/sounds/countdown.m4a",
+      "assets/sounds/ambient/hrv.m4a",
+    ]);
+    SoundPlayer.resetForTests();
+  });
 });
