@@ -1,9 +1,13 @@
+import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
+import { backendTestSetup } from "./e2e/backend/ports.mjs";
 import { findChromium } from "./scripts/findChromium.mjs";
 
 // Separate ports and build folders let several test runs share one machine.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_DIST ?? "dist";
+// The build that sends analytics to the stand-in backend (scripts/run-e2e.mjs makes it).
+const backend = backendTestSetup();
 
 export default defineConfig({
   testDir: "e2e",
@@ -21,10 +25,22 @@ export default defineConfig({
     },
     serviceWorkers: "allow",
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --outDir ${outDir}`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --outDir ${outDir}`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    ...(existsSync(backend.dist)
+      ? [
+          {
+            command: `npx vite preview --host 127.0.0.1 --port ${backend.appPort} --strictPort --outDir ${backend.dist}`,
+            url: backend.appOrigin,
+            reuseExistingServer: !process.env.CI,
+            timeout: 60_000,
+          },
+        ]
+      : []),
+  ],
 });

@@ -1,5 +1,6 @@
 // Builds the app and runs the browser tests in the system Chromium.
 import { spawnSync } from "node:child_process";
+import { backendTestSetup } from "../e2e/backend/ports.mjs";
 import { findChromium } from "./findChromium.mjs";
 
 const chromium = findChromium();
@@ -16,10 +17,16 @@ if (!chromium) {
   process.exit(1);
 }
 
-const run = (cmd, args) => {
-  const result = spawnSync(cmd, args, { stdio: "inherit" });
+const run = (cmd, args, env = process.env) => {
+  const result = spawnSync(cmd, args, { stdio: "inherit", env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
 run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", process.env.E2E_DIST ?? "dist"]);
+// A second build that sends analytics to the stand-in backend the analytics tests start.
+const backend = backendTestSetup();
+run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", backend.dist], {
+  ...process.env,
+  VITE_BACKEND_ORIGIN: backend.backendOrigin,
+});
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);
