@@ -127,26 +127,33 @@ test("a tap starts the ambient loop and a cue through the real adapter, on a run
   expect(await page.evaluate(() => (window as Wired).reported)).toEqual([]);
 });
 
-test("a sound that is missing or undecodable is skipped and reported; the next one plays", async ({
+test("a sound that is missing, undecodable or truncated is skipped and reported; the next one plays", async ({
   page,
 }) => {
   await wireAudio(page);
   await page.route("**/assets/sounds/bowl2/exhale.m4a", (route) =>
     route.fulfill({ status: 200, contentType: "audio/mp4", body: Buffer.from("not audio") }),
   );
+  // The first kilobyte of a real file: its header promises more than there is.
+  await page.route("**/assets/sounds/bowl2/end.m4a", async (route) => {
+    const whole = await (await route.fetch()).body();
+    await route.fulfill({ status: 200, contentType: "audio/mp4", body: whole.subarray(0, 1024) });
+  });
   await page.evaluate(async () => {
     const w = window as Wired;
     w.AudioSessionService.unlock();
     await w.SoundPlayer.play("assets/sounds/nothing/here.m4a", 0);
     await w.SoundPlayer.play("assets/sounds/bowl2/exhale.m4a", 0);
+    await w.SoundPlayer.play("assets/sounds/bowl2/end.m4a", 0);
     await w.SoundPlayer.play("assets/sounds/bowl2/inhale.m4a", 0);
   });
   const heard = await starts(page);
   expect(heard).toHaveLength(1);
   const reported = await page.evaluate(() => (window as Wired).reported);
-  expect(reported).toHaveLength(2);
+  expect(reported).toHaveLength(3);
   expect(reported[0]).toContain("nothing/here.m4a");
   expect(reported[1]).toContain("bowl2/exhale.m4a");
+  expect(reported[2]).toContain("bowl2/end.m4a");
 });
 
 test("the output is given up 3 s after the loop stops, and a later cue wakes it", async ({
