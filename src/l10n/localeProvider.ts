@@ -1,0 +1,17 @@
+import { AssignOnce } from "../common/provider";
+import type { LocalePort } from "../platform/locale";
+import { LocaleNotifier } from "./localeNotifier";
+
+/** The language shown, for the whole run. */
+export const localeProvider = new AssignOnce<LocaleNotifier>("localeProvider");
+
+/**
+ * Creates the shared LocaleNotifier over the given platform adapter and loads the
+ * preferred language. Start-up awaits it before the first render.
+ */
+export async function initLocale(port: LocalePort): Promise<LocaleNotifier> {
+  const notifier = new LocaleNotifier(port);
+  localeProvider.value = notifier;
+  await notifier.start();
+  return notifier;
+}
