@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { candidateFontSizes, FitText, FitTextGroup } from "./FitText";
+
+// happy-dom does no layout: every box is `box` pixels wide and a text is half a font
+// size wide per character, so a text of n characters fits up to size 2 * box / n.
+let box = 200;
+beforeEach(() => {
+  box = 200;
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", {
+    configurable: true,
+    get: () => box,
+  });
+  Object.defineProperty(HTMLElement.prototype, "scrollWidth", {
+    configurable: true,
+    get(this: HTMLElement) {
+      const width = (this.textContent ?? "").length * Number.parseFloat(this.style.fontSize) * 0.5;
+      return Math.max(box, Math.ceil(width));
+    },
+  });
+});
+afterEach(cleanup);
+
+const sizeOf = (testId: string) => screen.getByTestId(testId).style.fontSize;
+const twenty = "x".repeat(20);
+
+describe("FitText", () => {
+  it("keeps a text that fits at its largest size on one line", () => {
+    render(<FitText text="Start" maxFontSize={30} data-testid="t" />);
+    expect(sizeOf("t")).toBe("30px");
+    expect(screen.getByTestId("t").style.whiteSpace).toBe("nowrap");
+  });
+
+  it("shrinks a long text to the largest size at which it fits", () => {
+    render(<FitText text={twenty} maxFontSize={30} data-testid="t" />);
+    expect(sizeOf("t")).toBe("20px");
+  });
+
+  it("uses the first preset size that fits", () => {
+    box = 160;
+    render(
+      <FitText
+        text={twenty}
+        maxFontSize={23}
+        presetFontSizes={[23, 19, 15, 11, 7]}
+        data-testid="t"
+      />,
+    );
+    expect(sizeOf("t")).toBe("15px");
+  });
+
+  it("wraps at the smallest size rather than overflow or clip", () => {
+    box = 50;
+    render(<FitText text={twenty} maxFontSize={30} minFontSize={12} data-testid="t" />);
+    expect(sizeOf("t")).toBe("12px");
+    expect(screen.getByTestId("t").style.whiteSpace).toBe("normal");
+  });
+
+  it("fits again when the text changes, growing back when it gets shorter", () => {
+    const { rerender } = render(<FitText text={twenty} maxFontSize={30} data-testid="t" />);
+    rerender(<FitText text="Stopp" maxFontSize={30} data-testid="t" />);
+    expect(sizeOf("t")).toBe("30px");
+    rerender(<FitText text={"y".repeat(40)} maxFontSize={30} data-testid="t" />);
+    expect(sizeOf("t")).toBe("12px");
+  });
+
+  it("draws every member of a group in the size of its tightest member", () => {
+    const group = new FitTextGroup();
+    const { rerender } = render(
+      <>
+        <FitText text="Box" maxFontSize={30} group={group} data-testid="short" />
+        <FitText text={twenty} maxFontSize={30} group={group} data-testid="long" />
+      </>,
+    );
+    expect([sizeOf("short"), sizeOf("long")]).toEqual(["20px", "20px"]);
+
+    act(() => rerender(<FitText text="Box" maxFontSize={30} group={group} data-testid="short" />));
+    expect(sizeOf("short")).toBe("30px");
+  });
+});
+
+describe("candidateFontSizes", () => {
+  it.each<[Parameters<typeof candidateFontSizes>, number[]]>([
+    [
+      [15, 12, 1],
+      [15, 14, 13, 12],
+    ],
+    [
+      [13, 12, 0.5],
+      [13, 12.5, 12],
+    ],
+    [
+      [12.3, 12, 0.1],
+      [12.3, 12.2, 12.1, 12],
+    ],
+    [[10, 12, 1], [10]],
+    [
+      [23, 12, 1, [7, 23, 15, 19, 11, 15]],
+      [23, 19, 15, 11, 7],
+    ],
+  ])("%j tries %j", (args, sizes) => {
+    expect(candidateFontSizes(...args)).toEqual(sizes);
+  });
+});

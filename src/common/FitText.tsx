@@ -1,0 +1,201 @@
+import {
+  type CSSProperties,
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import { ChangeNotifier } from "./changeNotifier";
+
+/**
+ * Texts that should look alike (all names in a list, all labels in a sheet) share one
+ * group: each is drawn in the size that fits the tightest of them.
+ */
+export class FitTextGroup extends ChangeNotifier {
+  private readonly sizes = new Map<object, number>();
+
+  /** The size every member is drawn in, or undefined while the group is empty. */
+  get fontSize(): number | undefined {
+    let smallest: number | undefined;
+    for (const size of this.sizes.values())
+      if (smallest === undefined || size < smallest) smallest = size;
+    return smallest;
+  }
+
+  /** Records the size that fits one member on its own; null when it leaves the group. */
+  report(member: object, size: number | null): void {
+    const before = this.fontSize;
+    if (size === null) this.sizes.delete(member);
+    else this.sizes.set(member, size);
+    if (this.fontSize !== before) this.notifyListeners();
+  }
+}
+
+export interface FitTextProps {
+  text: string;
+  /** The size the text starts at, in CSS pixels. */
+  maxFontSize: number;
+  /** The smallest size it shrinks to; a text that is still too wide there wraps instead of being cut. */
+  minFontSize?: number;
+  /** How much each step shrinks the size. */
+  stepGranularity?: number;
+  /** The sizes to try instead of steps, largest first; the first that fits is used. */
+  presetFontSizes?: readonly number[];
+  group?: FitTextGroup;
+  as?: "span" | "div" | "p" | "h1" | "h2" | "h3" | "label";
+  className?: string;
+  style?: Omit<CSSProperties, "fontSize" | "whiteSpace">;
+  id?: string;
+  "data-testid"?: string;
+}
+
+/** The sizes to try, largest first. */
+export function candidateFontSizes(
+  maxFontSize: number,
+  minFontSize: number,
+  step: number,
+  presets?: readonly number[],
+): number[] {
+  if (presets !== undefined && presets.length > 0) {
+    return [...new Set(presets)].filter((size) => size > 0).sort((a, b) => b - a);
+  }
+  const floor = Math.min(minFontSize, maxFontSize);
+  const sizes: number[] = [];
+  const safeStep = step > 0 ? step : 1;
+  for (let i = 0; ; i++) {
+    // Rounded so that steps of 0.1 do not drift into 11.999999.
+    const size = Math.round((maxFontSize - i * safeStep) * 100) / 100;
+    if (size <= floor) break;
+    sizes.push(size);
+  }
+  sizes.push(floor);
+  return sizes;
+}
+
+/**
+ * The index of the first size that fits, by bisection (a size fits whenever a larger one
+ * does); -1 when not even the smallest fits.
+ */
+function firstFitting(sizes: readonly number[], fits: (size: number) => boolean): number {
+  let low = 0;
+  let high = sizes.length - 1;
+  let found = -1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (fits(sizes[middle] as number)) {
+      found = middle;
+      high = middle - 1;
+    } else {
+      low = middle + 1;
+    }
+  }
+  return found;
+}
+
+/**
+ * One line of text that shrinks its font until it fits the width of its box, and never
+ * overflows or is clipped: below the smallest size it wraps. It takes the full width
+ * its parent gives it.
+ */
+export function FitText({
+  text,
+  maxFontSize,
+  minFontSize = 12,
+  stepGranularity = 1,
+  presetFontSizes,
+  group,
+  as = "span",
+  className,
+  style,
+  id,
+  "data-testid": testId,
+}: FitTextProps) {
+  const element = useRef<HTMLElement | null>(null);
+  const member = useRef({});
+  const own = useRef<{ size: number; wraps: boolean }>({ size: maxFontSize, wraps: false });
+  const presetKey = presetFontSizes?.join(",");
+
+  const apply = useCallback(() => {
+    const el = element.current;
+    if (el === null) return;
+    const size = Math.min(own.current.size, group?.fontSize ?? own.current.size);
+    el.style.fontSize = `${size}px`;
+    el.style.whiteSpace = own.current.wraps ? "normal" : "nowrap";
+  }, [group]);
+
+  const refit = useCallback(() => {
+    const el = element.current;
+    if (el === null) return;
+    // The presets travel as their text so that a new array with the same sizes is no change.
+    const presets = presetKey === undefined ? undefined : presetKey.split(",").map(Number);
+    const sizes = candidateFontSizes(maxFontSize, minFontSize, stepGranularity, presets);
+    el.style.whiteSpace = "nowrap";
+    const fits = (size: number) => {
+      el.style.fontSize = `${size}px`;
+      return el.scrollWidth <= el.clientWidth;
+    };
+    // A box that is not laid out (hidden, not yet attached) has no width to fit; keep the
+    // largest size until it has one.
+    const index = el.clientWidth === 0 ? 0 : firstFitting(sizes, fits);
+    const smallest = sizes[sizes.length - 1] ?? minFontSize;
+    own.current =
+      index < 0
+        ? { size: smallest, wraps: true }
+        : { size: sizes[index] ?? smallest, wraps: false };
+    group?.report(member.current, own.current.size);
+    apply();
+  }, [maxFontSize, minFontSize, stepGranularity, presetKey, group, apply]);
+
+  // Measured before the browser paints, so the text never shows at a size that overflows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text changes what fits
+  useLayoutEffect(refit, [refit, text]);
+
+  // Joined in the layout pass too, so members mounting together see each other's sizes
+  // before the first paint.
+  useLayoutEffect(() => {
+    if (group === undefined) return;
+    const current = member.current;
+    const unsubscribe = group.subscribe(apply);
+    apply();
+    return () => {
+      unsubscribe();
+      group.report(current, null);
+    };
+  }, [group, apply]);
+
+  // The box can change width (rotation, a parent's layout), and a web font arriving late
+  // changes how wide the text is.
+  useEffect(() => {
+    const el = element.current;
+    if (el === null) return;
+    let width = el.clientWidth;
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            if (el.clientWidth === width) return;
+            width = el.clientWidth;
+            refit();
+          });
+    observer?.observe(el);
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    fonts?.addEventListener?.("loadingdone", refit);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.("loadingdone", refit);
+    };
+  }, [refit]);
+
+  return createElement(
+    as,
+    {
+      ref: element,
+      className,
+      id,
+      "data-testid": testId,
+      style: { display: "block", minWidth: 0, overflowWrap: "anywhere", ...style },
+    },
+    text,
+  );
+}
