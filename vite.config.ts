@@ -16,7 +16,6 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
-      includeAssets: ["assets/icons/*.png", "assets/icons/*.svg"],
       manifest: {
         name: "Orvessa",
         short_name: "Orvessa",
@@ -38,12 +37,13 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
         // Everything the app needs offline, sounds and pictures included, is precached.
-        globPatterns: ["**/*.{js,css,html,png,svg,jpg,webp,woff,woff2,m4a,mp4,json}"],
+        globPatterns: ["**/*.{js,css,html,png,svg,jpg,webp,woff2,m4a,mp4,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: "index.html",
-        cleanupOutdatedCaches: true,
       },
     }),
   ],

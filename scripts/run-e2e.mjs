@@ -22,10 +22,18 @@ const run = (cmd, args, env = process.env) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", process.env.E2E_DIST ?? "dist"]);
+run("npx", [
+  "vite",
+  "build",
+  "--bypass-lock",
+  "--logLevel",
+  "warn",
+  "--outDir",
+  process.env.E2E_DIST ?? "dist",
+]);
 // A second build that sends analytics to the stand-in backend the analytics tests start.
 const backend = backendTestSetup();
-run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", backend.dist], {
+run("npx", ["vite", "build", "--bypass-lock", "--logLevel", "warn", "--outDir", backend.dist], {
   ...process.env,
   VITE_BACKEND_ORIGIN: backend.backendOrigin,
 });

@@ -1,4 +1,3 @@
-import { registerSW } from "virtual:pwa-register";
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { Analytics } from "./analytics/analytics";
@@ -106,5 +105,10 @@ async function main(): Promise<void> {
   }
 }
 
-if ("serviceWorker" in navigator) registerSW({ immediate: true });
+// The offline worker exists only in a build; the dev server serves fresh modules instead.
+if (import.meta.env.PROD && "serviceWorker" in navigator) {
+  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
+    void AnalyticsService.logException(error);
+  });
+}
 void main();

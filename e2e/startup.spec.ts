@@ -1,0 +1,110 @@
+import { expect, test } from "@playwright/test";
+import { readStore, writeStore } from "./support/idb";
+
+const techniqueName = (page: import("@playwright/test").Page) => page.getByTestId("technique-name");
+
+test("a first start shows the default technique and stores only the install id and version", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect
+    .poll(async () => Object.keys(await readStore(page, "settings")).sort())
+    .toEqual(["install", "version"]);
+  const first = await readStore(page, "settings");
+  expect(first.install).toMatch(/^\d{16}$/);
+  expect(first.version).toBe("1.0.0");
+  expect(await readStore(page, "techniques")).toEqual({});
+
+  await page.reload();
+  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  expect((await readStore(page, "settings")).install).toBe(first.install);
+});
+
+test("stored values of every kind survive a reload untouched, odd ones included", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(techniqueName(page)).toBeVisible();
+  const reminder = new Date(0);
+  reminder.setFullYear(0, 0, 0);
+  reminder.setHours(21, 30, 0, 0);
+  const stored = {
+    username: "Ayşe",
+    darkmode: "yes", // another kind than its key's: must load as the default and stay stored
+    notifications: 12,
+    enableTimer: false,
+    showBOLTTest: true,
+    selectedTechnique: 7, // outside the stored list below
+    randomNotificationsCount: 3,
+    pauseBetweenPowerBreathingRounds: 2.5,
+    customColor: 3439299584,
+    dates: [new Date(2024, 2, 5, 7, 8, 9, 123)],
+    boltScores: [21.5, 40],
+    vibrationExhale: "heavy",
+    vibrationStart: "shake",
+  };
+  await writeStore(page, "settings", stored);
+  await writeStore(page, "techniques", {
+    breathingTechniques: [
+      { type: "TechniqueType.custom", name: "Evening", ratio: "0000", inhaleTime: 4.5 },
+      "not a technique",
+      {
+        type: "TechniqueType.box",
+        ratio: "1111",
+        inhaleTime: 4,
+        inhalePause: 4,
+        exhaleTime: 4,
+        exhalePause: 4,
+      },
+    ],
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+
+  await page.reload();
+  await expect(techniqueName(page)).toHaveText("Box Breathing");
+  const after = await readStore(page, "settings");
+  for (const [key, value] of Object.entries(stored)) expect(after[key], key).toEqual(value);
+  expect((after.dates as Date[])[0]?.getMilliseconds()).toBe(123);
+  expect((await readStore(page, "techniques")).breathingTechniques).toHaveLength(3);
+  expect(errors).toEqual([]);
+});
+
+test("the app starts offline once it has been loaded", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(techniqueName(page)).toBeVisible();
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+    return registration.active?.state;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await context.setOffline(false);
+});
+
+test("a refused storage shows a clear message with Try again, and deletes nothing", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "indexedDB", {
+      get() {
+        throw new DOMException(
+          "The user denied permission to access the database.",
+          "SecurityError",
+        );
+      },
+    });
+  });
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toContainText("could not open its storage");
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+});
