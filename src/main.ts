@@ -8,31 +8,16 @@ import { StartupErrorView } from "./app/StartupErrorView";
 import { startup } from "./app/startup";
 import "./app/app.css";
 import { AudioSessionService } from "./audio/audioSessionService";
-import type { TechniqueTexts } from "./breathing_techniques/localizedTechnique";
 import { appVersionName } from "./common/appVersion";
 import { HealthService } from "./health/healthService";
+import { initLocale } from "./l10n/localeProvider";
 import { webAudio } from "./platform/audio";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
+import { webLocale } from "./platform/locale";
 import { VibrationService } from "./vibration/vibrationService";
-
-const englishTechniqueTexts: TechniqueTexts = {
-  meditation: "Meditation Timer",
-  powerBreathing: "Power Breathing",
-  custom: "Custom",
-  coherentBreathing: "Coherent Breathing",
-  boxBreathing: "Box Breathing",
-  oneTwo: "1:2",
-  fourSevenEight: "4:7:8",
-  minutes: "minutes",
-  controlledHyperventilation: "controlled hyperventilation",
-  coherentBreathingInfo: "anti anxiety & depression",
-  boxBreathingInfo: "calm • regulate • relax",
-  oneTwoInfo: "calm & connect",
-  fourSevenEightInfo: "fall asleep • control cravings & anger",
-};
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? "") : "";
@@ -91,6 +76,8 @@ async function main(): Promise<void> {
   void requestPersistentStorage();
 
   try {
+    // The language is resolved and its texts loaded before anything is drawn.
+    const locale = await initLocale(webLocale);
     const { settings } = await startup({
       openDatabase: openIndexedDbDatabase,
       installedVersion: async () => appVersionName,
@@ -98,7 +85,7 @@ async function main(): Promise<void> {
       logEvent: Analytics.logEventWithoutContext,
       startServices: startPlatformServices,
     });
-    root.render(createElement(MyApp, { settings, texts: englishTechniqueTexts }));
+    root.render(createElement(MyApp, { settings, locale }));
   } catch (error) {
     void AnalyticsService.logUncaughtFatalException(error, stackOf(error));
     root.render(createElement(StartupErrorView, { onRetry: () => location.reload() }));

@@ -1,21 +1,28 @@
-import { localizedName, type TechniqueTexts } from "../breathing_techniques/localizedTechnique";
+import { localizedName } from "../breathing_techniques/localizedTechnique";
+import { FitText } from "../common/FitText";
 import { useNotifier } from "../common/useNotifier";
+import type { LocaleNotifier } from "../l10n/localeNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 
 export interface MyAppProps {
   settings: SettingsNotifier;
-  texts: TechniqueTexts;
+  locale: LocaleNotifier;
 }
 
 /** The root view. Until the home page arrives it shows the app's name and the chosen technique. */
-export function MyApp({ settings, texts }: MyAppProps) {
+export function MyApp({ settings, locale }: MyAppProps) {
+  const texts = useNotifier(locale, (l) => l.localizations);
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   return (
     <main className="app">
       <h1 className="app__title">Orvessa</h1>
-      <p className="app__technique" data-testid="technique-name">
-        {techniqueName}
-      </p>
+      <FitText
+        as="p"
+        className="app__technique"
+        data-testid="technique-name"
+        text={techniqueName}
+        maxFontSize={20}
+      />
     </main>
   );
 }

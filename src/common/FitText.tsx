@@ -194,7 +194,16 @@ export function FitText({
       className,
       id,
       "data-testid": testId,
-      style: { display: "block", minWidth: 0, overflowWrap: "anywhere", ...style },
+      // The full width, also as the item of a centred flex column, which would otherwise
+      // be exactly as wide as its text and so never too narrow for it.
+      style: {
+        display: "block",
+        width: "100%",
+        boxSizing: "border-box",
+        minWidth: 0,
+        overflowWrap: "anywhere",
+        ...style,
+      },
     },
     text,
   );
