@@ -10,7 +10,7 @@ const outDir = process.env.E2E_DIST ?? "dist";
 const backend = backendTestSetup();
 // The dev server serves the source modules, for adapter tests that drive a module directly
 // from a blank test page (e2e/harness.html); it is never part of the shipped build.
-const devPort = port + 1000;
+const devPort = port + 1100;
 
 export default defineConfig({
   testDir: "e2e",

@@ -4,4 +4,4 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export const appURL = `http://localhost:${port}`;
 
 /** A blank page on the dev server, from which a test can import source modules. */
-export const harnessURL = `http://localhost:${port + 1000}/e2e/harness.html`;
+export const harnessURL = `http://localhost:${port + 1100}/e2e/harness.html`;
