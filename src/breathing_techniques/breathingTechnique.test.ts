@@ -1,25 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsService } from "../analytics/analyticsService";
+import { AppLocalizationsEn } from "../l10n/appLocalizations";
 import { BreathingTechnique } from "./breathingTechnique";
 import { DefaultTechniques } from "./defaultTechniques";
 import { localizedDescription, localizedName, type TechniqueTexts } from "./localizedTechnique";
 import { type Changed, updateTechnique } from "./updateTechnique";
 
-const texts: TechniqueTexts = {
-  meditation: "Meditation Timer",
-  powerBreathing: "Power Breathing",
-  custom: "Custom",
-  coherentBreathing: "Coherent Breathing",
-  boxBreathing: "Box Breathing",
-  oneTwo: "1:2",
-  fourSevenEight: "4:7:8",
-  minutes: "minutes",
-  controlledHyperventilation: "controlled hyperventilation",
-  coherentBreathingInfo: "anti anxiety & depression",
-  boxBreathingInfo: "calm • regulate • relax",
-  oneTwoInfo: "calm & connect",
-  fourSevenEightInfo: "fall asleep • control cravings & anger",
-};
+const texts: TechniqueTexts = AppLocalizationsEn;
 
 beforeEach(() => DefaultTechniques.resetForTests());
 

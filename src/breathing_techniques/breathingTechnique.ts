@@ -54,35 +54,14 @@ export interface MapRepair {
   wrongKinds: string[];
 }
 
-export class BreathingTechnique implements BreathingTechniqueFields {
-  type: TechniqueType;
-  name: string;
-  description: string;
-  ratio: string;
-  inhaleTime: number;
-  inhalePause: number;
-  exhaleTime: number;
-  exhalePause: number;
-  inhaleTimeMax: number;
-  inhalePauseMax: number;
-  exhaleTimeMax: number;
-  exhalePauseMax: number;
-  duration: number;
+// The fields are those of BreathingTechniqueFields, given by this interface and set by the
+// constructor, so the record's shape is written down once.
+export interface BreathingTechnique extends BreathingTechniqueFields {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: every field is set in the constructor
+export class BreathingTechnique {
   constructor(fields: BreathingTechniqueFields) {
-    this.type = fields.type;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.ratio = fields.ratio;
-    this.inhaleTime = fields.inhaleTime;
-    this.inhalePause = fields.inhalePause;
-    this.exhaleTime = fields.exhaleTime;
-    this.exhalePause = fields.exhalePause;
-    this.inhaleTimeMax = fields.inhaleTimeMax;
-    this.inhalePauseMax = fields.inhalePauseMax;
-    this.exhaleTimeMax = fields.exhaleTimeMax;
-    this.exhalePauseMax = fields.exhalePauseMax;
-    this.duration = fields.duration;
+    Object.assign(this, fields);
   }
 
   /** The stored form, keys in this order. */
