@@ -1,0 +1,87 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const techniqueName = (page: Page) => page.getByTestId("technique-name");
+const documentLanguage = (page: Page) =>
+  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+
+/** The language chunks the page itself fetched (the offline worker's precaching aside). */
+function catalogueRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const match = /appLocalizations([A-Z][a-z])[-.]/.exec(request.url());
+    if (match?.[1]) seen.push(match[1].toLowerCase());
+  });
+  return seen;
+}
+
+for (const { locale, lang, dir, name } of [
+  { locale: "de-DE", lang: "de", dir: "ltr", name: "Kohärente Atmung" },
+  { locale: "he-IL", lang: "he", dir: "rtl", name: "נשימה קוהרנטית" },
+  { locale: "ja-JP", lang: "en", dir: "ltr", name: "Coherent Breathing" },
+]) {
+  test.describe(`a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test(`shows ${lang}, read ${dir}, loading no other language`, async ({ page }) => {
+      const fetched = catalogueRequests(page);
+      await page.goto("/");
+      await expect(techniqueName(page)).toHaveText(name);
+      expect(await documentLanguage(page)).toEqual([lang, dir]);
+      // English comes with the first load; only the language shown is fetched besides.
+      expect(fetched).toEqual(lang === "en" ? [] : [lang]);
+    });
+  });
+}
+
+test.describe("a language change while the app runs", () => {
+  test.use({ locale: "en-US" });
+
+  test("shows the new language at once, right-to-left and back", async ({ page }) => {
+    // The browser's language list, as the test sets it; a real change fires the same event.
+    await page.addInitScript(() => {
+      let languages = ["en-US"];
+      Object.defineProperty(Navigator.prototype, "languages", { get: () => languages });
+      Object.defineProperty(Navigator.prototype, "language", { get: () => languages[0] });
+      Object.assign(window, {
+        setLanguages(next: string[]) {
+          languages = next;
+          window.dispatchEvent(new Event("languagechange"));
+        },
+      });
+    });
+    const setLanguages = (languages: string[]) =>
+      page.evaluate((next) => {
+        (window as unknown as { setLanguages(l: string[]): void }).setLanguages(next);
+      }, languages);
+
+    await page.goto("/");
+    await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+
+    await setLanguages(["ja-JP", "ar-EG"]);
+    await expect(techniqueName(page)).toHaveText("التنفس المتناغم");
+    expect(await documentLanguage(page)).toEqual(["ar", "rtl"]);
+
+    await setLanguages(["pt-BR"]);
+    await expect(techniqueName(page)).toHaveText("Respiração coerente");
+    expect(await documentLanguage(page)).toEqual(["pt", "ltr"]);
+  });
+});
+
+test.describe("a long name on a narrow screen", () => {
+  test.use({ locale: "de-DE", viewport: { width: 200, height: 600 } });
+
+  test("shrinks to one line that fits instead of overflowing", async ({ page }) => {
+    await page.goto("/");
+    const name = techniqueName(page);
+    await expect(name).toHaveText("Kohärente Atmung");
+    const box = await name.evaluate((el) => ({
+      size: Number.parseFloat(getComputedStyle(el).fontSize),
+      fits: el.scrollWidth <= el.clientWidth,
+      wraps: getComputedStyle(el).whiteSpace,
+    }));
+    expect(box.fits).toBe(true);
+    expect(box.size).toBeLessThan(20);
+    expect(box.size).toBeGreaterThanOrEqual(12);
+    expect(box.wraps).toBe("nowrap");
+  });
+});
