@@ -2,6 +2,7 @@ import type { BreathingTechnique } from "../breathing_techniques/breathingTechni
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { ChangeNotifier } from "../common/changeNotifier";
 import { timeOfDay } from "../common/time";
+import { languageCodeOf } from "../l10n/localeResolution";
 import type { StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
 import type { Settings } from "./settings";
@@ -10,11 +11,6 @@ import type { Settings } from "./settings";
 export const voiceSoundSets: readonly string[] = ["velmira"];
 
 const voiceLanguages: readonly string[] = ["en", "de"];
-
-/** The language part of a locale name: "de" of "de_AT" or "de-AT". */
-export function languagePart(localeName: string): string {
-  return localeName.split(/[_-]/)[0] ?? "";
-}
 
 type PlainKey = {
   [K in keyof Settings]: Settings[K] extends boolean | number | string ? K : never;
@@ -318,7 +314,7 @@ export class SettingsNotifier extends ChangeNotifier {
   }
 
   get deviceLanguageCode(): string {
-    return languagePart(this.platformLocale());
+    return languageCodeOf(this.platformLocale());
   }
 
   vibrationType(event: VibrationEvent): VibrationType {
