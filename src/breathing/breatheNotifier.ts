@@ -1,0 +1,398 @@
+import { LoopPlayer } from "../audio/loopPlayer";
+import { SoundPlayer } from "../audio/soundPlayer";
+import { countdownSound } from "../audio/sounds";
+import { ChangeNotifier } from "../common/changeNotifier";
+import { roundHalfAwayFromZero } from "../common/math";
+import { epochMicroseconds } from "../common/time";
+import { HealthService } from "../health/healthService";
+import type { AppLocalizations } from "../l10n/appLocalizations";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { VibrationService } from "../vibration/vibrationService";
+import type { VibrationType } from "../vibration/vibrationType";
+import { CountdownController } from "./countdownController";
+import { FlagSignal } from "./flagSignal";
+import { chooseGreeting } from "./greeting";
+import { KeepScreenOn } from "./keepScreenOn";
+import { doMeditation } from "./meditation";
+import { type PhaseWaits, type PhaseWaitsFactory, plannedWaits } from "./phaseWaits";
+import { doPowerBreathing } from "./powerBreathing";
+import { doBreathing } from "./rhythmCycle";
+import { SecondTicker } from "./secondTicker";
+import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
+
+/** The values the breathing screen shows, in declaration order. */
+export interface BreatheState {
+  greeting: string;
+  startTime: Date;
+  key: number;
+  breathCount: number;
+  startHashCode: number;
+  timerSeconds: number;
+  animationTime: number;
+  increaseFactor: number;
+  run: boolean;
+  showCircle: boolean;
+  circleIsGrowing: boolean;
+  breathingIntro: boolean;
+  breathingIntroShown: boolean;
+  inhaleIntro: boolean;
+  powerBreathingPause: boolean;
+  inhalePauseIntro: boolean;
+  exhaleIntro: boolean;
+  exhalePauseIntro: boolean;
+  intro: boolean;
+  outro: boolean;
+  stopInformation: boolean;
+  enjoyInformation: boolean;
+  meditationIntro: boolean;
+  lastPowerBreathingPause: boolean;
+  manualStopOfPowerBreathingPause: boolean;
+}
+
+function initialState(now: Date): BreatheState {
+  return {
+    greeting: "",
+    startTime: now,
+    key: 0,
+    breathCount: 0,
+    startHashCode: 0,
+    timerSeconds: 0,
+    animationTime: 0,
+    increaseFactor: 0,
+    run: false,
+    showCircle: false,
+    circleIsGrowing: false,
+    breathingIntro: false,
+    breathingIntroShown: false,
+    inhaleIntro: false,
+    powerBreathingPause: false,
+    inhalePauseIntro: false,
+    exhaleIntro: false,
+    exhalePauseIntro: false,
+    intro: false,
+    outro: false,
+    stopInformation: false,
+    enjoyInformation: false,
+    meditationIntro: false,
+    lastPowerBreathingPause: false,
+    manualStopOfPowerBreathingPause: false,
+  };
+}
+
+/** The flags a reset clears, in the order it clears them. */
+const clearedFlags = [
+  "run",
+  "showCircle",
+  "circleIsGrowing",
+  "breathingIntro",
+  "breathingIntroShown",
+  "inhaleIntro",
+  "powerBreathingPause",
+  "inhalePauseIntro",
+  "exhaleIntro",
+  "exhalePauseIntro",
+  "intro",
+  "outro",
+  "stopInformation",
+  "enjoyInformation",
+  "meditationIntro",
+  "lastPowerBreathingPause",
+  "manualStopOfPowerBreathingPause",
+] as const satisfies readonly (keyof BreatheState)[];
+
+/** A session token from a time in microseconds: t xor (t >> 30), low 30 bits. */
+export function sessionToken(micros: number): number {
+  const t = BigInt(Math.floor(micros));
+  return Number((t ^ (t >> 30n)) & 0x3fffffffn);
+}
+
+export interface BreatheOptions {
+  clock?: SessionClock;
+  /** How phases are waited out; the session's own plan unless a benchmark says otherwise. */
+  waits?: PhaseWaitsFactory;
+}
+
+// Every field of BreatheState is an accessor defined below the class: reading gives the
+// value, assigning stores it and notifies.
+export interface BreatheNotifier extends BreatheState {}
+
+/**
+ * The session engine: runs the phases of the selected technique on time, plays their cues
+ * and pulses, and holds every value the breathing screen shows while a session runs.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+export class BreatheNotifier extends ChangeNotifier {
+  readonly countdownController = new CountdownController();
+  /** @internal */
+  readonly state: BreatheState = initialState(new Date());
+  private sessionTimer: SecondTicker | null = null;
+  /** Woken by every change of a field, so a loop can sleep until a flag changes. */
+  private readonly changes = new FlagSignal();
+  private lastToken = 0;
+  private disposed = false;
+  readonly clock: SessionClock;
+  private readonly newWaits: PhaseWaitsFactory;
+
+  constructor(
+    readonly settings: SettingsNotifier,
+    options: BreatheOptions = {},
+  ) {
+    super();
+    this.clock = options.clock ?? systemClock;
+    this.newWaits = options.waits ?? plannedWaits;
+  }
+
+  /** @internal Stores a field, notifies, and wakes whoever waits for a change. */
+  put<K extends keyof BreatheState>(key: K, value: BreatheState[K]): void {
+    this.state[key] = value;
+    this.notifyListeners();
+    this.changes.wake();
+  }
+
+  protected override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
+  }
+
+  // Derived values ----------------------------------------------------------------------
+
+  /** Planned breaths of the session; a real number, not rounded. */
+  get maxBreathCount(): number {
+    const t = this.settings.selected;
+    return (t.duration * 60) / (t.inhaleTime + t.inhalePause + t.exhaleTime + t.exhalePause);
+  }
+
+  /** Planned length of the session in whole seconds, growth included. */
+  get breathingDuration(): number {
+    const t = this.settings.selected;
+    if (t.type === "meditation") return roundHalfAwayFromZero(t.duration * 60);
+    const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause] as const;
+    const current = [...base];
+    let sum = 0;
+    const max = this.maxBreathCount;
+    for (let i = 0; i < max; i++) {
+      for (let k = 0; k < 4; k++) {
+        sum += current[k] ?? 0;
+        current[k] = (current[k] ?? 0) + (base[k] ?? 0) * this.increaseFactor;
+      }
+    }
+    // The session ends after an exhale: one more breath without its exhale hold.
+    const [c1 = 0, c2 = 0, c3 = 0] = current;
+    return roundHalfAwayFromZero(sum + c1 + c2 + c3);
+  }
+
+  /** The minutes recorded for the session. */
+  get breathingMinutes(): number {
+    const t = this.settings.selected;
+    if (t.type !== "powerBreathing") return roundHalfAwayFromZero(t.duration);
+    const { powerBreathingCycles: cycles, powerBreathingRounds: rounds } = this.settings;
+    const pause = this.settings.pauseBetweenPowerBreathingRounds;
+    return roundHalfAwayFromZero(
+      ((t.inhaleTime + t.exhaleTime) * cycles * rounds) / 60 + pause * (rounds - 1),
+    );
+  }
+
+  /** Seconds of one turn of the circle's rotation. */
+  get rotationDuration(): number {
+    const t = this.settings.selected;
+    if (t.type === "powerBreathing") {
+      const { powerBreathingCycles: cycles, powerBreathingRounds: rounds } = this.settings;
+      const pause = this.settings.pauseBetweenPowerBreathingRounds;
+      return roundHalfAwayFromZero(
+        (t.inhaleTime + t.exhaleTime) * cycles * rounds + pause * 60 * (rounds - 1),
+      );
+    }
+    const breath = t.inhaleTime + t.inhalePause + t.exhaleTime + t.exhalePause;
+    return roundHalfAwayFromZero((t.duration * 60) / breath) * roundHalfAwayFromZero(breath);
+  }
+
+  get showSettingsButton(): boolean {
+    return !this.run;
+  }
+
+  /** Whether the session of `token` is the one running. */
+  isBreathing(token: number): boolean {
+    return this.run && this.startHashCode === token;
+  }
+
+  // Greeting ----------------------------------------------------------------------------
+
+  /** Chooses a greeting for the time of day, unless one is held already. */
+  newGreeting(texts: AppLocalizations, now: Date = new Date(), random = Math.random): void {
+    if (this.greeting !== "") return;
+    this.greeting = chooseGreeting(texts, now, random);
+  }
+
+  clearGreeting(): void {
+    this.greeting = "";
+  }
+
+  // Session -----------------------------------------------------------------------------
+
+  /** Runs a session of the selected technique; answers when its loop has ended. */
+  async startBreathing(showPopup: () => void): Promise<void> {
+    const settings = this.settings;
+    const technique = settings.selected;
+    const now = new Date();
+    this.startTime = now;
+    settings.addDate(now);
+    void KeepScreenOn.enable();
+    if (technique.type !== "meditation") this._calculateIncreaseFactor();
+    if (settings.showPopupMessages) showPopup();
+    settings.startsCount = settings.startsCount + 1;
+    this._vibrate(settings.vibrationStart);
+    void LoopPlayer.play(settings.ambientSound);
+    if (technique.type === "meditation") this._cue("start.m4a", 0);
+    else if (technique.type === "powerBreathing") {
+      this._cue("start.m4a", (technique.inhaleTime + technique.exhaleTime) * 1000);
+    } else this._cue("inhale.m4a", technique.inhaleTime * 1000);
+    this.run = true;
+    this.showCircle = true;
+    const token = this.freshToken();
+    this.startHashCode = token;
+    const waits = this.newWaits(this.clock);
+    if (technique.type === "powerBreathing") await this._doPowerBreathing(token, waits);
+    else if (technique.type === "meditation") await this._doMeditation(token, waits);
+    else await this._doBreathing(token, waits);
+  }
+
+  /** A token unlike the last one, so a stop and a start in the same instant still differ. */
+  private freshToken(): number {
+    let token = sessionToken(epochMicroseconds());
+    if (token === 0 || token === this.lastToken) token = (this.lastToken % 0x3fffffff) + 1;
+    this.lastToken = token;
+    return token;
+  }
+
+  _calculateIncreaseFactor(): void {
+    this.increaseFactor = this.settings.increasing ? 1.6 ** (1 / this.maxBreathCount) - 1 : 0;
+  }
+
+  _doBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
+    return doBreathing(this, token, waits);
+  }
+
+  _doPowerBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
+    return doPowerBreathing(this, token, waits);
+  }
+
+  _doMeditation(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
+    return doMeditation(this, token, waits);
+  }
+
+  /**
+   * Ends the running session at once (or tidies an idle engine). The minutes go to the
+   * health store unless the caller says not to.
+   */
+  async resetCircle(saveToMindfulMinutes = true): Promise<void> {
+    // Taken now: a session started while this reset waits for the loop to stop must not
+    // lend it its start time.
+    const minutes = this.breathingMinutes;
+    const startTime = this.startTime;
+    this.key = this.key + 1;
+    this.breathCount = 0;
+    this.startHashCode = 0;
+    this.timerSeconds = 0;
+    this.animationTime = 0;
+    this.increaseFactor = 0;
+    for (const flag of clearedFlags) this.put(flag, false);
+    this.cancelSessionTimer();
+    await LoopPlayer.stop();
+    // Only if no new session has taken the lock meanwhile.
+    this.clock.setTimeout(() => {
+      if (!this.run) void KeepScreenOn.disable();
+    }, 1000);
+    if (this.settings.saveToHealth && saveToMindfulMinutes) {
+      await HealthService.saveMindfulMinutes(minutes, startTime);
+    }
+  }
+
+  dispose(): void {
+    this.cancelSessionTimer();
+    this.disposed = true;
+  }
+
+  private cancelSessionTimer(): void {
+    this.sessionTimer?.cancel();
+    this.sessionTimer = null;
+  }
+
+  // Steps the loops share ---------------------------------------------------------------
+
+  /** Plays a cue of the chosen set, if there is one; never waits for it. */
+  _cue(file: string, fadeMilliseconds?: number): void {
+    if (this.settings.hasSound)
+      void SoundPlayer.play(this.settings.soundFolder + file, fadeMilliseconds);
+  }
+
+  _countdownCue(): void {
+    if (this.settings.hasSound) void SoundPlayer.play(countdownSound);
+  }
+
+  _vibrate(type: VibrationType): void {
+    void VibrationService.vibrate(type, this.settings.enableVibration);
+  }
+
+  /** The end of a session that ran its course: the circle goes, the end cue sounds softly. */
+  _endOfSession(): void {
+    this.showCircle = false;
+    this._vibrate(this.settings.vibrationEnd);
+    if (this.settings.hasSound)
+      void SoundPlayer.play(`${this.settings.soundFolder}end.m4a`, undefined, 0.5);
+  }
+
+  /** Resolves at the next change of any field (the breath-hold waits on it). */
+  _nextChange(): Promise<void> {
+    return this.changes.next();
+  }
+
+  /** A phase wait, with the interval timer counting it down when that is on. */
+  _pauseAndTimer(token: number, waits: PhaseWaits, milliseconds: number): Promise<void> {
+    if (this.settings.enableIntervalTimer)
+      void this._startTimer(token, milliseconds, waits.phaseStart);
+    return waits.wait(milliseconds);
+  }
+
+  /**
+   * Counts `milliseconds` down in whole seconds in `timerSeconds`, from `startAt` (the
+   * planned start of what it counts): it shows the whole seconds once the fraction has
+   * passed, then one less each second, and reaches 0 when the time is up.
+   */
+  async _startTimer(
+    token: number,
+    milliseconds: number,
+    startAt = this.clock.now(),
+  ): Promise<void> {
+    const seconds = Math.trunc(milliseconds / 1000);
+    const rest = roundHalfAwayFromZero(milliseconds - seconds * 1000);
+    const origin = startAt + rest;
+    await sleepUntil(this.clock, origin);
+    if (!this.isBreathing(token)) return;
+    this.cancelSessionTimer();
+    this.timerSeconds = seconds;
+    // Under a second there is nothing left to count (and nothing below 0 to show).
+    if (seconds <= 0) return;
+    this.sessionTimer = new SecondTicker(this.clock, origin, () => {
+      if (!this.isBreathing(token)) return false;
+      this.timerSeconds = this.timerSeconds - 1;
+      return this.timerSeconds > 0;
+    });
+  }
+
+  /** Runs `action` at `deadline` if the session of `token` still runs then. */
+  _at(deadline: number, token: number, action: () => void): void {
+    void sleepUntil(this.clock, deadline).then(() => {
+      if (this.isBreathing(token)) action();
+    });
+  }
+}
+
+for (const key of Object.keys(initialState(new Date())) as (keyof BreatheState)[]) {
+  Object.defineProperty(BreatheNotifier.prototype, key, {
+    get(this: BreatheNotifier) {
+      return this.state[key];
+    },
+    set(this: BreatheNotifier, value: never) {
+      this.put(key, value);
+    },
+  });
+}

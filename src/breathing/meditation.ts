@@ -1,0 +1,44 @@
+import type { BreatheNotifier } from "./breatheNotifier";
+import type { PhaseWaits } from "./phaseWaits";
+
+/** How long the meditation guidance stays, in milliseconds. */
+export const meditationGuidanceTime = 10_000;
+
+/** A silent timer: one growing animation over the whole session, then the end cue. */
+export async function doMeditation(
+  e: BreatheNotifier,
+  token: number,
+  waits: PhaseWaits,
+): Promise<void> {
+  const settings = e.settings;
+  const live = () => e.isBreathing(token);
+  const start = waits.phaseStart;
+
+  if (!live()) return;
+  if (settings.enableSessionTimer) void e._startTimer(token, e.breathingDuration * 1000, start);
+
+  if (!live()) return;
+  e.circleIsGrowing = true;
+
+  if (!live()) return;
+  if (settings.showInitialGuide && !e.breathingIntroShown) e.breathingIntro = true;
+
+  if (!live()) return;
+  if (e.breathingIntro) {
+    e.meditationIntro = true;
+    e._at(start + meditationGuidanceTime, token, () => {
+      e.breathingIntro = false;
+      e.breathingIntroShown = true;
+      e.meditationIntro = false;
+    });
+  }
+
+  if (!live()) return;
+  const length = settings.selected.duration * 60 * 1000;
+  e.animationTime = length;
+  await waits.wait(length);
+
+  if (!live()) return;
+  e._endOfSession();
+  await e.resetCircle();
+}

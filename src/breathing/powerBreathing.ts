@@ -1,0 +1,97 @@
+import type { BreatheNotifier } from "./breatheNotifier";
+import type { PhaseWaits } from "./phaseWaits";
+
+/** Length of the countdown cue that leads out of a breath-hold pause, in milliseconds. */
+export const countdownLeadTime = 5220;
+
+/**
+ * Rounds of fast deep breaths, each ending in a breath-hold pause that the countdown or a
+ * touch ends. The pause sleeps until a flag changes; it never polls.
+ */
+export async function doPowerBreathing(
+  e: BreatheNotifier,
+  token: number,
+  waits: PhaseWaits,
+): Promise<void> {
+  const settings = e.settings;
+  const t = settings.selected;
+  const inhale = t.inhaleTime * 1000;
+  const exhale = t.exhaleTime * 1000;
+  const rounds = settings.powerBreathingRounds;
+  const cycles = settings.powerBreathingCycles;
+  const live = () => e.isBreathing(token);
+
+  if (!live()) return;
+  // The inhale and exhale texts lead every breath of power breathing.
+  e.breathingIntro = true;
+
+  for (let round = 1; round <= rounds; round++) {
+    const last = round === rounds;
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      if (!live()) return;
+      e.circleIsGrowing = true;
+      e.inhaleIntro = true;
+      e.exhaleIntro = false;
+      e.powerBreathingPause = false;
+      e.lastPowerBreathingPause = false;
+      e.animationTime = inhale;
+      await waits.wait(inhale);
+
+      if (!live()) return;
+      e.circleIsGrowing = false;
+
+      if (cycle < cycles) {
+        // The round's start cue covers its first inhale and exhale.
+        if (cycle > 1) {
+          e._cue("exhale.m4a", exhale);
+          e._vibrate(settings.vibrationType("exhale"));
+        }
+        e.inhaleIntro = false;
+        e.exhaleIntro = true;
+        e.animationTime = exhale;
+        await waits.wait(exhale);
+
+        if (!live()) return;
+        e._cue("inhale.m4a", inhale);
+        e._vibrate(settings.vibrationType("inhale"));
+        continue;
+      }
+
+      // The round's last breath: breathe out and hold.
+      e._cue("end.m4a");
+      e._vibrate(settings.vibrationType("stop"));
+      e.countdownController.start?.();
+      e.inhaleIntro = false;
+      e.powerBreathingPause = true;
+      e.showCircle = false;
+      if (last) e.lastPowerBreathingPause = true;
+      e.animationTime = exhale;
+      await waits.wait(exhale);
+
+      // Ended by the countdown, by a touch, or by a stop; each of them changes a flag.
+      while (e.powerBreathingPause && live()) await e._nextChange();
+      if (!live()) return;
+      // The hold had no fixed length: the plan goes on from now.
+      waits.rebase();
+
+      if (!e.manualStopOfPowerBreathingPause) {
+        if (!last) {
+          e._countdownCue();
+          e._vibrate(settings.vibrationType("inhalePause"));
+        }
+        await waits.wait(countdownLeadTime);
+        if (!live()) return;
+      }
+
+      if (last) {
+        e._endOfSession();
+      } else {
+        e._vibrate(settings.vibrationStart);
+        e._cue("start.m4a", inhale + exhale);
+        e.showCircle = true;
+      }
+    }
+  }
+
+  if (live()) await e.resetCircle();
+}

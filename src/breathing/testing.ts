@@ -1,0 +1,128 @@
+// Test support: an engine over a settings notifier held in memory, with its cues, pulses,
+// ambient loop and health writes recorded against the session clock.
+import { vi } from "vitest";
+import { LoopPlayer } from "../audio/loopPlayer";
+import { SoundPlayer } from "../audio/soundPlayer";
+import {
+  BreathingTechnique,
+  type BreathingTechniqueFields,
+} from "../breathing_techniques/breathingTechnique";
+import { HealthService } from "../health/healthService";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import type { Settings } from "../settings/settings";
+import { SettingsNotifier } from "../settings/settingsNotifier";
+import { StorageService } from "../storage/storageService";
+import { VibrationService } from "../vibration/vibrationService";
+import { BreatheNotifier, type BreatheOptions } from "./breatheNotifier";
+import { KeepScreenOn } from "./keepScreenOn";
+
+/** Fake timers for the engine: timers, the date and the monotonic clock move together. */
+export const engineTimers: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+};
+
+class MemoryStore implements KeyValueStore {
+  private readonly entries = new Map<string, unknown>();
+  constructor(readonly name: string) {}
+  has(key: string) {
+    return this.entries.has(key);
+  }
+  get(key: string) {
+    return this.entries.get(key);
+  }
+  keys() {
+    return [...this.entries.keys()];
+  }
+  async put(key: string, value: unknown) {
+    this.entries.set(key, value);
+  }
+}
+
+export function technique(fields: Partial<BreathingTechniqueFields>): BreathingTechnique {
+  return new BreathingTechnique({
+    type: "box",
+    name: "Custom",
+    description: "",
+    ratio: "1111",
+    inhaleTime: 4,
+    inhalePause: 4,
+    exhaleTime: 4,
+    exhalePause: 4,
+    inhaleTimeMax: 60,
+    inhalePauseMax: 60,
+    exhaleTimeMax: 60,
+    exhalePauseMax: 60,
+    duration: 1,
+    ...fields,
+  });
+}
+
+export interface Fixture {
+  engine: BreatheNotifier;
+  settings: SettingsNotifier;
+  storage: StorageService;
+  /** "at cue file fade [fraction]" for every cue, at in ms since the fixture was made. */
+  cues: string[];
+  /** "at type" for every pulse. */
+  pulses: string[];
+  /** Cues and pulses, with the ambient loop, the lock and health writes, in call order. */
+  events: string[];
+  /** Milliseconds since the fixture was made. */
+  elapsed(): number;
+}
+
+export function engineFixture(
+  fields: Partial<BreathingTechniqueFields> = {},
+  overrides: Partial<Settings> = {},
+  options: BreatheOptions = {},
+): Fixture {
+  const storage = new StorageService(new MemoryStore("settings"), new MemoryStore("techniques"));
+  const record = { ...storage.loadSettings(), selectedTechnique: 0, ...overrides };
+  const settings = new SettingsNotifier(record, storage, [technique(fields)], () => "en_US");
+  const engine = new BreatheNotifier(settings, options);
+  const t0 = performance.now();
+  const elapsed = () => performance.now() - t0;
+  const cues: string[] = [];
+  const pulses: string[] = [];
+  const events: string[] = [];
+  const folder = settings.soundFolder;
+  vi.spyOn(SoundPlayer, "play").mockImplementation(async (asset, fade, fraction) => {
+    const file = asset.startsWith(folder) ? asset.slice(folder.length) : asset;
+    const entry = `${elapsed()} ${file} ${fade ?? "-"}${fraction === undefined ? "" : ` ${fraction}`}`;
+    cues.push(entry);
+    events.push(`cue ${file}`);
+  });
+  vi.spyOn(VibrationService, "vibrate").mockImplementation(async (type, enabled) => {
+    if (!enabled) return;
+    pulses.push(`${elapsed()} ${type}`);
+    events.push(`pulse ${type}`);
+  });
+  vi.spyOn(LoopPlayer, "play").mockImplementation(async (asset) => {
+    events.push(`loop ${asset}`);
+  });
+  vi.spyOn(LoopPlayer, "stop").mockImplementation(async () => {
+    events.push("loop stop");
+    // The real player answers after its deferred session check.
+    await new Promise((done) => setTimeout(done, 3000));
+  });
+  vi.spyOn(HealthService, "saveMindfulMinutes").mockImplementation(async (minutes, start) => {
+    events.push(`health ${minutes} ${start.getTime()}`);
+  });
+  vi.spyOn(KeepScreenOn, "enable").mockImplementation(async () => {
+    events.push(`lock on ${elapsed()}`);
+  });
+  vi.spyOn(KeepScreenOn, "disable").mockImplementation(async () => {
+    events.push(`lock off ${elapsed()}`);
+  });
+  return { engine, settings, storage, cues, pulses, events, elapsed };
+}
+
+/** Every value `read` takes, in order, each time the engine notifies and it has changed. */
+export function watch<T>(engine: BreatheNotifier, read: (e: BreatheNotifier) => T): T[] {
+  const seen: T[] = [];
+  engine.addListener(() => {
+    const value = read(engine);
+    if (seen.length === 0 || !Object.is(seen.at(-1), value)) seen.push(value);
+  });
+  return seen;
+}
