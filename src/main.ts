@@ -8,6 +8,7 @@ import { StartupErrorView } from "./app/StartupErrorView";
 import { startup } from "./app/startup";
 import "./app/app.css";
 import { AudioSessionService } from "./audio/audioSessionService";
+import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { appVersionName } from "./common/appVersion";
 import { HealthService } from "./health/healthService";
 import { initLocale } from "./l10n/localeProvider";
@@ -17,6 +18,7 @@ import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
 import { webLocale } from "./platform/locale";
+import { createWebWakeLock } from "./platform/wakeLock";
 import { VibrationService } from "./vibration/vibrationService";
 
 function stackOf(error: unknown): string {
@@ -48,6 +50,7 @@ function startPlatformServices(): void {
   HealthService.configure(webHealthBridge);
   VibrationService.configure(webHaptics);
   AudioSessionService.configure(webAudio);
+  KeepScreenOn.configure(createWebWakeLock());
   void HealthService.initialize();
   void VibrationService.initialize();
   void AudioSessionService.initialize();
