@@ -58,7 +58,15 @@ export interface WebAudioDependencies {
 }
 
 const browserDependencies: WebAudioDependencies = {
-  createContext: () => new AudioContext({ latencyHint: "interactive" }),
+  createContext: () => {
+    // The sounds are made at 48 kHz; running the context at their rate means no resampling at
+    // decode, which would put small blips at the joints of the ambient loops.
+    try {
+      return new AudioContext({ latencyHint: "interactive", sampleRate: 48_000 });
+    } catch {
+      return new AudioContext({ latencyHint: "interactive" });
+    }
+  },
   fetch: (url) => fetch(url),
   baseUri: () => document.baseURI,
 };
