@@ -17,15 +17,19 @@ class Counter extends ChangeNotifier {
   }
 }
 
+let renders = 0;
+const selectPhase = (c: Counter) => c.phase;
+
+function Phase({ counter }: { counter: Counter }) {
+  renders++;
+  return <span>{useNotifier(counter, selectPhase)}</span>;
+}
+
 describe("useNotifier", () => {
   it("re-renders a component only when the value it selected changes", () => {
     const counter = new Counter();
-    let renders = 0;
-    function Phase() {
-      renders++;
-      return <span>{useNotifier(counter, (c) => c.phase)}</span>;
-    }
-    const view = render(<Phase />);
+    renders = 0;
+    const view = render(<Phase counter={counter} />);
     expect(renders).toBe(1);
     act(() => counter.tick());
     act(() => counter.tick());
