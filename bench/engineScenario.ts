@@ -5,27 +5,10 @@ import { BreatheNotifier } from "../src/breathing/breatheNotifier";
 import { type PhaseWaitsFactory, plannedWaits, SequentialWaits } from "../src/breathing/phaseWaits";
 import { type SessionClock, systemClock } from "../src/breathing/sessionClock";
 import { BreathingTechnique } from "../src/breathing_techniques/breathingTechnique";
-import type { KeyValueStore } from "../src/platform/keyValueStore";
+import { MemoryKeyValueStore } from "../src/platform/memoryKeyValueStore";
 import type { Settings } from "../src/settings/settings";
 import { SettingsNotifier } from "../src/settings/settingsNotifier";
 import { StorageService } from "../src/storage/storageService";
-
-class MemoryStore implements KeyValueStore {
-  private readonly entries = new Map<string, unknown>();
-  constructor(readonly name: string) {}
-  has(key: string) {
-    return this.entries.has(key);
-  }
-  get(key: string) {
-    return this.entries.get(key);
-  }
-  keys() {
-    return [...this.entries.keys()];
-  }
-  async put(key: string, value: unknown) {
-    this.entries.set(key, value);
-  }
-}
 
 function engine(
   fields: Partial<ConstructorParameters<typeof BreathingTechnique>[0]>,
@@ -33,7 +16,10 @@ function engine(
   clock: SessionClock,
   waits: PhaseWaitsFactory,
 ): BreatheNotifier {
-  const storage = new StorageService(new MemoryStore("settings"), new MemoryStore("techniques"));
+  const storage = new StorageService(
+    new MemoryKeyValueStore("settings"),
+    new MemoryKeyValueStore("techniques"),
+  );
   const record = { ...storage.loadSettings(), selectedTechnique: 0, sounds: "", ...overrides };
   const technique = new BreathingTechnique({
     type: "custom",

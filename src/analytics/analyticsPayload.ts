@@ -33,6 +33,9 @@ export type RequiredPayloadKey = "install" | "session" | "app";
 /** The members an event may carry beyond the first three. */
 export type OptionalPayloadKey = Exclude<PayloadKey, RequiredPayloadKey>;
 
+/** Every member beyond the first three, in document order. */
+export const optionalPayloadKeys = payloadKeys.slice(3) as readonly OptionalPayloadKey[];
+
 export interface PayloadMembers {
   install: string;
   session: string;

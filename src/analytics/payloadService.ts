@@ -1,7 +1,12 @@
 import { roundHalfAwayFromZero } from "../common/math";
 import type { Settings } from "../settings/settings";
 import type { AnalyticsEvent } from "./analyticsEvent";
-import { AnalyticsPayload, type OptionalPayloadKey, type PayloadMembers } from "./analyticsPayload";
+import {
+  AnalyticsPayload,
+  type OptionalPayloadKey,
+  optionalPayloadKeys,
+  type PayloadMembers,
+} from "./analyticsPayload";
 import { AnalyticsService } from "./analyticsService";
 
 /** What a payload is made of: the settings notifier, or a stand-in with the same members. */
@@ -25,28 +30,8 @@ export const eventMembers: Readonly<
   Partial<Record<AnalyticsEvent, readonly OptionalPayloadKey[]>>
 > = {
   startApp: ["os", "language"],
-  startBreathing: [
-    "os",
-    "technique",
-    "circle",
-    "changed",
-    "starts",
-    "language",
-    "color",
-    "sounds",
-    "ambient",
-    "reminder",
-    "timings",
-    "duration",
-    "opened",
-    "vibration",
-    "countdown",
-    "health",
-    "increasing",
-    "calendar",
-    "boltscores",
-    "releasenotes",
-  ],
+  // A session start carries every member, so its payload shows the whole setup.
+  startBreathing: optionalPayloadKeys,
   changeTechnique: ["technique", "changed", "timings", "duration"],
   openApp: ["os"],
   openSettings: ["opened"],

@@ -8,7 +8,7 @@ import {
   type BreathingTechniqueFields,
 } from "../breathing_techniques/breathingTechnique";
 import { HealthService } from "../health/healthService";
-import type { KeyValueStore } from "../platform/keyValueStore";
+import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
@@ -20,23 +20,6 @@ import { KeepScreenOn } from "./keepScreenOn";
 export const engineTimers: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
 };
-
-class MemoryStore implements KeyValueStore {
-  private readonly entries = new Map<string, unknown>();
-  constructor(readonly name: string) {}
-  has(key: string) {
-    return this.entries.has(key);
-  }
-  get(key: string) {
-    return this.entries.get(key);
-  }
-  keys() {
-    return [...this.entries.keys()];
-  }
-  async put(key: string, value: unknown) {
-    this.entries.set(key, value);
-  }
-}
 
 export function technique(fields: Partial<BreathingTechniqueFields>): BreathingTechnique {
   return new BreathingTechnique({
@@ -76,7 +59,10 @@ export function engineFixture(
   overrides: Partial<Settings> = {},
   options: BreatheOptions = {},
 ): Fixture {
-  const storage = new StorageService(new MemoryStore("settings"), new MemoryStore("techniques"));
+  const storage = new StorageService(
+    new MemoryKeyValueStore("settings"),
+    new MemoryKeyValueStore("techniques"),
+  );
   const record = { ...storage.loadSettings(), selectedTechnique: 0, ...overrides };
   const settings = new SettingsNotifier(record, storage, [technique(fields)], () => "en_US");
   const engine = new BreatheNotifier(settings, options);

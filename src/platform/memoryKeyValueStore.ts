@@ -1,0 +1,24 @@
+import type { KeyValueStore } from "./keyValueStore";
+
+/** A store that lives in memory only: for tests and benchmarks that need no persistence. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  private readonly entries = new Map<string, unknown>();
+
+  constructor(readonly name: string) {}
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: string): unknown {
+    return this.entries.get(key);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  async put(key: string, value: unknown): Promise<void> {
+    this.entries.set(key, value);
+  }
+}
