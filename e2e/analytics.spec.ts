@@ -22,8 +22,10 @@ const documentIdPattern = /^(\d{4})\.(\d{2})\.(\d{2})__(\d{2})\.(\d{2})\.(\d{2})
 function momentOf(id: string): number {
   const m = documentIdPattern.exec(id);
   if (!m) throw new Error(`not a document id: ${id}`);
-  const [, y, mo, d, h, mi, s, fraction = ""] = m.map(Number) as number[];
-  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d, h, mi, s) + Number(String(fraction).slice(0, 3));
+  const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
+  // The fraction stays text: as a number, "020123" would lose its leading zero.
+  const fraction = m[7] ?? "";
+  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d, h, mi, s) + Number(fraction.slice(0, 3));
 }
 
 // The tests run in Chromium on the machine itself, so the app sees this system.

@@ -1,4 +1,5 @@
 import type { Settings } from "../settings/settings";
+import { defaultSettings } from "../storage/settingsKeys";
 import type { AnalyticsSource } from "./analyticsNotifier";
 import type { AnalyticsBackend } from "./backend";
 import { BackendError } from "./backend";
@@ -6,52 +7,10 @@ import { BackendError } from "./backend";
 /** A settings record with the values of a fresh install (and an install id). */
 export function settingsFixture(overrides: Partial<Settings> = {}): Settings {
   return {
-    username: "",
-    darkmode: true,
-    saveToHealth: false,
-    changeColor: false,
-    overrideCircleColor: false,
-    enableAnalytics: true,
-    enableCalendar: true,
-    enableNotification: false,
-    randomNotificationsCount: 0,
-    randomNotificationsStartHour: 8,
-    randomNotificationsEndHour: 20,
-    enableVibration: true,
-    enableIntervalTimer: true,
-    enableSessionTimer: false,
-    increasing: false,
-    animateCircle: true,
-    askedForReview: false,
-    enableReleaseNotes: true,
-    showPopupMessages: true,
-    showInitialGuide: true,
+    ...defaultSettings(),
     selectedTechnique: 0,
-    notifications: [],
-    openedSettingsCount: 0,
-    startsCount: 0,
-    techniqueChangedCount: 0,
-    powerBreathingRounds: 3,
-    powerBreathingCycles: 30,
-    pauseBetweenPowerBreathingRounds: 3,
-    swatchColor: 0xe5dc8c5a,
-    customColor: 0xe5dc8c5a,
-    sounds: "bowl1",
-    ambientSound: "assets/sounds/ambient/silence.m4a",
-    soundVolume: 0.5,
-    ambientSoundVolume: 0.2,
-    circleImage: "assets/images/original.png",
     version: "1.0.0",
-    boltScores: [],
-    dates: [],
     install: "1700000000000000",
-    vibrationStart: "success",
-    vibrationStop: "warning",
-    vibrationEnd: "medium",
-    vibrationInhale: "medium",
-    vibrationInhalePause: "medium",
-    vibrationExhale: "medium",
-    vibrationExhalePause: "medium",
     ...overrides,
   };
 }

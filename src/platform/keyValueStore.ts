@@ -1,4 +1,5 @@
 import { type IDBPDatabase, openDB } from "idb";
+import { MemoryKeyValueStore } from "./memoryKeyValueStore";
 
 /**
  * One named store of the app's key-value database. Its entries are read into memory when
@@ -23,26 +24,17 @@ export type StoreName = (typeof storeNames)[number];
 const databaseName = "orvessa";
 const databaseVersion = 1;
 
-class IndexedDbStore implements KeyValueStore {
+/** The in-memory copy answers reads; every write also goes to IndexedDB. */
+class IndexedDbStore extends MemoryKeyValueStore {
   constructor(
     private readonly db: IDBPDatabase,
-    readonly name: string,
-    private readonly entries: Map<string, unknown>,
-  ) {}
-
-  has(key: string): boolean {
-    return this.entries.has(key);
+    name: string,
+    entries: Map<string, unknown>,
+  ) {
+    super(name, entries);
   }
 
-  get(key: string): unknown {
-    return this.entries.get(key);
-  }
-
-  keys(): string[] {
-    return [...this.entries.keys()];
-  }
-
-  put(key: string, value: unknown): Promise<void> {
+  override put(key: string, value: unknown): Promise<void> {
     this.entries.set(key, value);
     // The transaction is created now, synchronously: IndexedDB runs read-write transactions
     // on one store in creation order, so the last change of a key is the one that survives.

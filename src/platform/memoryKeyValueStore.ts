@@ -2,9 +2,10 @@ import type { KeyValueStore } from "./keyValueStore";
 
 /** A store that lives in memory only: for tests and benchmarks that need no persistence. */
 export class MemoryKeyValueStore implements KeyValueStore {
-  private readonly entries = new Map<string, unknown>();
-
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    protected readonly entries = new Map<string, unknown>(),
+  ) {}
 
   has(key: string): boolean {
     return this.entries.has(key);
