@@ -19,11 +19,13 @@ import { connectErrorReporter, reportError } from "./common/errorReporter";
 import { HealthService } from "./health/healthService";
 import { initLocale } from "./l10n/localeProvider";
 import { webAudio } from "./platform/audio";
+import { webReachability } from "./platform/connectivity";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
 import { webLocale } from "./platform/locale";
+import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { VibrationService } from "./vibration/vibrationService";
 
@@ -38,7 +40,7 @@ function stackOf(error: unknown): string {
 function buildServices(): AppServices {
   // An empty backend origin turns analytics off: nothing is sent and nothing waits.
   const analytics = new AnalyticsService({
-    backend: backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN),
+    backend: backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN, webReachability),
     device: webDevice,
   });
   connectErrorReporter((error, stack) => void analytics.logException(error, stack));
@@ -100,7 +102,7 @@ async function main(services: AppServices): Promise<void> {
     const { settings } = await startup({
       openDatabase: openIndexedDbDatabase,
       installedVersion: async () => appVersionName,
-      platformLocale: () => navigator.language,
+      platformLocale: () => webLocale.localeName(),
       logEvent: (event, details) => analytics.logEventWithoutContext(event, details),
       startServices: () => startPlatformServices(services),
     });
@@ -118,8 +120,8 @@ async function main(services: AppServices): Promise<void> {
 const services = buildServices();
 
 // The offline worker exists only in a build; the dev server serves fresh modules instead.
-if (import.meta.env.PROD && "serviceWorker" in navigator) {
-  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
+if (import.meta.env.PROD) {
+  registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
     reportError(error);
   });
 }
