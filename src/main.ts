@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AnalyticsNotifier, analyticsProvider } from "./analytics/analyticsNotifier";
 import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
+import { stackOf } from "./analytics/crashReport";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { startup } from "./app/startup";
@@ -29,10 +30,6 @@ import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { settingsProvider, storageProvider } from "./settings/providers";
 import { VibrationService } from "./vibration/vibrationService";
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
 
 /**
  * The composition root: every service of the run is built here, once, over the web adapters,
