@@ -10,7 +10,7 @@ import {
 } from "./analyticsEvent";
 import { type AnalyticsBackend, BackendError, unauthorized } from "./backend";
 import { crashDocument, stackOf } from "./crashReport";
-import { DateTimeX } from "./dateTimeX";
+import { DateTimeX, IncreasingMoments } from "./dateTimeX";
 import { SignInGate } from "./signInGate";
 
 /** Pause between two connectivity checks while the backend cannot be reached. */
@@ -48,6 +48,9 @@ export class AnalyticsService {
   private static backend: AnalyticsBackend | null = null;
   private static device: DevicePort = offDevice;
   private static clock: () => number = DateTimeX.now;
+  // Ids increase within the process: the performance clock's fraction has coarse steps and can
+  // go back, and the backend rejects a second document under an id already taken.
+  private static moments = new IncreasingMoments();
   private static gate = new SignInGate(maxWaiting);
   private static signingIn: Promise<void> | null = null;
   private static versions: Promise<VersionTexts> | null = null;
@@ -65,6 +68,7 @@ export class AnalyticsService {
     AnalyticsService.gate = new SignInGate(maxWaiting);
     AnalyticsService.signingIn = null;
     AnalyticsService.versions = null;
+    AnalyticsService.moments = new IncreasingMoments();
   }
 
   static get isEnabled(): boolean {
@@ -139,11 +143,16 @@ export class AnalyticsService {
     return AnalyticsService.versions;
   }
 
+  /** The id of a document reported now. */
+  private static _documentId(): string {
+    return DateTimeX.utcTimeStampId(AnalyticsService.moments.next(AnalyticsService.clock()));
+  }
+
   /** Stores one usage document, once signed in. */
   static async logEvent(event: AnalyticsEvent, data: Record<string, unknown>): Promise<void> {
     const backend = AnalyticsService.backend;
     if (backend === null) return;
-    const documentId = DateTimeX.utcTimeStampId(AnalyticsService.clock());
+    const documentId = AnalyticsService._documentId();
     if (!(await AnalyticsService.gate.wait())) return;
     try {
       await backend.createDocument(usageDatabaseId, analyticsCollections[event], documentId, data);
@@ -179,7 +188,7 @@ export class AnalyticsService {
   ): Promise<void> {
     const backend = AnalyticsService.backend;
     if (backend === null) return;
-    const documentId = DateTimeX.utcTimeStampId(AnalyticsService.clock());
+    const documentId = AnalyticsService._documentId();
     if (!(await AnalyticsService.gate.wait())) return;
     try {
       const { app, os } = await AnalyticsService.versionTexts();
