@@ -18,6 +18,7 @@ import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
 import { webLocale } from "./platform/locale";
+import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { VibrationService } from "./vibration/vibrationService";
 
@@ -72,9 +73,9 @@ async function main(): Promise<void> {
     onRecoverableError: reactErrorHook,
   });
 
-  // The manifest asks for portrait; a browser tab may still refuse the lock, which is fine.
+  // Upright portrait, as the manifest asks; a browser tab may still refuse the lock, which is fine.
   void (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
-    ?.lock?.("portrait")
+    ?.lock?.("portrait-primary")
     .catch(() => {});
   void requestPersistentStorage();
 
@@ -95,10 +96,11 @@ async function main(): Promise<void> {
   }
 }
 
-// The offline worker exists only in a build; the dev server serves fresh modules instead.
-if (import.meta.env.PROD && "serviceWorker" in navigator) {
-  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-    void AnalyticsService.logException(error);
-  });
-}
-void main();
+void main().finally(() => {
+  // The offline worker exists only in a build; the dev server serves fresh modules instead.
+  if (import.meta.env.PROD) {
+    void registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`, (error) => {
+      void AnalyticsService.logException(error);
+    });
+  }
+});
