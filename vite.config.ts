@@ -22,8 +22,11 @@ export default defineConfig({
         name: "Orvessa",
         short_name: "Orvessa",
         description: "Guided breathing and meditation",
-        orientation: "portrait",
-        display: "standalone",
+        // Upright only: plain "portrait" would also allow upside down.
+        orientation: "portrait-primary",
+        // No status bar where the browser can; an app window otherwise.
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
         start_url: ".",
         scope: ".",
         background_color: themeColor,
@@ -46,6 +49,10 @@ export default defineConfig({
         // Everything the app needs offline, sounds and pictures included, is precached.
         globPatterns: ["**/*.{js,css,html,png,svg,jpg,webp,woff2,m4a,mp4,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Every file gets a revision from its content. The default trusts every name under
+        // assets/ to be hashed, but sounds and icons keep their names, so a changed sound
+        // would leave the worker unchanged and never reach installed copies.
+        dontCacheBustURLsMatching: undefined,
       },
     }),
   ],

@@ -88,9 +88,9 @@ async function main(services: AppServices): Promise<void> {
     onRecoverableError: reactErrorHook,
   });
 
-  // The manifest asks for portrait; a browser tab may still refuse the lock, which is fine.
+  // Upright portrait, as the manifest asks; a browser tab may still refuse the lock, which is fine.
   void (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
-    ?.lock?.("portrait")
+    ?.lock?.("portrait-primary")
     .catch(() => {});
   void requestPersistentStorage();
 
@@ -119,10 +119,9 @@ async function main(services: AppServices): Promise<void> {
 
 const services = buildServices();
 
-// The offline worker exists only in a build; the dev server serves fresh modules instead.
-if (import.meta.env.PROD) {
-  registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-    reportError(error);
-  });
-}
-void main(services);
+void main(services).finally(() => {
+  // The offline worker exists only in a build; the dev server serves fresh modules instead.
+  if (import.meta.env.PROD) {
+    void registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`, reportError);
+  }
+});

@@ -184,18 +184,47 @@ describe("crash reports", () => {
   });
 });
 
-describe("failed sending", () => {
-  it("turns a document rejected as a duplicate into a caught report", async () => {
+describe("document ids", () => {
+  it("strictly increase, also for reports in one microsecond and after the clock stepped back", async () => {
     setUp({ sameMicrosecond: true });
     backend.hasSession = true;
     await service.initialize();
-    now = start;
-    const first = service.logEvent("startBreathing", { n: 1 });
-    const second = service.logEvent("startBreathing", { n: 2 });
-    await Promise.all([first, second]);
+    void service.logException(new Error("first"));
+    void service.logException(new Error("second"));
+    void service.logEvent("startBreathing", { n: 1 });
+    now -= 2000;
+    void service.logEvent("startBreathing", { n: 2 });
     await settle();
 
-    expect(backend.in(analyticsCollections.startBreathing).map((d) => d.data)).toEqual([{ n: 1 }]);
+    expect(
+      backend.in(crashlyticsCollections.caught).map((d) => [d.documentId, d.data.error]),
+    ).toEqual([
+      ["2024.03.05__07.08.09__123456", "Error: first"],
+      ["2024.03.05__07.08.09__123457", "Error: second"],
+    ]);
+    expect(backend.in(analyticsCollections.startBreathing).map((d) => d.documentId)).toEqual([
+      "2024.03.05__07.08.09__123458",
+      "2024.03.05__07.08.09__123459",
+    ]);
+  });
+});
+
+describe("failed sending", () => {
+  it("turns a document rejected as a duplicate into a caught report", async () => {
+    setUp();
+    backend.hasSession = true;
+    await service.initialize();
+    // Taken before this process started, by another copy of the app.
+    backend.documents.push({
+      databaseId: usageDatabaseId,
+      collectionId: analyticsCollections.startBreathing,
+      documentId: "2024.03.05__07.08.09__123456",
+      data: { n: 0 },
+    });
+    await service.logEvent("startBreathing", { n: 1 });
+    await settle();
+
+    expect(backend.in(analyticsCollections.startBreathing).map((d) => d.data)).toEqual([{ n: 0 }]);
     const reports = backend.in(crashlyticsCollections.caught);
     expect(reports).toHaveLength(1);
     expect(reports[0]?.data.error).toContain("409");

@@ -11,7 +11,7 @@ import {
 } from "./analyticsEvent";
 import { type AnalyticsBackend, BackendError, unauthorized } from "./backend";
 import { crashDocument, stackOf } from "./crashReport";
-import { DateTimeX } from "./dateTimeX";
+import { DateTimeX, IncreasingMoments } from "./dateTimeX";
 import { SignInGate } from "./signInGate";
 
 /** Pause between two connectivity checks while the backend cannot be reached. */
@@ -45,6 +45,9 @@ export class AnalyticsService {
   private readonly backend: AnalyticsBackend | null;
   private readonly device: DevicePort;
   private readonly clock: () => number;
+  // Ids increase within the process: the performance clock's fraction has coarse steps and can
+  // go back, and the backend rejects a second document under an id already taken.
+  private readonly moments = new IncreasingMoments();
   private readonly gate = new SignInGate(maxWaiting);
   private signingIn: Promise<void> | null = null;
   private versions: Promise<VersionTexts> | null = null;
@@ -127,11 +130,16 @@ export class AnalyticsService {
     return this.versions;
   }
 
+  /** The id of a document reported now. */
+  private documentId(): string {
+    return DateTimeX.utcTimeStampId(this.moments.next(this.clock()));
+  }
+
   /** Stores one usage document, once signed in. */
   async logEvent(event: AnalyticsEvent, data: Record<string, unknown>): Promise<void> {
     const backend = this.backend;
     if (backend === null) return;
-    const documentId = DateTimeX.utcTimeStampId(this.clock());
+    const documentId = this.documentId();
     if (!(await this.gate.wait())) return;
     try {
       await backend.createDocument(usageDatabaseId, analyticsCollections[event], documentId, data);
@@ -164,7 +172,7 @@ export class AnalyticsService {
   ): Promise<void> {
     const backend = this.backend;
     if (backend === null) return;
-    const documentId = DateTimeX.utcTimeStampId(this.clock());
+    const documentId = this.documentId();
     if (!(await this.gate.wait())) return;
     try {
       const { app, os } = await this.versionTexts();

@@ -24,6 +24,21 @@ function utcText(micros: number): string {
   );
 }
 
+/**
+ * Hands out moments that strictly increase, so ids taken from them never collide: a reading
+ * that is not past the last one handed out (two in one microsecond, or a clock that stepped
+ * back) becomes the microsecond after it.
+ */
+export class IncreasingMoments {
+  private last = Number.NEGATIVE_INFINITY;
+
+  next(micros: number): number {
+    const moment = Math.floor(micros);
+    this.last = moment > this.last ? moment : this.last + 1;
+    return this.last;
+  }
+}
+
 export const DateTimeX = {
   /** Now, in microseconds since the epoch (the app's one microsecond clock). */
   now(): number {

@@ -1,8 +1,9 @@
 import { formatTrimmed, roundHalfAwayFromZero } from "../common/math";
+import { type MinuteTexts, minutesWord } from "../l10n/minutesWord";
 import type { BreathingTechnique } from "./breathingTechnique";
 
 /** The catalogue texts a technique's name and description are made of. */
-export interface TechniqueTexts {
+export interface TechniqueTexts extends MinuteTexts {
   readonly meditation: string;
   readonly powerBreathing: string;
   readonly custom: string;
@@ -10,7 +11,6 @@ export interface TechniqueTexts {
   readonly boxBreathing: string;
   readonly oneTwo: string;
   readonly fourSevenEight: string;
-  readonly minutes: string;
   readonly controlledHyperventilation: string;
   readonly coherentBreathingInfo: string;
   readonly boxBreathingInfo: string;
@@ -41,8 +41,10 @@ export function localizedName(technique: BreathingTechnique, texts: TechniqueTex
 /** The line under the name in the picker. */
 export function localizedDescription(technique: BreathingTechnique, texts: TechniqueTexts): string {
   switch (technique.type) {
-    case "meditation":
-      return `${roundHalfAwayFromZero(technique.duration)} ${texts.minutes}`;
+    case "meditation": {
+      const minutes = roundHalfAwayFromZero(technique.duration);
+      return `${minutes} ${minutesWord(texts, minutes)}`;
+    }
     case "powerBreathing":
       return texts.controlledHyperventilation;
     case "custom":

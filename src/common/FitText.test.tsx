@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { candidateFontSizes, FitText, FitTextGroup } from "./FitText";
+import { candidateFontSizes, FitText, FitTextGroup, firstFitting } from "./FitText";
 
 // happy-dom does no layout: every box is `box` pixels wide and a text is half a font
 // size wide per character, so a text of n characters fits up to size 2 * box / n.
 let box = 200;
+let layouts = 0;
 beforeEach(() => {
   box = 200;
+  layouts = 0;
   Object.defineProperty(HTMLElement.prototype, "clientWidth", {
     configurable: true,
     get: () => box,
@@ -15,6 +17,7 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, "scrollWidth", {
     configurable: true,
     get(this: HTMLElement) {
+      layouts++;
       const width = (this.textContent ?? "").length * Number.parseFloat(this.style.fontSize) * 0.5;
       return Math.max(box, Math.ceil(width));
     },
@@ -65,6 +68,15 @@ describe("FitText", () => {
     expect(sizeOf("t")).toBe("12px");
   });
 
+  it("lays out a stored name of any length only a few times, then wraps it", () => {
+    render(
+      <FitText text={"x".repeat(100_000)} maxFontSize={30} stepGranularity={0.1} data-testid="t" />,
+    );
+    expect(sizeOf("t")).toBe("12px");
+    expect(screen.getByTestId("t").style.whiteSpace).toBe("normal");
+    expect(layouts).toBeLessThanOrEqual(2);
+  });
+
   it("draws every member of a group in the size of its tightest member", () => {
     const group = new FitTextGroup();
     const { rerender } = render(
@@ -77,6 +89,32 @@ describe("FitText", () => {
 
     act(() => rerender(<FitText text="Box" maxFontSize={30} group={group} data-testid="short" />));
     expect(sizeOf("short")).toBe("30px");
+  });
+});
+
+describe("firstFitting", () => {
+  const sizes = candidateFontSizes(30, 12, 0.5);
+  // The first size that fits, found by measuring every one.
+  const byScan = (widthAt: (size: number) => number, boxWidth: number) =>
+    sizes.findIndex((size) => widthAt(size) <= boxWidth);
+
+  it.each<[string, (size: number) => number]>([
+    ["in proportion to the size", (size) => size * 10],
+    ["with a fixed padding", (size) => size * 10 + 40],
+    ["narrower than proportion when small", (size) => size * 10 - 30],
+    ["wider than proportion when large", (size) => size * size * 0.4],
+  ])("finds the same size as measuring every size, with widths %s", (_, widthAt) => {
+    for (let boxWidth = 50; boxWidth <= 420; boxWidth += 7) {
+      let measured = 0;
+      const counted = (size: number) => {
+        measured++;
+        return widthAt(size);
+      };
+      expect(firstFitting(sizes, counted, boxWidth), `box ${boxWidth}`).toBe(
+        byScan(widthAt, boxWidth),
+      );
+      expect(measured).toBeLessThanOrEqual(Math.ceil(Math.log2(sizes.length)) + 3);
+    }
   });
 });
 

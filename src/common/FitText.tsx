@@ -74,13 +74,17 @@ export function candidateFontSizes(
 }
 
 /**
- * The index of the first size that fits, by bisection (a size fits whenever a larger one
- * does); -1 when not even the smallest fits.
+ * The index of the first size that fits, by bisection between `low` and `high` (a size fits
+ * whenever a larger one does); `otherwise` when none of them fits.
  */
-function firstFitting(sizes: readonly number[], fits: (size: number) => boolean): number {
-  let low = 0;
-  let high = sizes.length - 1;
-  let found = -1;
+function bisect(
+  sizes: readonly number[],
+  fits: (size: number) => boolean,
+  low: number,
+  high: number,
+  otherwise: number,
+): number {
+  let found = otherwise;
   while (low <= high) {
     const middle = (low + high) >> 1;
     if (fits(sizes[middle] as number)) {
@@ -91,6 +95,35 @@ function firstFitting(sizes: readonly number[], fits: (size: number) => boolean)
     }
   }
   return found;
+}
+
+// How far the width of a text may stray from being in proportion to its font size (hinting,
+// padding) before the estimate below starts its search at the wrong size.
+const estimateSlack = 1.1;
+
+/**
+ * The index of the first size that fits; -1 when not even the smallest fits. A text's width
+ * grows in proportion to its size, so one measurement at the largest size tells where the
+ * answer lies, and only a few sizes around it are measured. However long the text, each
+ * measurement lays it out once; this keeps a stored name of any length from stalling a frame.
+ */
+export function firstFitting(
+  sizes: readonly number[],
+  widthAt: (size: number) => number,
+  boxWidth: number,
+): number {
+  const largest = sizes[0];
+  if (largest === undefined) return -1;
+  const width = widthAt(largest);
+  if (width <= boxWidth) return 0;
+  const fits = (size: number) => widthAt(size) <= boxWidth;
+  const estimate = (largest * boxWidth * estimateSlack) / width;
+  // The first size at or below the estimate, or else the smallest.
+  const below = sizes.findIndex((size) => size <= estimate);
+  const start = below < 0 ? sizes.length - 1 : below;
+  if (!fits(sizes[start] as number)) return bisect(sizes, fits, start + 1, sizes.length - 1, -1);
+  if (start <= 1 || !fits(sizes[start - 1] as number)) return start;
+  return bisect(sizes, fits, 1, start - 2, start - 1);
 }
 
 /**
@@ -131,13 +164,13 @@ export function FitText({
     const presets = presetKey === undefined ? undefined : presetKey.split(",").map(Number);
     const sizes = candidateFontSizes(maxFontSize, minFontSize, stepGranularity, presets);
     el.style.whiteSpace = "nowrap";
-    const fits = (size: number) => {
+    const widthAt = (size: number) => {
       el.style.fontSize = `${size}px`;
-      return el.scrollWidth <= el.clientWidth;
+      return el.scrollWidth;
     };
     // A box that is not laid out (hidden, not yet attached) has no width to fit; keep the
     // largest size until it has one.
-    const index = el.clientWidth === 0 ? 0 : firstFitting(sizes, fits);
+    const index = el.clientWidth === 0 ? 0 : firstFitting(sizes, widthAt, el.clientWidth);
     const smallest = sizes[sizes.length - 1] ?? minFontSize;
     own.current =
       index < 0

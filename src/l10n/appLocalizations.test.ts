@@ -7,6 +7,7 @@ import {
   type SupportedLocale,
   supportedLocales,
 } from "./appLocalizations";
+import { reverseIfRtl, textDirectionOf } from "./textDirection";
 
 type Key = keyof AppLocalizations;
 const keys = Object.keys(AppLocalizationsEn) as Key[];
@@ -20,7 +21,17 @@ const sharedWithEnglish: Record<Exclude<SupportedLocale, "en">, Key[]> = {
   el: [],
   es: ["color", "min", "s"],
   fa: [],
-  fr: ["cycles", "minute", "minutes", "pause", "vibration", "min", "s"],
+  fr: [
+    "cycles",
+    "minute",
+    "minutes",
+    "minutesFew",
+    "minutesMany",
+    "pause",
+    "vibration",
+    "min",
+    "s",
+  ],
   he: [],
   id: [],
   it: ["min", "s"],
@@ -104,6 +115,35 @@ describe("the catalogues", () => {
     expect(() => {
       (AppLocalizationsEn as { start: string }).start = "Go";
     }).toThrow(TypeError);
+  });
+});
+
+describe("the editor's timing labels", () => {
+  // Built as the technique editor builds them: the value directly followed by the unit, then
+  // the words, in reading order.
+  const pauseAfterInhaling = (code: SupportedLocale) => {
+    const t = catalogue(code);
+    return reverseIfRtl(textDirectionOf(code), `4.0${t.s}`, t.pauseAfter, t.inhale);
+  };
+
+  it.each<[SupportedLocale, string]>([
+    ["en", "4.0s pause after Inhale"],
+    // The pause comes after inhaling, not before it.
+    ["zh", "4.0秒 停顿，前一步为 吸气"],
+    // One label, not two commands.
+    ["tr", "4.0sn bekleme, önceki adım: Nefes al"],
+    // The command is named, not governed by a noun.
+    ["fr", "4.0s pause après\u00a0: Inspire"],
+    ["es", "4.0s pausa tras: Inhala"],
+    ["it", "4.0s pausa dopo: Inspira"],
+    ["pt", "4.0s pausa após: Inspire"],
+    // Seconds, not hours; Persian writes the unit out.
+    ["he", "שאיפה ואחריה הפסקה 4.0שנ׳"],
+    ["fa", "دم و سپس مکث 4.0\u00a0ثانیه"],
+    // A pause, not a stop.
+    ["ar", "شهيق ثم وقفة 4.0ث"],
+  ])("%s reads %s", (code, label) => {
+    expect(pauseAfterInhaling(code)).toBe(label);
   });
 });
 

@@ -69,17 +69,21 @@ export const AppLocalizationsAr = Object.freeze({
   meditationIntro: "أغمض عينيك",
   min: "د",
   minute: "دقيقة",
-  minutes: "دقائق",
+  minutes: "دقيقة",
+  // After 3-10 the plural "دقائق", after 11 and more and after a fraction the singular.
+  minutesFew: "دقائق",
+  minutesMany: "دقيقة",
   ok: "حسنًا",
   oneTwo: "1:2",
   oneTwoInfo: "هدوء وتواصل",
   overrideCircleColor: "تلوين الدائرة",
   overrideCircleColorInfo:
     "يلوّن الدائرة باللون المخصص.\n\nمتاح فقط للدوائر العادية (غير المتحركة).",
-  pause: "توقف",
-  // Right-to-left labels put the phase word first, so this reads "شهيق ثم توقف 4.0ث"
-  // (inhale, then pause).
-  pauseAfter: "ثم توقف",
+  // "توقف" would read like stop.
+  pause: "وقفة",
+  // Right-to-left labels put the phase word first, so this reads "شهيق ثم وقفة 4.0ث"
+  // (inhale, then a pause).
+  pauseAfter: "ثم وقفة",
   popupMessages: "الرسائل المنبثقة",
   powerBreathing: "التنفس القوي",
   powerBreathingPause:

@@ -73,6 +73,8 @@ export const AppLocalizationsDe = Object.freeze({
   min: "min",
   minute: "Minute",
   minutes: "Minuten",
+  minutesFew: "Minuten",
+  minutesMany: "Minuten",
   ok: "OK",
   oneTwo: "1:2",
   oneTwoInfo: "beruhigen & verbinden",

@@ -76,6 +76,8 @@ export const AppLocalizationsEl = Object.freeze({
   min: "λεπ.",
   minute: "λεπτό",
   minutes: "λεπτά",
+  minutesFew: "λεπτά",
+  minutesMany: "λεπτά",
   ok: "Εντάξει",
   oneTwo: "1:2",
   oneTwoInfo: "ηρεμία & σύνδεση",

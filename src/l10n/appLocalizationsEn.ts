@@ -75,6 +75,11 @@ export const AppLocalizationsEn = Object.freeze({
   min: "min",
   minute: "minute",
   minutes: "minutes",
+  // The forms after a number that some languages add to "minute" and "minutes", chosen by
+  // the number's plural category (few: Russian 2-4, Arabic 3-10; many: Russian 5-20, Arabic
+  // 11-99); languages without these categories repeat "minutes".
+  minutesFew: "minutes",
+  minutesMany: "minutes",
   ok: "Ok",
   oneTwo: "1:2",
   oneTwoInfo: "calm & connect",

@@ -73,6 +73,8 @@ export const AppLocalizationsEs = Object.freeze({
   min: "min",
   minute: "minuto",
   minutes: "minutos",
+  minutesFew: "minutos",
+  minutesMany: "minutos",
   ok: "Aceptar",
   oneTwo: "1:2",
   oneTwoInfo: "calmar y conectar",
@@ -80,8 +82,8 @@ export const AppLocalizationsEs = Object.freeze({
   overrideCircleColorInfo:
     "Pinta el círculo con el color personalizado.\n\nSolo disponible para círculos normales (no animados).",
   pause: "Pausa",
-  // Read before the phase word that follows it: "pausa tras la fase Inhala".
-  pauseAfter: "pausa tras la fase",
+  // The phase word that follows is a command, so it is named after a colon: "pausa tras: Inhala".
+  pauseAfter: "pausa tras:",
   popupMessages: "Mensajes emergentes",
   powerBreathing: "Respiración energizante",
   powerBreathingPause:

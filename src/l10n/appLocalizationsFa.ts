@@ -71,9 +71,12 @@ export const AppLocalizationsFa = Object.freeze({
   meditateRegularly: "مرتب مراقبه کن",
   meditation: "زمان‌سنج مراقبه",
   meditationIntro: "چشم‌هایت را ببند",
-  min: "د",
+  // Persian writes its units out; the no-break space keeps the word off the number.
+  min: "\u00a0دقیقه",
   minute: "دقیقه",
   minutes: "دقیقه",
+  minutesFew: "دقیقه",
+  minutesMany: "دقیقه",
   ok: "باشه",
   oneTwo: "1:2",
   oneTwoInfo: "آرامش و پیوند",
@@ -81,7 +84,7 @@ export const AppLocalizationsFa = Object.freeze({
   overrideCircleColorInfo:
     "دایره را با رنگ سفارشی رنگ می‌کند.\n\nفقط برای دایره‌های معمولی (غیرمتحرک) در دسترس است.",
   pause: "مکث",
-  // Right-to-left labels put the phase word first, so this reads "دم و سپس مکث 4.0ث"
+  // Right-to-left labels put the phase word first, so this reads "دم و سپس مکث 4.0 ثانیه"
   // (inhale and then pause).
   pauseAfter: "و سپس مکث",
   popupMessages: "پیام‌های بازشو",
@@ -92,7 +95,7 @@ export const AppLocalizationsFa = Object.freeze({
   randomReminders: "یادآورهای تصادفی",
   reminders: "یادآورها",
   rounds: "دورها",
-  s: "ث",
+  s: "\u00a0ثانیه",
   sessionTimer: "زمان‌سنج جلسه",
   showMoreInfo: "اطلاعات بیشتر",
   showReleaseNotes: "یادداشت‌های انتشار پس از به‌روزرسانی",

@@ -76,6 +76,8 @@ export const AppLocalizationsFr = Object.freeze({
   min: "min",
   minute: "minute",
   minutes: "minutes",
+  minutesFew: "minutes",
+  minutesMany: "minutes",
   ok: "OK",
   oneTwo: "1:2",
   oneTwoInfo: "apaiser et se connecter",
@@ -83,8 +85,8 @@ export const AppLocalizationsFr = Object.freeze({
   overrideCircleColorInfo:
     "Peint le cercle avec la couleur personnalisée.\n\nDisponible uniquement pour les cercles normaux (non animés).",
   pause: "Pause",
-  // Read before the phase word that follows it: "pause après la phase Inspire".
-  pauseAfter: "pause après la phase",
+  // The phase word that follows is a command, so it is named after a colon: "pause après : Inspire".
+  pauseAfter: "pause après\u00a0:",
   popupMessages: "Messages contextuels",
   powerBreathing: "Respiration énergisante",
   powerBreathingPause:

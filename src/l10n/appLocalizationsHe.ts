@@ -74,6 +74,8 @@ export const AppLocalizationsHe = Object.freeze({
   min: "דק׳",
   minute: "דקה",
   minutes: "דקות",
+  minutesFew: "דקות",
+  minutesMany: "דקות",
   ok: "אישור",
   oneTwo: "1:2",
   oneTwoInfo: "רוגע וחיבור",
@@ -81,7 +83,7 @@ export const AppLocalizationsHe = Object.freeze({
   overrideCircleColorInfo:
     "צובע את העיגול בצבע המותאם אישית.\n\nזמין רק לעיגולים רגילים (לא מונפשים).",
   pause: "הפסקה",
-  // Right-to-left labels put the phase word first, so this reads "שאיפה ואחריה הפסקה 4.0ש׳"
+  // Right-to-left labels put the phase word first, so this reads "שאיפה ואחריה הפסקה 4.0שנ׳"
   // (an inhale and a pause after it).
   pauseAfter: "ואחריה הפסקה",
   popupMessages: "הודעות קופצות",
@@ -92,7 +94,8 @@ export const AppLocalizationsHe = Object.freeze({
   randomReminders: "תזכורות אקראיות",
   reminders: "תזכורות",
   rounds: "סבבים",
-  s: "ש׳",
+  // "ש׳" would read as hours.
+  s: "שנ׳",
   sessionTimer: "טיימר תרגול",
   showMoreInfo: "מידע נוסף",
   showReleaseNotes: "מה חדש אחרי עדכונים",

@@ -73,6 +73,8 @@ export const AppLocalizationsId = Object.freeze({
   min: "mnt",
   minute: "menit",
   minutes: "menit",
+  minutesFew: "menit",
+  minutesMany: "menit",
   ok: "Oke",
   oneTwo: "1:2",
   oneTwoInfo: "tenang & terhubung",

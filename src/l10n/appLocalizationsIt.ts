@@ -72,6 +72,8 @@ export const AppLocalizationsIt = Object.freeze({
   min: "min",
   minute: "minuto",
   minutes: "minuti",
+  minutesFew: "minuti",
+  minutesMany: "minuti",
   ok: "OK",
   oneTwo: "1:2",
   oneTwoInfo: "calmarsi e connettersi",
@@ -79,8 +81,8 @@ export const AppLocalizationsIt = Object.freeze({
   overrideCircleColorInfo:
     "Dipinge il cerchio con il colore personalizzato.\n\nDisponibile solo per i cerchi normali (non animati).",
   pause: "Pausa",
-  // Read before the phase word that follows it: "pausa dopo la fase Inspira".
-  pauseAfter: "pausa dopo la fase",
+  // The phase word that follows is a command, so it is named after a colon: "pausa dopo: Inspira".
+  pauseAfter: "pausa dopo:",
   popupMessages: "Messaggi pop-up",
   powerBreathing: "Respirazione energizzante",
   powerBreathingPause:

@@ -73,6 +73,8 @@ export const AppLocalizationsNl = Object.freeze({
   min: "min",
   minute: "minuut",
   minutes: "minuten",
+  minutesFew: "minuten",
+  minutesMany: "minuten",
   ok: "Oké",
   oneTwo: "1:2",
   oneTwoInfo: "kalmeren & verbinden",

@@ -77,6 +77,8 @@ export const AppLocalizationsPt = Object.freeze({
   min: "min",
   minute: "minuto",
   minutes: "minutos",
+  minutesFew: "minutos",
+  minutesMany: "minutos",
   ok: "OK",
   oneTwo: "1:2",
   oneTwoInfo: "acalmar e conectar",
@@ -84,8 +86,8 @@ export const AppLocalizationsPt = Object.freeze({
   overrideCircleColorInfo:
     "Pinta o círculo com a cor personalizada.\n\nDisponível apenas para círculos normais (não animados).",
   pause: "Pausa",
-  // Read before the phase word that follows it: "pausa após a fase Inspire".
-  pauseAfter: "pausa após a fase",
+  // The phase word that follows is a command, so it is named after a colon: "pausa após: Inspire".
+  pauseAfter: "pausa após:",
   popupMessages: "Mensagens pop-up",
   powerBreathing: "Respiração energizante",
   powerBreathingPause:

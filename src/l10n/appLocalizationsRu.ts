@@ -72,7 +72,10 @@ export const AppLocalizationsRu = Object.freeze({
   meditationIntro: "Закрой глаза",
   min: "мин",
   minute: "минута",
-  minutes: "минут",
+  minutes: "минуты",
+  // After 1 and 21 "минута", after 2-4 "минуты", after 5-20 "минут", after a fraction "минуты".
+  minutesFew: "минуты",
+  minutesMany: "минут",
   ok: "ОК",
   oneTwo: "1:2",
   oneTwoInfo: "спокойствие и связь",

@@ -73,6 +73,8 @@ export const AppLocalizationsTr = Object.freeze({
   min: "dk",
   minute: "dakika",
   minutes: "dakika",
+  minutesFew: "dakika",
+  minutesMany: "dakika",
   ok: "Tamam",
   oneTwo: "1:2",
   oneTwoInfo: "sakinleş ve bağlan",
@@ -81,8 +83,8 @@ export const AppLocalizationsTr = Object.freeze({
     "Daireyi özel renkle boyar.\n\nYalnızca normal (hareketsiz) daireler için kullanılabilir.",
   pause: "Bekleme",
   // Turkish puts "after" behind its word, but the phase word always comes last here,
-  // so the label reads "4.0sn bekle, önce Nefes al" (wait, inhaling first).
-  pauseAfter: "bekle, önce",
+  // so the label names the step before the pause: "4.0sn bekleme, önceki adım: Nefes al".
+  pauseAfter: "bekleme, önceki adım:",
   popupMessages: "Açılır mesajlar",
   powerBreathing: "Güç nefesi",
   powerBreathingPause:

@@ -72,6 +72,8 @@ export const AppLocalizationsVi = Object.freeze({
   min: "phút",
   minute: "phút",
   minutes: "phút",
+  minutesFew: "phút",
+  minutesMany: "phút",
   ok: "Đồng ý",
   oneTwo: "1:2",
   oneTwoInfo: "bình tâm & kết nối",

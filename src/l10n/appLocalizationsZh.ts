@@ -70,6 +70,8 @@ export const AppLocalizationsZh = Object.freeze({
   min: "分钟",
   minute: "分钟",
   minutes: "分钟",
+  minutesFew: "分钟",
+  minutesMany: "分钟",
   ok: "确定",
   oneTwo: "1:2",
   oneTwoInfo: "平静与连接",
@@ -77,8 +79,8 @@ export const AppLocalizationsZh = Object.freeze({
   overrideCircleColorInfo: "用自定义颜色绘制圆圈。\n\n仅适用于普通（非动画）圆圈。",
   pause: "停顿",
   // Chinese puts "after" behind its word, but the phase word always comes last here,
-  // so the label reads "4.0秒 停顿，紧接 吸气" (a pause right after inhaling).
-  pauseAfter: "停顿，紧接",
+  // so the label names the step before the pause: "4.0秒 停顿，前一步为 吸气".
+  pauseAfter: "停顿，前一步为",
   popupMessages: "弹出消息",
   powerBreathing: "能量呼吸",
   powerBreathingPause: "1. 排空肺部\n2. 尽可能长时间屏住呼吸\n3. 吸气，屏息 10-15 秒\n4. 自然呼吸",

@@ -1,0 +1,55 @@
+import { expect, test } from "@playwright/test";
+
+test("the offline worker is registered only after the page has loaded and the first screen is drawn", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { registerCalls: unknown[] }).registerCalls = calls;
+    // The first animation frame in which the first screen was there to be drawn.
+    let shownAt: number | null = null;
+    let frames = 0;
+    const count = () => {
+      frames++;
+      if (shownAt === null && document.querySelector("[data-testid=technique-name]") !== null) {
+        shownAt = frames;
+      }
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      calls.push({
+        readyState: document.readyState,
+        screenFramed: shownAt !== null && frames >= shownAt,
+      });
+      return register.apply(this, args);
+    };
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("technique-name")).toHaveText("Coherent Breathing");
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { registerCalls: unknown[] }).registerCalls),
+    )
+    .toEqual([{ readyState: "complete", screenFramed: true }]);
+});
+
+test("the screen is locked upright, never upside down", async ({ page }) => {
+  await page.addInitScript(() => {
+    const locks: string[] = [];
+    (window as unknown as { locks: string[] }).locks = locks;
+    Object.defineProperty(ScreenOrientation.prototype, "lock", {
+      configurable: true,
+      value: (orientation: string) => {
+        locks.push(orientation);
+        return Promise.resolve();
+      },
+    });
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("technique-name")).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { locks: string[] }).locks)).toEqual([
+    "portrait-primary",
+  ]);
+});
