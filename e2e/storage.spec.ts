@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 
 test("every kind of setting reads back exactly as written after a restart", async ({ page }) => {
   const result = await page.evaluate(async () => {
-    const { openIndexedDbDatabase } = await import("/src/platform/keyValueStore.ts");
+    const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
     const { StorageService } = await import("/src/storage/storageService.ts");
     const { DefaultTechniques } = await import("/src/breathing_techniques/defaultTechniques.ts");
     const open = async () => {
@@ -60,7 +60,7 @@ test("every kind of setting reads back exactly as written after a restart", asyn
 
 test("1,000 changes started without waiting leave the last value of each key", async ({ page }) => {
   const values = await page.evaluate(async () => {
-    const { openIndexedDbDatabase } = await import("/src/platform/keyValueStore.ts");
+    const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
     const db = await openIndexedDbDatabase();
     const store = await db.openStore("settings");
     const writes: Promise<void>[] = [];

@@ -16,7 +16,7 @@ import { webAudio } from "./platform/audio";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
-import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
+import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
 import { webLocale } from "./platform/locale";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { VibrationService } from "./vibration/vibrationService";
@@ -82,7 +82,8 @@ async function main(): Promise<void> {
     // The language is resolved and its texts loaded before anything is drawn.
     const locale = await initLocale(webLocale);
     const { settings } = await startup({
-      openDatabase: openIndexedDbDatabase,
+      openDatabase: () =>
+        openIndexedDbDatabase({ report: (error) => void AnalyticsService.logException(error) }),
       installedVersion: async () => appVersionName,
       platformLocale: () => navigator.language,
       logEvent: Analytics.logEventWithoutContext,
