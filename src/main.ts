@@ -5,7 +5,14 @@ import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
+import { StartupLoadingView } from "./app/StartupLoadingView";
 import { startup } from "./app/startup";
+import {
+  StartupTimeoutError,
+  startupBoundMs,
+  startupLoadingDelayMs,
+  withinBound,
+} from "./app/startupBound";
 import "./app/app.css";
 import { AudioSessionService } from "./audio/audioSessionService";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
@@ -78,7 +85,11 @@ async function main(): Promise<void> {
     .catch(() => {});
   void requestPersistentStorage();
 
-  try {
+  const loading = setTimeout(
+    () => root.render(createElement(StartupLoadingView)),
+    startupLoadingDelayMs,
+  );
+  const started = (async () => {
     // The language is resolved and its texts loaded before anything is drawn.
     const locale = await initLocale(webLocale);
     const { settings } = await startup({
@@ -89,10 +100,25 @@ async function main(): Promise<void> {
       logEvent: Analytics.logEventWithoutContext,
       startServices: startPlatformServices,
     });
+    return { settings, locale };
+  })();
+  try {
+    const { settings, locale } = await withinBound(started, startupBoundMs);
     root.render(createElement(MyApp, { settings, locale }));
   } catch (error) {
-    void AnalyticsService.logUncaughtFatalException(error, stackOf(error));
     root.render(createElement(StartupErrorView, { onRetry: () => location.reload() }));
+    if (error instanceof StartupTimeoutError) {
+      void AnalyticsService.logException(error);
+      // Storage that answers after all still gets the user in, without Try again.
+      started.then(
+        ({ settings, locale }) => root.render(createElement(MyApp, { settings, locale })),
+        () => {},
+      );
+    } else {
+      void AnalyticsService.logUncaughtFatalException(error, stackOf(error));
+    }
+  } finally {
+    clearTimeout(loading);
   }
 }
 
