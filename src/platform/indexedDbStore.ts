@@ -75,8 +75,12 @@ function commit(db: IDBDatabase, batch: readonly Write[]): Promise<void> {
     for (const w of batch) tx.objectStore(w.store).put(w.value, w.key);
     tx.commit?.();
   } catch (error) {
-    tx.abort();
     void done.catch(() => {});
+    try {
+      tx.abort();
+    } catch {
+      // Already aborted by the browser: nothing is left to undo.
+    }
     throw error;
   }
   return done;
