@@ -8,7 +8,11 @@ import { createServer } from "vite";
 // Port 0: the system picks a free one, so the figures always come from this checkout.
 const server = await createServer({ logLevel: "warn", server: { port: 0, strictPort: false } });
 await server.listen();
-const { port } = server.httpServer?.address() as AddressInfo;
+const address = server.httpServer?.address();
+if (address === null || address === undefined || typeof address === "string") {
+  throw new Error("the dev server did not start on a TCP port");
+}
+const { port } = address as AddressInfo;
 const harness = `http://localhost:${port}/e2e/harness.html`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
