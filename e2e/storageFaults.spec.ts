@@ -127,6 +127,36 @@ test("read-write transactions that abort (a full disk) neither block start-up no
   expect(uncaught).toEqual([]);
 });
 
+test("a bulk read the browser refuses falls back to reading key by key, with nothing uncaught", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const request = indexedDB.open("orvessa");
+        request.onsuccess = () => {
+          const tx = request.result.transaction("settings", "readwrite");
+          tx.objectStore("settings").put(3, "selectedTechnique");
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  const uncaught = collectUncaught(page);
+  await page.addInitScript(() => {
+    IDBObjectStore.prototype.getAll = () => {
+      throw new DOMException("Data lost due to missing file", "NotReadableError");
+    };
+  });
+  await page.reload();
+  await expect(techniqueName(page)).toHaveText("Box Breathing");
+  expect(uncaught).toEqual([]);
+});
+
 test.describe("slow storage", () => {
   test("shows a calm loading state, then the app", async ({ page }) => {
     await page.addInitScript(() => {
