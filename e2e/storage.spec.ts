@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 
 test("every kind of setting reads back exactly as written after a restart", async ({ page }) => {
   const result = await page.evaluate(async () => {
-    const { openIndexedDbDatabase } = await import("/src/platform/keyValueStore.ts");
+    const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
     const { StorageService } = await import("/src/storage/storageService.ts");
     const { DefaultTechniques } = await import("/src/breathing_techniques/defaultTechniques.ts");
     const open = async () => {
@@ -60,7 +60,7 @@ test("every kind of setting reads back exactly as written after a restart", asyn
 
 test("1,000 changes started without waiting leave the last value of each key", async ({ page }) => {
   const values = await page.evaluate(async () => {
-    const { openIndexedDbDatabase } = await import("/src/platform/keyValueStore.ts");
+    const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
     const db = await openIndexedDbDatabase();
     const store = await db.openStore("settings");
     const writes: Promise<void>[] = [];
@@ -73,4 +73,24 @@ test("1,000 changes started without waiting leave the last value of each key", a
       .map((k) => again.get(k));
   });
   expect(values).toEqual([994, 995, 996, 997, 998, 999, 993]);
+});
+
+test("changes still in flight land when the page reloads right after them", async ({ page }) => {
+  const reloaded = page.waitForEvent("load");
+  // The reload may tear down the page before the evaluation answers.
+  const burst = page.evaluate(async () => {
+    const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
+    const store = await (await openIndexedDbDatabase()).openStore("settings");
+    for (let i = 0; i < 1000; i++) void store.put(`key${i % 16}`, i);
+    location.reload();
+  });
+  await burst.catch(() => {});
+  await reloaded;
+  const values = await page.evaluate(async () => {
+    const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
+    const store = await (await openIndexedDbDatabase()).openStore("settings");
+    return Array.from({ length: 16 }, (_, i) => store.get(`key${i}`));
+  });
+  // The last of 1,000 writes over 16 keys: 992..999, then 984..991 for keys 8 to 15.
+  expect(values).toEqual(Array.from({ length: 16 }, (_, i) => (i < 8 ? 992 + i : 976 + i)));
 });

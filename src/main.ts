@@ -6,7 +6,14 @@ import { backendForSetting } from "./analytics/backendSetup";
 import { stackOf } from "./analytics/crashReport";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
+import { StartupLoadingView } from "./app/StartupLoadingView";
 import { startup } from "./app/startup";
+import {
+  StartupTimeoutError,
+  startupBoundMs,
+  startupLoadingDelayMs,
+  withinBound,
+} from "./app/startupBound";
 import "./app/app.css";
 import { type AppServices, ServicesProvider } from "./app/services";
 import { AudioSessionService } from "./audio/audioSessionService";
@@ -24,7 +31,7 @@ import { webReachability } from "./platform/connectivity";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
-import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
+import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
 import { webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
@@ -94,16 +101,24 @@ async function main(services: AppServices): Promise<void> {
     .catch(() => {});
   void requestPersistentStorage();
 
-  try {
+  const loading = setTimeout(
+    () => root.render(createElement(StartupLoadingView)),
+    startupLoadingDelayMs,
+  );
+  const started = (async () => {
     // The language is resolved and its texts loaded before anything is drawn.
     const locale = await initLocale(webLocale);
     const { settings, storage } = await startup({
-      openDatabase: openIndexedDbDatabase,
+      openDatabase: () => openIndexedDbDatabase({ report: reportError }),
       installedVersion: async () => appVersionName,
       platformLocale: () => webLocale.localeName(),
       logEvent: (event, details) => analytics.logEventWithoutContext(event, details),
       startServices: () => startPlatformServices(services),
     });
+    return { settings, storage, locale };
+  })();
+  // Providers are assigned once, by whichever path shows the app first.
+  const show = ({ settings, storage, locale }: Awaited<typeof started>) => {
     settingsProvider.value = settings;
     storageProvider.value = storage;
     analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
@@ -111,9 +126,20 @@ async function main(services: AppServices): Promise<void> {
     root.render(
       createElement(ServicesProvider, { services }, createElement(MyApp, { settings, locale })),
     );
+  };
+  try {
+    show(await withinBound(started, startupBoundMs));
   } catch (error) {
-    void analytics.logUncaughtFatalException(error, stackOf(error));
     root.render(createElement(StartupErrorView, { onRetry: () => location.reload() }));
+    if (error instanceof StartupTimeoutError) {
+      reportError(error);
+      // Storage that answers after all still gets the user in, without Try again.
+      started.then(show, () => {});
+    } else {
+      void analytics.logUncaughtFatalException(error, stackOf(error));
+    }
+  } finally {
+    clearTimeout(loading);
   }
 }
 

@@ -3,6 +3,7 @@ import { FitText } from "../common/FitText";
 import { useNotifier } from "../common/useNotifier";
 import type { LocaleNotifier } from "../l10n/localeNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { StorageWriteNotice } from "./StorageWriteNotice";
 
 export interface MyAppProps {
   settings: SettingsNotifier;
@@ -23,6 +24,7 @@ export function MyApp({ settings, locale }: MyAppProps) {
         text={techniqueName}
         maxFontSize={20}
       />
+      <StorageWriteNotice settings={settings} texts={texts} />
     </main>
   );
 }

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { releaseNotesPending, setReleaseNotesPending } from "../changelog/releaseNotesPending";
-import { openIndexedDbDatabase } from "../platform/keyValueStore";
-import { freshDevice, openStorage, seed } from "../storage/testing";
+import { freshDevice, openDatabase, openStorage, seed } from "../storage/testing";
 import { startup } from "./startup";
 
 function run(version: string, logEvent = vi.fn()) {
   return startup({
-    openDatabase: openIndexedDbDatabase,
+    openDatabase: () => openDatabase(),
     installedVersion: async () => version,
     platformLocale: () => "en_US",
     logEvent,
@@ -53,9 +52,9 @@ describe("start-up", () => {
     const logEvent = vi.fn();
     const result = await startup({
       openDatabase: async () => {
-        const db = await openIndexedDbDatabase();
+        const db = await openDatabase();
         return {
-          openStore: async (name) => {
+          openStore: async (name: string) => {
             const store = await db.openStore(name);
             const put = store.put.bind(store);
             store.put = (key, value) => {

@@ -7,7 +7,8 @@ export type VersionCheckResult = "same" | "firstOpen" | "update";
 /**
  * Compares the installed version with the one stored at the last start. A first start logs
  * `firstOpen`, an update logs `update` with the new version and asks for the release notes when
- * the user wants them. When they differ, the new version is stored before start-up goes on.
+ * the user wants them. When they differ, start-up waits for the new version to be written; a
+ * write that fails is reported by the store and start-up goes on with the version in memory.
  */
 export async function checkVersion(
   installed: string,

@@ -107,12 +107,45 @@ describe("updateTechnique", () => {
       "inhaleTime",
       [2.3, 0, 2, 0],
     ],
+    [
+      "a free pause beside tied phases changes alone",
+      "1010",
+      [4, 3, 4, 2],
+      "inhalePause",
+      [4, 3, 4, 2],
+    ],
+    ["a tied phase moves only the tied ones", "1010", [5, 3, 4, 2], "inhaleTime", [5, 3, 5, 2]],
   ])("%s", async (_, ratio, timings, changed, expected) => {
     const t = technique(ratio, timings);
     const result = await updateTechnique(t, changed);
     expect(result).toBe(t);
     expect([t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause]).toEqual(expected);
   });
+
+  it.each<[string, string, [number, number, number, number], number[]]>([
+    [
+      "a tied phase takes its value back from the phases tied to it",
+      "1111",
+      [Number.NaN, 4, 4, 4],
+      [4, 4, 4, 4],
+    ],
+    [
+      "a free phase takes its lower bound",
+      "0000",
+      [5, 5, 5, Number.POSITIVE_INFINITY],
+      [5, 5, 5, 0],
+    ],
+  ])(
+    "a timing that is not a number is reported and never kept: %s",
+    async (_, ratio, timings, expected) => {
+      const report = vi.fn();
+      onTestFinished(connectErrorReporter(report));
+      const t = technique(ratio, timings);
+      await updateTechnique(t, timings[0] === 5 ? "exhalePause" : "inhaleTime");
+      expect([t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause]).toEqual(expected);
+      expect(report).toHaveBeenCalledOnce();
+    },
+  );
 
   it("reports a short ratio and delivers the technique as it stands", async () => {
     const report = vi.fn();

@@ -29,11 +29,34 @@ function tie(technique: BreathingTechnique, changed: Changed): void {
   if (ratio === "0000") return;
   const weights = phases.map((_, i) => weightOf(ratio.charAt(i)));
   const changedWeight = weights[phases.indexOf(changed)] ?? 0;
-  const base = changedWeight === 0 ? 0 : technique[changed] / changedWeight;
+  // A free phase changes alone; tying from it would set every tied phase to zero.
+  if (changedWeight === 0) return;
+  const base = technique[changed] / changedWeight;
   phases.forEach((phase, i) => {
     const weight = weights[i] ?? 0;
     if (weight !== 0) technique[phase] = base * weight;
   });
+}
+
+/**
+ * A timing that is not a number passes every bound (NaN < min and NaN > max are both false).
+ * A tied phase takes its value back from the phases tied to it; a free one its lower bound.
+ */
+function repairNonFinite(technique: BreathingTechnique): void {
+  const weights = phases.map((_, i) => weightOf(technique.ratio.charAt(i)));
+  for (const [i, phase] of phases.entries()) {
+    if (Number.isFinite(technique[phase])) continue;
+    report(new RangeError(`${phase} of "${technique.ratio}" was ${technique[phase]}`));
+    const weight = weights[i] ?? 0;
+    const source = phases.findIndex(
+      (other, j) => j !== i && (weights[j] ?? 0) !== 0 && Number.isFinite(technique[other]),
+    );
+    const sourcePhase = phases[source];
+    technique[phase] =
+      weight !== 0 && technique.ratio !== "0000" && sourcePhase !== undefined
+        ? (technique[sourcePhase] / (weights[source] ?? 1)) * weight
+        : bounds[phase].min;
+  }
 }
 
 /** The first phase outside its bounds, already set to the bound it crossed; `null` when all fit. */
@@ -63,6 +86,7 @@ export async function updateTechnique(
   changed: Changed,
 ): Promise<BreathingTechnique> {
   try {
+    repairNonFinite(technique);
     let current: Changed | null = changed;
     for (let restart = 0; current !== null && restart <= maxRestarts; restart++) {
       tie(technique, current);
@@ -70,7 +94,12 @@ export async function updateTechnique(
     }
     for (const phase of phases) technique[phase] = roundToTenth(technique[phase]);
   } catch (error) {
-    reportError(error);
+    report(error);
   }
   return technique;
+}
+
+/** Where this rule's caught errors go. */
+function report(error: unknown): void {
+  reportError(error);
 }

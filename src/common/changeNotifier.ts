@@ -27,7 +27,21 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
-    // A listener may remove itself while being called; iterate over a snapshot.
-    for (const listener of [...this.listeners]) listener();
+    // A listener may remove itself while being called; iterate over a snapshot. One that
+    // throws must not keep the others from hearing of the change.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.listenerFailed(error);
+      }
+    }
+  }
+
+  /** A listener threw. By default the error is thrown again on its own, as an uncaught one. */
+  protected listenerFailed(error: unknown): void {
+    queueMicrotask(() => {
+      throw error;
+    });
   }
 }

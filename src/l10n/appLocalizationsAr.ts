@@ -15,6 +15,7 @@ export const AppLocalizationsAr = Object.freeze({
   breathing: "التنفس",
   calendar: "التقويم",
   cancel: "إلغاء",
+  changesMayNotBeKept: "قد لا تُحفظ تغييراتك على هذا الجهاز.",
   circle: "الدائرة",
   coherentBreathing: "التنفس المتناغم",
   coherentBreathingInfo: "ضد القلق والاكتئاب",

@@ -16,6 +16,7 @@ export const AppLocalizationsDe = Object.freeze({
   breathing: "Atmung",
   calendar: "Kalender",
   cancel: "Abbrechen",
+  changesMayNotBeKept: "Deine Änderungen werden auf diesem Gerät vielleicht nicht gespeichert.",
   circle: "Kreis",
   coherentBreathing: "Kohärente Atmung",
   coherentBreathingInfo: "gegen Angst & Depression",

@@ -20,6 +20,7 @@ export const AppLocalizationsEl = Object.freeze({
   breathing: "Αναπνοή",
   calendar: "Ημερολόγιο",
   cancel: "Ακύρωση",
+  changesMayNotBeKept: "Οι αλλαγές σου ίσως δεν αποθηκευτούν σε αυτή τη συσκευή.",
   circle: "Κύκλος",
   coherentBreathing: "Συντονισμένη αναπνοή",
   coherentBreathingInfo: "κατά του άγχους & της κατάθλιψης",

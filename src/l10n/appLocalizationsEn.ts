@@ -16,6 +16,7 @@ export const AppLocalizationsEn = Object.freeze({
   breathing: "Breathing",
   calendar: "Calendar",
   cancel: "Cancel",
+  changesMayNotBeKept: "Your changes may not be kept on this device.",
   circle: "Circle",
   coherentBreathing: "Coherent Breathing",
   coherentBreathingInfo: "anti anxiety & depression",

@@ -16,6 +16,7 @@ export const AppLocalizationsEs = Object.freeze({
   breathing: "Respiración",
   calendar: "Calendario",
   cancel: "Cancelar",
+  changesMayNotBeKept: "Es posible que tus cambios no se guarden en este dispositivo.",
   circle: "Círculo",
   coherentBreathing: "Respiración coherente",
   coherentBreathingInfo: "contra la ansiedad y la depresión",

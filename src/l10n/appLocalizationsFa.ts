@@ -18,6 +18,7 @@ export const AppLocalizationsFa = Object.freeze({
   breathing: "تنفس",
   calendar: "تقویم",
   cancel: "لغو",
+  changesMayNotBeKept: "ممکن است تغییراتت در این دستگاه ذخیره نشود.",
   circle: "دایره",
   coherentBreathing: "تنفس هماهنگ",
   coherentBreathingInfo: "ضد اضطراب و افسردگی",

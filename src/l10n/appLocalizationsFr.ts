@@ -19,6 +19,7 @@ export const AppLocalizationsFr = Object.freeze({
   breathing: "Respiration",
   calendar: "Calendrier",
   cancel: "Annuler",
+  changesMayNotBeKept: "Tes modifications risquent de ne pas être enregistrées sur cet appareil.",
   circle: "Cercle",
   coherentBreathing: "Cohérence cardiaque",
   coherentBreathingInfo: "contre l'anxiété et la dépression",

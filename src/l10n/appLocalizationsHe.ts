@@ -18,6 +18,7 @@ export const AppLocalizationsHe = Object.freeze({
   breathing: "נשימה",
   calendar: "לוח שנה",
   cancel: "ביטול",
+  changesMayNotBeKept: "ייתכן שהשינויים שלך לא יישמרו במכשיר הזה.",
   circle: "עיגול",
   coherentBreathing: "נשימה קוהרנטית",
   coherentBreathingInfo: "נגד חרדה ודיכאון",

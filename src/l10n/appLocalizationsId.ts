@@ -16,6 +16,7 @@ export const AppLocalizationsId = Object.freeze({
   breathing: "Pernapasan",
   calendar: "Kalender",
   cancel: "Batal",
+  changesMayNotBeKept: "Perubahanmu mungkin tidak tersimpan di perangkat ini.",
   circle: "Lingkaran",
   coherentBreathing: "Pernapasan koheren",
   coherentBreathingInfo: "meredakan cemas & depresi",

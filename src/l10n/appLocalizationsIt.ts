@@ -16,6 +16,7 @@ export const AppLocalizationsIt = Object.freeze({
   breathing: "Respirazione",
   calendar: "Calendario",
   cancel: "Annulla",
+  changesMayNotBeKept: "Le tue modifiche potrebbero non essere salvate su questo dispositivo.",
   circle: "Cerchio",
   coherentBreathing: "Respirazione coerente",
   coherentBreathingInfo: "contro ansia e depressione",

@@ -17,6 +17,7 @@ export const AppLocalizationsNl = Object.freeze({
   breathing: "Ademhaling",
   calendar: "Kalender",
   cancel: "Annuleren",
+  changesMayNotBeKept: "Je wijzigingen worden op dit apparaat misschien niet bewaard.",
   circle: "Cirkel",
   coherentBreathing: "Coherente ademhaling",
   coherentBreathingInfo: "tegen angst & depressie",

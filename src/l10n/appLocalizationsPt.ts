@@ -19,6 +19,7 @@ export const AppLocalizationsPt = Object.freeze({
   breathing: "Respiração",
   calendar: "Calendário",
   cancel: "Cancelar",
+  changesMayNotBeKept: "As suas alterações podem não ficar guardadas neste dispositivo.",
   circle: "Círculo",
   coherentBreathing: "Respiração coerente",
   coherentBreathingInfo: "contra ansiedade e depressão",

@@ -16,6 +16,7 @@ export const AppLocalizationsRu = Object.freeze({
   breathing: "Дыхание",
   calendar: "Календарь",
   cancel: "Отмена",
+  changesMayNotBeKept: "Изменения могут не сохраниться на этом устройстве.",
   circle: "Круг",
   coherentBreathing: "Когерентное дыхание",
   coherentBreathingInfo: "против тревоги и депрессии",

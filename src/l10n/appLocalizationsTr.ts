@@ -17,6 +17,7 @@ export const AppLocalizationsTr = Object.freeze({
   breathing: "Nefes",
   calendar: "Takvim",
   cancel: "İptal",
+  changesMayNotBeKept: "Değişikliklerin bu cihazda kaydedilmeyebilir.",
   circle: "Daire",
   coherentBreathing: "Uyumlu nefes",
   coherentBreathingInfo: "kaygı ve depresyona karşı",

@@ -16,6 +16,7 @@ export const AppLocalizationsVi = Object.freeze({
   breathing: "Hơi thở",
   calendar: "Lịch",
   cancel: "Hủy",
+  changesMayNotBeKept: "Các thay đổi của bạn có thể không được lưu trên thiết bị này.",
   circle: "Vòng tròn",
   coherentBreathing: "Thở nhịp nhàng",
   coherentBreathingInfo: "giảm lo âu & trầm cảm",

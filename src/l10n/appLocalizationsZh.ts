@@ -15,6 +15,7 @@ export const AppLocalizationsZh = Object.freeze({
   breathing: "呼吸",
   calendar: "日历",
   cancel: "取消",
+  changesMayNotBeKept: "你的更改可能无法保存在这台设备上。",
   circle: "圆圈",
   coherentBreathing: "共振呼吸",
   coherentBreathingInfo: "缓解焦虑和抑郁",

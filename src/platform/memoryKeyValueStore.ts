@@ -22,4 +22,16 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async put(key: string, value: unknown): Promise<void> {
     this.entries.set(key, value);
   }
+
+  onExternalChange(_listener: (keys: string[]) => void): () => void {
+    return () => {};
+  }
+
+  get writeFailed(): boolean {
+    return false;
+  }
+
+  onWriteFailed(_listener: () => void): () => void {
+    return () => {};
+  }
 }

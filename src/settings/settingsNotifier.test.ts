@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { connectErrorReporter } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
 import { freshDevice, openStorage } from "../storage/testing";
 import { vibrationEvents, vibrationTypes } from "../vibration/vibrationType";
@@ -202,6 +203,70 @@ describe("lists", () => {
     notifier.addBoltScore(23.4);
     expect(await stored("dates")).toEqual([moment]);
     expect(await stored("boltScores")).toEqual([23.4]);
+  });
+});
+
+describe("values that cannot be stored", () => {
+  it.each<[string, (n: SettingsNotifier) => void, (n: SettingsNotifier) => unknown]>([
+    [
+      "a plain number setter",
+      (n) => {
+        n.soundVolume = Number.NaN;
+      },
+      (n) => n.soundVolume,
+    ],
+    [
+      "a colour",
+      (n) => {
+        n.customColor = Number.NaN;
+      },
+      (n) => n.customColor,
+    ],
+    ["a BOLT score", (n) => n.addBoltScore(Number.NaN), (n) => n.boltScores.length],
+    [
+      "a session length",
+      (n) => {
+        n.duration = Number.POSITIVE_INFINITY;
+      },
+      (n) => n.duration,
+    ],
+    ["a calendar date", (n) => n.addDate(new Date(Number.NaN)), (n) => n.dates.length],
+  ])(
+    "%s that is not a number keeps the previous value, writes nothing and is reported",
+    async (_, change, read) => {
+      const report = vi.fn();
+      onTestFinished(connectErrorReporter(report));
+      const { notifier, listener } = await start();
+      const before = read(notifier);
+      change(notifier);
+      expect(read(notifier)).toBe(before);
+      expect(listener).not.toHaveBeenCalled();
+      expect(report).toHaveBeenCalledOnce();
+      expect((await openStorage()).settingsStore.keys()).toEqual(["install"]);
+      expect((await openStorage()).techniquesStore.keys()).toEqual([]);
+    },
+  );
+});
+
+describe("listeners", () => {
+  it("one that throws is reported, the others still run, and no operation stops half-done", async () => {
+    const report = vi.fn();
+    onTestFinished(connectErrorReporter(report));
+    const { notifier, listener } = await start();
+    notifier.selectedTechnique = 3;
+    listener.mockClear();
+    notifier.addListener(() => {
+      throw new Error("a broken screen");
+    });
+    const after = vi.fn();
+    notifier.addListener(after);
+    await notifier.deleteTechnique(3);
+    expect(listener).toHaveBeenCalled();
+    expect(after).toHaveBeenCalled();
+    expect(report).toHaveBeenCalled();
+    const reopened = await openStorage();
+    expect(reopened.settingsStore.get("selectedTechnique")).toBe(2);
+    expect(reopened.loadBreathingTechniques()).toHaveLength(6);
   });
 });
 

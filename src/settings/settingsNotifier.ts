@@ -2,9 +2,10 @@ import { voiceLanguageFor, voiceSoundSets } from "../audio/sounds";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { ChangeNotifier } from "../common/changeNotifier";
+import { reportError } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
 import { languageCodeOf } from "../l10n/localeResolution";
-import type { StorageService } from "../storage/storageService";
+import type { ExternalChange, StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
 import type { Settings } from "./settings";
 
@@ -87,13 +88,43 @@ export class SettingsNotifier extends ChangeNotifier {
     private readonly platformLocale: () => string = () => "en",
   ) {
     super();
+    // Lives as long as the process, like the notifier itself: nothing unsubscribes.
+    storage.onExternalChange((change) => this.takeExternalChange(change));
+    storage.onWriteFailed(() => this.notifyListeners());
+  }
+
+  /**
+   * True once a change could not be written: it holds for this run but may be gone after a
+   * reload. The screens tell the user once.
+   */
+  get writeFailed(): boolean {
+    return this.storage.writeFailed;
   }
 
   /** @internal Start writing, change the record, and (unless told otherwise) notify. */
   put<K extends PlainKey>(key: K, value: Settings[K], notify = true): void {
+    if (!isStorable(key, value)) return;
     void this.storage.saveSetting(key, value);
     this.settings[key] = value;
     if (notify) this.notifyListeners();
+  }
+
+  protected override listenerFailed(error: unknown): void {
+    report(error);
+  }
+
+  /** Another tab changed stored values: take them, so this tab never writes from an old copy. */
+  private takeExternalChange(change: ExternalChange): void {
+    const record = this.settings as unknown as Record<string, unknown>;
+    for (const key of change.settings) {
+      const value = this.storage.readSetting(key);
+      if (value !== undefined) record[key] = value;
+    }
+    if (change.techniques) {
+      const list = this.storage.loadBreathingTechniques();
+      this.techniques.splice(0, this.techniques.length, ...list);
+    }
+    this.notifyListeners();
   }
 
   private storeTechniques(): Promise<void> {
@@ -112,6 +143,10 @@ export class SettingsNotifier extends ChangeNotifier {
     return this.settings.notifications;
   }
   set notifications(value: Date[]) {
+    if (!value.every(isValidDate)) {
+      reject("notifications", value);
+      return;
+    }
     void this.storage.saveSetting("notifications", value);
     this.settings.notifications = value;
     this.notifyListeners();
@@ -142,17 +177,21 @@ export class SettingsNotifier extends ChangeNotifier {
     return this.settings.swatchColor;
   }
   set swatchColor(value: number) {
-    this.put("swatchColor", value >>> 0);
+    if (isStorable("swatchColor", value)) this.put("swatchColor", value >>> 0);
   }
   get customColor() {
     return this.settings.customColor;
   }
   set customColor(value: number) {
-    this.put("customColor", value >>> 0);
+    if (isStorable("customColor", value)) this.put("customColor", value >>> 0);
   }
 
   /** @internal */
   putVibration(key: (typeof vibrationKeyOf)[VibrationEvent], value: VibrationType): void {
+    if (typeof value !== "string") {
+      reject(key, value);
+      return;
+    }
     void this.storage.saveSetting(key, value);
     this.settings[key] = value;
     this.notifyListeners();
@@ -169,6 +208,10 @@ export class SettingsNotifier extends ChangeNotifier {
 
   /** Puts `technique` at the selected position. */
   set technique(technique: BreathingTechnique) {
+    if (!hasFiniteNumbers(technique)) {
+      reject("technique", technique.toMap());
+      return;
+    }
     this.techniques[this.settings.selectedTechnique] = technique;
     void this.storeTechniques();
     this.notifyListeners();
@@ -180,6 +223,10 @@ export class SettingsNotifier extends ChangeNotifier {
   }
 
   set duration(minutes: number) {
+    if (!Number.isFinite(minutes)) {
+      reject("duration", minutes);
+      return;
+    }
     this.selected.duration = minutes;
     void this.storeTechniques();
     this.notifyListeners();
@@ -202,8 +249,9 @@ export class SettingsNotifier extends ChangeNotifier {
   /** Removes a technique; the selection moves to the one before it (or stays at the first). */
   async deleteTechnique(index: number): Promise<void> {
     this.techniques.splice(index, 1);
+    // Both writes start before anyone is told, so no listener can stop between them.
     if (this.settings.selectedTechnique > 0) {
-      this.selectedTechnique = this.settings.selectedTechnique - 1;
+      this.put("selectedTechnique", this.settings.selectedTechnique - 1, false);
     }
     await this.storeTechniques();
     this.notifyListeners();
@@ -222,6 +270,10 @@ export class SettingsNotifier extends ChangeNotifier {
 
   /** Adds a reminder time (by default the current hour, minute 0), keeping them by time of day. */
   addNotification(time?: Date): void {
+    if (time !== undefined && !isValidDate(time)) {
+      reject("notifications", time);
+      return;
+    }
     const list = this.settings.notifications;
     list.push(time ?? timeOfDay(new Date().getHours(), 0));
     list.sort((a, b) => a.getTime() - b.getTime());
@@ -239,12 +291,20 @@ export class SettingsNotifier extends ChangeNotifier {
   /** Records a session start, only while the calendar is on. */
   addDate(time: Date): void {
     if (!this.settings.enableCalendar) return;
+    if (!isValidDate(time)) {
+      reject("dates", time);
+      return;
+    }
     this.settings.dates.push(time);
     void this.storage.saveSetting("dates", this.settings.dates);
     this.notifyListeners();
   }
 
   addBoltScore(seconds: number): void {
+    if (!Number.isFinite(seconds)) {
+      reject("boltScores", seconds);
+      return;
+    }
     this.settings.boltScores.push(seconds);
     void this.storage.saveSetting("boltScores", this.settings.boltScores);
     this.notifyListeners();
@@ -290,6 +350,40 @@ export class SettingsNotifier extends ChangeNotifier {
   saveVibration(event: VibrationEvent, type: VibrationType): void {
     this.putVibration(vibrationKeyOf[event], type);
   }
+}
+
+/** Where this notifier's caught errors go. */
+function report(error: unknown): void {
+  reportError(error);
+}
+
+/** A value that must not reach the store; the previous value stays. */
+export class UnstorableValueError extends Error {
+  override name = "UnstorableValueError";
+}
+
+function reject(key: string, value: unknown): void {
+  report(new UnstorableValueError(`"${key}" was not changed: ${String(value)} cannot be stored`));
+}
+
+function isValidDate(value: unknown): boolean {
+  return value instanceof Date && Number.isFinite(value.getTime());
+}
+
+// NaN and the infinities slip through every bound (NaN < min and NaN > max are both false),
+// and a stored one would break every later calculation.
+function isStorable(key: string, value: unknown): boolean {
+  if (typeof value === "number" && !Number.isFinite(value)) {
+    reject(key, value);
+    return false;
+  }
+  return true;
+}
+
+function hasFiniteNumbers(technique: BreathingTechnique): boolean {
+  return Object.values(technique.toMap()).every(
+    (value) => typeof value !== "number" || Number.isFinite(value),
+  );
 }
 
 for (const key of plainSetters) {

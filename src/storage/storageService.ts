@@ -17,6 +17,11 @@ export class StoredValueError extends Error {
 
 const techniquesKey = "breathingTechniques";
 
+export interface ExternalChange {
+  readonly settings: readonly SettingsKey[];
+  readonly techniques: boolean;
+}
+
 /** The only code that touches the two stores: it loads them at start-up and writes changes. */
 export class StorageService {
   constructor(
@@ -46,6 +51,47 @@ export class StorageService {
       record.install = this._generateAndSaveNewInstallId();
     }
     return record as unknown as Settings;
+  }
+
+  /** One setting as loading reads it: for a value another tab wrote while this one runs. */
+  readSetting<K extends SettingsKey>(key: K): Settings[K] | undefined {
+    const spec = settingsKeys.find((s) => s.key === key);
+    if (spec === undefined) return undefined;
+    return this.read(key, spec.kind, spec.fallback) as Settings[K];
+  }
+
+  /**
+   * Calls `listener` when another tab changed settings (with their keys) or the technique
+   * list, once the new values are in the stores' memory. Answers the unsubscribe.
+   */
+  onExternalChange(listener: (change: ExternalChange) => void): () => void {
+    const known = new Set<string>(settingsKeys.map((s) => s.key));
+    const offSettings = this.settingsStore.onExternalChange((keys) => {
+      const settings = keys.filter((k): k is SettingsKey => known.has(k));
+      if (settings.length > 0) listener({ settings, techniques: false });
+    });
+    const offTechniques = this.techniquesStore.onExternalChange((keys) => {
+      if (keys.includes(techniquesKey)) listener({ settings: [], techniques: true });
+    });
+    return () => {
+      offSettings();
+      offTechniques();
+    };
+  }
+
+  /** True once a write could not be kept; the user's changes may then be lost on reload. */
+  get writeFailed(): boolean {
+    return this.settingsStore.writeFailed || this.techniquesStore.writeFailed;
+  }
+
+  /** Calls `listener` when a write could not be kept. Answers the unsubscribe. */
+  onWriteFailed(listener: () => void): () => void {
+    const offSettings = this.settingsStore.onWriteFailed(listener);
+    const offTechniques = this.techniquesStore.onWriteFailed(listener);
+    return () => {
+      offSettings();
+      offTechniques();
+    };
   }
 
   private read(key: string, kind: Parameters<typeof decodeValue>[0], fallback: () => unknown) {
@@ -106,12 +152,13 @@ export class StorageService {
     return list.length > 0 ? list : DefaultTechniques.list;
   }
 
-  /** Completes when the store has taken the value. Colours go as integers, pulses by name. */
+  /** Completes when the write has landed or finally failed; it never rejects. Colours go as
+   * integers, pulses by name. */
   saveSetting(key: string, value: unknown): Promise<void> {
     return this.settingsStore.put(key, value);
   }
 
-  /** Completes when the store has taken the whole list, which replaces the previous one. */
+  /** Completes like `saveSetting`; the whole list replaces the previous one. */
   saveBreathingTechniques(list: readonly BreathingTechnique[]): Promise<void> {
     return this.techniquesStore.put(
       techniquesKey,

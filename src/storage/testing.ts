@@ -1,17 +1,29 @@
 // Test support: a fresh IndexedDB (fake-indexeddb is a complete implementation) per test.
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
-import { openIndexedDbDatabase } from "../platform/keyValueStore";
+import { type IndexedDbOptions, openIndexedDbDatabase } from "../platform/indexedDbStore";
+import type { KeyValueDatabase } from "../platform/keyValueStore";
 import { StorageService } from "./storageService";
 
 /** Replaces the global IndexedDB with an empty one, as on a new device. */
 export function freshDevice(): void {
   globalThis.indexedDB = new IDBFactory();
+  device++;
+}
+
+let device = 0;
+
+/**
+ * Opens the database of the current device, as one more tab of it would: tabs of one device
+ * hear of each other's changes, earlier devices (other tests) do not.
+ */
+export function openDatabase(options: IndexedDbOptions = {}): Promise<KeyValueDatabase> {
+  return openIndexedDbDatabase({ channel: `test-device-${device}`, ...options });
 }
 
 /** Opens the stores as start-up does; calling it again on the same device is a restart. */
 export async function openStorage(): Promise<StorageService> {
-  const db = await openIndexedDbDatabase();
+  const db = await openDatabase();
   const settings = await db.openStore("settings");
   const techniques = await db.openStore("techniques");
   return new StorageService(settings, techniques);
@@ -19,7 +31,7 @@ export async function openStorage(): Promise<StorageService> {
 
 /** Writes raw values straight into a store, as an earlier release might have left them. */
 export async function seed(store: "settings" | "techniques", entries: Record<string, unknown>) {
-  const db = await openIndexedDbDatabase();
+  const db = await openDatabase();
   const s = await db.openStore(store);
   await Promise.all(Object.entries(entries).map(([key, value]) => s.put(key, value)));
 }

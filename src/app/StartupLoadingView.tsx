@@ -1,0 +1,12 @@
+/**
+ * Shown only when the stored data takes a while to open, so a quick start never flashes it:
+ * the app's name and one slowly breathing dot.
+ */
+export function StartupLoadingView() {
+  return (
+    <main className="app" aria-busy="true" data-testid="startup-loading">
+      <h1 className="app__title">Orvessa</h1>
+      <div className="app__loading" />
+    </main>
+  );
+}

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { connectErrorReporter } from "../common/errorReporter";
+import { AppLocalizationsDe } from "../l10n/appLocalizationsDe";
+import { SettingsNotifier } from "../settings/settingsNotifier";
+import { StorageService } from "../storage/storageService";
+import { freshDevice, openDatabase } from "../storage/testing";
+import { StorageWriteNotice } from "./StorageWriteNotice";
+
+async function notifier() {
+  const db = await openDatabase();
+  const storage = new StorageService(
+    await db.openStore("settings"),
+    await db.openStore("techniques"),
+  );
+  return new SettingsNotifier(storage.loadSettings(), storage, storage.loadBreathingTechniques());
+}
+
+const failWrites = () =>
+  vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+    throw new DOMException("The disk is full.", "QuotaExceededError");
+  });
+
+beforeEach(() => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
+  onTestFinished(connectErrorReporter(() => {}));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("StorageWriteNotice", () => {
+  it("says nothing while writes land, then tells once in the user's language", async () => {
+    const settings = await notifier();
+    render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={30} />);
+    settings.username = "Mira";
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole("status")).toBeNull();
+
+    failWrites();
+    await act(async () => {
+      await settings.storage.saveSetting("username", "Mia");
+    });
+    const note = screen.getByRole("status");
+    expect(note.textContent).toBe(AppLocalizationsDe.changesMayNotBeKept);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await act(async () => {
+      await settings.storage.saveSetting("username", "Ava");
+    });
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("shows when the failure came before it was mounted", async () => {
+    const settings = await notifier();
+    failWrites();
+    await settings.storage.saveSetting("username", "Mia");
+    render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={30} />);
+    expect(screen.getByRole("status")).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});

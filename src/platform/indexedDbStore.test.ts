@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { connectErrorReporter } from "../common/errorReporter";
+import { SettingsNotifier } from "../settings/settingsNotifier";
+import { StorageService } from "../storage/storageService";
+import { freshDevice, openDatabase, openStorage, seed } from "../storage/testing";
+import { UnreadableValueError } from "./indexedDbStore";
+
+// fake-indexeddb cannot lose a blob file or fill a disk, so these faults are injected by
+// patching its prototypes; the browser tests cover what Chromium itself can be made to do.
+
+const reported: unknown[] = [];
+const report = (error: unknown) => reported.push(error);
+
+async function notifierOn(options = {}) {
+  const db = await openDatabase({ report, ...options });
+  const storage = new StorageService(
+    await db.openStore("settings"),
+    await db.openStore("techniques"),
+  );
+  return new SettingsNotifier(storage.loadSettings(), storage, storage.loadBreathingTechniques());
+}
+
+/** Raw access to the device's database, as another program (or a bare open) would use it. */
+function rawOpen(version?: number, upgrade?: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req =
+      version === undefined ? indexedDB.open("orvessa") : indexedDB.open("orvessa", version);
+    req.onupgradeneeded = () => upgrade?.(req.result);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Lets every queued write land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(() => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
+  reported.length = 0;
+  onTestFinished(connectErrorReporter(() => {}));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("a lost connection", () => {
+  it("steps aside for another tab's upgrade and writes on a new connection", async () => {
+    const settings = await notifierOn();
+    const other = await rawOpen(7); // would wait forever if the app kept its connection
+    other.close();
+    settings.username = "Mira";
+    await settle();
+    expect((await openStorage()).settingsStore.get("username")).toBe("Mira");
+  });
+
+  it("closed underneath: the setter neither throws nor skips the listeners, the write is retried", async () => {
+    const connections: IDBDatabase[] = [];
+    const open = IDBFactory.prototype.open;
+    vi.spyOn(IDBFactory.prototype, "open").mockImplementation(function (this: IDBFactory, ...args) {
+      const req = open.apply(this, args);
+      req.addEventListener("success", () => connections.push(req.result));
+      return req;
+    });
+    const settings = await notifierOn();
+    for (const c of connections) c.close();
+    const listener = vi.fn();
+    settings.addListener(listener);
+    settings.username = "Mira";
+    expect(listener).toHaveBeenCalledOnce();
+    await settle();
+    expect(settings.writeFailed).toBe(false);
+    expect((await openStorage()).settingsStore.get("username")).toBe("Mira");
+  });
+});
+
+describe("writes that cannot land", () => {
+  function failWrites() {
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw new DOMException("The disk is full.", "QuotaExceededError");
+    });
+  }
+
+  it("resolve, are reported once and mark the run, and go again with the next change", async () => {
+    const settings = await notifierOn();
+    const listener = vi.fn();
+    settings.addListener(listener);
+    failWrites();
+    settings.username = "Mira";
+    await expect(settings.storage.saveSetting("darkmode", false)).resolves.toBeUndefined();
+    expect(settings.writeFailed).toBe(true);
+    expect(reported).toHaveLength(1);
+    expect(listener).toHaveBeenCalledTimes(2); // the change, then the failure
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    settings.soundVolume = 0.8;
+    await settle();
+    const stored = (await openStorage()).settingsStore;
+    expect([stored.get("username"), stored.get("darkmode"), stored.get("soundVolume")]).toEqual([
+      "Mira",
+      false,
+      0.8,
+    ]);
+  });
+
+  it("one task's writes share one transaction", async () => {
+    const settings = await notifierOn();
+    const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");
+    for (let i = 0; i < 14; i++) settings.startsCount = i;
+    settings.username = "Mira";
+    await settle();
+    expect(transaction.mock.calls.filter(([, mode]) => mode === "readwrite")).toHaveLength(1);
+    expect((await openStorage()).settingsStore.get("startsCount")).toBe(13);
+  });
+});
+
+describe("reading what is on the device", () => {
+  it("reads the others one by one when one value cannot be read, and loads that one as its default", async () => {
+    await seed("settings", { username: "Mira", darkmode: false, soundVolume: 0.9 });
+    const lost = new DOMException("Data lost due to missing file", "NotReadableError");
+    vi.spyOn(IDBObjectStore.prototype, "getAll").mockImplementation(() => {
+      throw lost;
+    });
+    const get = IDBObjectStore.prototype.get;
+    vi.spyOn(IDBObjectStore.prototype, "get").mockImplementation(function (
+      this: IDBObjectStore,
+      key,
+    ) {
+      if (key === "soundVolume") throw lost;
+      return get.call(this, key);
+    });
+    const settings = await notifierOn();
+    expect([settings.username, settings.darkmode, settings.soundVolume]).toEqual([
+      "Mira",
+      false,
+      0.5,
+    ]);
+    expect(reported.some((e) => e instanceof UnreadableValueError)).toBe(true);
+  });
+
+  it.each([
+    [
+      "left at a higher version",
+      () =>
+        rawOpen(9, (db) => {
+          db.createObjectStore("settings").put("Mira", "username");
+          db.createObjectStore("techniques");
+        }),
+    ],
+    [
+      "at version 1 without the technique store",
+      () =>
+        rawOpen(1, (db) => {
+          db.createObjectStore("settings").put("Mira", "username");
+        }),
+    ],
+    ["at version 1 with no store at all", () => rawOpen()],
+  ])("opens a database %s and keeps its data", async (_, make) => {
+    (await make()).close();
+    const settings = await notifierOn();
+    expect(settings.techniques).toHaveLength(7);
+    settings.addBoltScore(30);
+    await settle();
+    const reopened = await openStorage();
+    expect(reopened.loadSettings().boltScores).toEqual([30]);
+    const name = reopened.settingsStore.get("username");
+    expect(name === undefined || name === "Mira").toBe(true);
+  });
+
+  it("ignores keys that are not text, so they cannot override a setting", async () => {
+    await seed("settings", { selectedTechnique: 4 });
+    const db = await rawOpen();
+    await new Promise((resolve) => {
+      const tx = db.transaction("settings", "readwrite");
+      tx.objectStore("settings").put(0, ["selectedTechnique"]);
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    const settings = await notifierOn();
+    expect(settings.selectedTechnique).toBe(4);
+  });
+});
+
+describe("two tabs of one device", () => {
+  it("each hears of the other's changes and never writes a list from an older copy", async () => {
+    const a = await notifierOn();
+    const b = await notifierOn();
+    const heard = vi.fn();
+    b.addListener(heard);
+    a.addDate(new Date(2026, 0, 1));
+    a.addBoltScore(25);
+    await a.addCustomTechnique();
+    await settle();
+    expect(heard).toHaveBeenCalled();
+    b.addDate(new Date(2026, 0, 2));
+    await b.renameTechnique(7, "Evening");
+    await settle();
+    const reopened = await openStorage();
+    expect(reopened.loadSettings().dates).toHaveLength(2);
+    expect(reopened.loadSettings().boltScores).toEqual([25]);
+    expect(
+      reopened
+        .loadBreathingTechniques()
+        .map((t) => t.name)
+        .at(-1),
+    ).toBe("Evening");
+    expect(a.techniques).toHaveLength(8);
+    expect(a.techniques[7]?.name).toBe("Evening");
+  });
+});

@@ -1,0 +1,357 @@
+import { type KeyValueDatabase, type KeyValueStore, storeNames } from "./keyValueStore";
+import { MemoryKeyValueStore } from "./memoryKeyValueStore";
+
+export interface IndexedDbOptions {
+  /** Where the failures handled here are reported. */
+  report?: (error: unknown) => void;
+  /** The database's name; tests may use their own. */
+  name?: string;
+  /** The broadcast channel that joins the tabs of one device; tests keep their devices apart. */
+  channel?: string;
+}
+
+/** A value of one store that could not be read; it loads as its key's default. */
+export class UnreadableValueError extends Error {
+  override name = "UnreadableValueError";
+}
+
+interface Write {
+  readonly store: string;
+  readonly key: string;
+  readonly value: unknown;
+  /** Order of the change among all changes of this run, to tell a stale retry from the latest. */
+  readonly seq: number;
+}
+
+const idOf = (store: string, key: string) => `${store}\u0000${key}`;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = (event) => {
+      // The failure is answered here; it must not also surface as an uncaught error.
+      event.preventDefault();
+      reject(req.error);
+    };
+  });
+}
+
+/**
+ * Opens whatever version is on the device (an older release of the app may meet a database
+ * a newer one left behind) and adds any store that is missing; nothing stored is removed.
+ */
+async function openConnection(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  const db = await openAt(factory, name);
+  if (storeNames.every((store) => db.objectStoreNames.contains(store))) return db;
+  const version = db.version + 1;
+  db.close();
+  return openAt(factory, name, version);
+}
+
+function openAt(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = version === undefined ? factory.open(name) : factory.open(name, version);
+    req.onupgradeneeded = () => {
+      for (const store of storeNames) {
+        if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+      }
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = (event) => {
+      event.preventDefault();
+      reject(req.error);
+    };
+  });
+}
+
+/** One read-write transaction for the whole batch, committed at once. */
+function commit(db: IDBDatabase, batch: readonly Write[]): Promise<void> {
+  const tx = db.transaction([...new Set(batch.map((w) => w.store))], "readwrite");
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException("The write was aborted.", "AbortError"));
+  });
+  try {
+    for (const w of batch) tx.objectStore(w.store).put(w.value, w.key);
+    tx.commit?.();
+  } catch (error) {
+    void done.catch(() => {});
+    try {
+      tx.abort();
+    } catch {
+      // Already aborted by the browser: nothing is left to undo.
+    }
+    throw error;
+  }
+  return done;
+}
+
+class IndexedDbStore extends MemoryKeyValueStore {
+  private readonly listeners = new Set<(keys: string[]) => void>();
+
+  constructor(
+    private readonly database: IndexedDbDatabase,
+    name: string,
+    entries: Map<string, unknown>,
+  ) {
+    super(name, entries);
+  }
+
+  override put(key: string, value: unknown): Promise<void> {
+    this.entries.set(key, value);
+    return this.database.enqueue(this.name, key, value);
+  }
+
+  override get writeFailed(): boolean {
+    return this.database.writeFailed;
+  }
+
+  override onWriteFailed(listener: () => void): () => void {
+    return this.database.onWriteFailed(listener);
+  }
+
+  override onExternalChange(listener: (keys: string[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** @internal Takes values another tab wrote and tells the listeners. */
+  applyExternal(changes: readonly (readonly [string, unknown])[], report: (e: unknown) => void) {
+    for (const [key, value] of changes) this.entries.set(key, value);
+    const keys = changes.map(([key]) => key);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(keys);
+      } catch (error) {
+        report(error);
+      }
+    }
+  }
+}
+
+/**
+ * The web database: IndexedDB, one object store per named store, with the values in memory.
+ * Writes started in one task share one transaction; pending ones are committed at once when
+ * the page is hidden. A lost connection is opened again and the write retried once. What
+ * another tab writes reaches this tab's memory through a broadcast channel.
+ */
+class IndexedDbDatabase implements KeyValueDatabase {
+  writeFailed = false;
+  private db: IDBDatabase | null = null;
+  private reconnecting: Promise<IDBDatabase> | null = null;
+  private pending = new Map<string, Write>();
+  private waiters: (() => void)[] = [];
+  private flushScheduled = false;
+  private seq = 0;
+  private readonly latest = new Map<string, number>();
+  /** Writes that finally failed; they go again with the next batch. */
+  private readonly unsaved = new Map<string, Write>();
+  private readonly stores = new Map<string, IndexedDbStore>();
+  private readonly failListeners = new Set<() => void>();
+  private readonly channel: BroadcastChannel | null;
+
+  constructor(
+    db: IDBDatabase,
+    private readonly factory: IDBFactory,
+    private readonly name: string,
+    private readonly report: (error: unknown) => void,
+    channelName: string,
+  ) {
+    this.adopt(db);
+    this.channel =
+      typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
+    if (this.channel !== null) {
+      this.channel.onmessage = (event: MessageEvent) => this.receive(event.data);
+      (this.channel as { unref?: () => void }).unref?.();
+    }
+    if (typeof document !== "undefined") {
+      addEventListener("pagehide", () => this.flush());
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "hidden") this.flush();
+      });
+    }
+  }
+
+  private adopt(db: IDBDatabase): void {
+    this.db = db;
+    // Another tab upgrading or deleting the database waits for this connection: step aside
+    // and open again at the next write.
+    db.onversionchange = () => {
+      db.close();
+      if (this.db === db) this.db = null;
+    };
+    db.onclose = () => {
+      if (this.db === db) this.db = null;
+    };
+  }
+
+  private connection(): Promise<IDBDatabase> {
+    if (this.db !== null) return Promise.resolve(this.db);
+    this.reconnecting ??= openConnection(this.factory, this.name).then(
+      (db) => {
+        this.reconnecting = null;
+        this.adopt(db);
+        return db;
+      },
+      (error: unknown) => {
+        this.reconnecting = null;
+        throw error;
+      },
+    );
+    return this.reconnecting;
+  }
+
+  async openStore(name: string): Promise<KeyValueStore> {
+    const store = new IndexedDbStore(this, name, await this.readEntries(name));
+    this.stores.set(name, store);
+    return store;
+  }
+
+  private async readEntries(name: string): Promise<Map<string, unknown>> {
+    const db = await this.connection();
+    try {
+      const store = db.transaction(name, "readonly").objectStore(name);
+      const [keys, values] = await Promise.all([
+        request(store.getAllKeys()),
+        request(store.getAll()),
+      ]);
+      const entries = new Map<string, unknown>();
+      keys.forEach((key, i) => {
+        if (typeof key === "string") entries.set(key, values[i]);
+      });
+      return entries;
+    } catch (error) {
+      // One value the browser cannot read fails the whole read: read the others one by one.
+      this.report(error);
+      return this.readOneByOne(db, name);
+    }
+  }
+
+  private async readOneByOne(db: IDBDatabase, name: string): Promise<Map<string, unknown>> {
+    const keys = await request(db.transaction(name, "readonly").objectStore(name).getAllKeys());
+    const entries = new Map<string, unknown>();
+    for (const key of keys) {
+      // Keys of other kinds are not ours: the app only ever writes text keys.
+      if (typeof key !== "string") continue;
+      try {
+        entries.set(
+          key,
+          await request(db.transaction(name, "readonly").objectStore(name).get(key)),
+        );
+      } catch (error) {
+        this.report(new UnreadableValueError(`${name} "${key}" could not be read: ${error}`));
+      }
+    }
+    return entries;
+  }
+
+  /** @internal Queues one write; writes of the same task go out together. */
+  enqueue(store: string, key: string, value: unknown): Promise<void> {
+    const id = idOf(store, key);
+    const write: Write = { store, key, value, seq: ++this.seq };
+    this.latest.set(id, write.seq);
+    this.unsaved.delete(id);
+    this.pending.set(id, write);
+    const done = new Promise<void>((resolve) => this.waiters.push(resolve));
+    if (!this.flushScheduled) {
+      this.flushScheduled = true;
+      queueMicrotask(() => this.flush());
+    }
+    return done;
+  }
+
+  /** Starts the transaction for everything pending, synchronously when the connection is open. */
+  flush(): void {
+    this.flushScheduled = false;
+    if (this.pending.size === 0) return;
+    const batch = [...this.unsaved.values(), ...this.pending.values()];
+    this.unsaved.clear();
+    this.pending = new Map();
+    const waiters = this.waiters;
+    this.waiters = [];
+    void this.write(batch, true).then(() => {
+      for (const resolve of waiters) resolve();
+    });
+  }
+
+  private async write(batch: readonly Write[], mayRetry: boolean): Promise<void> {
+    try {
+      const db = this.db ?? (await this.connection());
+      await commit(db, batch);
+      this.announce(batch);
+    } catch (error) {
+      // A later change of the same key has its own write; only the latest values go again.
+      const current = batch.filter((w) => this.latest.get(idOf(w.store, w.key)) === w.seq);
+      if (current.length === 0) return;
+      if (mayRetry) {
+        if (error instanceof DOMException && error.name === "InvalidStateError") this.db = null;
+        return this.write(current, false);
+      }
+      this.fail(current, error);
+    }
+  }
+
+  private fail(writes: readonly Write[], error: unknown): void {
+    for (const w of writes) {
+      const id = idOf(w.store, w.key);
+      if (!this.pending.has(id)) this.unsaved.set(id, w);
+    }
+    if (this.writeFailed) return;
+    this.writeFailed = true;
+    this.report(error);
+    for (const listener of [...this.failListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        this.report(e);
+      }
+    }
+  }
+
+  onWriteFailed(listener: () => void): () => void {
+    this.failListeners.add(listener);
+    return () => this.failListeners.delete(listener);
+  }
+
+  private announce(batch: readonly Write[]): void {
+    try {
+      this.channel?.postMessage(batch.map(({ store, key, value }) => ({ store, key, value })));
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  private receive(data: unknown): void {
+    if (!Array.isArray(data)) return;
+    const byStore = new Map<string, [string, unknown][]>();
+    for (const w of data as { store: string; key: string; value: unknown }[]) {
+      // A change of ours still on its way is newer than what the other tab wrote.
+      if (this.pending.has(idOf(w.store, w.key))) continue;
+      const list = byStore.get(w.store) ?? [];
+      list.push([w.key, w.value]);
+      byStore.set(w.store, list);
+    }
+    for (const [name, changes] of byStore)
+      this.stores.get(name)?.applyExternal(changes, this.report);
+  }
+}
+
+/** Opens the app's database, creating it and any missing store as needed. */
+export async function openIndexedDbDatabase(
+  options: IndexedDbOptions = {},
+): Promise<KeyValueDatabase> {
+  const name = options.name ?? "orvessa";
+  const report = options.report ?? (() => {});
+  const factory = globalThis.indexedDB;
+  const db = await openConnection(factory, name);
+  return new IndexedDbDatabase(db, factory, name, report, options.channel ?? `${name}-changes`);
+}
+
+/** Asks the browser to keep the data even under storage pressure. */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
