@@ -169,9 +169,7 @@ function sourceModules(dir = root): SourceModule[] {
  * Known and being mended elsewhere: the key-value store interfaces and the memory store import
  * each other until the interfaces get a file of their own. Nothing else may be added here.
  */
-const tolerated = new Set([
-  "an import cycle: platform/keyValueStore.ts → platform/memoryKeyValueStore.ts → platform/keyValueStore.ts",
-]);
+const tolerated = new Set<string>([]);
 
 describe("the import rules of src/", () => {
   it("all hold", () => {
