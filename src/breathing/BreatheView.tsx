@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { screenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
@@ -19,6 +19,22 @@ const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;
 const idleFadeInMs = 8000;
 
+/** False while the first frame is drawn, true from just after it. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 /**
  * The breathing screen: the circle, the phase texts and the idle view, each in a layer of
  * its own so one layer's animation never redraws another.
@@ -31,6 +47,7 @@ export function BreatheView() {
   const texts = useAppLocalizations();
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
+  const afterFirstFrame = useAfterFirstFrame();
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -59,7 +76,10 @@ export function BreatheView() {
   );
 
   return (
-    <VolumeWrapperWidget settings={settings}>
+    <>
+      {/* Joins after the first frame: its sound decoding must not hold back the first paint.
+          No session can start before it, and it sits beside the layers so they never remount. */}
+      {afterFirstFrame && <VolumeWrapperWidget settings={settings}>{null}</VolumeWrapperWidget>}
       <div className="breathe">
         <div
           className="breathe__layer breathe__circle"
@@ -89,6 +109,6 @@ export function BreatheView() {
         </AnimatedVisibility>
         <WelcomePopup />
       </div>
-    </VolumeWrapperWidget>
+    </>
   );
 }
