@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { LifecycleEvent } from "../platform/lifecycle";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
-import { lifecycleProvider } from "./lifecycleProvider";
 import { followAppLifecycle, settingsButtonColor } from "./MyHomePage";
-import { screenActions } from "./screenActions";
+import type { ScreenActions } from "./screenActions";
 
 describe("the settings button's colour", () => {
   const theme = { color: 0xe5dc8c5a, highlightedColor: 0xffdc8c5a, greyedOutColor: 0x98dc8c5a };
@@ -19,26 +18,25 @@ describe("the settings button's colour", () => {
 });
 
 describe("the home page's life cycle", () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    lifecycleProvider.resetForTests();
-  });
-
   it("counts openings hourly and refreshes the reminders at every return", () => {
     let emit: (event: LifecycleEvent) => void = () => {};
-    lifecycleProvider.value = {
-      subscribe(listener) {
+    const lifecycle = {
+      subscribe(listener: (event: LifecycleEvent) => void) {
         emit = listener;
         return () => {};
       },
     };
     const calls: string[] = [];
-    vi.spyOn(screenActions, "logEvent").mockImplementation((event) => void calls.push(event));
-    vi.spyOn(screenActions, "refreshReminders").mockImplementation(
-      (_settings, message) => void calls.push(`reminders: ${message}`),
-    );
+    const partial: Partial<ScreenActions> = {
+      logEvent: (event) => void calls.push(event),
+      refreshReminders: (_settings, message) => void calls.push(`reminders: ${message}`),
+      showReleaseNotes: () => void calls.push("release notes"),
+    };
+    const actions = partial as ScreenActions;
     let now = 0;
     const stop = followAppLifecycle(
+      actions,
+      lifecycle,
       {} as SettingsNotifier,
       () => "Breathe",
       () => now,

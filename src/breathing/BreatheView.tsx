@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
-import { screenActions } from "../app/screenActions";
+import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
@@ -48,6 +48,7 @@ export function BreatheView() {
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
   const afterFirstFrame = useAfterFirstFrame();
+  const screenActions = useScreenActions();
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -59,7 +60,7 @@ export function BreatheView() {
     screenActions.prepareSessionAudio(settings);
     void engine.startBreathing(showPopup);
     screenActions.logEvent("startBreathing");
-  }, [showPopup]);
+  }, [showPopup, screenActions.prepareSessionAudio, screenActions.logEvent]);
 
   // During a session the back action ends it (minutes kept); while idle it leaves as usual.
   useEffect(() => {
@@ -72,7 +73,7 @@ export function BreatheView() {
       lifecycleProvider.value.subscribe((event) => {
         if (event === "resumed") screenActions.recheckNotificationPermission(settings);
       }),
-    [],
+    [screenActions.recheckNotificationPermission],
   );
 
   return (
