@@ -51,6 +51,23 @@ test("a first start greets, and Start runs a session that the back action ends",
   expect(page.url()).toMatch(/\/$/);
 });
 
+test("a start right after opening sounds its first cue", async ({ page }) => {
+  await page.addInitScript(() => {
+    const started: number[] = [];
+    (window as unknown as { cues: number[] }).cues = started;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      started.push(performance.now());
+      return start.apply(this, args);
+    };
+  });
+  await page.goto("/");
+  await startButton(page).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { cues: number[] }).cues.length))
+    .toBeGreaterThan(0);
+});
+
 test("a second start within 5 seconds shows no second pop-up; later starts have their own", async ({
   page,
 }) => {

@@ -19,20 +19,21 @@ const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;
 const idleFadeInMs = 8000;
 
-/** False while the first frame is drawn, true from just after it. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
+/** How long after the first frame the session's sounds are decoded ahead, if no touch came first. */
+const soundDecodingDelayMs = 6000;
+
+/**
+ * Whether the session's sounds may be decoded ahead. Decoding makes the audio output, which
+ * costs a slow main-thread task on a phone; it waits until the page is quiet after its first
+ * frame, or until the first touch or key press, which comes before any Start.
+ */
+function useSoundsWanted(): [boolean, () => void] {
+  const [wanted, setWanted] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => setWanted(true), soundDecodingDelayMs);
+    return () => clearTimeout(timer);
   }, []);
-  return after;
+  return [wanted, useCallback(() => setWanted(true), [])];
 }
 
 /**
@@ -47,7 +48,7 @@ export function BreatheView() {
   const texts = useAppLocalizations();
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
-  const afterFirstFrame = useAfterFirstFrame();
+  const [soundsWanted, wantSounds] = useSoundsWanted();
   const screenActions = useScreenActions();
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
@@ -78,10 +79,10 @@ export function BreatheView() {
 
   return (
     <>
-      {/* Joins after the first frame: its sound decoding must not hold back the first paint.
-          No session can start before it, and it sits beside the layers so they never remount. */}
-      {afterFirstFrame && <VolumeWrapperWidget settings={settings}>{null}</VolumeWrapperWidget>}
-      <div className="breathe">
+      {/* It sits beside the layers, so joining late never remounts them; no session can start
+          before it joins, as the touch that starts one brings it in first. */}
+      {soundsWanted && <VolumeWrapperWidget settings={settings}>{null}</VolumeWrapperWidget>}
+      <div className="breathe" onPointerDownCapture={wantSounds} onKeyDownCapture={wantSounds}>
         <div
           className="breathe__layer breathe__circle"
           data-testid="circle-layer"
