@@ -10,15 +10,19 @@ import "./app/app.css";
 import { AudioSessionService } from "./audio/audioSessionService";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { appVersionName } from "./common/appVersion";
+import { BackStack, backStackProvider } from "./common/backStack";
 import { HealthService } from "./health/healthService";
 import { initLocale } from "./l10n/localeProvider";
+import { webAppearance } from "./platform/appearance";
 import { webAudio } from "./platform/audio";
+import { webBackAction } from "./platform/backAction";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
 import { webLocale } from "./platform/locale";
 import { createWebWakeLock } from "./platform/wakeLock";
+import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
 
 function stackOf(error: unknown): string {
@@ -77,6 +81,7 @@ async function main(): Promise<void> {
     ?.lock?.("portrait")
     .catch(() => {});
   void requestPersistentStorage();
+  backStackProvider.value = new BackStack(webBackAction);
 
   try {
     // The language is resolved and its texts loaded before anything is drawn.
@@ -88,6 +93,7 @@ async function main(): Promise<void> {
       logEvent: Analytics.logEventWithoutContext,
       startServices: startPlatformServices,
     });
+    initTheme(settings, webAppearance);
     root.render(createElement(MyApp, { settings, locale }));
   } catch (error) {
     void AnalyticsService.logUncaughtFatalException(error, stackOf(error));
