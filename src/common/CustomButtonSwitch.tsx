@@ -30,7 +30,10 @@ export function CustomButtonSwitch({
       <div
         className="custom-button__button custom-button-switch"
         style={{ "--button-color": color } as CSSProperties}
-        onClick={onToggle}
+        onClick={(event) => {
+          // Taps in a dialog opened from the row reach here through the portal; not ours.
+          if (event.currentTarget.contains(event.target as Node)) onToggle();
+        }}
       >
         <span />
         <Description title={title} description={description} value={value} color={color} />
