@@ -13,6 +13,14 @@ async function openFirst(page: Page) {
   await page.goto(componentsURL);
   await page.getByRole("button", { name: "Open sheet" }).tap();
   await expect(sheet(page, "First sheet")).toBeVisible();
+  await slidIn(page, "First sheet");
+}
+
+/** Waits until the sheet has finished sliding in, so a finger finds its buttons where they stay. */
+async function slidIn(page: Page, name: string) {
+  await sheet(page, name).evaluate((e) =>
+    Promise.all(e.getAnimations().map((animation) => animation.finished)),
+  );
 }
 
 /** A finger that lands on the sheet's handle and pulls it down most of the screen. */
@@ -107,6 +115,7 @@ test("nested sheets close topmost first, by the back action and by Escape", asyn
 test("the check-mark close button runs its action after closing its sheet", async ({ page }) => {
   await openFirst(page);
   await sheet(page, "First sheet").getByRole("button", { name: "Open another" }).tap();
+  await slidIn(page, "Second sheet");
   await sheet(page, "Second sheet").getByRole("button", { name: "Done" }).tap();
   await expect(sheet(page, "Second sheet")).toBeHidden();
   await expect.poll(() => events(page)).toEqual(["tap:second", "closed:second"]);
