@@ -60,6 +60,19 @@ test("the info button of a switch that is off opens its text, and a tap outside 
   await expect(dialog).toBeHidden();
   await expect(info).toBeFocused();
   await expect(toggle).toHaveAttribute("aria-checked", "false");
+
+  // Opened from a sheet, the back action closes the dialog and leaves the sheet open.
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  const sheet = page.getByRole("dialog", { name: "First sheet" });
+  await sheet.getByRole("button", { name: "Show more info" }).tap();
+  await expect(
+    page.getByRole("dialog", { name: "Info text explaining the setting in some words." }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(
+    page.getByRole("dialog", { name: "Info text explaining the setting in some words." }),
+  ).toBeHidden();
+  await expect(sheet).toBeVisible();
 });
 
 test("a fading element takes no taps from the moment it starts to fade out", async ({ page }) => {

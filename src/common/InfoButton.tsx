@@ -1,5 +1,5 @@
 import { mdiInformationOutline } from "@mdi/js";
-import { lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useRef, useState } from "react";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import "./common.css";
 import { Icon } from "./Icon";
@@ -19,6 +19,7 @@ export function InfoButton({ text, value }: InfoButtonProps) {
   const texts = useAppLocalizations();
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  const close = useCallback(() => setOpen(false), []);
   return (
     <>
       <button
@@ -37,7 +38,7 @@ export function InfoButton({ text, value }: InfoButtonProps) {
       </button>
       {open && (
         <Suspense fallback={null}>
-          <InfoDialog text={text} onClose={() => setOpen(false)} returnFocusTo={button} />
+          <InfoDialog text={text} onClose={close} returnFocusTo={button} />
         </Suspense>
       )}
     </>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../common/changeNotifier";
 import { BrightnessNotifier } from "./brightnessNotifier";
 import { ThemeNotifier } from "./themeNotifier";
+import { themeBrightness } from "./themes";
 
 class FakeSettings extends ChangeNotifier {
   color = 0xe5dc8c5a;
@@ -43,5 +44,16 @@ describe("ThemeNotifier", () => {
     expect(listener).not.toHaveBeenCalled();
     expect(brightnessListener).not.toHaveBeenCalled();
     expect(theme.state).toBe(before);
+  });
+});
+
+describe("themeBrightness", () => {
+  it.each([
+    [true, false, "dark"],
+    [true, true, "dark"],
+    [false, true, "dark"],
+    [false, false, "light"],
+  ] as const)("darkmode %s with the phone dark %s gives %s", (darkmode, phoneIsDark, expected) => {
+    expect(themeBrightness(darkmode, phoneIsDark)).toBe(expected);
   });
 });
