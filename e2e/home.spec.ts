@@ -92,14 +92,14 @@ test("with pop-ups off a start shows none but is still counted", async ({ page }
 test("the settings button stands out for the first three openings, then steps back", async ({
   page,
 }) => {
-  const iconColor = () => settingsButton(page).locator("path").getAttribute("fill");
+  const iconColor = () => settingsButton(page).evaluate((el) => getComputedStyle(el).color);
   await page.goto("/");
   await expect(intro(page)).toBeVisible();
   for (let opening = 1; opening <= 3; opening++) {
-    expect(await iconColor(), `before opening ${opening}`).toBe("rgba(220, 140, 90, 1)");
+    expect(await iconColor(), `before opening ${opening}`).toBe("rgb(220, 140, 90)");
     await settingsButton(page).tap();
     await expect(page.getByRole("dialog")).toBeVisible();
-    await page.getByRole("button", { name: "Close" }).tap();
+    await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
   }
   // Greyed out in the dark theme: the text colour's opacity less a quarter.

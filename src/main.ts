@@ -21,6 +21,7 @@ import { connectErrorReporter, reportError } from "./common/errorReporter";
 import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale, localeProvider } from "./l10n/localeProvider";
+import { webAppearance } from "./platform/appearance";
 import { webAudio } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
 import { webReachability } from "./platform/connectivity";
@@ -33,6 +34,7 @@ import { webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { settingsProvider, storageProvider } from "./settings/providers";
+import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
 
 function stackOf(error: unknown): string {
@@ -88,7 +90,6 @@ async function main(services: AppServices): Promise<void> {
   const reactErrorHook = (error: unknown, info: { componentStack?: string | undefined }) => {
     void analytics.logUncaughtFatalException(error, stackOf(error) || (info.componentStack ?? ""));
   };
-  backStackProvider.value = new BackStack(webBackAction);
   lifecycleProvider.value = webLifecycle;
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
@@ -103,6 +104,7 @@ async function main(services: AppServices): Promise<void> {
     ?.lock?.("portrait")
     .catch(() => {});
   void requestPersistentStorage();
+  backStackProvider.value = new BackStack(webBackAction);
 
   try {
     // The language is resolved and its texts loaded before anything is drawn.
@@ -118,6 +120,7 @@ async function main(services: AppServices): Promise<void> {
     storageProvider.value = storage;
     analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
     breatheProvider.value = new BreatheNotifier(settings, services);
+    initTheme(settings, webAppearance);
     root.render(
       createElement(ServicesProvider, { services }, createElement(MyApp, { settings, locale })),
     );
