@@ -51,6 +51,27 @@ test("a first start greets, and Start runs a session that the back action ends",
   expect(page.url()).toMatch(/\/$/);
 });
 
+/** Sends the page to the background or brings it back, as a switch of apps does. */
+const setVisibility = (page: Page, state: "hidden" | "visible") =>
+  page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+
+test("the greeting goes at once in the background and is chosen again on return", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const greeting = page.getByTestId("greeting");
+  await expect(greeting).not.toHaveText("");
+  await setVisibility(page, "hidden");
+  await expect(greeting).toHaveText("");
+  expect(await opacity(page, "[data-testid=greeting]")).toBe(0);
+  await setVisibility(page, "visible");
+  await expect(greeting).not.toHaveText("");
+  await expect.poll(() => opacity(page, "[data-testid=greeting]")).toBeGreaterThan(0.9);
+});
+
 test("a start right after opening sounds its first cue", async ({ page }) => {
   await page.addInitScript(() => {
     const started: number[] = [];
