@@ -4,6 +4,7 @@ import { AnalyticsNotifier, analyticsProvider } from "./analytics/analyticsNotif
 import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
 import { stackOf } from "./analytics/crashReport";
+import { lifecycleProvider } from "./app/lifecycleProvider";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { StartupLoadingView } from "./app/StartupLoadingView";
@@ -23,19 +24,25 @@ import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { appVersionName } from "./common/appVersion";
+import { BackStack, backStackProvider } from "./common/backStack";
 import { connectErrorReporter, reportError } from "./common/errorReporter";
 import { HealthService } from "./health/healthService";
-import { initLocale } from "./l10n/localeProvider";
+import { AppLocalizationsEn } from "./l10n/appLocalizations";
+import { initLocale, localeProvider } from "./l10n/localeProvider";
+import { webAppearance } from "./platform/appearance";
 import { webAudio } from "./platform/audio";
+import { webBackAction } from "./platform/backAction";
 import { webReachability } from "./platform/connectivity";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
+import { webLifecycle } from "./platform/lifecycle";
 import { webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { settingsProvider, storageProvider } from "./settings/providers";
+import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
 
 /**
@@ -87,6 +94,7 @@ async function main(services: AppServices): Promise<void> {
   const reactErrorHook = (error: unknown, info: { componentStack?: string | undefined }) => {
     void analytics.logUncaughtFatalException(error, stackOf(error) || (info.componentStack ?? ""));
   };
+  lifecycleProvider.value = webLifecycle;
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
   const root = createRoot(container, {
@@ -100,6 +108,7 @@ async function main(services: AppServices): Promise<void> {
     ?.lock?.("portrait-primary")
     .catch(() => {});
   void requestPersistentStorage();
+  backStackProvider.value = new BackStack(webBackAction);
 
   const loading = setTimeout(
     () => root.render(createElement(StartupLoadingView)),
@@ -123,6 +132,7 @@ async function main(services: AppServices): Promise<void> {
     storageProvider.value = storage;
     analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
     breatheProvider.value = new BreatheNotifier(settings, services);
+    initTheme(settings, webAppearance);
     root.render(
       createElement(ServicesProvider, { services }, createElement(MyApp, { settings, locale })),
     );
@@ -130,7 +140,11 @@ async function main(services: AppServices): Promise<void> {
   try {
     show(await withinBound(started, startupBoundMs));
   } catch (error) {
-    root.render(createElement(StartupErrorView, { onRetry: () => location.reload() }));
+    // The language is usually known by now; English when even that failed.
+    const texts = localeProvider.isAssigned
+      ? localeProvider.value.localizations
+      : AppLocalizationsEn;
+    root.render(createElement(StartupErrorView, { texts, onRetry: () => location.reload() }));
     if (error instanceof StartupTimeoutError) {
       reportError(error);
       // Storage that answers after all still gets the user in, without Try again.

@@ -7,3 +7,6 @@ export const appURL = ports.appURL;
 
 /** A blank page on the dev server, from which a test can import source modules. */
 export const harnessURL = ports.harnessURL;
+
+/** The shared screen elements on one page of the dev server (e2e/components.html). */
+export const componentsURL = harnessURL.replace("/e2e/harness.html", "/e2e/components.html");

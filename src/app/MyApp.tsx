@@ -1,30 +1,25 @@
-import { localizedName } from "../breathing_techniques/localizedTechnique";
-import { FitText } from "../common/FitText";
+import { ModalHost } from "../common/modal/showModal";
 import { useNotifier } from "../common/useNotifier";
 import type { LocaleNotifier } from "../l10n/localeNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { MyHomePage } from "./MyHomePage";
 import { StorageWriteNotice } from "./StorageWriteNotice";
+import { useThemeBrightness } from "./useThemeBrightness";
 
 export interface MyAppProps {
   settings: SettingsNotifier;
   locale: LocaleNotifier;
 }
 
-/** The root view. Until the home page arrives it shows the app's name and the chosen technique. */
+/** The root view: the theme in use, the home page, and the sheets opened above it. */
 export function MyApp({ settings, locale }: MyAppProps) {
+  useThemeBrightness(settings);
   const texts = useNotifier(locale, (l) => l.localizations);
-  const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   return (
-    <main className="app">
-      <h1 className="app__title">Orvessa</h1>
-      <FitText
-        as="p"
-        className="app__technique"
-        data-testid="technique-name"
-        text={techniqueName}
-        maxFontSize={20}
-      />
+    <>
+      <MyHomePage />
+      <ModalHost />
       <StorageWriteNotice settings={settings} texts={texts} />
-    </main>
+    </>
   );
 }

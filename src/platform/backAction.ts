@@ -1,0 +1,22 @@
+/** The system back action: on the web, the browser's history. */
+export interface BackActionPort {
+  /** Adds an entry for the back action to take away. */
+  pushEntry(): void;
+  /** Takes away the entry added last, as a back action would. */
+  back(): void;
+  /** Calls `listener` on every back action; answers the unsubscribe. */
+  onBack(listener: () => void): () => void;
+}
+
+export const webBackAction = {
+  pushEntry() {
+    history.pushState({ orvessaBack: true }, "");
+  },
+  back() {
+    history.back();
+  },
+  onBack(listener: () => void) {
+    window.addEventListener("popstate", listener);
+    return () => window.removeEventListener("popstate", listener);
+  },
+} satisfies BackActionPort;
