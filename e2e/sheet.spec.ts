@@ -121,3 +121,17 @@ test("the check-mark close button runs its action after closing its sheet", asyn
   await expect.poll(() => events(page)).toEqual(["tap:second", "closed:second"]);
   await expect(sheet(page, "First sheet")).toBeVisible();
 });
+
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("a sheet fades in where it stays instead of sliding up", async ({ page }) => {
+    await page.goto(componentsURL);
+    await page.getByRole("button", { name: "Open sheet" }).tap();
+    await expect(sheet(page, "First sheet")).toBeVisible();
+    const early = await sheet(page, "First sheet").boundingBox();
+    await slidIn(page, "First sheet");
+    const settled = await sheet(page, "First sheet").boundingBox();
+    expect(early?.y).toBe(settled?.y);
+  });
+});
