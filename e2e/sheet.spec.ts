@@ -135,3 +135,15 @@ test.describe("with reduced motion", () => {
     expect(early?.y).toBe(settled?.y);
   });
 });
+
+test("dragging the upper of two sheets down closes it alone", async ({ page }) => {
+  await openFirst(page);
+  await sheet(page, "First sheet").getByRole("button", { name: "Open another" }).tap();
+  await slidIn(page, "Second sheet");
+  await dragDown(page, "Second sheet");
+  await expect(sheet(page, "Second sheet")).toBeHidden();
+  await page.waitForTimeout(700);
+  await expect(sheet(page, "First sheet")).toBeVisible();
+  expect(await events(page)).toEqual(["closed:second"]);
+  expect(await ownHistoryEntry(page)).toBe(true);
+});
