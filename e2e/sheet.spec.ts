@@ -147,3 +147,17 @@ test("dragging the upper of two sheets down closes it alone", async ({ page }) =
   expect(await events(page)).toEqual(["closed:second"]);
   expect(await ownHistoryEntry(page)).toBe(true);
 });
+
+test("a sheet whose code cannot be fetched closes at once, and the next one loads it", async ({
+  page,
+}) => {
+  await page.route(/ModalSheets/, (route) => route.abort());
+  await page.goto(componentsURL);
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await expect.poll(() => events(page)).toEqual(["closed:first", "resolved:first"]);
+  expect(await ownHistoryEntry(page)).toBe(false);
+
+  await page.unroute(/ModalSheets/);
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await expect(sheet(page, "First sheet")).toBeVisible();
+});
