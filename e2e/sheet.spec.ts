@@ -161,3 +161,17 @@ test("a sheet whose code cannot be fetched closes at once, and the next one load
   await page.getByRole("button", { name: "Open sheet" }).tap();
   await expect(sheet(page, "First sheet")).toBeVisible();
 });
+
+test("a reload with a sheet open gives back the sheet's history entry, so no back action is lost", async ({
+  page,
+}) => {
+  await openFirst(page);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Open sheet" })).toBeVisible();
+  await expect.poll(() => ownHistoryEntry(page)).toBe(false);
+  // And the stack still works from there.
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await slidIn(page, "First sheet");
+  await page.goBack();
+  await expect(sheet(page, "First sheet")).toBeHidden();
+});
