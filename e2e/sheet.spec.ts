@@ -121,3 +121,57 @@ test("the check-mark close button runs its action after closing its sheet", asyn
   await expect.poll(() => events(page)).toEqual(["tap:second", "closed:second"]);
   await expect(sheet(page, "First sheet")).toBeVisible();
 });
+
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("a sheet fades in where it stays instead of sliding up", async ({ page }) => {
+    await page.goto(componentsURL);
+    await page.getByRole("button", { name: "Open sheet" }).tap();
+    await expect(sheet(page, "First sheet")).toBeVisible();
+    const early = await sheet(page, "First sheet").boundingBox();
+    await slidIn(page, "First sheet");
+    const settled = await sheet(page, "First sheet").boundingBox();
+    expect(early?.y).toBe(settled?.y);
+  });
+});
+
+test("dragging the upper of two sheets down closes it alone", async ({ page }) => {
+  await openFirst(page);
+  await sheet(page, "First sheet").getByRole("button", { name: "Open another" }).tap();
+  await slidIn(page, "Second sheet");
+  await dragDown(page, "Second sheet");
+  await expect(sheet(page, "Second sheet")).toBeHidden();
+  await page.waitForTimeout(700);
+  await expect(sheet(page, "First sheet")).toBeVisible();
+  expect(await events(page)).toEqual(["closed:second"]);
+  expect(await ownHistoryEntry(page)).toBe(true);
+});
+
+test("a sheet whose code cannot be fetched closes at once, and the next one loads it", async ({
+  page,
+}) => {
+  await page.route(/ModalSheets/, (route) => route.abort());
+  await page.goto(componentsURL);
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await expect.poll(() => events(page)).toEqual(["closed:first", "resolved:first"]);
+  expect(await ownHistoryEntry(page)).toBe(false);
+
+  await page.unroute(/ModalSheets/);
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await expect(sheet(page, "First sheet")).toBeVisible();
+});
+
+test("a reload with a sheet open gives back the sheet's history entry, so no back action is lost", async ({
+  page,
+}) => {
+  await openFirst(page);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Open sheet" })).toBeVisible();
+  await expect.poll(() => ownHistoryEntry(page)).toBe(false);
+  // And the stack still works from there.
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await slidIn(page, "First sheet");
+  await page.goBack();
+  await expect(sheet(page, "First sheet")).toBeHidden();
+});

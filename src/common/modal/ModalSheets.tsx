@@ -57,7 +57,10 @@ function Sheet({ entry, store }: { entry: ModalEntry; store: ModalStore }) {
           onOpenAutoFocus={(event) => {
             // Focus has not moved yet: remember what opened the sheet, to give focus back.
             const active = (event.currentTarget as Element | null)?.ownerDocument?.activeElement;
-            opener.current = active instanceof HTMLElement ? active : null;
+            opener.current =
+              active !== null && active !== undefined && "focus" in active
+                ? (active as HTMLElement)
+                : null;
           }}
           onCloseAutoFocus={(event) => {
             event.preventDefault();
