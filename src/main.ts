@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AnalyticsNotifier, analyticsProvider } from "./analytics/analyticsNotifier";
 import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
+import { lifecycleProvider } from "./app/lifecycleProvider";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { startup } from "./app/startup";
@@ -14,16 +15,24 @@ import { SoundPlayer } from "./audio/soundPlayer";
 import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
-import { appVersionName } from "./common/appVersion";
+import { loadChangelog, releaseNotesAsset } from "./changelog/changelog";
+import { appVersionName, getAppVersion } from "./common/appVersion";
+import { BackStack, backStackProvider } from "./common/backStack";
 import { connectErrorReporter, reportError } from "./common/errorReporter";
 import { HealthService } from "./health/healthService";
-import { initLocale } from "./l10n/localeProvider";
+import { AppLocalizationsEn } from "./l10n/appLocalizations";
+import { initLocale, localeProvider } from "./l10n/localeProvider";
+import { UrlLauncherService } from "./launcher/urlLauncherService";
+import { webAssets } from "./platform/assets";
 import { webAudio } from "./platform/audio";
+import { webBackAction } from "./platform/backAction";
 import { webReachability } from "./platform/connectivity";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
+import { webLauncher } from "./platform/launcher";
+import { webLifecycle } from "./platform/lifecycle";
 import { webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
@@ -55,6 +64,16 @@ function buildServices(): AppServices {
     vibration: new VibrationService(webHaptics, reportError),
     health: new HealthService(webHealthBridge, reportError),
     keepScreenOn: new KeepScreenOn(createWebWakeLock()),
+    launcher: new UrlLauncherService(
+      webLauncher,
+      {
+        supportMail: import.meta.env.VITE_SUPPORT_MAIL ?? "",
+        webOrigin: import.meta.env.VITE_WEB_ORIGIN ?? "",
+      },
+      reportError,
+      { appVersion: getAppVersion, osVersion: () => webDevice.osVersion() },
+    ),
+    readChangelog: () => loadChangelog(() => webAssets.readText(releaseNotesAsset), reportError),
   };
 }
 
@@ -82,6 +101,8 @@ async function main(services: AppServices): Promise<void> {
   const reactErrorHook = (error: unknown, info: { componentStack?: string | undefined }) => {
     void analytics.logUncaughtFatalException(error, stackOf(error) || (info.componentStack ?? ""));
   };
+  backStackProvider.value = new BackStack(webBackAction);
+  lifecycleProvider.value = webLifecycle;
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
   const root = createRoot(container, {
@@ -113,7 +134,11 @@ async function main(services: AppServices): Promise<void> {
     );
   } catch (error) {
     void analytics.logUncaughtFatalException(error, stackOf(error));
-    root.render(createElement(StartupErrorView, { onRetry: () => location.reload() }));
+    // The language is usually known by now; English when even that failed.
+    const texts = localeProvider.isAssigned
+      ? localeProvider.value.localizations
+      : AppLocalizationsEn;
+    root.render(createElement(StartupErrorView, { texts, onRetry: () => location.reload() }));
   }
 }
 

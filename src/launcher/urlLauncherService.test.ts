@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LauncherPort } from "../platform/launcher";
-import { feedbackSubject, mailUri, UrlLauncherService } from "./urlLauncherService";
+import {
+  feedbackSubject,
+  mailUri,
+  UrlLauncherService,
+  type VersionSource,
+} from "./urlLauncherService";
 
 function fakePort(overrides: Partial<LauncherPort> = {}) {
   const launched: string[] = [];
@@ -20,13 +25,19 @@ function fakePort(overrides: Partial<LauncherPort> = {}) {
   return { port, launched, copied };
 }
 
-function service(overrides: Partial<LauncherPort> = {}) {
+const versions13: VersionSource = {
+  appVersion: () => "1.4.2 (87)",
+  osVersion: async () => "Android 13",
+};
+
+function service(overrides: Partial<LauncherPort> = {}, versions = versions13) {
   const fake = fakePort(overrides);
   const errors: unknown[] = [];
   const launcher = new UrlLauncherService(
     fake.port,
     { supportMail: "support@orvessa.app", webOrigin: "https://orvessa.app" },
     (error) => errors.push(error),
+    versions,
   );
   return { launcher, errors, ...fake };
 }
@@ -40,10 +51,7 @@ function mailFields(uri: string) {
 describe("feedback mail", () => {
   it("addresses the support mail with the versions in the subject and three empty lines first", async () => {
     const { launcher, launched, errors } = service();
-    await launcher.sendFeedbackMail({
-      appVersion: () => "1.4.2 (87)",
-      osVersion: async () => "Android 13",
-    });
+    await launcher.sendFeedbackMail();
     expect(launched).toEqual([
       "mailto:support@orvessa.app?subject=User%20feedback%20for%20Orvessa%201.4.2%20(87)%20on%20Android%2013&body=%0A%0A%0A",
     ]);
@@ -75,12 +83,12 @@ describe("feedback mail", () => {
   });
 
   it("does not open the mail and reports when the versions cannot be read", async () => {
-    const { launcher, launched, errors } = service();
     const failure = new Error("no device info");
-    const opened = await launcher.sendFeedbackMail({
-      appVersion: () => "1.0.0 (1)",
-      osVersion: () => Promise.reject(failure),
-    });
+    const { launcher, launched, errors } = service(
+      {},
+      { appVersion: () => "1.0.0 (1)", osVersion: () => Promise.reject(failure) },
+    );
+    const opened = await launcher.sendFeedbackMail();
     expect(opened).toBe(false);
     expect(launched).toEqual([]);
     expect(errors).toEqual([failure]);

@@ -47,6 +47,7 @@ export class UrlLauncherService {
     private readonly port: LauncherPort,
     private readonly addresses: SupportAddresses,
     private readonly reportError: (error: unknown) => void,
+    private readonly versions: VersionSource,
   ) {}
 
   /** Opens the address; answers whether it was handed to the platform. */
@@ -66,10 +67,10 @@ export class UrlLauncherService {
   }
 
   /** A mail to the maker whose subject names this app's version and the system's. */
-  async sendFeedbackMail(versions: VersionSource): Promise<boolean> {
+  async sendFeedbackMail(): Promise<boolean> {
     let subject: string;
     try {
-      subject = feedbackSubject(await versions.appVersion(), await versions.osVersion());
+      subject = feedbackSubject(await this.versions.appVersion(), await this.versions.osVersion());
     } catch (error) {
       this.reportError(error);
       return false;
