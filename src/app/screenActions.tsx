@@ -1,12 +1,21 @@
+import { lazy } from "react";
 import { Analytics } from "../analytics/analytics";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { analyticsProvider } from "../analytics/analyticsNotifier";
 import { showChangelogModalView } from "../changelog/showChangelogModalView";
 import { reportError } from "../common/errorReporter";
+import { LazySheet } from "../common/modal/LazySheet";
 import { showModal } from "../common/modal/showModal";
 import { localeProvider } from "../l10n/localeProvider";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { AppServices } from "./services";
+
+const AppReview = lazy(async () => ({
+  default: (await import("../launcher/AppReview")).AppReview,
+}));
+const SettingsView = lazy(async () => ({
+  default: (await import("../settings/SettingsView")).SettingsView,
+}));
 
 /**
  * Every call the home page and the breathing screen make into the app's services, in one
@@ -41,24 +50,27 @@ export const screenActions = {
   /** Opens the rating prompt; the settings hub opens above it. */
   openRatingPrompt(services: AppServices): void {
     const label = localeProvider.value.localizations.rateApp;
-    import("../launcher/AppReview")
-      .then(({ AppReview }) =>
-        showModal((close) => <AppReview launcher={services.launcher} close={close} />, { label }),
-      )
-      .catch(reportError);
+    void showModal(
+      (close) => (
+        <LazySheet>
+          <AppReview launcher={services.launcher} close={close} />
+        </LazySheet>
+      ),
+      { label },
+    );
   },
 
   /** Opens the technique picker; joins with the picker sheet. */
   openTechniquePicker(): void {},
 
   /** Opens the settings hub and resolves once it is closed. */
-  async openSettingsHub(): Promise<void> {
+  openSettingsHub(): Promise<void> {
     const label = localeProvider.value.localizations.settingsButton;
-    try {
-      const { SettingsView } = await import("../settings/SettingsView");
-      await showModal(<SettingsView />, { label });
-    } catch (error) {
-      reportError(error);
-    }
+    return showModal(
+      <LazySheet>
+        <SettingsView />
+      </LazySheet>,
+      { label },
+    );
   },
 };

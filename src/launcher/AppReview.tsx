@@ -21,10 +21,10 @@ export function AppReview({ launcher, close }: AppReviewProps) {
           close();
         }}
       >
-        {texts.leaveRating}
+        <span className="app-review-rate-text">{texts.leaveRating}</span>
       </TextButton>
       <TextButton className="app-review-dismiss" onClick={close}>
-        {texts.doNotAskAgain}
+        <span className="app-review-dismiss-text">{texts.doNotAskAgain}</span>
       </TextButton>
     </div>
   );
