@@ -97,7 +97,8 @@ function watchBoundaries(e: BreatheNotifier, phase: number): Promise<DriftFigure
           // is lateness, not drift; it shows in the largest error).
           finalDrift: median(errors.slice(-20)) - median(errors.slice(0, 20)),
           lastBoundaryError: errors.at(-1) ?? Number.NaN,
-          largestError: sorted.at(-1) ?? Number.NaN,
+          // The error of the largest size, early or late, with its sign.
+          largestError: errors.reduce((m, e) => (Math.abs(e) > Math.abs(m) ? e : m), 0),
           medianError: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
         });
         at.length = 0;

@@ -93,7 +93,14 @@ test("the app starts offline once it has been loaded", async ({ page, context })
 
 test("a refused storage shows a clear message with Try again, and deletes nothing", async ({
   page,
+  context,
 }) => {
+  // A first start leaves its entries; the refused start after it must leave them be.
+  await page.goto("/");
+  await expect
+    .poll(async () => Object.keys(await readStore(page, "settings")).sort())
+    .toEqual(["install", "version"]);
+  const before = await readStore(page, "settings");
   await page.addInitScript(() => {
     Object.defineProperty(window, "indexedDB", {
       get() {
@@ -104,7 +111,12 @@ test("a refused storage shows a clear message with Try again, and deletes nothin
       },
     });
   });
-  await page.goto("/");
+  await page.reload();
   await expect(page.getByRole("alert")).toContainText("could not open its storage");
   await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+
+  // Read back from a page of the same origin that does not run the app.
+  const reader = await context.newPage();
+  await reader.goto("/assets/icons/icon.svg");
+  expect(await readStore(reader, "settings")).toEqual(before);
 });

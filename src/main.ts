@@ -36,6 +36,7 @@ import { webLifecycle } from "./platform/lifecycle";
 import { webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
+import { settingsProvider, storageProvider } from "./settings/providers";
 import { VibrationService } from "./vibration/vibrationService";
 
 function stackOf(error: unknown): string {
@@ -120,13 +121,15 @@ async function main(services: AppServices): Promise<void> {
   try {
     // The language is resolved and its texts loaded before anything is drawn.
     const locale = await initLocale(webLocale);
-    const { settings } = await startup({
+    const { settings, storage } = await startup({
       openDatabase: openIndexedDbDatabase,
       installedVersion: async () => appVersionName,
       platformLocale: () => webLocale.localeName(),
       logEvent: (event, details) => analytics.logEventWithoutContext(event, details),
       startServices: () => startPlatformServices(services),
     });
+    settingsProvider.value = settings;
+    storageProvider.value = storage;
     analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
     breatheProvider.value = new BreatheNotifier(settings, services);
     root.render(

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
-import { screenActions } from "../app/screenActions";
-import { useServices } from "../app/services";
+import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
@@ -20,6 +19,22 @@ const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;
 const idleFadeInMs = 8000;
 
+/** False while the first frame is drawn, true from just after it. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 /**
  * The breathing screen: the circle, the phase texts and the idle view, each in a layer of
  * its own so one layer's animation never redraws another.
@@ -27,12 +42,13 @@ const idleFadeInMs = 8000;
 export function BreatheView() {
   const engine = breatheProvider.value;
   const settings = settingsProvider.value;
-  const services = useServices();
   const run = useNotifier(engine, (e) => e.run);
   const showCircle = useNotifier(engine, (e) => e.showCircle);
   const texts = useAppLocalizations();
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
+  const afterFirstFrame = useAfterFirstFrame();
+  const screenActions = useScreenActions();
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -41,10 +57,10 @@ export function BreatheView() {
   }, []);
 
   const start = useCallback(() => {
-    screenActions.prepareSessionAudio(services, settings);
+    screenActions.prepareSessionAudio(settings);
     void engine.startBreathing(showPopup);
     screenActions.logEvent("startBreathing");
-  }, [showPopup, services]);
+  }, [showPopup, screenActions.prepareSessionAudio, screenActions.logEvent]);
 
   // During a session the back action ends it (minutes kept); while idle it leaves as usual.
   useEffect(() => {
@@ -57,11 +73,14 @@ export function BreatheView() {
       lifecycleProvider.value.subscribe((event) => {
         if (event === "resumed") screenActions.recheckNotificationPermission(settings);
       }),
-    [],
+    [screenActions.recheckNotificationPermission],
   );
 
   return (
-    <VolumeWrapperWidget settings={settings}>
+    <>
+      {/* Joins after the first frame: its sound decoding must not hold back the first paint.
+          No session can start before it, and it sits beside the layers so they never remount. */}
+      {afterFirstFrame && <VolumeWrapperWidget settings={settings}>{null}</VolumeWrapperWidget>}
       <div className="breathe">
         <div
           className="breathe__layer breathe__circle"
@@ -91,6 +110,6 @@ export function BreatheView() {
         </AnimatedVisibility>
         <WelcomePopup />
       </div>
-    </VolumeWrapperWidget>
+    </>
   );
 }

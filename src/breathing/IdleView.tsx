@@ -1,4 +1,4 @@
-import { screenActions } from "../app/screenActions";
+import { useScreenActions } from "../app/screenActions";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { FitText } from "../common/FitText";
 import { TextButton } from "../common/TextButton";
@@ -15,6 +15,7 @@ export interface IdleViewProps {
 export function IdleView({ onStart }: IdleViewProps) {
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
+  const screenActions = useScreenActions();
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const showHint = useNotifier(settings, (s) => s.techniqueChangedCount <= 3);
   return (

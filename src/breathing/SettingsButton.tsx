@@ -1,11 +1,11 @@
-import { screenActions } from "../app/screenActions";
-import { useServices } from "../app/services";
+import { useScreenActions } from "../app/screenActions";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { CustomIconButton } from "../common/CustomIconButton";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { takeReviewPrompt } from "../launcher/reviewPrompt";
 import { settingsProvider } from "../settings/providers";
+import { useTheme } from "../theme/useTheme";
 import { breatheProvider } from "./breatheProvider";
 import { popupMessage } from "./popupMessage";
 
@@ -25,18 +25,21 @@ export function SettingsButton({ color, onOpened }: SettingsButtonProps) {
   const engine = breatheProvider.value;
   const settings = settingsProvider.value;
   const visible = useNotifier(engine, (e) => e.showSettingsButton);
-  const services = useServices();
+  const theme = useTheme();
   const texts = useAppLocalizations();
+  const screenActions = useScreenActions();
 
   const openSettings = () => {
     popupMessage.hide();
     // The prompt opens first, so the hub lies above it and it is seen once the hub is closed.
-    if (takeReviewPrompt(settings)) screenActions.openRatingPrompt(services);
+    if (takeReviewPrompt(settings)) {
+      screenActions.openRatingPrompt(theme.color, theme.highlightedColor);
+    }
     // Opening the settings is not a finished session: no minutes are recorded.
     void engine.resetCircle(false);
     settings.openedSettingsCount = settings.openedSettingsCount + 1;
     onOpened?.();
-    void screenActions.openSettingsHub().then(() => screenActions.stopAmbientLoop(services));
+    void screenActions.openSettingsHub(texts.settingsButton).then(screenActions.stopAmbientLoop);
   };
 
   return (

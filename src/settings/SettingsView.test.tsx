@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AnalyticsNotifier, analyticsProvider } from "../analytics/analyticsNotifier";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { ServicesProvider } from "../app/services";
@@ -15,42 +15,27 @@ import { settingsProvider } from "./providers";
 import { SettingsView } from "./SettingsView";
 import { SettingsNotifier } from "./settingsNotifier";
 
-let lifecycle: ((event: LifecycleEvent) => void) | null;
-let logged: string[];
+let lifecycle: ((event: LifecycleEvent) => void) | null = null;
+let logged: string[] = [];
+let settings: SettingsNotifier;
 
-async function openHub(stored: { enableNotification?: boolean } = {}) {
+// The shared instances are assigned once, as start-up does; each test starts from an empty name.
+beforeAll(async () => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
   const storage = await openStorage();
-  const settings = new SettingsNotifier(
+  settings = new SettingsNotifier(
     storage.loadSettings(),
     storage,
     storage.loadBreathingTechniques(),
   );
-  if (stored.enableNotification !== undefined) {
-    settings.enableNotificationWithoutUiUpdate(stored.enableNotification);
-  }
   settingsProvider.value = settings;
-  const view = render(
-    <ServicesProvider services={testServices()}>
-      <SettingsView />
-    </ServicesProvider>,
-  );
-  return { settings, view, field: screen.getByRole("textbox") as HTMLInputElement };
-}
-
-beforeEach(async () => {
-  freshDevice();
-  DefaultTechniques.resetForTests();
-  // fake-indexeddb finishes its requests through setImmediate, which must stay real.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  logged = [];
-  lifecycle = null;
-  const locale = new LocaleNotifier({
+  localeProvider.value = new LocaleNotifier({
     preferredLocales: () => ["en-US"],
     localeName: () => "en-US",
     onChange: () => () => {},
     showLanguage: () => {},
   });
-  localeProvider.value = locale;
   analyticsProvider.value = {
     logEvent: async (event: string) => {
       logged.push(event);
@@ -66,17 +51,31 @@ beforeEach(async () => {
   };
 });
 
+function openHub({ enableNotification = false } = {}) {
+  settings.username = "";
+  settings.enableNotificationWithoutUiUpdate(enableNotification);
+  logged = [];
+  const view = render(
+    <ServicesProvider services={testServices()}>
+      <SettingsView />
+    </ServicesProvider>,
+  );
+  return { settings, view, field: screen.getByRole("textbox") as HTMLInputElement };
+}
+
+beforeEach(() => {
+  // fake-indexeddb finishes its requests through setImmediate, which must stay real.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+});
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  for (const provider of [settingsProvider, localeProvider, analyticsProvider, lifecycleProvider]) {
-    provider.resetForTests();
-  }
 });
 
 describe("the settings hub", () => {
   it("logs openSettings once on opening and stops following the app when closed", async () => {
-    const { view } = await openHub();
+    const { view } = openHub();
     expect(logged).toEqual(["openSettings"]);
     expect(lifecycle).not.toBeNull();
     view.unmount();
@@ -85,7 +84,7 @@ describe("the settings hub", () => {
 
   it("stores the name at every keystroke and reschedules reminders once, 500 ms after the last", async () => {
     const update = vi.spyOn(hubReminders, "updateTexts");
-    const { settings, field } = await openHub({ enableNotification: true });
+    const { settings, field } = openHub({ enableNotification: true });
     expect(screen.getByText("What's your name?")).toBeTruthy();
 
     fireEvent.change(field, { target: { value: "M" } });
@@ -103,7 +102,7 @@ describe("the settings hub", () => {
 
   it("leaves the reminders alone while they are off", async () => {
     const update = vi.spyOn(hubReminders, "updateTexts");
-    const { settings, field } = await openHub({ enableNotification: false });
+    const { settings, field } = openHub({ enableNotification: false });
     fireEvent.change(field, { target: { value: "Ana" } });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(settings.username).toBe("Ana");
@@ -112,14 +111,14 @@ describe("the settings hub", () => {
 
   it("rechecks the permission each time the app comes back, not when it goes away", async () => {
     const recheck = vi.spyOn(hubReminders, "recheckPermission");
-    await openHub();
+    openHub();
     lifecycle?.("hidden");
     lifecycle?.("resumed");
     expect(recheck).toHaveBeenCalledTimes(1);
   });
 
   it("puts the caret after the name on a second tap into the field", async () => {
-    const { field } = await openHub();
+    const { field } = openHub();
     fireEvent.change(field, { target: { value: "Mira" } });
     field.focus();
     field.setSelectionRange(1, 1);

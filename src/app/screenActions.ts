@@ -1,0 +1,56 @@
+import { useMemo } from "react";
+import { Analytics } from "../analytics/analytics";
+import type { AnalyticsEvent } from "../analytics/analyticsEvent";
+import { analyticsProvider } from "../analytics/analyticsNotifier";
+import { showChangelogModalView } from "../changelog/showChangelogModalView";
+import { reportError } from "../common/errorReporter";
+import { localeProvider } from "../l10n/localeProvider";
+import { showAppReview } from "../launcher/showAppReview";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { showSettingsView } from "../settings/showSettingsView";
+import { type AppServices, useServices } from "./services";
+
+/**
+ * Every call the home page and the breathing screen make into the app's services, in one
+ * place. The steps whose screens or services do not exist yet are named here and do
+ * nothing, so each joins by filling in its line.
+ */
+export interface ScreenActions {
+  logEvent(event: AnalyticsEvent): void;
+  /** Must run inside the tap that starts a session, before anything awaits. */
+  prepareSessionAudio(settings: SettingsNotifier): void;
+  stopAmbientLoop(): void;
+  /** Reschedules the reminders (event `initialization`); joins with the reminder service. */
+  refreshReminders(settings: SettingsNotifier, pushMessage: string): void;
+  /** Clears the badge and stores whether notifications are allowed; joins with the reminder service. */
+  recheckNotificationPermission(settings: SettingsNotifier): void;
+  /** Shows the release notes after an update, at most once per run. */
+  showReleaseNotes(): void;
+  /** Opens the rating prompt; the settings hub then opens above it. */
+  openRatingPrompt(color: number, highlightedColor: number): void;
+  /** Opens the technique picker; joins with the picker sheet. */
+  openTechniquePicker(): void;
+  /** Opens the settings hub. Answers once it has closed. */
+  openSettingsHub(label: string): Promise<void>;
+}
+
+export function screenActionsFor(services: AppServices): ScreenActions {
+  return {
+    logEvent: (event) => Analytics.logEvent(analyticsProvider.value, event),
+    prepareSessionAudio: (settings) => void services.audioSession.prepareSession(settings),
+    stopAmbientLoop: () => void services.loopPlayer.stop(),
+    refreshReminders: () => {},
+    recheckNotificationPermission: () => {},
+    showReleaseNotes: () => void showChangelogModalView().catch(reportError),
+    // The prompt takes its colours from the theme's custom properties, which are these.
+    openRatingPrompt: () =>
+      void showAppReview(services.launcher, localeProvider.value.localizations.rateApp),
+    openTechniquePicker: () => {},
+    openSettingsHub: (label) => showSettingsView(label),
+  };
+}
+
+export function useScreenActions(): ScreenActions {
+  const services = useServices();
+  return useMemo(() => screenActionsFor(services), [services]);
+}
