@@ -177,13 +177,17 @@ test("a first start never shows the release notes", async ({ page }) => {
   await expect(notes(page)).toHaveCount(0);
 });
 
-test("broken release notes leave a sheet with its switch", async ({ page }) => {
-  await page.route("**/assets/release_notes.json", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: '[{"version": "1.0' }),
-  );
-  await page.goto("/");
-  await settingsButton(page).tap();
-  await hub(page).getByRole("button", { name: "What's new" }).tap();
-  await expect(notes(page).getByRole("switch")).toBeVisible();
-  await expect(notes(page).locator(".update-note")).toHaveCount(0);
+test.describe("without the offline worker, so the test's own answer reaches the page", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("broken release notes leave a sheet with its switch", async ({ page }) => {
+    await page.route("**/assets/release_notes.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: '[{"version": "1.0' }),
+    );
+    await page.goto("/");
+    await settingsButton(page).tap();
+    await hub(page).getByRole("button", { name: "What's new" }).tap();
+    await expect(notes(page).getByRole("switch")).toBeVisible();
+    await expect(notes(page).locator(".update-note")).toHaveCount(0);
+  });
 });

@@ -6,7 +6,6 @@ import { useServices } from "../app/services";
 import { showModal } from "../common/modal/showModal";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { useTheme } from "../theme/useTheme";
 import { HubEntryButton } from "./hub/HubEntryButton";
 import { hubReminders } from "./hub/hubReminders";
 import { SmallSettingsButtonsWidget } from "./hub/SmallSettingsButtonsWidget";
@@ -24,7 +23,6 @@ export function SettingsView() {
   const services = useServices();
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
-  useTheme();
   const username = useNotifier(settings, (s) => s.username);
   const input = useRef<HTMLInputElement>(null);
   const focusedBeforeTap = useRef(false);
