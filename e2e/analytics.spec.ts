@@ -12,6 +12,8 @@ const collections = {
   firstOpen: "633af8254655fd381ece",
   fatal: "62f8d2886ba2d2d1008f",
   caught: "62f8d35c07347f351537",
+  openSettings: "62f8090c9addbf90b8fb",
+  viewWhatsNew: "62f935744af3edd3b6ec",
 };
 const usageDatabase = "62f1219d7fc57264487b";
 const crashDatabase = "62f8d1bbcdea57c16e4a";
@@ -145,6 +147,36 @@ test("a second start reuses the kept session", async ({ page, context, backend }
   expect(backend.sessionCount).toBe(1);
   // Same version as before: no second firstOpen.
   expect(backend.documents(collections.firstOpen)).toHaveLength(1);
+});
+
+test("closing an entry's sheet logs its event; closing the hub logs only openSettings", async ({
+  page,
+  backend,
+}) => {
+  await openApp(page);
+  // The start's own events, firstOpen included, are in before the hub's are counted.
+  await waitForDocuments(backend, collections.startApp);
+  await waitForDocuments(backend, collections.firstOpen);
+  const documentsBefore = backend.documents().length;
+  const hub = page.getByRole("dialog", { name: "Settings" });
+  const closeTopSheet = () => page.getByRole("button", { name: "Close" }).last().click();
+
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await hub.getByRole("button", { name: "What's new" }).click();
+  await expect(page.getByRole("dialog", { name: "What's new" })).toBeVisible();
+  // Nothing is logged for the notes until their sheet closes.
+  await waitForDocuments(backend, collections.openSettings);
+  expect(backend.documents(collections.viewWhatsNew)).toEqual([]);
+  await closeTopSheet();
+  await waitForDocuments(backend, collections.viewWhatsNew);
+  await closeTopSheet();
+  await expect(hub).toHaveCount(0);
+  await page.waitForTimeout(1000);
+
+  const logged = backend.documents().slice(documentsBefore);
+  expect(logged.map((doc) => doc.$collectionId).sort()).toEqual(
+    [collections.openSettings, collections.viewWhatsNew].sort(),
+  );
 });
 
 test("a backend that is down at start holds everything back until it is up", async ({

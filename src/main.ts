@@ -23,13 +23,16 @@ import { SoundPlayer } from "./audio/soundPlayer";
 import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
-import { appVersionName } from "./common/appVersion";
+import { loadChangelog, releaseNotesAsset } from "./changelog/changelog";
+import { appVersionName, getAppVersion } from "./common/appVersion";
 import { BackStack, backStackProvider } from "./common/backStack";
 import { connectErrorReporter, reportError } from "./common/errorReporter";
 import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale, localeProvider } from "./l10n/localeProvider";
+import { UrlLauncherService } from "./launcher/urlLauncherService";
 import { webAppearance } from "./platform/appearance";
+import { webAssets } from "./platform/assets";
 import { webAudio } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
 import { webReachability } from "./platform/connectivity";
@@ -37,6 +40,7 @@ import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
+import { webLauncher } from "./platform/launcher";
 import { webLifecycle } from "./platform/lifecycle";
 import { webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
@@ -67,6 +71,16 @@ function buildServices(): AppServices {
     vibration: new VibrationService(webHaptics, reportError),
     health: new HealthService(webHealthBridge, reportError),
     keepScreenOn: new KeepScreenOn(createWebWakeLock()),
+    launcher: new UrlLauncherService(
+      webLauncher,
+      {
+        supportMail: import.meta.env.VITE_SUPPORT_MAIL ?? "",
+        webOrigin: import.meta.env.VITE_WEB_ORIGIN ?? "",
+      },
+      reportError,
+      { appVersion: getAppVersion, osVersion: () => webDevice.osVersion() },
+    ),
+    readChangelog: () => loadChangelog(() => webAssets.readText(releaseNotesAsset), reportError),
   };
 }
 

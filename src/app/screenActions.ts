@@ -2,8 +2,12 @@ import { useMemo } from "react";
 import { Analytics } from "../analytics/analytics";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { analyticsProvider } from "../analytics/analyticsNotifier";
-import { showModal } from "../common/modal/showModal";
+import { showChangelogModalView } from "../changelog/showChangelogModalView";
+import { reportError } from "../common/errorReporter";
+import { localeProvider } from "../l10n/localeProvider";
+import { showAppReview } from "../launcher/showAppReview";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { showSettingsView } from "../settings/showSettingsView";
 import { type AppServices, useServices } from "./services";
 
 /**
@@ -20,13 +24,13 @@ export interface ScreenActions {
   refreshReminders(settings: SettingsNotifier, pushMessage: string): void;
   /** Clears the badge and stores whether notifications are allowed; joins with the reminder service. */
   recheckNotificationPermission(settings: SettingsNotifier): void;
-  /** Shows the release notes after an update; joins with the release-notes sheet. */
+  /** Shows the release notes after an update, at most once per run. */
   showReleaseNotes(): void;
-  /** Opens the rating prompt; joins with the support actions. */
+  /** Opens the rating prompt; the settings hub then opens above it. */
   openRatingPrompt(color: number, highlightedColor: number): void;
   /** Opens the technique picker; joins with the picker sheet. */
   openTechniquePicker(): void;
-  /** Opens the settings hub; until it exists, an empty sheet. Answers once it has closed. */
+  /** Opens the settings hub. Answers once it has closed. */
   openSettingsHub(label: string): Promise<void>;
 }
 
@@ -37,10 +41,12 @@ export function screenActionsFor(services: AppServices): ScreenActions {
     stopAmbientLoop: () => void services.loopPlayer.stop(),
     refreshReminders: () => {},
     recheckNotificationPermission: () => {},
-    showReleaseNotes: () => {},
-    openRatingPrompt: () => {},
+    showReleaseNotes: () => void showChangelogModalView().catch(reportError),
+    // The prompt takes its colours from the theme's custom properties, which are these.
+    openRatingPrompt: () =>
+      void showAppReview(services.launcher, localeProvider.value.localizations.rateApp),
     openTechniquePicker: () => {},
-    openSettingsHub: (label) => showModal(null, { label }),
+    openSettingsHub: (label) => showSettingsView(label),
   };
 }
 

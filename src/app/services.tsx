@@ -4,8 +4,10 @@ import type { AudioSessionService } from "../audio/audioSessionService";
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
 import type { KeepScreenOn } from "../breathing/keepScreenOn";
+import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
+import type { UrlLauncherService } from "../launcher/urlLauncherService";
 import type { VibrationService } from "../vibration/vibrationService";
 
 /**
@@ -24,6 +26,10 @@ export interface AppServices {
   readonly keepScreenOn: KeepScreenOn;
   /** Usage events and crash reports; screens usually log through `analyticsProvider`. */
   readonly analytics: AnalyticsService;
+  /** Web links, feedback mail, sharing and the rating page. */
+  readonly launcher: UrlLauncherService;
+  /** The release notes that ship with the app; no notes when they cannot be read. */
+  readonly readChangelog: () => Promise<Changelog>;
   /** For an error a screen caught and carried on from. */
   readonly reportError: ErrorReporter;
 }

@@ -3,6 +3,7 @@ import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { CustomIconButton } from "../common/CustomIconButton";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { takeReviewPrompt } from "../launcher/reviewPrompt";
 import { settingsProvider } from "../settings/providers";
 import { useTheme } from "../theme/useTheme";
 import { breatheProvider } from "./breatheProvider";
@@ -30,8 +31,8 @@ export function SettingsButton({ color, onOpened }: SettingsButtonProps) {
 
   const openSettings = () => {
     popupMessage.hide();
-    if (!settings.askedForReview && settings.startsCount > 20) {
-      settings.askedForReview = true;
+    // The prompt opens first, so the hub lies above it and it is seen once the hub is closed.
+    if (takeReviewPrompt(settings)) {
       screenActions.openRatingPrompt(theme.color, theme.highlightedColor);
     }
     // Opening the settings is not a finished session: no minutes are recorded.

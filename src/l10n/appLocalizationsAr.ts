@@ -125,4 +125,9 @@ export const AppLocalizationsAr = Object.freeze({
   youAreAwesome: "أنت رائع",
   youAreValuable: "لك قيمة كبيرة",
   yourBeautifulName: "اسمك الجميل",
+  community: "المجتمع",
+  shareApp: "شارك التطبيق",
+  appLanguage: "لغة التطبيق",
+  rateApp: "قيّم التطبيق",
+  linkCopied: "تم نسخ الرابط إلى الحافظة",
 } satisfies AppLocalizations);

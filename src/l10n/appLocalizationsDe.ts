@@ -124,4 +124,9 @@ export const AppLocalizationsDe = Object.freeze({
   youAreAwesome: "Du bist großartig",
   youAreValuable: "Du bist wertvoll",
   yourBeautifulName: "Dein schöner Name",
+  community: "Community",
+  shareApp: "App teilen",
+  appLanguage: "App-Sprache",
+  rateApp: "App bewerten",
+  linkCopied: "Link in die Zwischenablage kopiert",
 } satisfies AppLocalizations);

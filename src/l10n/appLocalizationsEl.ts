@@ -127,4 +127,9 @@ export const AppLocalizationsEl = Object.freeze({
   youAreAwesome: "Τα πας υπέροχα",
   youAreValuable: "Έχεις αξία",
   yourBeautifulName: "Το όμορφο όνομά σου",
+  community: "Κοινότητα",
+  shareApp: "Κοινοποίηση της εφαρμογής",
+  appLanguage: "Γλώσσα εφαρμογής",
+  rateApp: "Αξιολόγηση της εφαρμογής",
+  linkCopied: "Ο σύνδεσμος αντιγράφηκε στο πρόχειρο",
 } satisfies AppLocalizations);

@@ -129,6 +129,11 @@ export const AppLocalizationsEn = Object.freeze({
   youAreAwesome: "You are awesome",
   youAreValuable: "You are valuable",
   yourBeautifulName: "Your beautiful name",
+  community: "Community",
+  shareApp: "Share the app",
+  appLanguage: "App language",
+  rateApp: "Rate the app",
+  linkCopied: "Link copied to the clipboard",
 });
 
 /** The text catalogue of one language, addressed by key. */

@@ -125,4 +125,9 @@ export const AppLocalizationsEs = Object.freeze({
   youAreAwesome: "Eres increíble",
   youAreValuable: "Vales mucho",
   yourBeautifulName: "Tu bonito nombre",
+  community: "Comunidad",
+  shareApp: "Compartir la app",
+  appLanguage: "Idioma de la app",
+  rateApp: "Valorar la app",
+  linkCopied: "Enlace copiado al portapapeles",
 } satisfies AppLocalizations);

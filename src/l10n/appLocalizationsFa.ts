@@ -128,4 +128,9 @@ export const AppLocalizationsFa = Object.freeze({
   youAreAwesome: "تو فوق‌العاده‌ای",
   youAreValuable: "تو ارزشمندی",
   yourBeautifulName: "نام زیبایت",
+  community: "انجمن",
+  shareApp: "اشتراک‌گذاری برنامه",
+  appLanguage: "زبان برنامه",
+  rateApp: "امتیاز دادن به برنامه",
+  linkCopied: "پیوند در کلیپ‌بورد کپی شد",
 } satisfies AppLocalizations);

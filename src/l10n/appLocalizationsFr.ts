@@ -128,4 +128,9 @@ export const AppLocalizationsFr = Object.freeze({
   youAreAwesome: "Tu es formidable",
   youAreValuable: "Tu as de la valeur",
   yourBeautifulName: "Ton joli prénom",
+  community: "Communauté",
+  shareApp: "Partager l’application",
+  appLanguage: "Langue de l’application",
+  rateApp: "Noter l’application",
+  linkCopied: "Lien copié dans le presse-papiers",
 } satisfies AppLocalizations);

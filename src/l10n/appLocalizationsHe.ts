@@ -128,4 +128,9 @@ export const AppLocalizationsHe = Object.freeze({
   youAreAwesome: "אין עליך",
   youAreValuable: "יש לך ערך",
   yourBeautifulName: "השם היפה שלך",
+  community: "קהילה",
+  shareApp: "שיתוף האפליקציה",
+  appLanguage: "שפת האפליקציה",
+  rateApp: "דירוג האפליקציה",
+  linkCopied: "הקישור הועתק ללוח",
 } satisfies AppLocalizations);

@@ -124,4 +124,9 @@ export const AppLocalizationsId = Object.freeze({
   youAreAwesome: "Kamu luar biasa",
   youAreValuable: "Kamu berharga",
   yourBeautifulName: "Nama indahmu",
+  community: "Komunitas",
+  shareApp: "Bagikan aplikasi",
+  appLanguage: "Bahasa aplikasi",
+  rateApp: "Beri nilai aplikasi",
+  linkCopied: "Tautan disalin ke papan klip",
 } satisfies AppLocalizations);

@@ -124,4 +124,9 @@ export const AppLocalizationsIt = Object.freeze({
   youAreAwesome: "Sei una forza",
   youAreValuable: "Vali tanto",
   yourBeautifulName: "Il tuo bel nome",
+  community: "Community",
+  shareApp: "Condividi l’app",
+  appLanguage: "Lingua dell’app",
+  rateApp: "Valuta l’app",
+  linkCopied: "Link copiato negli appunti",
 } satisfies AppLocalizations);

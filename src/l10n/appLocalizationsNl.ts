@@ -124,4 +124,9 @@ export const AppLocalizationsNl = Object.freeze({
   youAreAwesome: "Je bent geweldig",
   youAreValuable: "Je bent waardevol",
   yourBeautifulName: "Je mooie naam",
+  community: "Community",
+  shareApp: "App delen",
+  appLanguage: "App-taal",
+  rateApp: "App beoordelen",
+  linkCopied: "Link gekopieerd naar het klembord",
 } satisfies AppLocalizations);

@@ -129,4 +129,9 @@ export const AppLocalizationsPt = Object.freeze({
   youAreAwesome: "Você é incrível",
   youAreValuable: "Você tem muito valor",
   yourBeautifulName: "O seu lindo nome",
+  community: "Comunidade",
+  shareApp: "Partilhar a app",
+  appLanguage: "Idioma da app",
+  rateApp: "Avaliar a app",
+  linkCopied: "Link copiado para a área de transferência",
 } satisfies AppLocalizations);

@@ -127,4 +127,9 @@ export const AppLocalizationsRu = Object.freeze({
   youAreAwesome: "Ты молодец",
   youAreValuable: "Ты ценный человек",
   yourBeautifulName: "Твоё красивое имя",
+  community: "Сообщество",
+  shareApp: "Поделиться приложением",
+  appLanguage: "Язык приложения",
+  rateApp: "Оценить приложение",
+  linkCopied: "Ссылка скопирована в буфер обмена",
 } satisfies AppLocalizations);

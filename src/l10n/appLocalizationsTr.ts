@@ -126,4 +126,9 @@ export const AppLocalizationsTr = Object.freeze({
   youAreAwesome: "Harikasın",
   youAreValuable: "Değerlisin",
   yourBeautifulName: "Güzel adın",
+  community: "Topluluk",
+  shareApp: "Uygulamayı paylaş",
+  appLanguage: "Uygulama dili",
+  rateApp: "Uygulamayı değerlendir",
+  linkCopied: "Bağlantı panoya kopyalandı",
 } satisfies AppLocalizations);

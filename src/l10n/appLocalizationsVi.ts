@@ -123,4 +123,9 @@ export const AppLocalizationsVi = Object.freeze({
   youAreAwesome: "Bạn thật tuyệt vời",
   youAreValuable: "Bạn thật đáng quý",
   yourBeautifulName: "Tên đẹp của bạn",
+  community: "Cộng đồng",
+  shareApp: "Chia sẻ ứng dụng",
+  appLanguage: "Ngôn ngữ ứng dụng",
+  rateApp: "Đánh giá ứng dụng",
+  linkCopied: "Đã sao chép liên kết vào bộ nhớ tạm",
 } satisfies AppLocalizations);

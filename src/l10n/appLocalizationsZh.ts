@@ -121,4 +121,9 @@ export const AppLocalizationsZh = Object.freeze({
   youAreAwesome: "你真棒",
   youAreValuable: "你很珍贵",
   yourBeautifulName: "你好听的名字",
+  community: "社区",
+  shareApp: "分享应用",
+  appLanguage: "应用语言",
+  rateApp: "为应用评分",
+  linkCopied: "链接已复制到剪贴板",
 } satisfies AppLocalizations);

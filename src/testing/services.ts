@@ -7,8 +7,10 @@ import { AudioSessionService } from "../audio/audioSessionService";
 import { LoopPlayer } from "../audio/loopPlayer";
 import { SoundPlayer } from "../audio/soundPlayer";
 import { KeepScreenOn } from "../breathing/keepScreenOn";
+import { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import { HealthService } from "../health/healthService";
+import { UrlLauncherService } from "../launcher/urlLauncherService";
 import { VibrationService } from "../vibration/vibrationService";
 import { FakeAudioPort } from "./fakeAudioPort";
 
@@ -33,6 +35,19 @@ export function testServices(
       backend: null,
       device: { osVersion: async () => "test", platformName: () => "web" },
     }),
+    launcher: new UrlLauncherService(
+      {
+        canLaunch: async () => false,
+        launch: async () => {},
+        canShare: () => false,
+        share: async () => false,
+        copyText: async () => {},
+      },
+      { supportMail: "support@orvessa.app", webOrigin: "https://orvessa.app" },
+      reportError,
+      { appVersion: () => "1.0.0 (1)", osVersion: () => "test" },
+    ),
+    readChangelog: async () => new Changelog([]),
     reportError,
   };
 }

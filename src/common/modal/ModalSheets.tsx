@@ -1,5 +1,11 @@
 import { mdiCheck, mdiClose } from "@mdi/js";
-import { type PointerEvent, type MouseEvent as ReactMouseEvent, useRef } from "react";
+import {
+  type PointerEvent,
+  type MouseEvent as ReactMouseEvent,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { Drawer } from "vaul";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { BottomInsets } from "../BottomInsets";
@@ -14,7 +20,18 @@ export interface ModalSheetsProps {
 
 /** Every open sheet, bottom first; each is its own modal layer, the topmost takes input. */
 export default function ModalSheets({ entries, store }: ModalSheetsProps) {
-  return entries.map((entry) => <Sheet key={entry.id} entry={entry} store={store} />);
+  // Sheets asked for together (the rating prompt and the hub) mount one per commit: a modal
+  // layer hides from assistive technology whatever else is on the page when it opens, so two
+  // opened in one commit would each hide the other and leave no sheet announced at all.
+  const [mounted, setMounted] = useState(1);
+  const shown = Math.min(mounted, entries.length);
+  useEffect(() => {
+    if (shown !== mounted || shown < entries.length)
+      setMounted(Math.min(shown + 1, entries.length));
+  }, [shown, mounted, entries.length]);
+  return entries
+    .slice(0, Math.max(shown, 1))
+    .map((entry) => <Sheet key={entry.id} entry={entry} store={store} />);
 }
 
 function Sheet({ entry, store }: { entry: ModalEntry; store: ModalStore }) {

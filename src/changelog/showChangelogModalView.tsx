@@ -1,0 +1,24 @@
+import { lazy } from "react";
+import { LazySheet } from "../common/modal/LazySheet";
+import { showModal } from "../common/modal/showModal";
+import { localeProvider } from "../l10n/localeProvider";
+
+const UpdateNotesWidget = lazy(async () => ({
+  default: (await import("./UpdateNotesWidget")).UpdateNotesWidget,
+}));
+
+let shownThisRun = false;
+
+/** Opens the release notes after an update; a second call in the same run does nothing. */
+export function showChangelogModalView(): Promise<void> {
+  if (shownThisRun) return Promise.resolve();
+  shownThisRun = true;
+  return showModal(
+    <LazySheet>
+      <UpdateNotesWidget />
+    </LazySheet>,
+    {
+      label: localeProvider.value.localizations.whatIsNew,
+    },
+  );
+}

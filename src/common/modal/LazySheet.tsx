@@ -1,0 +1,31 @@
+import { Component, type ReactNode, Suspense } from "react";
+import { reportError } from "../errorReporter";
+
+/** Keeps a sheet whose code could not be loaded from taking the page down with it. */
+class SheetBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    reportError(error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The content of a sheet whose code is loaded with it (a `lazy` component): the sheet opens at
+ * once, in the order it was asked for, and its content appears when its code has arrived.
+ */
+export function LazySheet({ children }: { children: ReactNode }) {
+  return (
+    <SheetBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </SheetBoundary>
+  );
+}

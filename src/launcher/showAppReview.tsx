@@ -1,0 +1,18 @@
+import { lazy } from "react";
+import { LazySheet } from "../common/modal/LazySheet";
+import { showModal } from "../common/modal/showModal";
+import type { UrlLauncherService } from "./urlLauncherService";
+
+const AppReview = lazy(async () => ({ default: (await import("./AppReview")).AppReview }));
+
+/** Opens the rating prompt in the standard sheet; answers once it has closed. */
+export function showAppReview(launcher: UrlLauncherService, label: string): Promise<void> {
+  return showModal(
+    (close) => (
+      <LazySheet>
+        <AppReview launcher={launcher} close={close} />
+      </LazySheet>
+    ),
+    { label },
+  );
+}

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AnalyticsNotifier, analyticsProvider } from "../analytics/analyticsNotifier";
+import { lifecycleProvider } from "../app/lifecycleProvider";
+import { ServicesProvider } from "../app/services";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { LocaleNotifier } from "../l10n/localeNotifier";
+import { localeProvider } from "../l10n/localeProvider";
+import type { LifecycleEvent } from "../platform/lifecycle";
+import { freshDevice, openStorage } from "../storage/testing";
+import { testServices } from "../testing/services";
+import { hubReminders } from "./hub/hubReminders";
+import { settingsProvider } from "./providers";
+import { SettingsView } from "./SettingsView";
+import { SettingsNotifier } from "./settingsNotifier";
+
+let lifecycle: ((event: LifecycleEvent) => void) | null = null;
+let logged: string[] = [];
+let settings: SettingsNotifier;
+
+// The shared instances are assigned once, as start-up does; each test starts from an empty name.
+beforeAll(async () => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
+  const storage = await openStorage();
+  settings = new SettingsNotifier(
+    storage.loadSettings(),
+    storage,
+    storage.loadBreathingTechniques(),
+  );
+  settingsProvider.value = settings;
+  localeProvider.value = new LocaleNotifier({
+    preferredLocales: () => ["en-US"],
+    localeName: () => "en-US",
+    onChange: () => () => {},
+    showLanguage: () => {},
+  });
+  analyticsProvider.value = {
+    logEvent: async (event: string) => {
+      logged.push(event);
+    },
+  } as unknown as AnalyticsNotifier;
+  lifecycleProvider.value = {
+    subscribe: (listener) => {
+      lifecycle = listener;
+      return () => {
+        lifecycle = null;
+      };
+    },
+  };
+});
+
+function openHub({ enableNotification = false } = {}) {
+  settings.username = "";
+  settings.enableNotificationWithoutUiUpdate(enableNotification);
+  logged = [];
+  const view = render(
+    <ServicesProvider services={testServices()}>
+      <SettingsView />
+    </ServicesProvider>,
+  );
+  return { settings, view, field: screen.getByRole("textbox") as HTMLInputElement };
+}
+
+beforeEach(() => {
+  // fake-indexeddb finishes its requests through setImmediate, which must stay real.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("the settings hub", () => {
+  it("logs openSettings once on opening and stops following the app when closed", async () => {
+    const { view } = openHub();
+    expect(logged).toEqual(["openSettings"]);
+    expect(lifecycle).not.toBeNull();
+    view.unmount();
+    expect(lifecycle).toBeNull();
+  });
+
+  it("stores the name at every keystroke and reschedules reminders once, 500 ms after the last", async () => {
+    const update = vi.spyOn(hubReminders, "updateTexts");
+    const { settings, field } = openHub({ enableNotification: true });
+    expect(screen.getByText("What's your name?")).toBeTruthy();
+
+    fireEvent.change(field, { target: { value: "M" } });
+    expect(settings.username).toBe("M");
+    expect(screen.getByText("🥰 Hi")).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    fireEvent.change(field, { target: { value: "Mi" } });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(update).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith(settings, "Time to refuel your energy");
+    expect(settings.username).toBe("Mi");
+  });
+
+  it("leaves the reminders alone while they are off", async () => {
+    const update = vi.spyOn(hubReminders, "updateTexts");
+    const { settings, field } = openHub({ enableNotification: false });
+    fireEvent.change(field, { target: { value: "Ana" } });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(settings.username).toBe("Ana");
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it("rechecks the permission each time the app comes back, not when it goes away", async () => {
+    const recheck = vi.spyOn(hubReminders, "recheckPermission");
+    openHub();
+    lifecycle?.("hidden");
+    lifecycle?.("resumed");
+    expect(recheck).toHaveBeenCalledTimes(1);
+  });
+
+  it("puts the caret after the name on a second tap into the field", async () => {
+    const { field } = openHub();
+    fireEvent.change(field, { target: { value: "Mira" } });
+    field.focus();
+    field.setSelectionRange(1, 1);
+    fireEvent.pointerDown(field);
+    fireEvent.click(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([4, 4]);
+  });
+});
