@@ -12,6 +12,11 @@ import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { appVersionName } from "./common/appVersion";
 import { HealthService } from "./health/healthService";
 import { initLocale } from "./l10n/localeProvider";
+import {
+  checkRemindersAtStart,
+  notificationsProvider,
+} from "./notifications/notificationsProvider";
+import { NotificationsService } from "./notifications/notificationsService";
 import { webAudio } from "./platform/audio";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
@@ -19,6 +24,8 @@ import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
 import { webLocale } from "./platform/locale";
 import { createWebWakeLock } from "./platform/wakeLock";
+import { createWebNotifications } from "./platform/webNotifications";
+import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { VibrationService } from "./vibration/vibrationService";
 
 function stackOf(error: unknown): string {
@@ -46,7 +53,7 @@ const reactErrorHook = (error: unknown, info: { componentStack?: string | undefi
 };
 
 /** Hands each platform service its web adapter and starts it; none is waited for. */
-function startPlatformServices(): void {
+function startPlatformServices(settings: SettingsNotifier): void {
   HealthService.configure(webHealthBridge);
   VibrationService.configure(webHaptics);
   AudioSessionService.configure(webAudio);
@@ -54,6 +61,16 @@ function startPlatformServices(): void {
   void HealthService.initialize();
   void VibrationService.initialize();
   void AudioSessionService.initialize();
+  const notifications = new NotificationsService(
+    createWebNotifications(),
+    (error) => void AnalyticsService.logException(error),
+    {
+      logOpenNotification: (payload) =>
+        Analytics.logEventWithoutContext("openNotification", payload),
+    },
+  );
+  notificationsProvider.value = notifications;
+  void checkRemindersAtStart(notifications, settings.settings);
 }
 
 async function main(): Promise<void> {

@@ -1,0 +1,23 @@
+import { AssignOnce } from "../common/provider";
+import type { Settings } from "../settings/settings";
+import type { NotificationsService } from "./notificationsService";
+
+/** The reminder service of this run; assigned once by start-up. */
+export const notificationsProvider = new AssignOnce<NotificationsService>("notificationsProvider");
+
+/**
+ * Start-up's part: clears the badge and checks the permission when reminders are on. The answer
+ * goes into the record in memory only, so a permission withdrawn in the system settings turns
+ * reminders off for this run while the stored choice stays; the facility is prepared only when
+ * reminders may be shown.
+ */
+export async function checkRemindersAtStart(
+  service: NotificationsService,
+  settings: Pick<Settings, "enableNotification">,
+): Promise<void> {
+  const permitted = await service.removeNotificationBadgeAndCheckPermission(
+    settings.enableNotification,
+  );
+  settings.enableNotification = permitted;
+  if (permitted) await service.initialize();
+}
