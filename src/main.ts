@@ -14,6 +14,7 @@ import { HealthService } from "./health/healthService";
 import { initLocale } from "./l10n/localeProvider";
 import {
   checkRemindersAtStart,
+  clockFormatProvider,
   notificationsProvider,
 } from "./notifications/notificationsProvider";
 import { NotificationsService } from "./notifications/notificationsService";
@@ -22,7 +23,7 @@ import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
-import { webLocale } from "./platform/locale";
+import { webClockFormat, webLocale } from "./platform/locale";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { createWebNotifications } from "./platform/webNotifications";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
@@ -70,6 +71,7 @@ function startPlatformServices(settings: SettingsNotifier): void {
     },
   );
   notificationsProvider.value = notifications;
+  clockFormatProvider.value = webClockFormat;
   void checkRemindersAtStart(notifications, settings.settings);
 }
 
