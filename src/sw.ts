@@ -1,7 +1,7 @@
 // The offline worker: precaches the whole build at install and serves it from the cache,
 // so the app starts without a network once it has been opened.
 
-import { checkedPayload, reminderLaunchParam, reminderTapMessage } from "./platform/notifications";
+import { openFromNotification } from "./platform/notificationClick";
 
 type PrecacheEntry = { url: string; revision: string | null };
 const worker = self as unknown as ServiceWorkerGlobalScope;
@@ -62,22 +62,5 @@ worker.addEventListener("fetch", (event) => {
 
 // A tap on a reminder brings the app forward, or opens it, and tells the page which one it was.
 worker.addEventListener("notificationclick", (event) => {
-  event.notification.close();
-  const payload = checkedPayload(
-    (event.notification.data as { payload?: unknown } | null)?.payload,
-  );
-  event.waitUntil(
-    (async () => {
-      const windows = await worker.clients.matchAll({ type: "window", includeUncontrolled: true });
-      const open = windows.find((client) => client.url.startsWith(worker.registration.scope));
-      if (open !== undefined) {
-        await open.focus();
-        open.postMessage({ type: reminderTapMessage, payload });
-        return;
-      }
-      const url = new URL(worker.registration.scope);
-      if (payload !== null) url.searchParams.set(reminderLaunchParam, payload);
-      await worker.clients.openWindow(url.href);
-    })(),
-  );
+  event.waitUntil(openFromNotification(worker, event.notification));
 });

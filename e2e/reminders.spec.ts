@@ -1,0 +1,101 @@
+import { expect, type Page, test } from "@playwright/test";
+import { harnessURL } from "./support/urls";
+
+// The reminder page on the dev server's test page, with the real web adapter and the app's
+// own tap handling in a test worker.
+const pageURL = new URL("/e2e/reminders/page.html", harnessURL).href;
+const origin = new URL(pageURL).origin;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: "en-GB",
+});
+
+async function open(page: Page) {
+  await page.goto(pageURL);
+  await page.waitForFunction(() => window.ready === true);
+}
+
+const shown = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      payload: (n.data as { payload: string }).payload,
+    }));
+  });
+
+test("a time set in the picker shows one reminder at that time tomorrow, and its tap is logged", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"], { origin });
+  await page.clock.install({ time: new Date(2026, 11, 21, 10, 0, 0) });
+  await open(page);
+
+  await page.getByRole("button", { name: "Add a reminder time" }).click();
+  await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("button", { name: "10:00", exact: true }).click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("slider").press("ArrowRight");
+  await picker.getByRole("button", { name: "minute 00" }).click();
+  for (let i = 0; i < 5; i++) await picker.getByRole("slider").press("ArrowRight");
+  await picker.getByRole("button", { name: "Ok" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "11:05", exact: true })).toBeVisible();
+
+  await page.clock.runFor("25:04:00");
+  expect(await shown(page)).toEqual([]);
+  await page.clock.runFor("02:00");
+  await expect
+    .poll(() => shown(page))
+    .toEqual([{ title: "Hey 🤗", body: "Time to refuel your energy 🧘🏖️", payload: "11:05" }]);
+  // Another hour on the same day shows it no second time.
+  await page.clock.runFor("01:00:00");
+  expect(await shown(page)).toHaveLength(1);
+
+  await page.evaluate(async () => {
+    (await navigator.serviceWorker.ready).active?.postMessage({ type: "tap-first-reminder" });
+  });
+  await expect.poll(() => page.evaluate(() => window.openNotifications)).toEqual(["11:05"]);
+  expect(await page.evaluate(() => window.errors)).toEqual([]);
+});
+
+test("deleting the last time turns reminders off and nothing is shown", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"], { origin });
+  await page.clock.install({ time: new Date(2026, 11, 21, 10, 0, 0) });
+  await open(page);
+  await page.getByRole("button", { name: "Add a reminder time" }).click();
+  await page.getByRole("button", { name: "Delete 10:00" }).click();
+  await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  await page.clock.runFor("25:00:00");
+  expect(await shown(page)).toEqual([]);
+});
+
+test("with the permission denied the switch is off after a start and nothing is shown", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"], { origin });
+  // The user refused: the page sees "denied" whatever the browser would show.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, "permission", { get: () => "denied" });
+    Notification.requestPermission = async () => "denied";
+  });
+  await page.clock.install({ time: new Date(2026, 11, 21, 10, 0, 0) });
+  await open(page);
+  expect(await page.evaluate(() => Notification.permission)).toBe("denied");
+  // Switching on asks again and keeps the switch on; the next start finds no permission.
+  await page.getByRole("button", { name: "Add a reminder time" }).click();
+  await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  await open(page);
+  await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  await page.clock.runFor("25:00:00");
+  expect(await shown(page)).toEqual([]);
+});
