@@ -2,7 +2,7 @@ import * as Slider from "@radix-ui/react-slider";
 import { useRef, useState } from "react";
 import { FitText } from "../common/FitText";
 import { useNotifier } from "../common/useNotifier";
-import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { useAppLocalizations, useTextDirection } from "../l10n/useAppLocalizations";
 import { formatSliderHour } from "../notifications/reminderTimeFormat";
 import type { SettingsNotifier } from "./settingsNotifier";
 
@@ -24,13 +24,16 @@ export function RandomRemindersWidgets({
   changed,
 }: RandomRemindersProps) {
   const texts = useAppLocalizations();
+  const direction = useTextDirection();
   const enabled = useNotifier(settings, (s) => s.enableNotification);
   const [count, setCount] = useState(settings.randomNotificationsCount);
   const [window, setWindow] = useState<[number, number]>([
     settings.randomNotificationsStartHour,
     settings.randomNotificationsEndHour,
   ]);
-  const [dragging, setDragging] = useState<number | null>(null);
+  // The tooltip shows over the focused thumb while a finger holds it or the keyboard moves it.
+  const [focused, setFocused] = useState<{ index: number; keyboard: boolean } | null>(null);
+  const [pressed, setPressed] = useState(false);
   // Left running on purpose when the page closes: the values settle and are saved regardless.
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -94,6 +97,7 @@ export function RandomRemindersWidgets({
           {count > 0 && (
             <Slider.Root
               className="range-slider"
+              dir={direction}
               min={0}
               max={24}
               step={0.1}
@@ -105,7 +109,8 @@ export function RandomRemindersWidgets({
                 setWindow(next);
                 saveLater(count, next);
               }}
-              onValueCommit={() => setDragging(null)}
+              onPointerDown={() => setPressed(true)}
+              onValueCommit={() => setPressed(false)}
             >
               <Slider.Track className="range-slider__track">
                 <Slider.Range className="range-slider__range" />
@@ -118,11 +123,13 @@ export function RandomRemindersWidgets({
                   className="range-slider__thumb"
                   aria-label={`${texts.randomReminders} ${index + 1}`}
                   aria-valuetext={formatSliderHour(value, texts.localeName, uses24HourClock)}
-                  onPointerDown={() => setDragging(index)}
-                  onFocus={() => setDragging(index)}
-                  onBlur={() => setDragging(null)}
+                  onFocus={(event) =>
+                    setFocused({ index, keyboard: event.currentTarget.matches(":focus-visible") })
+                  }
+                  onKeyDown={() => setFocused({ index, keyboard: true })}
+                  onBlur={() => setFocused(null)}
                 >
-                  {dragging === index && (
+                  {focused?.index === index && (pressed || focused.keyboard) && (
                     <span className="range-slider__tooltip" role="status">
                       {formatSliderHour(value, texts.localeName, uses24HourClock)}
                     </span>
