@@ -74,7 +74,7 @@ const calls = (backend: StandInBackend, prefix: string) =>
 
 async function openApp(page: Page) {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
 }
 
 test("a first start signs in anonymously after a 401 and then stores firstOpen", async ({
@@ -93,20 +93,21 @@ test("a first start signs in anonymously after a 401 and then stores firstOpen",
   expect(momentOf(doc.$id)).toBeGreaterThanOrEqual(before - 1000);
   expect(momentOf(doc.$id)).toBeLessThanOrEqual(Date.now());
 
-  expect(calls(backend, "/v1/").slice(0, 3)).toEqual([
+  expect(calls(backend, "/v1/").slice(0, 2)).toEqual([
     { method: "GET", path: "/v1/account/sessions", status: 401 },
     { method: "POST", path: "/v1/account/sessions/anonymous", status: 201 },
-    {
-      method: "POST",
-      path: `/v1/databases/${usageDatabase}/collections/${collections.firstOpen}/documents`,
-      status: 201,
-    },
   ]);
+  // The home page's own events may arrive first; every document follows the sign-in.
+  expect(calls(backend, "/v1/").slice(2)).toContainEqual({
+    method: "POST",
+    path: `/v1/databases/${usageDatabase}/collections/${collections.firstOpen}/documents`,
+    status: 201,
+  });
   expect(backend.documents(collections.fatal)).toEqual([]);
   expect(backend.documents(collections.caught)).toEqual([]);
 });
 
-test.fixme("the home page's openApp and startApp follow the sign-in with the right data", async ({
+test("the home page's openApp and startApp follow the sign-in with the right data", async ({
   page,
   backend,
 }) => {
@@ -148,7 +149,7 @@ test("a backend that is down at start holds everything back until it is up", asy
   await openApp(page);
   await page.waitForTimeout(7000);
   await expect(page.getByRole("alert")).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
 
   await backend.listen();
   await waitForDocuments(backend, collections.firstOpen);
@@ -192,7 +193,7 @@ test("a build without a backend origin sends nothing and loads no backend client
   const requested: string[] = [];
   page.on("request", (request) => requested.push(request.url()));
   await page.goto(`${plainApp}/`);
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
   // Past the moment firstOpen would be sent.
   await page.waitForTimeout(4000);
 

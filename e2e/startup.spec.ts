@@ -7,7 +7,7 @@ test("a first start shows the default technique and stores only the install id a
   page,
 }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
   await expect(techniqueName(page)).toHaveText("Coherent Breathing");
   await expect
     .poll(async () => Object.keys(await readStore(page, "settings")).sort())
@@ -86,7 +86,7 @@ test("the app starts offline once it has been loaded", async ({ page, context })
   });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
   await expect(techniqueName(page)).toHaveText("Coherent Breathing");
   await context.setOffline(false);
 });

@@ -3,12 +3,9 @@
 // settings hub that opens it exists. Served by the dev server; never part of the build.
 import { createRoot } from "react-dom/client";
 import "../../src/app/app.css";
+import { type AppServices, ServicesProvider } from "../../src/app/services";
 import { initLocale } from "../../src/l10n/localeProvider";
-import {
-  checkRemindersAtStart,
-  clockFormatProvider,
-  notificationsProvider,
-} from "../../src/notifications/notificationsProvider";
+import { checkRemindersAtStart } from "../../src/notifications/checkRemindersAtStart";
 import { NotificationsService } from "../../src/notifications/notificationsService";
 import { openIndexedDbDatabase } from "../../src/platform/keyValueStore";
 import { webClockFormat, webLocale } from "../../src/platform/locale";
@@ -49,13 +46,20 @@ async function mount() {
     (error) => window.errors.push(String(error)),
     { logOpenNotification: (payload) => window.openNotifications.push(payload) },
   );
-  notificationsProvider.value = service;
-  clockFormatProvider.value = webClockFormat;
   await checkRemindersAtStart(service, settings.settings);
   await service.updateNotifications("initialization", "x", settings);
   const root = document.getElementById("root");
   if (root === null) throw new Error("no root");
-  createRoot(root).render(<ReminderSettingsView />);
+  // Only what the reminder page uses.
+  const services = {
+    notifications: service,
+    clockFormat: webClockFormat,
+  } as unknown as AppServices;
+  createRoot(root).render(
+    <ServicesProvider services={services}>
+      <ReminderSettingsView />
+    </ServicesProvider>,
+  );
   window.ready = true;
 }
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
 import { AppLocalizationsEn } from "../l10n/appLocalizations";
 import type { Settings } from "../settings/settings";
+import { engineFixture, engineTimers, watch } from "../testing/engine";
 import { sessionToken } from "./breatheNotifier";
 import { greetingKey } from "./greeting";
-import { engineFixture, engineTimers, watch } from "./testing";
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);

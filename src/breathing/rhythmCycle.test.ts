@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engineFixture, engineTimers, watch } from "./testing";
+import { engineFixture, engineTimers, watch } from "../testing/engine";
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);

@@ -17,7 +17,7 @@ const lineBreaks = (text: string) => text.split("\n").length - 1;
 // Texts that are the same everywhere, and the words each language shares with English.
 const sameInEveryLanguage: Key[] = ["fourSevenEight", "oneTwo", "googleFit"];
 const sharedWithEnglish: Record<Exclude<SupportedLocale, "en">, Key[]> = {
-  de: ["feedback", "pause", "start", "vibration", "min", "s"],
+  de: ["community", "feedback", "pause", "start", "vibration", "min", "s"],
   ar: [],
   el: [],
   es: ["color", "min", "s"],
@@ -25,8 +25,8 @@ const sharedWithEnglish: Record<Exclude<SupportedLocale, "en">, Key[]> = {
   fr: ["cycles", "minute", "minutes", "pause", "vibration", "min", "s"],
   he: [],
   id: [],
-  it: ["min", "s"],
-  nl: ["feedback", "start", "stop", "min", "s"],
+  it: ["community", "min", "s"],
+  nl: ["community", "feedback", "start", "stop", "min", "s"],
   pt: ["min", "s"],
   ru: [],
   tr: [],

@@ -116,7 +116,17 @@ export const AppLocalizationsId = Object.freeze({
   whatAreNormalValues: "Berapa nilai yang normal?",
   whatIsNew: "Yang baru",
   whatIsYourName: "Siapa namamu?",
+  settingsButton: "Pengaturan",
+  storageError: "Orvessa tidak dapat membuka penyimpanannya di perangkat ini.",
+  storageErrorHint:
+    "Pengaturan pernapasanmu disimpan di penyimpanan browser. Jika ini jendela pribadi, buka Orvessa di jendela biasa.",
+  tryAgain: "Coba lagi",
   youAreAwesome: "Kamu luar biasa",
   youAreValuable: "Kamu berharga",
   yourBeautifulName: "Nama indahmu",
+  community: "Komunitas",
+  shareApp: "Bagikan aplikasi",
+  appLanguage: "Bahasa aplikasi",
+  rateApp: "Beri nilai aplikasi",
+  linkCopied: "Tautan disalin ke papan klip",
 } satisfies AppLocalizations);

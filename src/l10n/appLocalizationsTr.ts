@@ -118,7 +118,17 @@ export const AppLocalizationsTr = Object.freeze({
   whatAreNormalValues: "Normal değerler nedir?",
   whatIsNew: "Yenilikler",
   whatIsYourName: "Adın ne?",
+  settingsButton: "Ayarlar",
+  storageError: "Orvessa bu cihazda depolama alanını açamadı.",
+  storageErrorHint:
+    "Nefes ayarların tarayıcının depolama alanında tutulur. Bu gizli bir pencereyse Orvessa'yı normal bir pencerede aç.",
+  tryAgain: "Tekrar dene",
   youAreAwesome: "Harikasın",
   youAreValuable: "Değerlisin",
   yourBeautifulName: "Güzel adın",
+  community: "Topluluk",
+  shareApp: "Uygulamayı paylaş",
+  appLanguage: "Uygulama dili",
+  rateApp: "Uygulamayı değerlendir",
+  linkCopied: "Bağlantı panoya kopyalandı",
 } satisfies AppLocalizations);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { timeOfDay } from "../common/time";
-import { checkRemindersAtStart } from "./notificationsProvider";
+import { FakeNotificationsPort } from "../testing/notifications";
+import { checkRemindersAtStart } from "./checkRemindersAtStart";
 import { NotificationsService, type ReminderSettings } from "./notificationsService";
-import { FakeNotificationsPort } from "./testing";
 
 const now = new Date(2026, 11, 21, 10, 0, 30);
 

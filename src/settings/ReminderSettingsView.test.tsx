@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settingsFixture } from "../analytics/testing";
+import { ServicesProvider } from "../app/services";
 import { timeOfDay } from "../common/time";
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
 import { NotificationsService } from "../notifications/notificationsService";
-import { FakeNotificationsPort } from "../notifications/testing";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { Settings } from "../settings/settings";
 import { StorageService } from "../storage/storageService";
+import { settingsFixture } from "../testing/analytics";
+import { FakeNotificationsPort } from "../testing/notifications";
+import { testServices } from "../testing/services";
+import { settingsProvider } from "./providers";
 import { randomSaveDelayMs } from "./RandomRemindersWidgets";
 import { ReminderSettingsView } from "./ReminderSettingsView";
 import { SettingsNotifier } from "./settingsNotifier";
@@ -23,8 +26,13 @@ function page(overrides: Partial<Settings> = {}) {
     new MemoryKeyValueStore("techniques"),
   );
   const settings = new SettingsNotifier(settingsFixture(overrides), storage, []);
+  settingsProvider.resetForTests();
+  settingsProvider.value = settings;
+  const services = { ...testServices(), notifications: service };
   const view = render(
-    <ReminderSettingsView settings={settings} notifications={service} uses24HourClock={true} />,
+    <ServicesProvider services={services}>
+      <ReminderSettingsView />
+    </ServicesProvider>,
   );
   return { settings, view };
 }

@@ -1,35 +1,22 @@
 import { useState } from "react";
+import { useServices } from "../app/services";
 import { timeOfDay } from "../common/time";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { clockFormatProvider, notificationsProvider } from "../notifications/notificationsProvider";
-import type {
-  NotificationEvent,
-  NotificationsService,
-} from "../notifications/notificationsService";
+import type { NotificationEvent } from "../notifications/notificationsService";
 import { formatTimeOfDay } from "../notifications/reminderTimeFormat";
 import { DayNightTimePicker } from "../time_picker/DayNightTimePicker";
 import { settingsProvider } from "./providers";
 import { RandomRemindersWidgets } from "./RandomRemindersWidgets";
-import type { SettingsNotifier } from "./settingsNotifier";
 import "./reminderSettings.css";
 
 const binIcon = "M19,4H15.5L14.5,3H9.5L8.5,4H5V6H19M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19Z";
 
-export interface ReminderSettingsViewProps {
-  /** Start-up's instances unless a test hands in its own. */
-  settings?: SettingsNotifier;
-  notifications?: NotificationsService;
-  uses24HourClock?: boolean;
-  /** Whether to say that reminders need the app running (true on the web). */
-  webLimits?: boolean;
-}
-
 /** The reminder page: the switch, the random reminders and the list of daily times. */
-export function ReminderSettingsView(props: ReminderSettingsViewProps) {
-  const settings = props.settings ?? settingsProvider.value;
-  const service = props.notifications ?? notificationsProvider.value;
-  const uses24 = props.uses24HourClock ?? clockFormatProvider.value.uses24HourClock();
+export function ReminderSettingsView() {
+  const settings = settingsProvider.value;
+  const { notifications: service, clockFormat } = useServices();
+  const uses24 = clockFormat.uses24HourClock();
   const texts = useAppLocalizations();
   const enabled = useNotifier(settings, (s) => s.enableNotification);
   // The list changes in place, so its contents are what tells a change.
@@ -119,9 +106,8 @@ export function ReminderSettingsView(props: ReminderSettingsViewProps) {
       >
         +
       </button>
-      {props.webLimits !== false && (
-        <p className="reminder-settings__limits">{texts.remindersWebLimit}</p>
-      )}
+      {/* The web shows reminders only while the app runs; a native shell will not need this line. */}
+      <p className="reminder-settings__limits">{texts.remindersWebLimit}</p>
       {editing !== null && (
         <DayNightTimePicker
           initialTime={{ hour: editing.getHours(), minute: editing.getMinutes() }}

@@ -1,13 +1,5 @@
-import { AssignOnce } from "../common/provider";
-import type { ClockFormatPort } from "../platform/locale";
 import type { Settings } from "../settings/settings";
 import type { NotificationsService } from "./notificationsService";
-
-/** The reminder service of this run; assigned once by start-up. */
-export const notificationsProvider = new AssignOnce<NotificationsService>("notificationsProvider");
-
-/** Whether the device writes times on the 24-hour clock; assigned once by start-up. */
-export const clockFormatProvider = new AssignOnce<ClockFormatPort>("clockFormatProvider");
 
 /**
  * Start-up's part: clears the badge and checks the permission when reminders are on. The answer

@@ -1,0 +1,31 @@
+import { TextButton } from "../common/TextButton";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import type { UrlLauncherService } from "./urlLauncherService";
+import "./appReview.css";
+
+export interface AppReviewProps {
+  launcher: UrlLauncherService;
+  /** Closes the sheet the prompt is shown in. */
+  close: () => void;
+}
+
+/** The one-time rating prompt: a large invitation to rate, and a quiet way out. */
+export function AppReview({ launcher, close }: AppReviewProps) {
+  const texts = useAppLocalizations();
+  return (
+    <div className="app-review">
+      <TextButton
+        className="app-review-rate"
+        onClick={() => {
+          void launcher.rateInStore();
+          close();
+        }}
+      >
+        {texts.leaveRating}
+      </TextButton>
+      <TextButton className="app-review-dismiss" onClick={close}>
+        {texts.doNotAskAgain}
+      </TextButton>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useRef } from "react";
+import { Analytics } from "../analytics/analytics";
+import { analyticsProvider } from "../analytics/analyticsNotifier";
+import { lifecycleProvider } from "../app/lifecycleProvider";
+import { useServices } from "../app/services";
+import { showModal } from "../common/modal/showModal";
+import { useNotifier } from "../common/useNotifier";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { useTheme } from "../theme/useTheme";
+import { HubEntryButton } from "./hub/HubEntryButton";
+import { hubReminders } from "./hub/hubReminders";
+import { SmallSettingsButtonsWidget } from "./hub/SmallSettingsButtonsWidget";
+import { type SettingsEntry, settingsEntries, visibleEntries } from "./hub/settingsEntries";
+import { settingsProvider } from "./providers";
+import "./settingsView.css";
+
+/** The longest name the field takes. */
+export const maxNameLength = 20;
+/** The reminders are rescheduled after this pause in typing. */
+export const nameSettleMs = 500;
+
+/** The settings hub: the user's name, one entry per option sheet, and the small buttons. */
+export function SettingsView() {
+  const services = useServices();
+  const settings = settingsProvider.value;
+  const texts = useAppLocalizations();
+  useTheme();
+  const username = useNotifier(settings, (s) => s.username);
+  const input = useRef<HTMLInputElement>(null);
+  const focusedBeforeTap = useRef(false);
+  const nameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pushMessage = useRef(texts.pushMessage);
+  pushMessage.current = texts.pushMessage;
+
+  useEffect(() => {
+    Analytics.logEvent(analyticsProvider.value, "openSettings");
+    const unsubscribe = lifecycleProvider.value.subscribe((event) => {
+      if (event === "resumed") hubReminders.recheckPermission(services.notifications, settings);
+    });
+    return () => {
+      unsubscribe();
+      if (nameTimer.current !== null) clearTimeout(nameTimer.current);
+    };
+  }, [services.notifications]);
+
+  const changeName = (name: string) => {
+    settings.username = name;
+    if (nameTimer.current !== null) clearTimeout(nameTimer.current);
+    nameTimer.current = setTimeout(() => {
+      nameTimer.current = null;
+      if (settings.enableNotification)
+        hubReminders.updateTexts(services.notifications, settings, pushMessage.current);
+    }, nameSettleMs);
+  };
+
+  const open = (entry: SettingsEntry) => {
+    const action = entry.action;
+    if (action === null) return;
+    if ("run" in action) {
+      action.run(services);
+      return;
+    }
+    void showModal(action.sheet(), { label: texts[entry.label] }).then(() =>
+      Analytics.logEvent(analyticsProvider.value, action.event),
+    );
+  };
+
+  return (
+    <div className="settings-view">
+      <label className="settings-name">
+        <span className="settings-name-label">
+          {username === "" ? texts.whatIsYourName : "🥰 Hi"}
+        </span>
+        <input
+          ref={input}
+          className="settings-name-input"
+          type="text"
+          value={username}
+          maxLength={maxNameLength}
+          placeholder={texts.yourBeautifulName}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="words"
+          spellCheck={false}
+          onChange={(event) => changeName(event.target.value.slice(0, maxNameLength))}
+          onPointerDown={() => {
+            focusedBeforeTap.current = document.activeElement === input.current;
+          }}
+          onClick={(event) => {
+            // A second tap into the field puts the caret after the name, ready to go on typing.
+            if (!focusedBeforeTap.current) return;
+            const end = event.currentTarget.value.length;
+            event.currentTarget.setSelectionRange(end, end);
+          }}
+        />
+      </label>
+      <div className="settings-entries">
+        {visibleEntries(settingsEntries, services.vibration.isAvailable).map((entry) => (
+          <HubEntryButton
+            key={entry.label}
+            label={texts[entry.label]}
+            icon={entry.icon}
+            onClick={() => open(entry)}
+          />
+        ))}
+      </div>
+      <SmallSettingsButtonsWidget />
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import {
+  mdiBell,
+  mdiCalendarMonth,
+  mdiChartBar,
+  mdiCircle,
+  mdiMessageAlertOutline,
+  mdiMusicNote,
+  mdiPalette,
+  mdiUpdate,
+  mdiVibrate,
+  mdiWeatherWindy,
+} from "@mdi/js";
+import type { ReactNode } from "react";
+import type { AnalyticsEvent } from "../../analytics/analyticsEvent";
+import type { AppServices } from "../../app/services";
+import { UpdateNotesWidget } from "../../changelog/UpdateNotesWidget";
+import type { AppLocalizations } from "../../l10n/appLocalizations";
+import { ReminderSettingsView } from "../ReminderSettingsView";
+
+/** What an entry of the hub does when tapped. */
+export type EntryAction =
+  /** Opens a sheet; `event` is logged when it closes. */
+  | { sheet: () => ReactNode; event: AnalyticsEvent }
+  /** Does something at once, without a sheet. */
+  | { run: (services: AppServices) => void };
+
+export interface SettingsEntry {
+  label: keyof AppLocalizations;
+  /** SVG path data. */
+  icon: string;
+  /** Null while the entry's sheet is not part of the app yet: the entry is then not shown. */
+  action: EntryAction | null;
+  /** Shown only where the device can vibrate. */
+  needsVibration?: boolean;
+}
+
+/**
+ * The hub's entries, top to bottom. A sheet that joins the app sets its entry's action; until
+ * then the entry stays hidden rather than being a button that does nothing.
+ */
+export const settingsEntries: readonly SettingsEntry[] = [
+  { label: "breathing", icon: mdiWeatherWindy, action: null },
+  { label: "sounds", icon: mdiMusicNote, action: null },
+  { label: "vibration", icon: mdiVibrate, action: null, needsVibration: true },
+  { label: "circle", icon: mdiCircle, action: null },
+  { label: "color", icon: mdiPalette, action: null },
+  {
+    label: "reminders",
+    icon: mdiBell,
+    action: { sheet: () => <ReminderSettingsView />, event: "viewReminderSettings" },
+  },
+  { label: "calendar", icon: mdiCalendarMonth, action: null },
+  { label: "boltScore", icon: mdiChartBar, action: null },
+  {
+    label: "whatIsNew",
+    icon: mdiUpdate,
+    action: { sheet: () => <UpdateNotesWidget />, event: "viewWhatsNew" },
+  },
+  {
+    label: "feedback",
+    icon: mdiMessageAlertOutline,
+    action: { run: (services) => void services.launcher.sendFeedbackMail() },
+  },
+];
+
+/** The entries to show on this device. */
+export function visibleEntries(
+  entries: readonly SettingsEntry[],
+  canVibrate: boolean,
+): SettingsEntry[] {
+  return entries.filter((entry) => entry.action !== null && (!entry.needsVibration || canVibrate));
+}
