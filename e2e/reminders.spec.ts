@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { harnessURL } from "./support/urls";
+import { appURL, harnessURL } from "./support/urls";
 
 // The reminder page on the dev server's test page, with the real web adapter and the app's
 // own tap handling in a test worker.
@@ -98,4 +98,28 @@ test("with the permission denied the switch is off after a start and nothing is 
   await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   await page.clock.runFor("25:00:00");
   expect(await shown(page)).toEqual([]);
+});
+
+test("in the built app the hub opens the reminder page, and its reminder shows the next day", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  await page.clock.install({ time: new Date(2026, 11, 21, 10, 0, 0) });
+  await page.goto(appURL);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The home page fades in on the page's clock.
+  await page.clock.runFor(5000);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Reminders" }).click();
+  await page.getByRole("button", { name: "Add a reminder time" }).click();
+  await expect(page.getByRole("switch", { name: "Daily Reminders" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  await expect(page.getByRole("button", { name: "10:00", exact: true })).toBeVisible();
+  await page.clock.runFor("24:01:00");
+  await expect
+    .poll(() => shown(page))
+    .toEqual([{ title: "Hey 🤗", body: "Time to refuel your energy 🧘🏖️", payload: "10:00" }]);
 });
