@@ -93,51 +93,50 @@ export function RandomRemindersWidgets({
         </button>
       </div>
       <div className={`random-reminders__more ${count > 0 ? "random-reminders__more--open" : ""}`}>
-        <div className="random-reminders__clip">
-          {count > 0 && (
-            <Slider.Root
-              className="range-slider"
-              dir={direction}
-              min={0}
-              max={24}
-              step={0.1}
-              minStepsBetweenThumbs={0}
-              value={window}
-              style={{ ["--range-color" as string]: color }}
-              onValueChange={(value) => {
-                const next: [number, number] = [value[0] ?? 0, value[1] ?? 0];
-                setWindow(next);
-                saveLater(count, next);
-              }}
-              onPointerDown={() => setPressed(true)}
-              onValueCommit={() => setPressed(false)}
-            >
-              <Slider.Track className="range-slider__track">
-                <Slider.Range className="range-slider__range" />
-              </Slider.Track>
-              {window.map((value, index) => (
-                <Slider.Thumb
-                  // The two thumbs are fixed in number and order.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  key={index}
-                  className="range-slider__thumb"
-                  aria-label={`${texts.randomReminders} ${index + 1}`}
-                  aria-valuetext={formatSliderHour(value, texts.localeName, uses24HourClock)}
-                  onFocus={(event) =>
-                    setFocused({ index, keyboard: event.currentTarget.matches(":focus-visible") })
-                  }
-                  onKeyDown={() => setFocused({ index, keyboard: true })}
-                  onBlur={() => setFocused(null)}
-                >
-                  {focused?.index === index && (pressed || focused.keyboard) && (
-                    <span className="range-slider__tooltip" role="status">
-                      {formatSliderHour(value, texts.localeName, uses24HourClock)}
-                    </span>
-                  )}
-                </Slider.Thumb>
-              ))}
-            </Slider.Root>
-          )}
+        {/* Kept in place while closed, so closing animates too; hidden from touch and reading. */}
+        <div className="random-reminders__clip" inert={count === 0} aria-hidden={count === 0}>
+          <Slider.Root
+            className="range-slider"
+            dir={direction}
+            min={0}
+            max={24}
+            step={0.1}
+            minStepsBetweenThumbs={0}
+            value={window}
+            style={{ ["--range-color" as string]: color }}
+            onValueChange={(value) => {
+              const next: [number, number] = [value[0] ?? 0, value[1] ?? 0];
+              setWindow(next);
+              saveLater(count, next);
+            }}
+            onPointerDown={() => setPressed(true)}
+            onValueCommit={() => setPressed(false)}
+          >
+            <Slider.Track className="range-slider__track">
+              <Slider.Range className="range-slider__range" />
+            </Slider.Track>
+            {window.map((value, index) => (
+              <Slider.Thumb
+                // The two thumbs are fixed in number and order.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={index}
+                className="range-slider__thumb"
+                aria-label={`${texts.randomReminders} ${index + 1}`}
+                aria-valuetext={formatSliderHour(value, texts.localeName, uses24HourClock)}
+                onFocus={(event) =>
+                  setFocused({ index, keyboard: event.currentTarget.matches(":focus-visible") })
+                }
+                onKeyDown={() => setFocused({ index, keyboard: true })}
+                onBlur={() => setFocused(null)}
+              >
+                {focused?.index === index && (pressed || focused.keyboard) && (
+                  <span className="range-slider__tooltip" role="status">
+                    {formatSliderHour(value, texts.localeName, uses24HourClock)}
+                  </span>
+                )}
+              </Slider.Thumb>
+            ))}
+          </Slider.Root>
         </div>
       </div>
     </div>
