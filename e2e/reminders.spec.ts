@@ -64,6 +64,21 @@ test("a time set in the picker shows one reminder at that time tomorrow, and its
   expect(await page.evaluate(() => window.errors)).toEqual([]);
 });
 
+test("a tap outside the picker closes it and reaches nothing below", async ({ page, context }) => {
+  await context.grantPermissions(["notifications"], { origin });
+  await page.clock.install({ time: new Date(2026, 11, 21, 10, 0, 0) });
+  await open(page);
+  await page.getByRole("button", { name: "Add a reminder time" }).click();
+  await page.getByRole("button", { name: "10:00", exact: true }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  // The switch row lies under the backdrop at this point.
+  const row = await page.getByRole("switch").boundingBox();
+  await page.touchscreen.tap(195, (row?.y ?? 0) + (row?.height ?? 0) / 2);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("button", { name: "10:00", exact: true })).toBeVisible();
+});
+
 test("deleting the last time turns reminders off and nothing is shown", async ({
   page,
   context,

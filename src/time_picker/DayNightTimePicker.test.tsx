@@ -54,9 +54,9 @@ it("shows 00:15 as 12:15 am in 12-hour mode", () => {
 
 it("closes on a tap outside or Escape without confirming", () => {
   const { confirmed, onClose } = picker(9, 5, true);
-  fireEvent.pointerDown(screen.getByRole("dialog").parentElement as HTMLElement);
+  fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
   fireEvent.keyDown(document, { key: "Escape" });
-  fireEvent.pointerDown(screen.getByRole("dialog"));
+  fireEvent.click(screen.getByRole("dialog"));
   expect(onClose).toHaveBeenCalledTimes(2);
   expect(confirmed).not.toHaveBeenCalled();
 });

@@ -145,14 +145,20 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
   };
 
   return (
-    <div className="time-picker__barrier" onPointerDown={onClose}>
+    // Closing on the click, not the press, keeps that click from landing on the page below.
+    // biome-ignore lint/a11y: a backdrop, not a control; the keyboard closes with Escape
+    <div
+      className="time-picker__barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
       <div
         className="time-picker"
         role="dialog"
         aria-modal="true"
         aria-label={texts.dailyReminders}
         style={{ ["--picker-accent" as string]: props.accentColor }}
-        onPointerDown={(event) => event.stopPropagation()}
       >
         <DayNightBannerWidget hour={h24} position={bannerPosition(time.hour, is24)} />
         <div className={`time-picker__content ${is24 ? "" : "time-picker__content--12"}`}>
