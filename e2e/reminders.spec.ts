@@ -132,7 +132,16 @@ test("in the built app the hub opens the reminder page, and its reminder shows t
     "aria-checked",
     "true",
   );
-  await expect(page.getByRole("button", { name: "10:00", exact: true })).toBeVisible();
+  const time = page.getByRole("button", { name: "10:00", exact: true });
+  await expect(time).toBeVisible();
+  // Escape and the back action close the picker and leave the reminder page open.
+  await time.click();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: "Daily Reminders" })).toHaveCount(0);
+  await time.click();
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "Daily Reminders" })).toHaveCount(0);
+  await expect(time).toBeVisible();
   await page.clock.runFor("24:01:00");
   await expect
     .poll(() => shown(page))

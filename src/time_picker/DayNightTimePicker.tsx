@@ -1,6 +1,7 @@
 import * as Slider from "@radix-ui/react-slider";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { backStackProvider } from "../common/backStack";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import {
   _formatMinute,
@@ -121,15 +122,30 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
   const [selected, setSelected] = useState<Selected>("hour");
   const okRef = useRef<HTMLButtonElement>(null);
   const { onClose } = props;
+  // The caller may hand a new function on every render; the effects below keep the latest.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
 
   useEffect(() => {
     okRef.current?.focus();
+    // Escape and the back action close the picker only, not the sheet under it.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
+      if (event.key !== "Escape") return;
+      event.stopPropagation();
+      event.preventDefault();
+      closeRef.current();
     };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [onClose]);
+    document.addEventListener("keydown", onKey, true);
+    const back = () => {
+      dropBack = null;
+      closeRef.current();
+    };
+    let dropBack = backStackProvider.isAssigned ? backStackProvider.value.push(back) : null;
+    return () => {
+      document.removeEventListener("keydown", onKey, true);
+      dropBack?.();
+    };
+  }, []);
 
   const h24 = hour24(time, is24);
   const range = sliderRange(selected, is24);
