@@ -80,7 +80,8 @@ const testOnlyPackages = ["vitest", "fake-indexeddb", "@testing-library/", "happ
 
 /** The places that may wire or be browser code: the composition root and the platform folder. */
 const isPlatform = (path: string) => path.startsWith("platform/");
-const isCompositionRoot = (path: string) => path === "main.ts";
+// The offline worker is the composition root of its own scope.
+const isCompositionRoot = (path: string) => path === "main.ts" || path === "sw.ts";
 
 interface Violation {
   rule: string;

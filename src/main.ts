@@ -31,6 +31,8 @@ import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale, localeProvider } from "./l10n/localeProvider";
 import { UrlLauncherService } from "./launcher/urlLauncherService";
+import { checkRemindersAtStart } from "./notifications/checkRemindersAtStart";
+import { NotificationsService } from "./notifications/notificationsService";
 import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
 import { webAudio } from "./platform/audio";
@@ -42,10 +44,12 @@ import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
 import { webLauncher } from "./platform/launcher";
 import { webLifecycle } from "./platform/lifecycle";
-import { webLocale } from "./platform/locale";
+import { webClockFormat, webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
+import { createWebNotifications } from "./platform/webNotifications";
 import { settingsProvider, storageProvider } from "./settings/providers";
+import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
 
@@ -80,6 +84,11 @@ function buildServices(): AppServices {
       reportError,
       { appVersion: getAppVersion, osVersion: () => webDevice.osVersion() },
     ),
+    notifications: new NotificationsService(createWebNotifications(), reportError, {
+      logOpenNotification: (payload) =>
+        analytics.logEventWithoutContext("openNotification", payload),
+    }),
+    clockFormat: webClockFormat,
     readChangelog: () => loadChangelog(() => webAssets.readText(releaseNotesAsset), reportError),
   };
 }
@@ -95,10 +104,11 @@ function installCrashHooks(analytics: AnalyticsService): void {
 }
 
 /** Asks each platform service what the device can do; none is waited for. */
-function startPlatformServices(services: AppServices): void {
+function startPlatformServices(services: AppServices, settings: SettingsNotifier): void {
   void services.health.initialize();
   void services.vibration.initialize();
   void services.audioSession.initialize();
+  void checkRemindersAtStart(services.notifications, settings.settings);
 }
 
 async function main(services: AppServices): Promise<void> {
@@ -136,7 +146,7 @@ async function main(services: AppServices): Promise<void> {
       installedVersion: async () => appVersionName,
       platformLocale: () => webLocale.localeName(),
       logEvent: (event, details) => analytics.logEventWithoutContext(event, details),
-      startServices: () => startPlatformServices(services),
+      startServices: (settings) => startPlatformServices(services, settings),
     });
     return { settings, storage, locale };
   })();

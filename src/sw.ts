@@ -1,6 +1,8 @@
 // The offline worker: precaches the whole build at install and serves it from the cache,
 // so the app starts without a network once it has been opened.
 
+import { openFromNotification } from "./platform/notificationClick";
+
 type PrecacheEntry = { url: string; revision: string | null };
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
@@ -56,4 +58,9 @@ worker.addEventListener("fetch", (event) => {
       return cached ?? fetch(request);
     })(),
   );
+});
+
+// A tap on a reminder brings the app forward, or opens it, and tells the page which one it was.
+worker.addEventListener("notificationclick", (event) => {
+  event.waitUntil(openFromNotification(worker, event.notification));
 });

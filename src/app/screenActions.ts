@@ -20,9 +20,9 @@ export interface ScreenActions {
   /** Must run inside the tap that starts a session, before anything awaits. */
   prepareSessionAudio(settings: SettingsNotifier): void;
   stopAmbientLoop(): void;
-  /** Reschedules the reminders (event `initialization`); joins with the reminder service. */
+  /** Reschedules the reminders (event `initialization`); the answer is not used. */
   refreshReminders(settings: SettingsNotifier, pushMessage: string): void;
-  /** Clears the badge and stores whether notifications are allowed; joins with the reminder service. */
+  /** Clears the badge and stores whether notifications are allowed, without a redraw. */
   recheckNotificationPermission(settings: SettingsNotifier): void;
   /** Shows the release notes after an update, at most once per run. */
   showReleaseNotes(): void;
@@ -39,8 +39,15 @@ export function screenActionsFor(services: AppServices): ScreenActions {
     logEvent: (event) => Analytics.logEvent(analyticsProvider.value, event),
     prepareSessionAudio: (settings) => void services.audioSession.prepareSession(settings),
     stopAmbientLoop: () => void services.loopPlayer.stop(),
-    refreshReminders: () => {},
-    recheckNotificationPermission: () => {},
+    refreshReminders: (settings, pushMessage) =>
+      void services.notifications
+        .updateNotifications("initialization", pushMessage, settings)
+        .catch(reportError),
+    recheckNotificationPermission: (settings) =>
+      void services.notifications
+        .removeNotificationBadgeAndCheckPermission(settings.enableNotification)
+        .then((permitted) => settings.enableNotificationWithoutUiUpdate(permitted))
+        .catch(reportError),
     showReleaseNotes: () => void showChangelogModalView().catch(reportError),
     // The prompt takes its colours from the theme's custom properties, which are these.
     openRatingPrompt: () =>

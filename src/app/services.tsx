@@ -8,6 +8,8 @@ import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
 import type { UrlLauncherService } from "../launcher/urlLauncherService";
+import type { NotificationsService } from "../notifications/notificationsService";
+import type { ClockFormatPort } from "../platform/locale";
 import type { VibrationService } from "../vibration/vibrationService";
 
 /**
@@ -28,6 +30,10 @@ export interface AppServices {
   readonly analytics: AnalyticsService;
   /** Web links, feedback mail, sharing and the rating page. */
   readonly launcher: UrlLauncherService;
+  /** Reminder notifications: schedule, permission and badge. */
+  readonly notifications: NotificationsService;
+  /** Whether the device writes times on the 24-hour clock. */
+  readonly clockFormat: ClockFormatPort;
   /** The release notes that ship with the app; no notes when they cannot be read. */
   readonly readChangelog: () => Promise<Changelog>;
   /** For an error a screen caught and carried on from. */

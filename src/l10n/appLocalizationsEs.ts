@@ -93,7 +93,13 @@ export const AppLocalizationsEs = Object.freeze({
     "1. Vacía los pulmones\n2. Aguanta la respiración todo lo que puedas\n3. Inhala y aguanta 10-15 s\n4. Respira con normalidad",
   pushMessage: "Es hora de recargar energía",
   randomReminders: "Recordatorios aleatorios",
+  addReminder: "Añadir una hora de recordatorio",
+  hour: "hora",
+  fewerReminders: "Menos recordatorios aleatorios",
+  moreReminders: "Más recordatorios aleatorios",
   reminders: "Recordatorios",
+  remindersWebLimit:
+    "Los recordatorios llegan mientras la app está abierta, también en segundo plano.",
   rounds: "Rondas",
   s: "s",
   sessionTimer: "Temporizador de sesión",

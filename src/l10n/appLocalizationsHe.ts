@@ -95,7 +95,12 @@ export const AppLocalizationsHe = Object.freeze({
     "1. לרוקן את הריאות\n2. לעצור את הנשימה כמה שאפשר\n3. לשאוף ולהחזיק 10-15 שניות\n4. לנשום כרגיל",
   pushMessage: "הגיע הזמן להטעין אנרגיה",
   randomReminders: "תזכורות אקראיות",
+  addReminder: "הוספת שעת תזכורת",
+  hour: "שעה",
+  fewerReminders: "פחות תזכורות אקראיות",
+  moreReminders: "יותר תזכורות אקראיות",
   reminders: "תזכורות",
+  remindersWebLimit: "תזכורות מגיעות כל עוד האפליקציה פתוחה, גם ברקע.",
   rounds: "סבבים",
   // "ש׳" would read as hours.
   s: "שנ׳",

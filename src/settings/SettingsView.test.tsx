@@ -96,7 +96,7 @@ describe("the settings hub", () => {
     expect(update).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith(settings, "Time to refuel your energy");
+    expect(update).toHaveBeenCalledWith(expect.anything(), settings, "Time to refuel your energy");
     expect(settings.username).toBe("Mi");
   });
 

@@ -33,20 +33,21 @@ export function SettingsView() {
   useEffect(() => {
     Analytics.logEvent(analyticsProvider.value, "openSettings");
     const unsubscribe = lifecycleProvider.value.subscribe((event) => {
-      if (event === "resumed") hubReminders.recheckPermission(settings);
+      if (event === "resumed") hubReminders.recheckPermission(services.notifications, settings);
     });
     return () => {
       unsubscribe();
       if (nameTimer.current !== null) clearTimeout(nameTimer.current);
     };
-  }, []);
+  }, [services.notifications]);
 
   const changeName = (name: string) => {
     settings.username = name;
     if (nameTimer.current !== null) clearTimeout(nameTimer.current);
     nameTimer.current = setTimeout(() => {
       nameTimer.current = null;
-      if (settings.enableNotification) hubReminders.updateTexts(settings, pushMessage.current);
+      if (settings.enableNotification)
+        hubReminders.updateTexts(services.notifications, settings, pushMessage.current);
     }, nameSettleMs);
   };
 

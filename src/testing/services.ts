@@ -11,8 +11,10 @@ import { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import { HealthService } from "../health/healthService";
 import { UrlLauncherService } from "../launcher/urlLauncherService";
+import { NotificationsService } from "../notifications/notificationsService";
 import { VibrationService } from "../vibration/vibrationService";
 import { FakeAudioPort } from "./fakeAudioPort";
+import { FakeNotificationsPort } from "./notifications";
 
 export function testServices(
   port: FakeAudioPort = new FakeAudioPort(),
@@ -47,6 +49,8 @@ export function testServices(
       reportError,
       { appVersion: () => "1.0.0 (1)", osVersion: () => "test" },
     ),
+    notifications: new NotificationsService(new FakeNotificationsPort(), reportError),
+    clockFormat: { uses24HourClock: () => true },
     readChangelog: async () => new Changelog([]),
     reportError,
   };

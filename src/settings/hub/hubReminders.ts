@@ -1,14 +1,28 @@
+import { reportError } from "../../common/errorReporter";
+import type { NotificationsService } from "../../notifications/notificationsService";
 import type { SettingsNotifier } from "../settingsNotifier";
 
 /**
  * What the settings hub asks of the reminders: new texts after the name changed, and the
- * permission again on return to the foreground. Both do nothing until the reminder service
- * is joined here.
+ * permission again on return to the foreground.
  */
 export const hubReminders = {
   /** Reschedules the reminders for `updateTime`, so their texts carry the new name. */
-  updateTexts(_settings: SettingsNotifier, _pushMessage: string): void {},
+  updateTexts(
+    notifications: NotificationsService,
+    settings: SettingsNotifier,
+    pushMessage: string,
+  ): void {
+    notifications.updateNotifications("updateTime", pushMessage, settings).catch(reportError);
+  },
 
   /** Clears the badge and switches the reminders off when the permission was withdrawn. */
-  recheckPermission(_settings: SettingsNotifier): void {},
+  recheckPermission(notifications: NotificationsService, settings: SettingsNotifier): void {
+    notifications
+      .removeNotificationBadgeAndCheckPermission(settings.enableNotification)
+      .then((permitted) => {
+        settings.enableNotification = permitted;
+      })
+      .catch(reportError);
+  },
 };

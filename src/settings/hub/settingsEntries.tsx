@@ -15,6 +15,7 @@ import type { AnalyticsEvent } from "../../analytics/analyticsEvent";
 import type { AppServices } from "../../app/services";
 import { UpdateNotesWidget } from "../../changelog/UpdateNotesWidget";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
+import { ReminderSettingsView } from "../ReminderSettingsView";
 
 /** What an entry of the hub does when tapped. */
 export type EntryAction =
@@ -43,7 +44,11 @@ export const settingsEntries: readonly SettingsEntry[] = [
   { label: "vibration", icon: mdiVibrate, action: null, needsVibration: true },
   { label: "circle", icon: mdiCircle, action: null },
   { label: "color", icon: mdiPalette, action: null },
-  { label: "reminders", icon: mdiBell, action: null },
+  {
+    label: "reminders",
+    icon: mdiBell,
+    action: { sheet: () => <ReminderSettingsView />, event: "viewReminderSettings" },
+  },
   { label: "calendar", icon: mdiCalendarMonth, action: null },
   { label: "boltScore", icon: mdiChartBar, action: null },
   {
