@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { Analytics } from "./analytics/analytics";
 import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
+import { lifecycleProvider } from "./app/lifecycleProvider";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { startup } from "./app/startup";
@@ -10,13 +11,17 @@ import "./app/app.css";
 import { AudioSessionService } from "./audio/audioSessionService";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { appVersionName } from "./common/appVersion";
+import { BackStack, backStackProvider } from "./common/backStack";
 import { HealthService } from "./health/healthService";
-import { initLocale } from "./l10n/localeProvider";
+import { AppLocalizationsEn } from "./l10n/appLocalizations";
+import { initLocale, localeProvider } from "./l10n/localeProvider";
 import { webAudio } from "./platform/audio";
+import { webBackAction } from "./platform/backAction";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/keyValueStore";
+import { webLifecycle } from "./platform/lifecycle";
 import { webLocale } from "./platform/locale";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { VibrationService } from "./vibration/vibrationService";
@@ -63,6 +68,8 @@ async function main(): Promise<void> {
     device: webDevice,
   });
   installCrashHooks();
+  backStackProvider.value = new BackStack(webBackAction);
+  lifecycleProvider.value = webLifecycle;
   void AnalyticsService.initialize();
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
@@ -91,7 +98,11 @@ async function main(): Promise<void> {
     root.render(createElement(MyApp, { settings, locale }));
   } catch (error) {
     void AnalyticsService.logUncaughtFatalException(error, stackOf(error));
-    root.render(createElement(StartupErrorView, { onRetry: () => location.reload() }));
+    // The language is usually known by now; English when even that failed.
+    const texts = localeProvider.isAssigned
+      ? localeProvider.value.localizations
+      : AppLocalizationsEn;
+    root.render(createElement(StartupErrorView, { texts, onRetry: () => location.reload() }));
   }
 }
 

@@ -1,28 +1,19 @@
-import { localizedName } from "../breathing_techniques/localizedTechnique";
-import { FitText } from "../common/FitText";
-import { useNotifier } from "../common/useNotifier";
+import { ModalHost } from "../common/modal/showModal";
 import type { LocaleNotifier } from "../l10n/localeNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { MyHomePage } from "./MyHomePage";
 
 export interface MyAppProps {
   settings: SettingsNotifier;
   locale: LocaleNotifier;
 }
 
-/** The root view. Until the home page arrives it shows the app's name and the chosen technique. */
-export function MyApp({ settings, locale }: MyAppProps) {
-  const texts = useNotifier(locale, (l) => l.localizations);
-  const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
+/** The root view: the home page, and the sheets opened above it. */
+export function MyApp(_props: MyAppProps) {
   return (
-    <main className="app">
-      <h1 className="app__title">Orvessa</h1>
-      <FitText
-        as="p"
-        className="app__technique"
-        data-testid="technique-name"
-        text={techniqueName}
-        maxFontSize={20}
-      />
-    </main>
+    <>
+      <MyHomePage />
+      <ModalHost />
+    </>
   );
 }
