@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from "react";
+import type { KeyboardEvent, PointerEvent } from "react";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
@@ -41,6 +41,10 @@ export function ActiveCircleView({
     void engine.resetCircle();
     void VibrationService.vibrate(settings.vibrationStop, settings.enableVibration);
   };
+  const onPointerDown = (event: PointerEvent) => {
+    swallowNextClick(event.currentTarget.ownerDocument);
+    stop();
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();
@@ -55,7 +59,7 @@ export function ActiveCircleView({
       aria-label={texts.stop}
       data-testid="circle"
       data-look={look}
-      onPointerDown={stop}
+      onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
     >
       {look === "flower" ? (
@@ -78,4 +82,17 @@ export function ActiveCircleView({
       )}
     </button>
   );
+}
+
+/**
+ * The touch that stops the session ends over the idle view, which appears at once: its
+ * click must not press the Start button that is now under the finger.
+ */
+function swallowNextClick(doc: Document): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  doc.addEventListener("click", swallow, { capture: true, once: true });
+  setTimeout(() => doc.removeEventListener("click", swallow, { capture: true }), 1000);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNotifier } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
@@ -28,7 +28,14 @@ export function HueRotationAnimationWidget({
   }));
   const run = useNotifier(engine, (e) => e.run);
   const growing = useNotifier(engine, (e) => e.circleIsGrowing);
-  const v = run && growing ? 1 : 0;
+  // The block appears mid-phase (a session has just started): it starts at rest and turns
+  // from the next frame on, so the first inhale's turn is seen too.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setArmed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const v = armed && run && growing ? 1 : 0;
   const duration = !run ? 0 : growing ? times.inhale : times.exhale;
 
   // The last text stays while it fades out.
