@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AppServices, ServicesProvider } from "../app/services";
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
-import { settingsProvider } from "../settings/providers";
+import { engineFixture, engineTimers, type Fixture } from "../testing/engine";
+import { testServices } from "../testing/services";
+import { BrightnessNotifier } from "../theme/brightnessNotifier";
+import { themeProvider } from "../theme/providers";
+import { ThemeNotifier } from "../theme/themeNotifier";
 import { ActiveCircleView } from "./ActiveCircleView";
-import { engineFixture, engineTimers, type Fixture } from "./testing";
 
 const port = {
   preferredLocales: () => ["en-US"],
@@ -13,22 +17,34 @@ const port = {
   onChange: () => () => {},
   showLanguage: () => {},
 };
+// The shared holders are assigned once, as start-up does; the theme is the dark default.
+localeProvider.value = new LocaleNotifier(port);
+themeProvider.value = new ThemeNotifier(engineFixture().settings, new BrightnessNotifier());
+
+/** The pulses the figure itself asked for. */
+const screenPulses: string[] = [];
 
 function mount(f: Fixture) {
-  settingsProvider.value = f.settings;
-  render(<ActiveCircleView engine={f.engine} settings={f.settings} />);
+  const vibration = {
+    vibrate: async (type: string, enabled: boolean) => {
+      if (enabled) screenPulses.push(type);
+    },
+  };
+  const services = { ...testServices(), vibration };
+  render(
+    <ServicesProvider services={services as AppServices}>
+      <ActiveCircleView engine={f.engine} settings={f.settings} />
+    </ServicesProvider>,
+  );
 }
 
 const figure = () => screen.getByTestId("circle-figure");
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);
-  localeProvider.value = new LocaleNotifier(port);
 });
 afterEach(() => {
   cleanup();
-  settingsProvider.resetForTests();
-  localeProvider.resetForTests();
   vi.useRealTimers();
 });
 
@@ -93,7 +109,7 @@ describe("the breathing figure", () => {
       fireEvent.pointerDown(screen.getByRole("button", { name: "Stop" }));
     });
     expect(f.engine.run).toBe(false);
-    expect(f.pulses.at(-1)).toMatch(/ heavy$/);
+    expect(screenPulses.at(-1)).toBe("heavy");
   });
 
   it.each([

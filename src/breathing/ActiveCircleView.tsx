@@ -1,10 +1,10 @@
 import type { KeyboardEvent, PointerEvent } from "react";
+import { useServices } from "../app/services";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { useTheme } from "../theme/useTheme";
-import { VibrationService } from "../vibration/vibrationService";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { breatheProvider } from "./breatheProvider";
 import { CircleIconWidget } from "./CircleIconWidget";
@@ -26,6 +26,7 @@ export function ActiveCircleView({
   engine = breatheProvider.value,
   settings = settingsProvider.value,
 }: CircleProps) {
+  const { vibration } = useServices();
   const dark = useTheme().brightness === "dark";
   const texts = useAppLocalizations();
   const circleImage = useNotifier(settings, (s) => s.circleImage);
@@ -39,7 +40,7 @@ export function ActiveCircleView({
   // The first contact stops, not a completed tap; the pulse does not wait for the reset.
   const stop = () => {
     void engine.resetCircle();
-    void VibrationService.vibrate(settings.vibrationStop, settings.enableVibration);
+    void vibration.vibrate(settings.vibrationStop, settings.enableVibration);
   };
   const onPointerDown = (event: PointerEvent) => {
     swallowNextClick(event.currentTarget.ownerDocument);

@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
+import { engineFixture, engineTimers, type Fixture, watch } from "../testing/engine";
+import { BrightnessNotifier } from "../theme/brightnessNotifier";
+import { themeProvider } from "../theme/providers";
+import { ThemeNotifier } from "../theme/themeNotifier";
 import { ActiveTextView } from "./ActiveTextView";
-import { engineFixture, engineTimers, type Fixture, watch } from "./testing";
 
 const port = {
   preferredLocales: () => ["en-US"],
@@ -12,6 +15,9 @@ const port = {
   onChange: () => () => {},
   showLanguage: () => {},
 };
+// The shared holders are assigned once, as start-up does; the theme is the dark default.
+localeProvider.value = new LocaleNotifier(port);
+themeProvider.value = new ThemeNotifier(engineFixture().settings, new BrightnessNotifier());
 
 const power = {
   type: "powerBreathing",
@@ -34,11 +40,9 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);
-  localeProvider.value = new LocaleNotifier(port);
 });
 afterEach(() => {
   cleanup();
-  localeProvider.resetForTests();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
-import { screenActions } from "../app/screenActions";
+import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
@@ -19,6 +19,23 @@ const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;
 const idleFadeInMs = 8000;
 
+/** How long after the first frame the session's sounds are decoded ahead, if no touch came first. */
+const soundDecodingDelayMs = 6000;
+
+/**
+ * Whether the session's sounds may be decoded ahead. Decoding makes the audio output, which
+ * costs a slow main-thread task on a phone; it waits until the page is quiet after its first
+ * frame, or until the first touch or key press, which comes before any Start.
+ */
+function useSoundsWanted(): [boolean, () => void] {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWanted(true), soundDecodingDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return [wanted, useCallback(() => setWanted(true), [])];
+}
+
 /**
  * The breathing screen: the circle, the phase texts and the idle view, each in a layer of
  * its own so one layer's animation never redraws another.
@@ -31,6 +48,8 @@ export function BreatheView() {
   const texts = useAppLocalizations();
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
+  const [soundsWanted, wantSounds] = useSoundsWanted();
+  const screenActions = useScreenActions();
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -42,7 +61,7 @@ export function BreatheView() {
     screenActions.prepareSessionAudio(settings);
     void engine.startBreathing(showPopup);
     screenActions.logEvent("startBreathing");
-  }, [showPopup]);
+  }, [showPopup, screenActions.prepareSessionAudio, screenActions.logEvent]);
 
   // During a session the back action ends it (minutes kept); while idle it leaves as usual.
   useEffect(() => {
@@ -55,12 +74,15 @@ export function BreatheView() {
       lifecycleProvider.value.subscribe((event) => {
         if (event === "resumed") screenActions.recheckNotificationPermission(settings);
       }),
-    [],
+    [screenActions.recheckNotificationPermission],
   );
 
   return (
-    <VolumeWrapperWidget settings={settings}>
-      <div className="breathe">
+    <>
+      {/* It sits beside the layers, so joining late never remounts them; no session can start
+          before it joins, as the touch that starts one brings it in first. */}
+      {soundsWanted && <VolumeWrapperWidget settings={settings}>{null}</VolumeWrapperWidget>}
+      <div className="breathe" onPointerDownCapture={wantSounds} onKeyDownCapture={wantSounds}>
         <div
           className="breathe__layer breathe__circle"
           data-testid="circle-layer"
@@ -89,6 +111,6 @@ export function BreatheView() {
         </AnimatedVisibility>
         <WelcomePopup />
       </div>
-    </VolumeWrapperWidget>
+    </>
   );
 }

@@ -5,6 +5,12 @@ import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { breatheProvider } from "./breatheProvider";
 
+/**
+ * The intro lines shrink in steps of 4 from 40 down to 12: each try is a layout of the page,
+ * and coarse steps keep the first frame quick on a slow phone.
+ */
+export const fitStep = 4;
+
 /** How long after drawing a greeting is chosen, so the page settles first. */
 export const greetingRefreshDelayMs = 300;
 
@@ -62,6 +68,7 @@ export function GreetingWidget() {
         className="greeting__text"
         text={greeting}
         maxFontSize={40}
+        stepGranularity={fitStep}
         minFontSize={12}
       />
     </div>

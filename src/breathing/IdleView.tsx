@@ -1,11 +1,11 @@
-import { screenActions } from "../app/screenActions";
+import { useScreenActions } from "../app/screenActions";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { FitText } from "../common/FitText";
 import { TextButton } from "../common/TextButton";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
-import { GreetingWidget } from "./GreetingWidget";
+import { fitStep, GreetingWidget } from "./GreetingWidget";
 
 export interface IdleViewProps {
   onStart: () => void;
@@ -15,16 +15,28 @@ export interface IdleViewProps {
 export function IdleView({ onStart }: IdleViewProps) {
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
+  const screenActions = useScreenActions();
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const showHint = useNotifier(settings, (s) => s.techniqueChangedCount <= 3);
   return (
     <div className="idle">
-      <FitText as="h1" className="idle__intro" text={`${texts.goodToSeeYou}!`} maxFontSize={40} />
+      <FitText
+        as="h1"
+        className="idle__intro"
+        text={`${texts.goodToSeeYou}!`}
+        maxFontSize={40}
+        stepGranularity={fitStep}
+      />
       <div className="idle__greeting">
         <GreetingWidget />
       </div>
       <TextButton withPadding className="idle__button idle__start" onClick={onStart}>
-        <FitText text={texts.start} maxFontSize={40} className="idle__start-label" />
+        <FitText
+          text={texts.start}
+          maxFontSize={40}
+          stepGranularity={fitStep}
+          className="idle__start-label"
+        />
       </TextButton>
       <TextButton
         withPadding
@@ -34,6 +46,7 @@ export function IdleView({ onStart }: IdleViewProps) {
         <FitText
           text={techniqueName}
           maxFontSize={40}
+          stepGranularity={fitStep}
           className="idle__technique-label"
           data-testid="technique-name"
         />

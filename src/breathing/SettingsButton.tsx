@@ -1,4 +1,4 @@
-import { screenActions } from "../app/screenActions";
+import { useScreenActions } from "../app/screenActions";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { CustomIconButton } from "../common/CustomIconButton";
 import { useNotifier } from "../common/useNotifier";
@@ -26,6 +26,7 @@ export function SettingsButton({ color, onOpened }: SettingsButtonProps) {
   const visible = useNotifier(engine, (e) => e.showSettingsButton);
   const theme = useTheme();
   const texts = useAppLocalizations();
+  const screenActions = useScreenActions();
 
   const openSettings = () => {
     popupMessage.hide();
@@ -37,7 +38,7 @@ export function SettingsButton({ color, onOpened }: SettingsButtonProps) {
     void engine.resetCircle(false);
     settings.openedSettingsCount = settings.openedSettingsCount + 1;
     onOpened?.();
-    void screenActions.openSettingsHub().then(screenActions.stopAmbientLoop);
+    void screenActions.openSettingsHub(texts.settingsButton).then(screenActions.stopAmbientLoop);
   };
 
   return (

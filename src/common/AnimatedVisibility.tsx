@@ -1,14 +1,18 @@
-// stand-in until the shared element lands
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 export interface AnimatedVisibilityProps {
   visible: boolean;
   durationMs: number;
+  /** A CSS easing function; linear when not given. */
   easing?: string;
   children: ReactNode;
   className?: string;
 }
 
+/**
+ * Fades its content in or out and keeps its space. From the moment it is told to hide,
+ * through the whole fade-out, the content takes no touches and no focus.
+ */
 export function AnimatedVisibility({
   visible,
   durationMs,
@@ -16,16 +20,17 @@ export function AnimatedVisibility({
   children,
   className,
 }: AnimatedVisibilityProps) {
+  const style: CSSProperties = {
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${durationMs}ms ${easing}`,
+    pointerEvents: visible ? undefined : "none",
+  };
   return (
     <div
       className={className}
-      aria-hidden={!visible}
+      style={style}
       inert={!visible}
-      style={{
-        opacity: visible ? 1 : 0,
-        transition: `opacity ${durationMs}ms ${easing}`,
-        pointerEvents: visible ? undefined : "none",
-      }}
+      aria-hidden={visible ? undefined : true}
     >
       {children}
     </div>

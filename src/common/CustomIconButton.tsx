@@ -1,13 +1,20 @@
-// stand-in until the shared element lands
+import type { CSSProperties } from "react";
+import "./common.css";
+import { Icon } from "./Icon";
+
 export interface CustomIconButtonProps {
   onClick: () => void;
+  /** SVG path data (`@mdi/js`). */
   icon: string;
+  /** CSS colours. */
   iconColor: string;
   backgroundColor: string;
   large?: boolean;
+  /** The accessible name. */
   label: string;
 }
 
+/** A round icon button: 44 across, or 56 with a 56 icon when large. */
 export function CustomIconButton({
   onClick,
   icon,
@@ -16,28 +23,16 @@ export function CustomIconButton({
   large = false,
   label,
 }: CustomIconButtonProps) {
-  const size = large ? 56 : 44;
+  const style = { color: iconColor, backgroundColor } satisfies CSSProperties;
   return (
     <button
       type="button"
+      className={large ? "icon-button icon-button--large" : "icon-button"}
+      style={style}
       aria-label={label}
       onClick={onClick}
-      style={{
-        width: size,
-        height: size,
-        margin: "0 2px",
-        padding: 0,
-        border: "none",
-        borderRadius: "50%",
-        background: backgroundColor,
-        display: "grid",
-        placeItems: "center",
-        cursor: "pointer",
-      }}
     >
-      <svg viewBox="0 0 24 24" width={large ? 56 : 24} height={large ? 56 : 24} aria-hidden="true">
-        <path d={icon} fill={iconColor} />
-      </svg>
+      <Icon path={icon} size={large ? 56 : 24} />
     </button>
   );
 }

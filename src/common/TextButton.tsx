@@ -1,38 +1,30 @@
-// stand-in until the shared element lands
 import type { ReactNode } from "react";
+import "./common.css";
 
 export interface TextButtonProps {
   onClick: () => void;
   children: ReactNode;
+  /** The padded variant with a faint accent background. */
   withPadding?: boolean;
   className?: string;
   "aria-label"?: string;
 }
 
+/** A flat text button with rounded corners in the theme's text colour. */
 export function TextButton({
   onClick,
   children,
   withPadding = false,
   className,
-  ...rest
+  "aria-label": ariaLabel,
 }: TextButtonProps) {
+  const classes = ["text-button", withPadding ? "text-button--padded" : "", className ?? ""];
   return (
     <button
       type="button"
+      className={classes.filter(Boolean).join(" ")}
+      aria-label={ariaLabel}
       onClick={onClick}
-      aria-label={rest["aria-label"]}
-      className={className}
-      style={{
-        font: "inherit",
-        color: "var(--text-color)",
-        background: withPadding ? "var(--text-button-background-color)" : "transparent",
-        border: "none",
-        borderRadius: 25,
-        padding: withPadding ? "0 15px" : 0,
-        cursor: "pointer",
-        maxWidth: "100%",
-        minHeight: 44,
-      }}
     >
       {children}
     </button>

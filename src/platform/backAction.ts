@@ -1,16 +1,22 @@
-// stand-in until the shared element lands
-/** The system back action: an entry in the browser's history that a back step consumes. */
+/** The system back action: on the web, the browser's history. */
 export interface BackActionPort {
-  /** Adds a history entry for something the back action should close. */
+  /** Adds an entry for the back action to take away. */
   pushEntry(): void;
-  /** Steps back over an entry that was closed by other means. */
-  dropEntry(): void;
-  /** Calls `listener` at every back step. */
-  listen(listener: () => void): void;
+  /** Takes away the entry added last, as a back action would. */
+  back(): void;
+  /** Calls `listener` on every back action; answers the unsubscribe. */
+  onBack(listener: () => void): () => void;
 }
 
 export const webBackAction = {
-  pushEntry: () => history.pushState({ orvessa: true }, ""),
-  dropEntry: () => history.back(),
-  listen: (listener) => window.addEventListener("popstate", listener),
+  pushEntry() {
+    history.pushState({ orvessaBack: true }, "");
+  },
+  back() {
+    history.back();
+  },
+  onBack(listener: () => void) {
+    window.addEventListener("popstate", listener);
+    return () => window.removeEventListener("popstate", listener);
+  },
 } satisfies BackActionPort;

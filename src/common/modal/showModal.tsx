@@ -1,90 +1,32 @@
-// stand-in until the shared element lands
-import { type ReactNode, useSyncExternalStore } from "react";
+import { lazy, Suspense } from "react";
+import { useNotifier } from "../useNotifier";
+import { type ModalContent, type ModalOptions, modalStore } from "./modalStore";
 
-export interface ShowModalOptions {
-  closeIcon?: "close" | "check";
-  onCloseIconTap?: () => void;
-  onClosed?: () => void;
-  label?: string;
+export type { ModalContent, ModalOptions } from "./modalStore";
+
+// The sheet library stays out of the first load; the first sheet fetches it.
+const loadSheets = () => import("./ModalSheets");
+const ModalSheets = lazy(loadSheets);
+
+/**
+ * Opens `content` in a bottom sheet above whatever is open. The promise resolves once the
+ * sheet has closed, by its close button, a drag down, a tap outside, Escape or the back
+ * action. `content` may be a function that receives the sheet's `close`.
+ */
+export function showModal(content: ModalContent, options?: ModalOptions): Promise<void> {
+  void loadSheets();
+  return modalStore.open(content, options);
 }
 
-interface OpenSheet {
-  id: number;
-  content: ReactNode | ((close: () => void) => ReactNode);
-  options: ShowModalOptions;
-  close: () => void;
-}
+const selectEntries = (store: typeof modalStore) => store.entries;
 
-let sheets: OpenSheet[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const changed = () => {
-  for (const l of listeners) l();
-};
-
-export function showModal(
-  content: ReactNode | ((close: () => void) => ReactNode),
-  options: ShowModalOptions = {},
-): Promise<void> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      sheets = sheets.filter((s) => s.id !== id);
-      changed();
-      options.onClosed?.();
-      resolve();
-    };
-    sheets = [...sheets, { id, content, options, close }];
-    changed();
-  });
-}
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
-
+/** Draws the open sheets; the app mounts it once. */
 export function ModalHost() {
-  const open = useSyncExternalStore(
-    subscribe,
-    () => sheets,
-    () => sheets,
-  );
+  const entries = useNotifier(modalStore, selectEntries);
+  if (entries.length === 0) return null;
   return (
-    <>
-      {open.map((sheet) => (
-        <div
-          key={sheet.id}
-          role="dialog"
-          aria-modal="true"
-          aria-label={sheet.options.label}
-          style={{
-            position: "fixed",
-            inset: "10% 0 0 0",
-            background: "var(--page-background)",
-            borderRadius: "12px 12px 0 0",
-            boxShadow: "0 -2px 12px rgba(0,0,0,0.3)",
-            padding: "48px 10px 15px",
-            zIndex: 10,
-          }}
-        >
-          <button
-            type="button"
-            aria-label="Close"
-            onPointerDown={() => {
-              sheet.close();
-              sheet.options.onCloseIconTap?.();
-            }}
-            style={{ position: "absolute", top: 3, insetInlineEnd: 3 }}
-          >
-            {sheet.options.closeIcon === "check" ? "✓" : "✕"}
-          </button>
-          {typeof sheet.content === "function" ? sheet.content(sheet.close) : sheet.content}
-        </div>
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <ModalSheets entries={entries} store={modalStore} />
+    </Suspense>
   );
 }

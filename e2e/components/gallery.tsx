@@ -1,0 +1,125 @@
+// The shared screen elements on one page, wired to the real web adapters, so browser tests
+// can use them as a person would. Query: ?lang=he for right-to-left, ?dark=0 for "darkmode" off.
+import { mdiCog, mdiPalette } from "@mdi/js";
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { startup } from "../../src/app/startup";
+import { useThemeBrightness } from "../../src/app/useThemeBrightness";
+import "../../src/app/app.css";
+import { AnimatedVisibility } from "../../src/common/AnimatedVisibility";
+import { BackStack, backStackProvider } from "../../src/common/backStack";
+import { CustomButton } from "../../src/common/CustomButton";
+import { CustomButtonSwitch } from "../../src/common/CustomButtonSwitch";
+import { CustomIconButton } from "../../src/common/CustomIconButton";
+import { Gap } from "../../src/common/Gap";
+import { ModalHost, showModal } from "../../src/common/modal/showModal";
+import { TextButton } from "../../src/common/TextButton";
+import { initLocale } from "../../src/l10n/localeProvider";
+import { webAppearance } from "../../src/platform/appearance";
+import { webBackAction } from "../../src/platform/backAction";
+import type { LocalePort } from "../../src/platform/locale";
+import { webLocale } from "../../src/platform/locale";
+import { MemoryKeyValueStore } from "../../src/platform/memoryKeyValueStore";
+import type { SettingsNotifier } from "../../src/settings/settingsNotifier";
+import { initTheme } from "../../src/theme/themeSetup";
+
+const params = new URLSearchParams(location.search);
+const events: string[] = [];
+Object.assign(window, { events });
+const log = (event: string) => events.push(event);
+const fillerLines = Array.from({ length: 12 }, (_, i) => `Line ${i + 1}`);
+
+function Gallery({ settings }: { settings: SettingsNotifier }) {
+  useThemeBrightness(settings);
+  const [visible, setVisible] = useState(true);
+  const [on, setOn] = useState(false);
+  const openSheet = () =>
+    showModal(
+      (close) => (
+        <>
+          <p>First sheet</p>
+          <CustomButton label="Open another" onClick={openNested} />
+          <CustomButton label="Done inside" onClick={close} />
+          <CustomButtonSwitch
+            title="Dark mode"
+            value={settings.darkmode}
+            onToggle={() => {
+              settings.darkmode = !settings.darkmode;
+            }}
+            description="Info text explaining the setting in some words."
+          />
+          {fillerLines.map((line) => (
+            <p key={line}>{line}</p>
+          ))}
+        </>
+      ),
+      { label: "First sheet", onClosed: () => log("closed:first") },
+    ).then(() => log("resolved:first"));
+  const openNested = () =>
+    showModal(<p>Second sheet</p>, {
+      label: "Second sheet",
+      closeIcon: "check",
+      onCloseIconTap: () => log("tap:second"),
+      onClosed: () => log("closed:second"),
+    });
+  return (
+    <main className="gallery" style={{ padding: 16, display: "grid", justifyItems: "center" }}>
+      <CustomButton label="Open sheet" onClick={openSheet} />
+      <CustomButton label="With icon" icon={mdiPalette} onClick={() => log("tap:icon")} />
+      <CustomButton label="Plain" onClick={() => log("tap:plain")} />
+      <CustomButtonSwitch
+        title="Notifications"
+        value={on}
+        onToggle={() => setOn((v) => !v)}
+        description="Remind me to breathe."
+      />
+      <CustomButtonSwitch
+        title="No info"
+        value={!on}
+        onToggle={() => setOn((v) => !v)}
+        description=""
+      />
+      <Gap />
+      <div style={{ display: "flex", gap: 8 }}>
+        <CustomIconButton
+          icon={mdiCog}
+          iconColor="var(--text-color)"
+          backgroundColor="var(--light-grey-background-color)"
+          label="Settings"
+          onClick={() => log("tap:settings")}
+        />
+        <TextButton withPadding onClick={() => setVisible((v) => !v)}>
+          Toggle
+        </TextButton>
+        <TextButton onClick={() => (settings.swatchColor = 0xff3f9ad6)}>Blue</TextButton>
+      </div>
+      <AnimatedVisibility visible={visible} durationMs={1000}>
+        <TextButton onClick={() => log("tap:faded")}>Fading</TextButton>
+      </AnimatedVisibility>
+    </main>
+  );
+}
+
+async function main() {
+  const lang = params.get("lang");
+  const port: LocalePort = lang ? { ...webLocale, preferredLocales: () => [lang] } : webLocale;
+  await initLocale(port);
+  const { settings } = await startup({
+    openDatabase: async () => ({ openStore: async (name) => new MemoryKeyValueStore(name) }),
+    installedVersion: async () => "1.0.0",
+    platformLocale: () => lang ?? "en",
+    logEvent: () => {},
+  });
+  if (params.get("dark") === "0") settings.darkmode = false;
+  backStackProvider.value = new BackStack(webBackAction);
+  initTheme(settings, webAppearance);
+  const root = document.getElementById("root");
+  if (root === null) return;
+  createRoot(root).render(
+    <StrictMode>
+      <Gallery settings={settings} />
+      <ModalHost />
+    </StrictMode>,
+  );
+}
+void main();

@@ -1,0 +1,2 @@
+/** The two brightness modes of the app. */
+export type Brightness = "dark" | "light";
