@@ -1,3 +1,5 @@
+/// <reference types="vitest/config" />
+// One config for the dev server, the build and the unit tests (Vitest reads it too).
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
@@ -50,5 +52,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+  },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    environment: "node",
+    restoreMocks: true,
   },
 });

@@ -4,11 +4,12 @@
 import { BreatheNotifier, type BreatheServices } from "../src/breathing/breatheNotifier";
 import { type PhaseWaitsFactory, plannedWaits, SequentialWaits } from "../src/breathing/phaseWaits";
 import { type SessionClock, systemClock } from "../src/breathing/sessionClock";
-import { BreathingTechnique } from "../src/breathing_techniques/breathingTechnique";
+import type { BreathingTechnique } from "../src/breathing_techniques/breathingTechnique";
 import { MemoryKeyValueStore } from "../src/platform/memoryKeyValueStore";
 import type { Settings } from "../src/settings/settings";
 import { SettingsNotifier } from "../src/settings/settingsNotifier";
 import { StorageService } from "../src/storage/storageService";
+import { technique } from "../src/testing/technique";
 
 function engine(
   fields: Partial<ConstructorParameters<typeof BreathingTechnique>[0]>,
@@ -21,23 +22,18 @@ function engine(
     new MemoryKeyValueStore("techniques"),
   );
   const record = { ...storage.loadSettings(), selectedTechnique: 0, sounds: "", ...overrides };
-  const technique = new BreathingTechnique({
+  const bench = technique({
     type: "custom",
     name: "Bench",
-    description: "",
     ratio: "0000",
     inhaleTime: 0.5,
     inhalePause: 0,
     exhaleTime: 0.5,
     exhalePause: 0,
-    inhaleTimeMax: 60,
-    inhalePauseMax: 60,
-    exhaleTimeMax: 60,
-    exhalePauseMax: 60,
     duration: 2,
     ...fields,
   });
-  return new BreatheNotifier(new SettingsNotifier(record, storage, [technique]), silentServices, {
+  return new BreatheNotifier(new SettingsNotifier(record, storage, [bench]), silentServices, {
     clock,
     waits,
   });

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AnalyticsNotifier, analyticsProvider } from "./analytics/analyticsNotifier";
 import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
+import { stackOf } from "./analytics/crashReport";
 import { lifecycleProvider } from "./app/lifecycleProvider";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
@@ -36,10 +37,6 @@ import { createWebWakeLock } from "./platform/wakeLock";
 import { settingsProvider, storageProvider } from "./settings/providers";
 import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
 
 /**
  * The composition root: every service of the run is built here, once, over the web adapters,

@@ -1,3 +1,5 @@
+import { epochMicroseconds } from "../common/time";
+
 /** A moment: a `Date`, or microseconds since the Unix epoch. */
 export type Moment = Date | number;
 
@@ -23,15 +25,9 @@ function utcText(micros: number): string {
 }
 
 export const DateTimeX = {
-  /**
-   * Now, in microseconds since the epoch. The milliseconds come from the wall clock: the
-   * performance clock runs on its own and can be off from it by a good part of a second, which
-   * would put ids that name a UTC moment into the future. The microseconds below come from the
-   * performance clock, so events within one millisecond still get different ids.
-   */
+  /** Now, in microseconds since the epoch (the app's one microsecond clock). */
   now(): number {
-    const belowMilli = Math.floor((performance.now() % 1) * 1000);
-    return Date.now() * 1000 + belowMilli;
+    return epochMicroseconds();
   },
 
   /**

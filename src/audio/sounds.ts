@@ -1,7 +1,5 @@
-import { voiceSoundSets } from "../settings/settingsNotifier";
-
-/** Sets whose cues are spoken words (one sub-folder per voice language); the settings own the list. */
-export { voiceSoundSets };
+/** Sets whose cues are spoken words, with one sub-folder per voice language. */
+export const voiceSoundSets: readonly string[] = ["velmira"];
 
 /** Sound sets, in the order the sound settings offer them; "" means no transition sounds. */
 export const soundSets = [
@@ -17,6 +15,11 @@ export const soundSets = [
 
 /** The languages a voice set is recorded in. */
 export const voiceLanguages = ["en", "de"] as const;
+
+/** The voice language for a device language: its own where recorded, else English. */
+export function voiceLanguageFor(languageCode: string): string {
+  return (voiceLanguages as readonly string[]).includes(languageCode) ? languageCode : "en";
+}
 
 /** The six cue files every set folder (every language folder of a voice set) holds. */
 export const cueFiles = [

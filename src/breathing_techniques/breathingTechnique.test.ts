@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { connectErrorReporter } from "../common/errorReporter";
 import { AppLocalizationsEn } from "../l10n/appLocalizations";
+import { technique as testTechnique } from "../testing/technique";
 import { BreathingTechnique } from "./breathingTechnique";
 import { DefaultTechniques } from "./defaultTechniques";
 import { localizedDescription, localizedName, type TechniqueTexts } from "./localizedTechnique";
@@ -12,8 +13,9 @@ beforeEach(() => DefaultTechniques.resetForTests());
 
 function technique(ratio: string, timings: [number, number, number, number]) {
   const [inhaleTime, inhalePause, exhaleTime, exhalePause] = timings;
-  return new BreathingTechnique({
-    ...DefaultTechniques.newCustom(),
+  return testTechnique({
+    type: "custom",
+    duration: 5,
     ratio,
     inhaleTime,
     inhalePause,

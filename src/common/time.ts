@@ -1,8 +1,14 @@
-/** Microseconds since the Unix epoch, as a whole number (16 digits for present-day dates). */
-export function epochMicroseconds(
-  now: number = performance.timeOrigin + performance.now(),
-): number {
-  return Math.floor(now * 1000);
+/**
+ * Microseconds since the Unix epoch, as a whole number (16 digits for present-day dates): of
+ * `now` in milliseconds when given, else of this moment. This moment's milliseconds come from
+ * the wall clock: the performance clock runs on its own and can be off from it by a good part
+ * of a second, which would put ids that name a UTC moment into the future. The microseconds
+ * below come from the performance clock, so moments within one millisecond still differ.
+ */
+export function epochMicroseconds(now?: number): number {
+  if (now !== undefined) return Math.floor(now * 1000);
+  const belowMilli = Math.floor((performance.now() % 1) * 1000);
+  return Date.now() * 1000 + belowMilli;
 }
 
 /**

@@ -3,10 +3,8 @@ import {
   type AppLocalizations,
   AppLocalizationsEn,
   isSupported,
-  load,
   lookupAppLocalizations,
   type SupportedLocale,
-  shouldReload,
   supportedLocales,
 } from "./appLocalizations";
 
@@ -120,7 +118,7 @@ describe("the loader", () => {
     ["de-AT", "de"],
   ])("gives %s the %s catalogue", async (locale, code) => {
     expect(isSupported(locale)).toBe(true);
-    expect((await load(locale)).localeName).toBe(code);
+    expect((await lookupAppLocalizations(locale)).localeName).toBe(code);
   });
 
   it.each(["ja", "mo", "ji", "jw", "", "x"])("does not support %j", (locale) => {
@@ -129,14 +127,9 @@ describe("the loader", () => {
 
   it("treats a request for an unsupported language as a programming error naming it", async () => {
     expect(() => lookupAppLocalizations("ja_JP")).toThrow(/"ja_JP"/);
-    await expect(load("ja_JP")).rejects.toThrow(/"ja_JP"/);
   });
 
   it("lists English first, then the others in the app's order", () => {
     expect(supportedLocales).toEqual("en de ar el es fa fr he id it nl pt ru tr vi zh".split(" "));
-  });
-
-  it("never reloads a catalogue", () => {
-    expect(shouldReload(AppLocalizationsEn)).toBe(false);
   });
 });

@@ -74,19 +74,7 @@ export function lookupAppLocalizations(locale: string): Promise<AppLocalizations
   return loaders[language]();
 }
 
-/** Loads the catalogue for a supported locale. */
-export async function load(locale: string): Promise<AppLocalizations> {
-  return lookupAppLocalizations(locale);
-}
-
-/** Catalogues are constant, so one that is loaded never needs loading again. */
-export function shouldReload(_old: unknown): boolean {
-  return false;
-}
-
 /** The language shown for the user's preferred locales, most preferred first. */
 export function resolveLocale(preferred: readonly string[]): SupportedLocale {
   return resolveLanguage(preferred, supportedLocales);
 }
-
-export const appLocalizationsDelegate = { isSupported, load, shouldReload } as const;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { timeOfDay } from "../common/time";
 import { freshDevice, openStorage } from "../storage/testing";
+import { vibrationEvents, vibrationTypes } from "../vibration/vibrationType";
 import { SettingsNotifier } from "./settingsNotifier";
 
 async function start(locale = "en_US") {
@@ -73,6 +74,28 @@ describe("plain setters", () => {
     expect(notifier.vibrationType("exhale")).toBe("heavy");
     expect(notifier.isVibrationSelected("exhale", "heavy")).toBe(true);
     expect(notifier.vibrationType("stop")).toBe("warning");
+  });
+
+  it("give each session moment's pulse its own accessor, stored under its own key", async () => {
+    const { notifier } = await start();
+    const keys = [
+      "vibrationStart",
+      "vibrationInhale",
+      "vibrationInhalePause",
+      "vibrationExhale",
+      "vibrationExhalePause",
+      "vibrationStop",
+    ] as const;
+    keys.forEach((key, i) => {
+      notifier[key] = vibrationTypes[i] ?? "none";
+    });
+    for (const [i, key] of keys.entries()) {
+      expect(notifier[key]).toBe(vibrationTypes[i]);
+      expect(await stored(key)).toBe(vibrationTypes[i]);
+    }
+    expect(vibrationEvents.map((event) => notifier.vibrationType(event))).toEqual(
+      vibrationTypes.slice(0, 6),
+    );
   });
 });
 

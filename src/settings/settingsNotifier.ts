@@ -1,3 +1,4 @@
+import { voiceLanguageFor, voiceSoundSets } from "../audio/sounds";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { ChangeNotifier } from "../common/changeNotifier";
@@ -6,11 +7,6 @@ import { languageCodeOf } from "../l10n/localeResolution";
 import type { StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
 import type { Settings } from "./settings";
-
-/** Sound sets whose cues are spoken, with one folder per voice language. */
-export const voiceSoundSets: readonly string[] = ["velmira"];
-
-const voiceLanguages: readonly string[] = ["en", "de"];
 
 type PlainKey = {
   [K in keyof Settings]: Settings[K] extends boolean | number | string ? K : never;
@@ -67,6 +63,9 @@ const vibrationKeyOf = {
   stop: "vibrationStop",
 } as const satisfies Record<VibrationEvent, keyof Settings>;
 
+/** One accessor pair per session moment's pulse, each written through `putVibration`. */
+type VibrationSetters = { -readonly [K in (typeof vibrationKeyOf)[VibrationEvent]]: VibrationType };
+
 /**
  * The single owner of the settings record and the technique list while the app runs. Each
  * change starts writing exactly the changed key (without waiting), updates the record and
@@ -74,7 +73,7 @@ const vibrationKeyOf = {
  */
 // The plain accessors are defined from the table below the class; this interface gives them
 // their types.
-export interface SettingsNotifier extends PlainSetters, ReadOnlySettings {}
+export interface SettingsNotifier extends PlainSetters, ReadOnlySettings, VibrationSetters {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class SettingsNotifier extends ChangeNotifier {
@@ -152,44 +151,8 @@ export class SettingsNotifier extends ChangeNotifier {
     this.put("customColor", value >>> 0);
   }
 
-  get vibrationStart() {
-    return this.settings.vibrationStart;
-  }
-  set vibrationStart(value: VibrationType) {
-    this.putVibration("vibrationStart", value);
-  }
-  get vibrationStop() {
-    return this.settings.vibrationStop;
-  }
-  set vibrationStop(value: VibrationType) {
-    this.putVibration("vibrationStop", value);
-  }
-  get vibrationInhale() {
-    return this.settings.vibrationInhale;
-  }
-  set vibrationInhale(value: VibrationType) {
-    this.putVibration("vibrationInhale", value);
-  }
-  get vibrationInhalePause() {
-    return this.settings.vibrationInhalePause;
-  }
-  set vibrationInhalePause(value: VibrationType) {
-    this.putVibration("vibrationInhalePause", value);
-  }
-  get vibrationExhale() {
-    return this.settings.vibrationExhale;
-  }
-  set vibrationExhale(value: VibrationType) {
-    this.putVibration("vibrationExhale", value);
-  }
-  get vibrationExhalePause() {
-    return this.settings.vibrationExhalePause;
-  }
-  set vibrationExhalePause(value: VibrationType) {
-    this.putVibration("vibrationExhalePause", value);
-  }
-
-  private putVibration(key: (typeof vibrationKeyOf)[VibrationEvent], value: VibrationType): void {
+  /** @internal */
+  putVibration(key: (typeof vibrationKeyOf)[VibrationEvent], value: VibrationType): void {
     void this.storage.saveSetting(key, value);
     this.settings[key] = value;
     this.notifyListeners();
@@ -309,8 +272,7 @@ export class SettingsNotifier extends ChangeNotifier {
   }
 
   get _voiceSoundsLocale(): string {
-    const language = this.deviceLanguageCode;
-    return voiceLanguages.includes(language) ? language : "en";
+    return voiceLanguageFor(this.deviceLanguageCode);
   }
 
   get deviceLanguageCode(): string {
@@ -345,6 +307,17 @@ for (const key of readOnly) {
   Object.defineProperty(SettingsNotifier.prototype, key, {
     get(this: SettingsNotifier) {
       return this.settings[key];
+    },
+  });
+}
+
+for (const key of Object.values(vibrationKeyOf)) {
+  Object.defineProperty(SettingsNotifier.prototype, key, {
+    get(this: SettingsNotifier) {
+      return this.settings[key];
+    },
+    set(this: SettingsNotifier, value: VibrationType) {
+      this.putVibration(key, value);
     },
   });
 }

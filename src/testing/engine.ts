@@ -6,38 +6,17 @@ import {
   type BreatheOptions,
   type BreatheServices,
 } from "../breathing/breatheNotifier";
-import {
-  BreathingTechnique,
-  type BreathingTechniqueFields,
-} from "../breathing_techniques/breathingTechnique";
+import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
+import { technique } from "./technique";
 
 /** Fake timers for the engine: timers, the date and the monotonic clock move together. */
 export const engineTimers: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
 };
-
-export function technique(fields: Partial<BreathingTechniqueFields>): BreathingTechnique {
-  return new BreathingTechnique({
-    type: "box",
-    name: "Custom",
-    description: "",
-    ratio: "1111",
-    inhaleTime: 4,
-    inhalePause: 4,
-    exhaleTime: 4,
-    exhalePause: 4,
-    inhaleTimeMax: 60,
-    inhalePauseMax: 60,
-    exhaleTimeMax: 60,
-    exhalePauseMax: 60,
-    duration: 1,
-    ...fields,
-  });
-}
 
 export interface Fixture {
   engine: BreatheNotifier;
