@@ -162,6 +162,8 @@ describe("the breathing figure", () => {
       void f.engine.startBreathing(() => {});
     });
     const flower = screen.getByTestId("flower");
+    // It appears closed and opens from the next frame on.
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
     const outerRight = () => flower.querySelector<HTMLElement>("[data-petal=outerRight]");
     expect(flower.style.filter).toBe("hue-rotate(0deg)");
     expect(outerRight()?.style.transform).toBe("rotate(50deg)");

@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { useNotifier } from "../common/useNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { hueAngle, petalAngles, petalDrawing } from "./circleLook";
@@ -13,9 +14,20 @@ export function FlowerWidget({ engine }: { engine: BreatheNotifier }) {
   const run = useNotifier(engine, (e) => e.run);
   const growing = useNotifier(engine, (e) => e.circleIsGrowing);
   const milliseconds = useNotifier(engine, (e) => Math.round(e.animationTime));
+  // The flower appears as a session starts, already inhaling: it starts closed and opens
+  // from the next frame on, instead of appearing open.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!show) {
+      setArmed(false);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setArmed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [show]);
   if (!show) return null;
   // While no session runs the flower is closed at once.
-  const v = run && growing ? 1 : 0;
+  const v = armed && run && growing ? 1 : 0;
   const duration = run ? `${milliseconds}ms` : "0ms";
   const angles = petalAngles(v);
   const src = `/${petalDrawing}`;
