@@ -35,8 +35,7 @@ test("a first start greets, and Start runs a session that the back action ends",
   await expect(idleLayer(page)).toHaveAttribute("inert", "");
   await expect(page.getByTestId("welcome-popup")).toContainText("Welcome!");
   await expect(page.getByTestId("welcome-popup")).toContainText("Good to see you!");
-  await expect(page.getByTestId("phase-name")).toHaveText("Inhale");
-  await expect(page.getByTestId("seconds-left")).toHaveText(/^\d+ s$/);
+  await expect(page.getByTestId("guidance")).toHaveText("Inhale");
   await expect(settingsButton(page)).toBeHidden();
   await expect.poll(async () => (await readStore(page, "settings")).startsCount).toBe(1);
   expect((await readStore(page, "settings")).dates).toHaveLength(1);
@@ -105,7 +104,7 @@ test("a second start within 5 seconds shows no second pop-up; later starts have 
 test("with pop-ups off a start shows none but is still counted", async ({ page }) => {
   await setSettings(page, { showPopupMessages: false });
   await startButton(page).tap();
-  await expect(page.getByTestId("phase-name")).toBeVisible();
+  await expect(page.getByTestId("guidance")).toBeVisible();
   await expect.poll(async () => (await readStore(page, "settings")).startsCount).toBe(1);
   await expect(page.getByTestId("welcome-popup")).toHaveCount(0);
 });

@@ -1,32 +1,114 @@
-// stand-in until the shared element lands
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
+import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { useNotifier } from "../common/useNotifier";
-import { reverseIfRtl } from "../l10n/textDirection";
-import { useAppLocalizations, useTextDirection } from "../l10n/useAppLocalizations";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { settingsProvider } from "../settings/providers";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import type { BreatheNotifier } from "./breatheNotifier";
 import { breatheProvider } from "./breatheProvider";
+import { CountdownWidget } from "./CountdownWidget";
+import { easeInOut } from "./circleLook";
+import { HueRotationAnimationWidget } from "./HueRotationAnimationWidget";
+import { guidanceText, guidanceVisible, phaseName } from "./phaseTexts";
+import "./phaseTexts.css";
 
-/** The phase and the seconds left in the session, so a session can be followed without the figure. */
-export function ActiveTextView() {
-  const engine = breatheProvider.value;
+/** How long after the touch the pause ends, and how long the engine sees the manual mark. */
+export const endPauseDelay = 400;
+const manualMarkDuration = 1000;
+
+export interface PhaseTextProps {
+  engine?: BreatheNotifier;
+  settings?: SettingsNotifier;
+}
+
+/** The texts over the figure while a session runs: guidance or timer, and the pause block. */
+export function ActiveTextView({
+  engine = breatheProvider.value,
+  settings = settingsProvider.value,
+}: PhaseTextProps) {
   const texts = useAppLocalizations();
-  const direction = useTextDirection();
-  const growing = useNotifier(engine, (e) => e.circleIsGrowing);
-  const startTime = useNotifier(engine, (e) => e.startTime);
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 250);
-    return () => clearInterval(timer);
-  }, []);
-  const end = startTime.getTime() + engine.breathingDuration * 1000;
-  const secondsLeft = Math.max(0, Math.ceil((end - now) / 1000));
+  const timers = useNotifier(
+    settings,
+    (s) => `${s.enableIntervalTimer}/${s.enableSessionTimer}/${s.selected.type}`,
+  );
+  const [interval, session, type] = timers.split("/");
+  const timerSettings = {
+    enableIntervalTimer: interval === "true",
+    enableSessionTimer: session === "true",
+    type: type as SettingsNotifier["selected"]["type"],
+  };
+  const visible = useNotifier(engine, (e) => guidanceVisible(e, timerSettings));
+  const text = useNotifier(engine, (e) => guidanceText(e, timerSettings, texts));
+  const pause = useNotifier(engine, (e) => e.run && e.powerBreathingPause);
+  const lastPause = useNotifier(engine, (e) => e.lastPowerBreathingPause);
+  const announcement = useNotifier(engine, (e) => phaseName(e, texts));
+  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(
+    () => () => {
+      for (const t of pending.current) clearTimeout(t);
+    },
+    [],
+  );
+
+  const endPause = () => {
+    if (!engine.powerBreathingPause) return;
+    pending.current.push(
+      setTimeout(() => {
+        // The countdown or a stop may have ended the pause meanwhile.
+        if (!engine.powerBreathingPause) return;
+        // One synchronous step, so the engine never sees the pause over without the mark.
+        engine.powerBreathingPause = false;
+        engine.manualStopOfPowerBreathingPause = true;
+        pending.current.push(
+          setTimeout(() => {
+            engine.manualStopOfPowerBreathingPause = false;
+          }, manualMarkDuration),
+        );
+        engine.countdownController.stop?.();
+      }, endPauseDelay),
+    );
+  };
+
   return (
-    <div className="phase-stand-in">
-      <p className="phase-stand-in__name" data-testid="phase-name">
-        {growing ? texts.inhale : texts.exhale}
-      </p>
-      <p className="phase-stand-in__seconds" data-testid="seconds-left">
-        {reverseIfRtl(direction, String(secondsLeft), texts.s)}
-      </p>
+    <div className="phase">
+      <div className="phase__inset" />
+      <AnimatedVisibility
+        visible={visible}
+        durationMs={800}
+        easing={easeInOut}
+        className="phase__guidance"
+      >
+        <HueRotationAnimationWidget engine={engine} settings={settings} text={text} />
+      </AnimatedVisibility>
+      <div className="phase__flex" />
+      <AnimatedVisibility
+        visible={pause}
+        durationMs={400}
+        easing={easeInOut}
+        className="phase__pause"
+      >
+        <CountdownWidget engine={engine} />
+        <div className="phase__line" />
+        <button
+          type="button"
+          className="phase__next"
+          data-testid="end-pause"
+          onPointerDown={endPause}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" || event.key === " ") {
+              event.preventDefault();
+              endPause();
+            }
+          }}
+        >
+          {lastPause ? texts.finishPowerBreathing : texts.startNextRound}
+        </button>
+      </AnimatedVisibility>
+      <div className="phase__bottom" />
+      <div className="visually-hidden" aria-live="polite" data-testid="phase-announcement">
+        {announcement}
+      </div>
     </div>
   );
 }

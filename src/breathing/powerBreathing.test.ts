@@ -103,6 +103,30 @@ describe("power breathing", () => {
     expect(f.cues.at(-1)).toBe("154400 inhale.m4a 2000");
   });
 
+  // A touch sets its two flags in one step, in either order; the mark may even come first
+  // with the pause turned off only later.
+  it.each([
+    ["the pause off, then the mark", "pause-mark"],
+    ["the mark, then the pause off", "mark-pause"],
+    ["the mark, the pause off a moment later", "mark-later"],
+  ])("takes a touch for a touch whatever the order: %s", async (_, order) => {
+    const f = engineFixture(power);
+    countdownDisplay(f.engine);
+    void f.engine.startBreathing(() => {});
+    await vi.advanceTimersByTimeAsync(150_000);
+    if (order === "pause-mark") {
+      f.engine.powerBreathingPause = false;
+      f.engine.manualStopOfPowerBreathingPause = true;
+    } else {
+      f.engine.manualStopOfPowerBreathingPause = true;
+      if (order === "mark-later") await Promise.resolve();
+      f.engine.powerBreathingPause = false;
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(files(f, 118_001, 150_001)).toEqual(["start.m4a"]);
+    expect(f.engine.showCircle).toBe(true);
+  });
+
   it("ends the hold and the loop when stopped during the pause", async () => {
     const f = engineFixture(power);
     countdownDisplay(f.engine);

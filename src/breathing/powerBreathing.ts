@@ -68,8 +68,11 @@ export async function doPowerBreathing(
       e.animationTime = exhale;
       await waits.wait(exhale);
 
-      // Ended by the countdown, by a touch, or by a stop; each of them changes a flag.
-      while (e.powerBreathingPause && live()) await e.nextChange();
+      // Ended by the countdown, by a touch, or by a stop; each of them changes a flag. A
+      // touch sets its mark and turns the pause off in one step, in either order: the mark
+      // alone already ends the hold, so the touch is never taken for the countdown's end.
+      while (e.powerBreathingPause && !e.manualStopOfPowerBreathingPause && live())
+        await e.nextChange();
       if (!live()) return;
       // The hold had no fixed length: the plan goes on from now.
       waits.rebase();

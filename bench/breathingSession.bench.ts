@@ -1,0 +1,131 @@
+// Main-thread work while a coherent session runs in real Chromium, against the built app:
+// task time from the DevTools protocol per minute, long tasks (> 50 ms) and long animation
+// frames after the start. The figure's motion runs on the compositor, so the page itself
+// should be nearly idle between phase changes.
+// Run: npx tsx bench/breathingSession.bench.ts   (BENCH_MINUTES=1 for a short run)
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+
+const port = Number(process.env.BENCH_PORT ?? 4193);
+const minutes = Number(process.env.BENCH_MINUTES ?? 5);
+// Settings to store before the session, e.g. BENCH_SETTINGS='{"animateCircle":false}'.
+const settings = JSON.parse(process.env.BENCH_SETTINGS ?? "{}") as Record<string, unknown>;
+
+const outDir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
+await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  logLevel: "warn",
+  build: { outDir },
+  preview: { port, strictPort: true },
+});
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    colorScheme: "dark",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen = { longTasks: [] as number[], longFrames: [] as number[] };
+    Object.assign(window, { benchSeen: seen });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.longTasks.push(e.duration);
+    }).observe({ type: "longtask", buffered: false });
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.longFrames.push(e.duration);
+      }).observe({ type: "long-animation-frame", buffered: false });
+    } catch {
+      // Older Chromium: long tasks only.
+    }
+  });
+  await page.goto(`http://localhost:${port}/`);
+  const startButton = page.getByRole("button", { name: "Start" });
+  await startButton.waitFor();
+  if (Object.keys(settings).length > 0) {
+    await page.evaluate(async (entries) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("orvessa");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction("settings", "readwrite");
+      for (const [key, value] of Object.entries(entries))
+        tx.objectStore("settings").put(value, key);
+      await new Promise((resolve) => {
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    }, settings);
+    await page.reload();
+    await startButton.waitFor();
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
+  const breakdown = ["ScriptDuration", "LayoutDuration", "RecalcStyleDuration"] as const;
+  const metricsNow = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    return { task: of("TaskDuration"), parts: breakdown.map(of) };
+  };
+  const taskSeconds = async () => (await metricsNow()).task;
+  // A style sheet added for an experiment, e.g. BENCH_CSS='.phase__hue{transition:none}'.
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+  await startButton.tap();
+  // The start itself (first render of the session, cue decoding) is not what is measured.
+  await page.waitForTimeout(2000);
+  await page.evaluate(() => {
+    const seen = (window as unknown as { benchSeen: { longTasks: number[]; longFrames: number[] } })
+      .benchSeen;
+    seen.longTasks.length = 0;
+    seen.longFrames.length = 0;
+  });
+  const perMinute: number[] = [];
+  const first = await metricsNow();
+  let before = first.task;
+  for (let m = 0; m < minutes; m++) {
+    await page.waitForTimeout(60_000);
+    const now = await taskSeconds();
+    perMinute.push((now - before) * 1000);
+    before = now;
+  }
+  const last = await metricsNow();
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { benchSeen: { longTasks: number[]; longFrames: number[] } }).benchSeen,
+  );
+  const running = await page.getByTestId("circle").isVisible();
+  console.log(
+    `coherent session (5 s in, 5 s out), ${minutes} min, Chromium, 390x844 dark, settings ${JSON.stringify(settings)}`,
+  );
+  console.log(
+    `main-thread task time per minute: ${perMinute.map((v) => `${v.toFixed(1)} ms`).join(", ")}`,
+  );
+  console.log(
+    `of which, per minute: ${breakdown
+      .map((name, i) => {
+        const spent = ((last.parts[i] ?? 0) - (first.parts[i] ?? 0)) * 1000;
+        return `${name.replace("Duration", "")} ${(spent / minutes).toFixed(1)} ms`;
+      })
+      .join(", ")} (the rest: paint, compositing set-up, media and the event loop)`,
+  );
+  const worst = Math.max(...perMinute);
+  console.log(`long tasks (> 50 ms) after the start: ${seen.longTasks.length}`);
+  console.log(`long animation frames (> 50 ms) after the start: ${seen.longFrames.length}`);
+  console.log(`session still running at the end: ${running}`);
+  console.log(
+    `goal: under 50 ms of main-thread work per minute, no long task — ${worst < 50 && seen.longTasks.length === 0 ? "met" : "NOT met"}`,
+  );
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  rmSync(outDir, { recursive: true, force: true });
+}

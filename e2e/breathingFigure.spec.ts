@@ -1,0 +1,186 @@
+import { expect, type Page, test } from "@playwright/test";
+import { writeStore } from "./support/idb";
+
+// The figure's size runs as a CSS transition on the compositor, which the page clock does not
+// drive: each test reads the transition the page set up and finishes it to see its target.
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+const shorterSide = 390;
+
+async function open(page: Page, settings: Record<string, unknown> = {}) {
+  await page.addInitScript(() => {
+    const pulses: unknown[] = [];
+    Object.assign(window, { pulses });
+    navigator.vibrate = (pattern) => {
+      pulses.push(pattern);
+      return true;
+    };
+  });
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
+  if (Object.keys(settings).length > 0) {
+    await writeStore(page, "settings", settings);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
+  }
+}
+
+async function start(page: Page) {
+  await page.getByRole("button", { name: "Start" }).tap();
+  await expect(page.getByTestId("circle")).toBeVisible();
+}
+
+/** The figure's size target, its transition's length and curve, read from the page. */
+function figure(page: Page) {
+  return page.getByTestId("circle-figure").evaluate((el) => {
+    const transitions = el.getAnimations();
+    const timing = transitions[0]?.effect?.getTiming();
+    const style = getComputedStyle(el);
+    for (const t of transitions) t.finish();
+    return {
+      growing: el.getAttribute("data-growing") === "true",
+      duration: Number(timing?.duration ?? Number.parseFloat(style.transitionDuration) * 1000),
+      curve: style.transitionTimingFunction,
+      width: el.getBoundingClientRect().width,
+    };
+  });
+}
+
+test("the coherent default grows over 5 s to 0.9 of the shorter side and shrinks over 5 s to 0.1", async ({
+  page,
+}) => {
+  await open(page);
+  const resting = await figure(page);
+  expect(resting.width).toBeCloseTo(0.1 * shorterSide, 0);
+  await start(page);
+  const inhale = await figure(page);
+  expect(inhale).toMatchObject({ growing: true, duration: 5000 });
+  expect(inhale.curve).toBe("cubic-bezier(0.37, 0, 0.63, 1)");
+  expect(inhale.width).toBeCloseTo(0.9 * shorterSide, 0);
+  await page.clock.runFor(5000);
+  const exhale = await figure(page);
+  expect(exhale).toMatchObject({ growing: false, duration: 5000 });
+  expect(exhale.width).toBeCloseTo(0.1 * shorterSide, 0);
+});
+
+test("a touch mid-inhale stops the session, pulses the stop vibration and snaps the figure back", async ({
+  page,
+}) => {
+  await open(page, { vibrationStop: "heavy" });
+  await start(page);
+  await page.clock.runFor(2500);
+  const before = await page.getByTestId("circle-figure").elementHandle();
+  const pulsesBefore = await page.evaluate(
+    () => (window as unknown as { pulses: unknown[] }).pulses.length,
+  );
+  await page.getByTestId("circle").tap();
+  await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
+  const pulses = await page.evaluate(() => (window as unknown as { pulses: unknown[] }).pulses);
+  expect(pulses.length).toBe(pulsesBefore + 1);
+  // A fresh figure at the small size, with nothing running.
+  expect(await before?.evaluate((el) => el.isConnected)).toBe(false);
+  const after = await page.getByTestId("circle-figure").evaluate((el) => ({
+    running: el.getAnimations().length,
+    width: el.getBoundingClientRect().width,
+  }));
+  expect(after.running).toBe(0);
+  expect(after.width).toBeCloseTo(0.1 * shorterSide, 0);
+});
+
+test.describe("in the light theme", () => {
+  test.use({ colorScheme: "light" });
+  test("the picture is shown, never the video, even with the animation on", async ({ page }) => {
+    await open(page, { darkmode: false, animateCircle: true });
+    await start(page);
+    await expect(page.getByTestId("circle-image")).toHaveAttribute(
+      "data-src",
+      "assets/images/original.png",
+    );
+    await expect(page.getByTestId("circle-video")).toHaveCount(0);
+  });
+});
+
+test("the dark theme plays the muted video, turning, once it can play", async ({ page }) => {
+  await open(page, { darkmode: true, animateCircle: true });
+  await start(page);
+  const video = page.getByTestId("circle-video");
+  await expect(video).toHaveAttribute("data-ready", "true");
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.paused])).toEqual([
+    true,
+    true,
+    false,
+  ]);
+  await expect(page.getByTestId("circle-rotation")).toHaveCSS("animation-name", "circle-turn");
+});
+
+test("a meditation shows the seated figure and grows over the whole session", async ({ page }) => {
+  await open(page, { selectedTechnique: 0, circleImage: "assets/images/flower.png" });
+  await start(page);
+  await expect(page.getByTestId("circle-image")).toHaveAttribute(
+    "data-src",
+    "assets/images/buddha.png",
+  );
+  const grow = await figure(page);
+  expect(grow.growing).toBe(true);
+  expect(grow.duration % 60_000).toBe(0);
+  expect(grow.duration).toBeGreaterThanOrEqual(60_000);
+});
+
+test("the guidance leads the first two breaths in order", async ({ page }) => {
+  await open(page, { enableIntervalTimer: false });
+  await start(page);
+  const guidance = page.getByTestId("guidance");
+  const seen: string[] = [];
+  await page.clock.runFor(2500);
+  for (const _ of [1, 2, 3, 4]) {
+    seen.push((await guidance.textContent()) ?? "");
+    await page.clock.runFor(5000);
+  }
+  expect(seen).toEqual(["Inhale", "Exhale", "Inhale", "Tap the image any time to stop."]);
+  await expect(page.getByTestId("phase-announcement")).toHaveText("Inhale");
+});
+
+test("the interval timer counts each phase down", async ({ page }) => {
+  await open(page, { showInitialGuide: false, enableIntervalTimer: true });
+  await start(page);
+  const guidance = page.getByTestId("guidance");
+  const seen: string[] = [];
+  await page.clock.runFor(500);
+  for (let i = 0; i < 10; i++) {
+    seen.push((await guidance.textContent()) ?? "");
+    await page.clock.runFor(1000);
+  }
+  expect(seen).toEqual(["5", "4", "3", "2", "1", "5", "4", "3", "2", "1"]);
+});
+
+test("power breathing shows the pause countdown from 3:00, and a touch starts the next round 400 ms later", async ({
+  page,
+}) => {
+  await open(page, { selectedTechnique: 1 });
+  await start(page);
+  await page.clock.runFor(118_000);
+  await expect(page.getByTestId("pause-counter")).toHaveText("3:00");
+  await expect(page.getByTestId("guidance")).toContainText("Empty your lungs");
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId("pause-counter")).toHaveText("2:59");
+  await page.getByRole("button", { name: "Start next round" }).tap();
+  await page.clock.runFor(399);
+  await expect(page.getByTestId("circle-layer")).toHaveAttribute("aria-hidden", "true");
+  await page.clock.runFor(1);
+  await expect(page.getByTestId("circle-layer")).toHaveAttribute("aria-hidden", "false");
+  expect((await figure(page)).growing).toBe(true);
+});
+
+test("reduced motion keeps the phase timing", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await open(page, { darkmode: true, animateCircle: true });
+  await start(page);
+  const inhale = await figure(page);
+  expect(inhale).toMatchObject({ growing: true, duration: 5000 });
+  await page.clock.runFor(5000);
+  expect(await figure(page)).toMatchObject({ growing: false, duration: 5000 });
+  // The video circle stands still.
+  await expect(page.getByTestId("circle-rotation")).toHaveCSS("animation-name", "none");
+});
