@@ -20,6 +20,25 @@ async function setSettings(page: Page, entries: Record<string, unknown>) {
   await expect(intro(page)).toBeVisible();
 }
 
+test("Start and the technique name are drawn large, shrinking only to fit the column", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(intro(page)).toBeVisible();
+  const fontSize = (name: string) =>
+    page
+      .getByRole("button", { name, exact: true })
+      .locator("span")
+      .first()
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  // The buttons hug their labels, so a label must not fit itself to its own small box.
+  expect(await fontSize("Start")).toBe(40);
+  expect(await fontSize("Coherent Breathing")).toBeGreaterThan(30);
+  await page.setViewportSize({ width: 320, height: 700 });
+  const button = await page.getByRole("button", { name: "Start", exact: true }).boundingBox();
+  expect((button?.x ?? 0) + (button?.width ?? 0)).toBeLessThanOrEqual(320);
+});
+
 test("a first start greets, and Start runs a session that the back action ends", async ({
   page,
 }) => {

@@ -7,6 +7,12 @@ import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
 import { fitStep, GreetingWidget } from "./GreetingWidget";
 
+// The buttons hug their labels, so the labels fit the column, less the buttons' padding.
+const withinColumn = {
+  element: (text: HTMLElement) => text.closest<HTMLElement>(".idle"),
+  inset: 30,
+};
+
 export interface IdleViewProps {
   onStart: () => void;
 }
@@ -34,6 +40,7 @@ export function IdleView({ onStart }: IdleViewProps) {
         <FitText
           text={texts.start}
           maxFontSize={40}
+          fitWithin={withinColumn}
           stepGranularity={fitStep}
           className="idle__start-label"
         />
@@ -46,6 +53,7 @@ export function IdleView({ onStart }: IdleViewProps) {
         <FitText
           text={techniqueName}
           maxFontSize={40}
+          fitWithin={withinColumn}
           stepGranularity={fitStep}
           className="idle__technique-label"
           data-testid="technique-name"

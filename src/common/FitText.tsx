@@ -43,6 +43,12 @@ export interface FitTextProps {
   /** The sizes to try instead of steps, largest first; the first that fits is used. */
   presetFontSizes?: readonly number[];
   group?: FitTextGroup;
+  /**
+   * Fit to the content width of this element, less `inset`, instead of the text's own box:
+   * for a label inside a box that takes its width from the label (a button that hugs its
+   * text), whose own width would only ever fit the size it already has.
+   */
+  fitWithin?: { element: (text: HTMLElement) => HTMLElement | null; inset: number };
   as?: "span" | "div" | "p" | "h1" | "h2" | "h3" | "label";
   className?: string;
   style?: Omit<CSSProperties, "fontSize" | "whiteSpace">;
@@ -126,6 +132,17 @@ export function firstFitting(
   return bisect(sizes, fits, 1, start - 2, start - 1);
 }
 
+function contentWidth(
+  text: HTMLElement,
+  { element, inset }: NonNullable<FitTextProps["fitWithin"]>,
+): number {
+  const outer = element(text);
+  if (outer === null) return 0;
+  const style = getComputedStyle(outer);
+  const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+  return Math.max(0, outer.clientWidth - (padding || 0) - inset);
+}
+
 /**
  * One line of text that shrinks its font until it fits the width of its box, and never
  * overflows or is clipped: below the smallest size it wraps. It takes the full width
@@ -138,6 +155,7 @@ export function FitText({
   stepGranularity = 1,
   presetFontSizes,
   group,
+  fitWithin,
   as = "span",
   className,
   style,
@@ -170,7 +188,8 @@ export function FitText({
     };
     // A box that is not laid out (hidden, not yet attached) has no width to fit; keep the
     // largest size until it has one.
-    const index = el.clientWidth === 0 ? 0 : firstFitting(sizes, widthAt, el.clientWidth);
+    const boxWidth = fitWithin === undefined ? el.clientWidth : contentWidth(el, fitWithin);
+    const index = boxWidth === 0 ? 0 : firstFitting(sizes, widthAt, boxWidth);
     const smallest = sizes[sizes.length - 1] ?? minFontSize;
     own.current =
       index < 0
@@ -178,7 +197,7 @@ export function FitText({
         : { size: sizes[index] ?? smallest, wraps: false };
     group?.report(member.current, own.current.size);
     apply();
-  }, [maxFontSize, minFontSize, stepGranularity, presetKey, group, apply]);
+  }, [maxFontSize, minFontSize, stepGranularity, presetKey, group, apply, fitWithin]);
 
   // Measured before the browser paints, so the text never shows at a size that overflows.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text changes what fits
@@ -212,13 +231,20 @@ export function FitText({
             refit();
           });
     observer?.observe(el);
+    const outer = fitWithin?.element(el);
+    const outerObserver =
+      outer === null || outer === undefined || typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => refit());
+    if (outer !== null && outer !== undefined) outerObserver?.observe(outer);
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
     fonts?.addEventListener?.("loadingdone", refit);
     return () => {
       observer?.disconnect();
+      outerObserver?.disconnect();
       fonts?.removeEventListener?.("loadingdone", refit);
     };
-  }, [refit]);
+  }, [refit, fitWithin]);
 
   return createElement(
     as,
