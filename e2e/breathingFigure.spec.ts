@@ -28,6 +28,9 @@ async function open(page: Page, settings: Record<string, unknown> = {}) {
 }
 
 async function start(page: Page) {
+  // From here the page's time moves only when the test moves it, so a busy machine's real
+  // time cannot shift what a step sees.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole("button", { name: "Start" }).tap();
   await expect(page.getByTestId("circle")).toBeVisible();
 }
@@ -169,6 +172,8 @@ test("power breathing shows the pause countdown from 3:00, and a touch starts th
   await page.clock.runFor(399);
   await expect(page.getByTestId("circle-layer")).toHaveAttribute("aria-hidden", "true");
   await page.clock.runFor(1);
+  // The round's first steps follow on zero-length timers: let time flow again for them.
+  await page.clock.resume();
   await expect(page.getByTestId("circle-layer")).toHaveAttribute("aria-hidden", "false");
   expect((await figure(page)).growing).toBe(true);
 });

@@ -43,11 +43,11 @@ import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
 import { webLauncher } from "./platform/launcher";
+import { lazyWebNotifications } from "./platform/lazyNotifications";
 import { webLifecycle } from "./platform/lifecycle";
 import { webClockFormat, webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import { createWebWakeLock } from "./platform/wakeLock";
-import { createWebNotifications } from "./platform/webNotifications";
 import { settingsProvider, storageProvider } from "./settings/providers";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
@@ -84,7 +84,7 @@ function buildServices(): AppServices {
       reportError,
       { appVersion: getAppVersion, osVersion: () => webDevice.osVersion() },
     ),
-    notifications: new NotificationsService(createWebNotifications(), reportError, {
+    notifications: new NotificationsService(lazyWebNotifications(), reportError, {
       logOpenNotification: (payload) =>
         analytics.logEventWithoutContext("openNotification", payload),
     }),

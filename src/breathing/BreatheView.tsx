@@ -1,19 +1,43 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
+import { reportError } from "../common/errorReporter";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
-import { ActiveCircleView } from "./ActiveCircleView";
-import { ActiveTextView } from "./ActiveTextView";
 import { breatheProvider } from "./breatheProvider";
 import { IdleView } from "./IdleView";
 import { popupMessage } from "./popupMessage";
 import { WelcomePopup } from "./WelcomePopup";
 import { welcomePopupGate, welcomeTexts } from "./welcomePopup";
+
+// The running session's views load right after the idle screen has been drawn, so the first
+// visit's download carries only what that screen needs; they are here long before a Start.
+const loadCircle = () => import("./ActiveCircleView").then((module) => module.ActiveCircleView);
+const loadTexts = () => import("./ActiveTextView").then((module) => module.ActiveTextView);
+
+/** A view fetched after the first frame; null until it has arrived. */
+function useLoadedView(load: () => Promise<ComponentType>): ComponentType | null {
+  const [view, setView] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (loaded) => {
+        if (current) setView(() => loaded);
+      },
+      // Not fetched (offline before the app was stored): the session still runs, with its
+      // sounds and pulses, and the failure is reported.
+      reportError,
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
+  return view;
+}
 
 const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;
@@ -50,6 +74,8 @@ export function BreatheView() {
   latestTexts.current = texts;
   const [soundsWanted, wantSounds] = useSoundsWanted();
   const screenActions = useScreenActions();
+  const ActiveCircleView = useLoadedView(loadCircle);
+  const ActiveTextView = useLoadedView(loadTexts);
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -94,11 +120,11 @@ export function BreatheView() {
             pointerEvents: showCircle ? undefined : "none",
           }}
         >
-          <ActiveCircleView />
+          {ActiveCircleView !== null && <ActiveCircleView />}
         </div>
         {run && (
           <div className="breathe__layer breathe__texts" data-testid="text-layer">
-            <ActiveTextView />
+            {ActiveTextView !== null && <ActiveTextView />}
           </div>
         )}
         <AnimatedVisibility
