@@ -1,16 +1,13 @@
-import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
-import { backendTestSetup } from "./e2e/backend/ports.mjs";
+import { backendTestSetup, e2ePorts } from "./e2e/backend/ports.mjs";
 import { findChromium } from "./scripts/findChromium.mjs";
 
-// Separate ports and build folders let several test runs share one machine.
-const port = Number(process.env.E2E_PORT ?? 4173);
-const outDir = process.env.E2E_DIST ?? "dist";
+// Separate ports and build folders let several test runs share one machine. Every server is
+// started by the run itself: a port that something else holds fails the run instead of
+// testing whatever answers there.
+const { appPort: port, appURL, dist: outDir, devPort, harnessURL } = e2ePorts();
 // The build that sends analytics to the stand-in backend (scripts/run-e2e.mjs makes it).
 const backend = backendTestSetup();
-// The dev server serves the source modules, for adapter tests that drive a module directly
-// from a blank test page (e2e/harness.html); it is never part of the shipped build.
-const devPort = port + 1100;
 
 export default defineConfig({
   testDir: "e2e",
@@ -21,7 +18,7 @@ export default defineConfig({
   reporter: process.env.CI ? "list" : "line",
   timeout: 30_000,
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: appURL,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
@@ -31,25 +28,21 @@ export default defineConfig({
   webServer: [
     {
       command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
-      url: `http://localhost:${port}`,
-      reuseExistingServer: !process.env.CI,
+      url: appURL,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: `npx vite --port ${devPort} --strictPort --bypass-lock`,
-      url: `http://localhost:${devPort}/e2e/harness.html`,
-      reuseExistingServer: !process.env.CI,
+      url: harnessURL,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
-    ...(existsSync(backend.dist)
-      ? [
-          {
-            command: `npx vite preview --host 127.0.0.1 --port ${backend.appPort} --strictPort --bypass-lock --outDir ${backend.dist}`,
-            url: backend.appOrigin,
-            reuseExistingServer: !process.env.CI,
-            timeout: 60_000,
-          },
-        ]
-      : []),
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${backend.appPort} --strictPort --bypass-lock --outDir ${backend.dist}`,
+      url: backend.appOrigin,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
   ],
 });

@@ -1,10 +1,8 @@
 // The delay from a SoundPlayer.play call to the start of its sound, in real Chromium.
 // Run: npx tsx bench/audioLatency.bench.ts   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
 import type { LatencyResult } from "./audioLatencyPage";
-
-const port = Number(process.env.BENCH_PORT ?? 4183);
+import { startDevServer } from "./devServer";
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,18 +17,14 @@ function line(name: string, values: number[]): string {
   return `${name.padEnd(16)} n=${String(heard.length).padEnd(4)} median ${ms(quantile(heard, 0.5))}   p95 ${ms(quantile(heard, 0.95))}   max ${ms(Math.max(...heard))}${missed ? `   (${missed} never started)` : ""}`;
 }
 
-const server = await createServer({
-  logLevel: "warn",
-  server: { port, strictPort: true },
-});
-await server.listen();
+const server = await startDevServer();
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
 });
 try {
   const page = await browser.newPage();
   const run = async () => {
-    await page.goto(`http://localhost:${port}/bench/audioLatency.html`);
+    await page.goto(`${server.origin}/bench/audioLatency.html`);
     await page.waitForFunction(() => "audioLatency" in window);
     await page.click("#run");
     return page.evaluate(
@@ -47,5 +41,5 @@ try {
   console.log(`goal: preloaded median under 5 ms — ${median < 5 ? "met" : "NOT met"}`);
 } finally {
   await browser.close();
-  await server.close();
+  server.stop();
 }

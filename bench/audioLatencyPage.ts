@@ -1,9 +1,17 @@
 // Runs in the browser page that bench/audioLatency.bench.ts opens: measures how long a
 // SoundPlayer.play call takes to reach the start of its sound on the real web adapter.
 import { AudioSessionService } from "../src/audio/audioSessionService";
+import { LoopPlayer } from "../src/audio/loopPlayer";
 import { SoundPlayer } from "../src/audio/soundPlayer";
 import { Sounds } from "../src/audio/sounds";
 import { webAudio } from "../src/platform/audio";
+
+const report = (error: unknown) => console.error(error);
+const soundPlayer = new SoundPlayer(webAudio, report);
+const audioSession = new AudioSessionService(webAudio, report, {
+  soundPlayer,
+  loopPlayer: new LoopPlayer(webAudio, report),
+});
 
 export interface LatencyResult {
   first: number[];
@@ -21,7 +29,7 @@ AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, .
 async function timePlay(asset: string): Promise<number> {
   lastStart = Number.NaN;
   const called = performance.now();
-  await SoundPlayer.play(asset, 0);
+  await soundPlayer.play(asset, 0);
   return lastStart - called;
 }
 
@@ -30,23 +38,22 @@ async function measure(): Promise<LatencyResult> {
   const first: number[] = [];
   for (const asset of cues) first.push(await timePlay(asset));
   // The decode is behind us now: every further play of these cues is a preloaded one.
-  await SoundPlayer.preload(cues);
+  await soundPlayer.preload(cues);
   const preloaded: number[] = [];
   for (let round = 0; round < 10; round++) {
     for (const asset of cues) preloaded.push(await timePlay(asset));
   }
-  await SoundPlayer.stop();
+  await soundPlayer.stop();
   return { first, preloaded };
 }
 
-AudioSessionService.configure(webAudio);
-void AudioSessionService.initialize();
-void SoundPlayer.setVolume(0.01);
+void audioSession.initialize();
+void soundPlayer.setVolume(0.01);
 
 const result = new Promise<LatencyResult>((resolve) => {
   document.getElementById("run")?.addEventListener("click", () => {
     // Inside the tap, as the Start button does it.
-    AudioSessionService.unlock();
+    audioSession.unlock();
     resolve(measure());
   });
 });

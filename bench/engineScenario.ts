@@ -1,7 +1,7 @@
 // The session engine on a busy main thread, the same code in Node and in the browser page
 // that bench/engineTiming.bench.ts opens. Sounds are off: only the timing is measured.
 
-import { BreatheNotifier } from "../src/breathing/breatheNotifier";
+import { BreatheNotifier, type BreatheServices } from "../src/breathing/breatheNotifier";
 import { type PhaseWaitsFactory, plannedWaits, SequentialWaits } from "../src/breathing/phaseWaits";
 import { type SessionClock, systemClock } from "../src/breathing/sessionClock";
 import { BreathingTechnique } from "../src/breathing_techniques/breathingTechnique";
@@ -37,8 +37,20 @@ function engine(
     duration: 2,
     ...fields,
   });
-  return new BreatheNotifier(new SettingsNotifier(record, storage, [technique]), { clock, waits });
+  return new BreatheNotifier(new SettingsNotifier(record, storage, [technique]), silentServices, {
+    clock,
+    waits,
+  });
 }
+
+/** The engine's timing is measured alone: cues, pulses and the rest do nothing here. */
+const silentServices: BreatheServices = {
+  soundPlayer: { play: async () => {} },
+  loopPlayer: { play: async () => {}, stop: async () => {} },
+  vibration: { vibrate: async () => {} },
+  health: { saveMindfulMinutes: async () => {} },
+  keepScreenOn: { enable: async () => {}, disable: async () => {} },
+};
 
 /** Keeps the thread busy for `busy` ms every `every` ms, as a heavy frame would. */
 function busyThread(busy = 30, every = 100): () => void {
@@ -85,7 +97,8 @@ function watchBoundaries(e: BreatheNotifier, phase: number): Promise<DriftFigure
           // is lateness, not drift; it shows in the largest error).
           finalDrift: median(errors.slice(-20)) - median(errors.slice(0, 20)),
           lastBoundaryError: errors.at(-1) ?? Number.NaN,
-          largestError: sorted.at(-1) ?? Number.NaN,
+          // The error of the largest size, early or late, with its sign.
+          largestError: errors.reduce((m, e) => (Math.abs(e) > Math.abs(m) ? e : m), 0),
           medianError: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
         });
         at.length = 0;

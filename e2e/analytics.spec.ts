@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
 import { backendTestSetup } from "./backend/ports.mjs";
 import { createBackend, type StandInBackend, type StoredDocument } from "./backend/server.mjs";
+import { appURL } from "./support/urls";
 
 const setup = backendTestSetup();
 
@@ -55,7 +56,12 @@ const test = base.extend<{ backend: StandInBackend }, { workerBackend: StandInBa
 
 test.describe.configure({ mode: "default" });
 test.use({ baseURL: setup.appOrigin });
-test.skip(!existsSync(setup.dist), `needs the build ${setup.dist} (npm run test:e2e makes it)`);
+// A missing build is a failure, not a reason to skip: these tests would otherwise vanish.
+test.beforeAll(() => {
+  if (!existsSync(setup.dist)) {
+    throw new Error(`needs the build ${setup.dist}, which npm run test:e2e makes first`);
+  }
+});
 
 const waitForDocuments = (backend: StandInBackend, collection: string, count = 1) =>
   expect
@@ -74,7 +80,7 @@ const calls = (backend: StandInBackend, prefix: string) =>
 
 async function openApp(page: Page) {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
 }
 
 test("a first start signs in anonymously after a 401 and then stores firstOpen", async ({
@@ -93,20 +99,21 @@ test("a first start signs in anonymously after a 401 and then stores firstOpen",
   expect(momentOf(doc.$id)).toBeGreaterThanOrEqual(before - 1000);
   expect(momentOf(doc.$id)).toBeLessThanOrEqual(Date.now());
 
-  expect(calls(backend, "/v1/").slice(0, 3)).toEqual([
+  expect(calls(backend, "/v1/").slice(0, 2)).toEqual([
     { method: "GET", path: "/v1/account/sessions", status: 401 },
     { method: "POST", path: "/v1/account/sessions/anonymous", status: 201 },
-    {
-      method: "POST",
-      path: `/v1/databases/${usageDatabase}/collections/${collections.firstOpen}/documents`,
-      status: 201,
-    },
   ]);
+  // The home page's own events may arrive first; every document follows the sign-in.
+  expect(calls(backend, "/v1/").slice(2)).toContainEqual({
+    method: "POST",
+    path: `/v1/databases/${usageDatabase}/collections/${collections.firstOpen}/documents`,
+    status: 201,
+  });
   expect(backend.documents(collections.fatal)).toEqual([]);
   expect(backend.documents(collections.caught)).toEqual([]);
 });
 
-test.fixme("the home page's openApp and startApp follow the sign-in with the right data", async ({
+test("the home page's openApp and startApp follow the sign-in with the right data", async ({
   page,
   backend,
 }) => {
@@ -145,12 +152,15 @@ test("a backend that is down at start holds everything back until it is up", asy
   backend,
 }) => {
   await backend.close();
+  await page.clock.install();
   await openApp(page);
-  await page.waitForTimeout(7000);
+  // Seven seconds of the app's clock in steps, so each refused check and its retry get a turn.
+  for (let second = 0; second < 7; second++) await page.clock.runFor(1000);
   await expect(page.getByRole("alert")).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
 
   await backend.listen();
+  await page.clock.resume();
   await waitForDocuments(backend, collections.firstOpen);
   expect(backend.documents(collections.fatal)).toEqual([]);
   expect(backend.documents(collections.caught)).toEqual([]);
@@ -188,13 +198,14 @@ test("a build without a backend origin sends nothing and loads no backend client
   page,
   backend,
 }) => {
-  const plainApp = `http://localhost:${process.env.E2E_PORT ?? 4173}`;
+  const plainApp = appURL;
   const requested: string[] = [];
   page.on("request", (request) => requested.push(request.url()));
+  await page.clock.install();
   await page.goto(`${plainApp}/`);
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
   // Past the moment firstOpen would be sent.
-  await page.waitForTimeout(4000);
+  await page.clock.runFor(4000);
 
   expect(requested.filter((url) => new URL(url).origin !== plainApp)).toEqual([]);
   expect(requested.filter((url) => url.includes("appwrite"))).toEqual([]);

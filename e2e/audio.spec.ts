@@ -71,26 +71,34 @@ async function wireAudio(page: Page) {
     const { AudioSessionService } = await import("/src/audio/audioSessionService.ts");
     const { SoundPlayer } = await import("/src/audio/soundPlayer.ts");
     const { LoopPlayer } = await import("/src/audio/loopPlayer.ts");
-    const { AnalyticsService } = await import("/src/analytics/analyticsService.ts");
     const reported: string[] = [];
-    AnalyticsService.logException = async (error: unknown) => {
-      reported.push(String(error));
-    };
-    AudioSessionService.configure(webAudio);
-    await AudioSessionService.initialize();
-    await SoundPlayer.setVolume(0.5);
-    await LoopPlayer.setAmbientVolume(0.2);
+    const report = (error: unknown) => void reported.push(String(error));
+    const sound = new SoundPlayer(webAudio, report);
+    const loop = new LoopPlayer(webAudio, report);
+    const session = new AudioSessionService(webAudio, report, {
+      soundPlayer: sound,
+      loopPlayer: loop,
+    });
+    await session.initialize();
+    await sound.setVolume(0.5);
+    await loop.setAmbientVolume(0.2);
     const button = document.createElement("button");
     button.textContent = "Start";
     document.body.append(button);
-    Object.assign(window, { AudioSessionService, SoundPlayer, LoopPlayer, reported, button });
+    Object.assign(window, {
+      AudioSessionService: session,
+      SoundPlayer: sound,
+      LoopPlayer: loop,
+      reported,
+      button,
+    });
   });
 }
 
 type Wired = typeof window & {
-  AudioSessionService: typeof import("/src/audio/audioSessionService.ts").AudioSessionService;
-  SoundPlayer: typeof import("/src/audio/soundPlayer.ts").SoundPlayer;
-  LoopPlayer: typeof import("/src/audio/loopPlayer.ts").LoopPlayer;
+  AudioSessionService: import("/src/audio/audioSessionService.ts").AudioSessionService;
+  SoundPlayer: import("/src/audio/soundPlayer.ts").SoundPlayer;
+  LoopPlayer: import("/src/audio/loopPlayer.ts").LoopPlayer;
   reported: string[];
   button: HTMLButtonElement;
   played?: Promise<unknown>;

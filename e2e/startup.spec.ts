@@ -7,7 +7,7 @@ test("a first start shows the default technique and stores only the install id a
   page,
 }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
   await expect(techniqueName(page)).toHaveText("Coherent Breathing");
   await expect
     .poll(async () => Object.keys(await readStore(page, "settings")).sort())
@@ -86,14 +86,21 @@ test("the app starts offline once it has been loaded", async ({ page, context })
   });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Orvessa" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
   await expect(techniqueName(page)).toHaveText("Coherent Breathing");
   await context.setOffline(false);
 });
 
 test("a refused storage shows a clear message with Try again, and deletes nothing", async ({
   page,
+  context,
 }) => {
+  // A first start leaves its entries; the refused start after it must leave them be.
+  await page.goto("/");
+  await expect
+    .poll(async () => Object.keys(await readStore(page, "settings")).sort())
+    .toEqual(["install", "version"]);
+  const before = await readStore(page, "settings");
   await page.addInitScript(() => {
     Object.defineProperty(window, "indexedDB", {
       get() {
@@ -104,7 +111,12 @@ test("a refused storage shows a clear message with Try again, and deletes nothin
       },
     });
   });
-  await page.goto("/");
+  await page.reload();
   await expect(page.getByRole("alert")).toContainText("could not open its storage");
   await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+
+  // Read back from a page of the same origin that does not run the app.
+  const reader = await context.newPage();
+  await reader.goto("/assets/icons/icon.svg");
+  expect(await readStore(reader, "settings")).toEqual(before);
 });

@@ -1,6 +1,7 @@
 // Builds the app and runs the browser tests in the system Chromium.
 import { spawnSync } from "node:child_process";
-import { backendTestSetup } from "../e2e/backend/ports.mjs";
+import { createServer } from "node:net";
+import { backendTestSetup, portOffsets } from "../e2e/backend/ports.mjs";
 import { findChromium } from "./findChromium.mjs";
 
 const chromium = findChromium();
@@ -15,6 +16,30 @@ if (!chromium) {
     ].join("\n"),
   );
   process.exit(1);
+}
+
+/** Whether nothing listens on `port` yet. */
+const isFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, () => probe.close(() => resolve(true)));
+  });
+
+// Without E2E_PORT the run takes the first base port whose whole set is free; the servers are
+// then started with --strictPort and never shared with another run.
+if (process.env.E2E_PORT === undefined) {
+  for (let base = 4173; base < 4173 + 50; base++) {
+    const free = await Promise.all(portOffsets.map((offset) => isFree(base + offset)));
+    if (free.every(Boolean)) {
+      process.env.E2E_PORT = String(base);
+      break;
+    }
+  }
+  if (process.env.E2E_PORT === undefined) {
+    console.error("No free set of ports for the browser tests; set E2E_PORT to choose one.");
+    process.exit(1);
+  }
 }
 
 const run = (cmd, args, env = process.env) => {

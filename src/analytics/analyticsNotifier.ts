@@ -1,7 +1,7 @@
-import { Lazy } from "../common/provider";
-import { settingsProvider } from "../settings/providers";
+import type { ErrorReporter } from "../common/errorReporter";
+import { AssignOnce } from "../common/provider";
 import type { AnalyticsEvent } from "./analyticsEvent";
-import { AnalyticsService } from "./analyticsService";
+import type { AnalyticsService } from "./analyticsService";
 import { DateTimeX } from "./dateTimeX";
 import { PayloadService, type PayloadSource } from "./payloadService";
 
@@ -16,9 +16,11 @@ export class AnalyticsNotifier {
 
   constructor(
     private readonly source: AnalyticsSource,
+    private readonly service: Pick<AnalyticsService, "logEvent" | "versionTexts">,
+    report: ErrorReporter,
     private readonly clock: () => number = DateTimeX.now,
   ) {
-    this.payloads = new PayloadService(source);
+    this.payloads = new PayloadService(source, () => service.versionTexts(), report);
   }
 
   async logEvent(event: AnalyticsEvent): Promise<void> {
@@ -26,11 +28,9 @@ export class AnalyticsNotifier {
     // Each `openApp` starts a new usage session; the events after it share its id.
     if (event === "openApp") this.source.analyticsSessionId = DateTimeX.uid(this.clock());
     const payload = await this.payloads.get(event);
-    await AnalyticsService.logEvent(event, payload.toMap());
+    await this.service.logEvent(event, payload.toMap());
   }
 }
 
-/** The analytics notifier of this run, built on first use from the settings notifier. */
-export const analyticsProvider = new Lazy<AnalyticsNotifier>(
-  () => new AnalyticsNotifier(settingsProvider.value),
-);
+/** The analytics notifier of this run; assigned once by start-up. */
+export const analyticsProvider = new AssignOnce<AnalyticsNotifier>("analyticsProvider");

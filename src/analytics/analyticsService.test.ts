@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getAppVersion } from "../common/appVersion";
-import { Analytics } from "./analytics";
+import { FakeBackend, fakeDevice } from "../testing/analytics";
 import {
   analyticsCollections,
   crashDatabaseId,
@@ -9,17 +9,17 @@ import {
 } from "./analyticsEvent";
 import { AnalyticsService, maxWaiting } from "./analyticsService";
 import { BackendError } from "./backend";
-import { FakeBackend, fakeDevice } from "./testing";
 
 // 2024-03-05 07:08:09.123456 UTC, one microsecond later at each reading.
 const start = Date.UTC(2024, 2, 5, 7, 8, 9, 123) * 1000 + 456;
 let backend: FakeBackend;
+let service: AnalyticsService;
 let now: number;
 
 function setUp(options: { sameMicrosecond?: boolean } = {}) {
   backend = new FakeBackend();
   now = start;
-  AnalyticsService.configure({
+  service = new AnalyticsService({
     backend,
     device: fakeDevice,
     clock: () => (options.sameMicrosecond ? now : now++),
@@ -30,24 +30,22 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  AnalyticsService.resetForTests();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  AnalyticsService.resetForTests();
 });
 
 describe("signing in", () => {
   it("creates an anonymous session after a 401, then stores what was logged meanwhile", async () => {
     setUp();
-    void AnalyticsService.logEvent("openApp", { session: "1" });
-    void AnalyticsService.logEvent("startApp", { session: "1" });
-    Analytics.logEventWithoutContext("firstOpen");
+    void service.logEvent("openApp", { session: "1" });
+    void service.logEvent("startApp", { session: "1" });
+    service.logEventWithoutContext("firstOpen");
     await settle();
     expect(backend.documents).toEqual([]);
 
-    await AnalyticsService.initialize();
+    await service.initialize();
     await vi.advanceTimersByTimeAsync(3000);
 
     expect(backend.calls.slice(0, 3)).toEqual([
@@ -80,16 +78,16 @@ describe("signing in", () => {
   it("reuses the session the client kept", async () => {
     setUp();
     backend.hasSession = true;
-    await AnalyticsService.initialize();
+    await service.initialize();
     expect(backend.calls).toEqual(["versions", "listSessions"]);
-    expect(AnalyticsService.isLoggedIn).toBe(true);
+    expect(service.isLoggedIn).toBe(true);
   });
 
   it("checks every 3 seconds while the backend cannot be reached, and holds everything back", async () => {
     setUp();
     backend.reachable = false;
-    void AnalyticsService.initialize();
-    void AnalyticsService.logException(new Error("early"));
+    void service.initialize();
+    void service.logException(new Error("early"));
     await vi.advanceTimersByTimeAsync(8999);
     expect(backend.calls).toEqual(["versions", "versions", "versions"]);
 
@@ -115,8 +113,8 @@ describe("signing in", () => {
     backend.listSessions = async () => {
       throw failure;
     };
-    await expect(AnalyticsService.initialize()).rejects.toBe(failure);
-    expect(AnalyticsService.isLoggedIn).toBe(false);
+    await expect(service.initialize()).rejects.toBe(failure);
+    expect(service.isLoggedIn).toBe(false);
   });
 
   it("passes a failed anonymous sign-in on to its caller", async () => {
@@ -125,24 +123,23 @@ describe("signing in", () => {
     backend.createAnonymousSession = async () => {
       throw failure;
     };
-    await expect(AnalyticsService.initialize()).rejects.toBe(failure);
+    await expect(service.initialize()).rejects.toBe(failure);
   });
 
   it("reports an empty session list only while the backend is reachable", async () => {
     setUp();
     backend.listSessions = async () => [];
-    await AnalyticsService.initialize();
-    expect(AnalyticsService.isLoggedIn).toBe(false);
-    expect(AnalyticsService.waitingCount).toBe(1);
+    await service.initialize();
+    expect(service.isLoggedIn).toBe(false);
+    expect(service.waitingCount).toBe(1);
 
-    AnalyticsService.resetForTests();
     setUp();
     backend.listSessions = async () => {
       backend.reachable = false;
       return [];
     };
-    await AnalyticsService.initialize();
-    expect(AnalyticsService.waitingCount).toBe(0);
+    await service.initialize();
+    expect(service.waitingCount).toBe(0);
   });
 });
 
@@ -150,10 +147,10 @@ describe("crash reports", () => {
   it("store the error, the stack, the app and the system in the collection of their kind", async () => {
     setUp();
     backend.hasSession = true;
-    await AnalyticsService.initialize();
+    await service.initialize();
     const error = new RangeError("boom");
-    await AnalyticsService.logUncaughtFatalException(error);
-    await AnalyticsService.logException("lost", "at somewhere");
+    await service.logUncaughtFatalException(error);
+    await service.logException("lost", "at somewhere");
 
     expect(backend.documents).toEqual([
       {
@@ -178,10 +175,10 @@ describe("crash reports", () => {
 
   it("take their id when reported, not when sent", async () => {
     setUp();
-    void AnalyticsService.logException(new Error("early"));
+    void service.logException(new Error("early"));
     now += 5_000_000;
     backend.hasSession = true;
-    await AnalyticsService.initialize();
+    await service.initialize();
     await settle();
     expect(backend.documents[0]?.documentId).toBe("2024.03.05__07.08.09__123456");
   });
@@ -191,10 +188,10 @@ describe("failed sending", () => {
   it("turns a document rejected as a duplicate into a caught report", async () => {
     setUp({ sameMicrosecond: true });
     backend.hasSession = true;
-    await AnalyticsService.initialize();
+    await service.initialize();
     now = start;
-    const first = AnalyticsService.logEvent("startBreathing", { n: 1 });
-    const second = AnalyticsService.logEvent("startBreathing", { n: 2 });
+    const first = service.logEvent("startBreathing", { n: 1 });
+    const second = service.logEvent("startBreathing", { n: 2 });
     await Promise.all([first, second]);
     await settle();
 
@@ -207,10 +204,10 @@ describe("failed sending", () => {
   it("drops a failure while the backend cannot be reached", async () => {
     setUp();
     backend.hasSession = true;
-    await AnalyticsService.initialize();
+    await service.initialize();
     backend.reachable = false;
-    await AnalyticsService.logEvent("openSettings", { opened: 1 });
-    await AnalyticsService.logException(new Error("x"));
+    await service.logEvent("openSettings", { opened: 1 });
+    await service.logException(new Error("x"));
     backend.reachable = true;
     await settle();
     expect(backend.documents).toEqual([]);
@@ -218,19 +215,19 @@ describe("failed sending", () => {
   });
 
   it.each([
-    ["a crash report", () => AnalyticsService.logException(new Error("x")), 2],
-    ["a usage event", () => AnalyticsService.logEvent("openApp", {}), 3],
+    ["a crash report", () => service.logException(new Error("x")), 2],
+    ["a usage event", () => service.logEvent("openApp", {}), 3],
   ])(
     "reports the failure of %s once, and not the failure of that report",
     async (_, log, attempts) => {
       setUp();
       backend.hasSession = true;
-      await AnalyticsService.initialize();
+      await service.initialize();
       backend.rejectDocuments = new BackendError("rejected", 400);
       await log();
       await vi.runAllTimersAsync();
       expect(backend.calls.filter((c) => c === "createDocument")).toHaveLength(attempts);
-      expect(AnalyticsService.waitingCount).toBe(0);
+      expect(service.waitingCount).toBe(0);
     },
   );
 });
@@ -238,11 +235,11 @@ describe("failed sending", () => {
 describe("waiting for sign-in", () => {
   it(`holds at most ${maxWaiting} in memory and lets the oldest go`, async () => {
     setUp();
-    for (let n = 0; n <= maxWaiting; n++) void AnalyticsService.logEvent("openApp", { n });
+    for (let n = 0; n <= maxWaiting; n++) void service.logEvent("openApp", { n });
     await settle();
-    expect(AnalyticsService.waitingCount).toBe(maxWaiting);
+    expect(service.waitingCount).toBe(maxWaiting);
 
-    await AnalyticsService.initialize();
+    await service.initialize();
     await settle();
     const sent = backend.in(analyticsCollections.openApp).map((d) => d.data.n);
     expect(sent).toHaveLength(maxWaiting);
@@ -255,9 +252,9 @@ describe("events without a screen", () => {
   it("carry the platform's name and the details, and are stored after 3 seconds", async () => {
     setUp();
     backend.hasSession = true;
-    await AnalyticsService.initialize();
-    Analytics.logEventWithoutContext("update", "1.4.2");
-    Analytics.logEventWithoutContext("firstOpen");
+    await service.initialize();
+    service.logEventWithoutContext("update", "1.4.2");
+    service.logEventWithoutContext("firstOpen");
     await vi.advanceTimersByTimeAsync(2999);
     expect(backend.documents).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -273,14 +270,14 @@ describe("events without a screen", () => {
 describe("without a backend", () => {
   it("sends nothing, waits for nothing and starts no timer", async () => {
     const device = { osVersion: vi.fn(async () => "x"), platformName: vi.fn(() => "x") };
-    AnalyticsService.configure({ backend: null, device });
-    await AnalyticsService.initialize();
-    await AnalyticsService.logEvent("openApp", {});
-    await AnalyticsService.logException(new Error("x"));
-    await AnalyticsService.logUncaughtFatalException(new Error("x"));
-    Analytics.logEventWithoutContext("firstOpen");
+    service = new AnalyticsService({ backend: null, device });
+    await service.initialize();
+    await service.logEvent("openApp", {});
+    await service.logException(new Error("x"));
+    await service.logUncaughtFatalException(new Error("x"));
+    service.logEventWithoutContext("firstOpen");
     expect(vi.getTimerCount()).toBe(0);
-    expect(AnalyticsService.waitingCount).toBe(0);
+    expect(service.waitingCount).toBe(0);
     expect(device.osVersion).not.toHaveBeenCalled();
   });
 });

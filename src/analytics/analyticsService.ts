@@ -1,4 +1,5 @@
 import { getAppVersion } from "../common/appVersion";
+import { wait } from "../common/time";
 import type { DevicePort } from "../platform/device";
 import {
   type AnalyticsEvent,
@@ -33,56 +34,43 @@ export interface VersionTexts {
   os: string;
 }
 
-const offDevice: DevicePort = {
-  osVersion: async () => "Unknown",
-  platformName: () => "web",
-};
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** How long an event logged without a screen waits before it is stored. */
+export const withoutContextDelayMs = 3000;
 
 /**
  * Sends usage events and crash reports to the backend, in the background: nothing waits for it
- * and no failure reaches the user. Until `configure` hands in a backend, analytics is off.
+ * and no failure reaches the user. Built without a backend, analytics is off.
  */
 export class AnalyticsService {
-  private static backend: AnalyticsBackend | null = null;
-  private static device: DevicePort = offDevice;
-  private static clock: () => number = DateTimeX.now;
-  private static gate = new SignInGate(maxWaiting);
-  private static signingIn: Promise<void> | null = null;
-  private static versions: Promise<VersionTexts> | null = null;
+  private readonly backend: AnalyticsBackend | null;
+  private readonly device: DevicePort;
+  private readonly clock: () => number;
+  private readonly gate = new SignInGate(maxWaiting);
+  private signingIn: Promise<void> | null = null;
+  private versions: Promise<VersionTexts> | null = null;
 
-  /** Start-up hands in the backend and the device adapter before anything is logged. */
-  static configure(setup: AnalyticsSetup): void {
-    AnalyticsService.backend = setup.backend;
-    AnalyticsService.device = setup.device;
-    AnalyticsService.clock = setup.clock ?? DateTimeX.now;
+  constructor(setup: AnalyticsSetup) {
+    this.backend = setup.backend;
+    this.device = setup.device;
+    this.clock = setup.clock ?? DateTimeX.now;
   }
 
-  /** Tests only: back to the state of a fresh process, analytics off. */
-  static resetForTests(): void {
-    AnalyticsService.configure({ backend: null, device: offDevice });
-    AnalyticsService.gate = new SignInGate(maxWaiting);
-    AnalyticsService.signingIn = null;
-    AnalyticsService.versions = null;
-  }
-
-  static get isEnabled(): boolean {
-    return AnalyticsService.backend !== null;
+  get isEnabled(): boolean {
+    return this.backend !== null;
   }
 
   /** Whether the sign-in has succeeded in this process. */
-  static get isLoggedIn(): boolean {
-    return AnalyticsService.gate.isOpen;
+  get isLoggedIn(): boolean {
+    return this.gate.isOpen;
   }
 
   /** How many reports and events are held back until sign-in. */
-  static get waitingCount(): number {
-    return AnalyticsService.gate.waitingCount;
+  get waitingCount(): number {
+    return this.gate.waitingCount;
   }
 
-  static get platformName(): string {
-    return AnalyticsService.device.platformName();
+  get platformName(): string {
+    return this.device.platformName();
   }
 
   /**
@@ -90,99 +78,96 @@ export class AnalyticsService {
    * creates an anonymous one when the backend answers that there is none. A failure of the
    * backend client is passed on to the caller; anything else is reported while reachable.
    */
-  static initialize(): Promise<void> {
-    AnalyticsService.signingIn ??= AnalyticsService._signIn();
-    return AnalyticsService.signingIn;
+  initialize(): Promise<void> {
+    this.signingIn ??= this.signIn();
+    return this.signingIn;
   }
 
-  private static async _signIn(): Promise<void> {
-    const backend = AnalyticsService.backend;
+  private async signIn(): Promise<void> {
+    const backend = this.backend;
     if (backend === null) return;
-    while (!(await backend.checkConnectivity())) await delay(retryDelayMs);
+    while (!(await backend.checkConnectivity())) await wait(retryDelayMs);
     let sessions: string[];
     try {
       sessions = await backend.listSessions();
     } catch (error) {
-      if (!(error instanceof BackendError)) return AnalyticsService._reportSignInFailure(error);
+      if (!(error instanceof BackendError)) return this.reportSignInFailure(error);
       if (error.code !== unauthorized) throw error;
       // No valid session yet: sign in anonymously. Its failure, too, goes to the caller.
-      if ((await backend.createAnonymousSession()) !== "") AnalyticsService.gate.openGate();
+      if ((await backend.createAnonymousSession()) !== "") this.gate.openGate();
       return;
     }
     const first = sessions[0];
     if (first === undefined) {
-      return AnalyticsService._reportSignInFailure(new Error("the backend listed no session"));
+      return this.reportSignInFailure(new Error("the backend listed no session"));
     }
-    if (first !== "") AnalyticsService.gate.openGate();
+    if (first !== "") this.gate.openGate();
   }
 
-  private static async _reportSignInFailure(error: unknown): Promise<void> {
-    if (await AnalyticsService.backend?.checkConnectivity()) {
-      void AnalyticsService.logException(error, stackOf(error));
+  private async reportSignInFailure(error: unknown): Promise<void> {
+    if (await this.backend?.checkConnectivity()) {
+      void this.logException(error, stackOf(error));
     }
   }
 
   /** The app and system version texts, fetched together once and then kept. */
-  static versionTexts(): Promise<VersionTexts> {
-    if (AnalyticsService.versions === null) {
-      const device = AnalyticsService.device;
+  versionTexts(): Promise<VersionTexts> {
+    if (this.versions === null) {
+      const device = this.device;
       const fetching = Promise.all([getAppVersion(), device.osVersion()]).then(([app, os]) => ({
         app,
         os,
       }));
       // A failed fetch is not kept, so the next call tries again.
       fetching.catch(() => {
-        if (AnalyticsService.versions === fetching) AnalyticsService.versions = null;
+        if (this.versions === fetching) this.versions = null;
       });
-      AnalyticsService.versions = fetching;
+      this.versions = fetching;
     }
-    return AnalyticsService.versions;
+    return this.versions;
   }
 
   /** Stores one usage document, once signed in. */
-  static async logEvent(event: AnalyticsEvent, data: Record<string, unknown>): Promise<void> {
-    const backend = AnalyticsService.backend;
+  async logEvent(event: AnalyticsEvent, data: Record<string, unknown>): Promise<void> {
+    const backend = this.backend;
     if (backend === null) return;
-    const documentId = DateTimeX.utcTimeStampId(AnalyticsService.clock());
-    if (!(await AnalyticsService.gate.wait())) return;
+    const documentId = DateTimeX.utcTimeStampId(this.clock());
+    if (!(await this.gate.wait())) return;
     try {
       await backend.createDocument(usageDatabaseId, analyticsCollections[event], documentId, data);
     } catch (error) {
       if (await backend.checkConnectivity()) {
-        await AnalyticsService._storeCrash("caught", error, stackOf(error), true);
+        await this.storeCrash("caught", error, stackOf(error), true);
       }
     }
   }
 
   /** Stores a crash report of kind `caught`: an error the app caught itself. */
-  static async logException(error: unknown, stack: string = stackOf(error)): Promise<void> {
-    await AnalyticsService._storeCrash("caught", error, stack, true);
+  async logException(error: unknown, stack: string = stackOf(error)): Promise<void> {
+    await this.storeCrash("caught", error, stack, true);
   }
 
   /** Stores a crash report of kind `fatal`: an error that nothing caught. */
-  static async logUncaughtFatalException(
-    error: unknown,
-    stack: string = stackOf(error),
-  ): Promise<void> {
-    await AnalyticsService._storeCrash("fatal", error, stack, true);
+  async logUncaughtFatalException(error: unknown, stack: string = stackOf(error)): Promise<void> {
+    await this.storeCrash("fatal", error, stack, true);
   }
 
   /**
    * `reportFailure` is false for a report about a failed report: its own failure is dropped,
    * so a backend that keeps rejecting reports does not start an endless chain of them.
    */
-  private static async _storeCrash(
+  private async storeCrash(
     kind: CrashlyticsEvent,
     error: unknown,
     stack: string,
     reportFailure: boolean,
   ): Promise<void> {
-    const backend = AnalyticsService.backend;
+    const backend = this.backend;
     if (backend === null) return;
-    const documentId = DateTimeX.utcTimeStampId(AnalyticsService.clock());
-    if (!(await AnalyticsService.gate.wait())) return;
+    const documentId = DateTimeX.utcTimeStampId(this.clock());
+    if (!(await this.gate.wait())) return;
     try {
-      const { app, os } = await AnalyticsService.versionTexts();
+      const { app, os } = await this.versionTexts();
       await backend.createDocument(
         crashDatabaseId,
         crashlyticsCollections[kind],
@@ -191,8 +176,22 @@ export class AnalyticsService {
       );
     } catch (failure) {
       if (reportFailure && (await backend.checkConnectivity())) {
-        await AnalyticsService._storeCrash("caught", failure, stackOf(failure), false);
+        await this.storeCrash("caught", failure, stackOf(failure), false);
       }
     }
+  }
+
+  /**
+   * For callers without a screen or settings at hand (start-up, notification handling): a small
+   * document with the platform's name and, when given, `details`. It is sent whatever the
+   * setting "enableAnalytics" says.
+   */
+  logEventWithoutContext(event: AnalyticsEvent, details?: string): void {
+    if (!this.isEnabled) return;
+    const data: Record<string, string> = { os: this.platformName };
+    if (details !== undefined) data.details = details;
+    void wait(withoutContextDelayMs)
+      .then(() => this.logEvent(event, data))
+      .catch((error: unknown) => this.logException(error));
   }
 }

@@ -1,4 +1,5 @@
 import { Account, AppwriteException, Client, Databases } from "appwrite";
+import type { ReachabilityCheck } from "../platform/connectivity";
 import { type AnalyticsBackend, BackendError } from "./backend";
 
 /** How long the connectivity check waits for an answer before it counts as failed. */
@@ -34,26 +35,17 @@ async function translated<T>(call: () => Promise<T>): Promise<T> {
  * the backend's cookie, or, where the browser withholds that cookie from another site, in the
  * fallback the backend hands out and the SDK keeps in local storage.
  */
-export function createAppwriteBackend(origin: string, projectId: string): AnalyticsBackend {
+export function createAppwriteBackend(
+  origin: string,
+  projectId: string,
+  reachable: ReachabilityCheck,
+): AnalyticsBackend {
   const client = new Client().setEndpoint(`${origin}/v1`).setProject(projectId);
   const account = new Account(client);
   const databases = new Databases(client);
 
   return {
-    async checkConnectivity() {
-      if (typeof navigator !== "undefined" && navigator.onLine === false) return false;
-      try {
-        const response = await fetch(`${origin}/versions`, {
-          cache: "no-store",
-          credentials: "omit",
-          signal: AbortSignal.timeout(connectivityTimeoutMs),
-        });
-        void response.body?.cancel().catch(() => {});
-        return response.status === 200;
-      } catch {
-        return false;
-      }
-    },
+    checkConnectivity: () => reachable(`${origin}/versions`, connectivityTimeoutMs),
 
     listSessions: () =>
       translated(async () => (await account.listSessions()).sessions.map((s) => s.$id)),

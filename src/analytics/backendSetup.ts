@@ -1,3 +1,4 @@
+import type { ReachabilityCheck } from "../platform/connectivity";
 import { backendProjectId } from "./analyticsEvent";
 import type { AnalyticsBackend } from "./backend";
 
@@ -22,13 +23,16 @@ export function backendOrigin(setting: string | undefined): string | null {
  * only on the first call, so a build without a backend never loads it and the first screen
  * does not wait for it.
  */
-export function backendForSetting(setting: string | undefined): AnalyticsBackend | null {
+export function backendForSetting(
+  setting: string | undefined,
+  reachable: ReachabilityCheck,
+): AnalyticsBackend | null {
   const origin = backendOrigin(setting);
   if (origin === null) return null;
   let loaded: Promise<AnalyticsBackend> | null = null;
   const backend = (): Promise<AnalyticsBackend> => {
     loaded ??= import("./appwriteBackend").then(
-      (m) => m.createAppwriteBackend(origin, backendProjectId),
+      (m) => m.createAppwriteBackend(origin, backendProjectId, reachable),
       (error: unknown) => {
         // Try loading again next time, for example once the network is back.
         loaded = null;

@@ -1,26 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getAppVersion } from "../common/appVersion";
 import { timeOfDay } from "../common/time";
+import { FakeBackend, fakeDevice, sourceFixture } from "../testing/analytics";
 import { Analytics } from "./analytics";
 import { analyticsCollections, crashlyticsCollections } from "./analyticsEvent";
 import { AnalyticsNotifier } from "./analyticsNotifier";
 import { AnalyticsPayload } from "./analyticsPayload";
 import { AnalyticsService } from "./analyticsService";
 import { DateTimeX } from "./dateTimeX";
-import { PayloadService } from "./payloadService";
-import { FakeBackend, fakeDevice, sourceFixture } from "./testing";
+import { PayloadService, type PayloadSource } from "./payloadService";
 
 let backend: FakeBackend;
+let service: AnalyticsService;
+const report = (error: unknown) => void service.logException(error);
+const payloads = (source: PayloadSource) =>
+  new PayloadService(source, () => service.versionTexts(), report);
 
 beforeEach(async () => {
-  AnalyticsService.resetForTests();
   backend = new FakeBackend();
   backend.hasSession = true;
-  AnalyticsService.configure({ backend, device: fakeDevice });
-  await AnalyticsService.initialize();
+  service = new AnalyticsService({ backend, device: fakeDevice });
+  await service.initialize();
 });
-
-afterEach(() => AnalyticsService.resetForTests());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -66,7 +67,7 @@ describe("the payload of each event", () => {
     ["viewBoltSettings", ["boltscores"]],
     ["viewWhatsNew", ["releasenotes"]],
   ] as const)("%s carries the first three and %j, in that order", async (event, members) => {
-    const payload = await new PayloadService(sourceFixture()).get(event);
+    const payload = await payloads(sourceFixture()).get(event);
     expect(Object.keys(payload.toMap())).toEqual([...first, ...members]);
   });
 
@@ -84,7 +85,7 @@ describe("the payload of each event", () => {
       enableReleaseNotes: false,
     });
     source.analyticsSessionId = "1709622489123456";
-    const payload = await new PayloadService(source).get("startBreathing");
+    const payload = await payloads(source).get("startBreathing");
     expect(payload.toMap()).toEqual({
       install: "1700000000000000",
       session: "1709622489123456",
@@ -119,7 +120,7 @@ describe("the payload of each event", () => {
     ["on at 09:05", true, [timeOfDay(9, 5)], "9:5"],
   ])("writes the reminder %s as %j", async (_, enableNotification, notifications, text) => {
     const source = sourceFixture({ enableNotification, notifications });
-    const payload = await new PayloadService(source).get("viewReminderSettings");
+    const payload = await payloads(source).get("viewReminderSettings");
     expect(payload.toMap().reminder).toBe(text);
   });
 
@@ -130,14 +131,14 @@ describe("the payload of each event", () => {
     "writes the accent colour (custom colour %s) as eight hex digits",
     async (changeColor, swatchColor, customColor, text) => {
       const source = sourceFixture({ changeColor, swatchColor, customColor });
-      const payload = await new PayloadService(source).get("viewColorSettings");
+      const payload = await payloads(source).get("viewColorSettings");
       expect(payload.toMap().color).toBe(text);
     },
   );
 
   it("falls back to the unknown payload and reports why when the selection is outside the list", async () => {
     const source = sourceFixture({ selectedTechnique: 3 });
-    const payload = await new PayloadService(source).get("changeTechnique");
+    const payload = await payloads(source).get("changeTechnique");
     expect(payload.toMap()).toEqual({ install: "unknown", session: "unknown", app: "unknown" });
     expect(payload).toBe(AnalyticsPayload.none);
     await settle();
@@ -152,7 +153,7 @@ describe("AnalyticsNotifier", () => {
   it("starts a new session at each openApp, shared by the events after it", async () => {
     const source = sourceFixture();
     let now = Date.UTC(2024, 2, 5) * 1000;
-    const notifier = new AnalyticsNotifier(source, () => now);
+    const notifier = new AnalyticsNotifier(source, service, report, () => now);
     await notifier.logEvent("startApp");
     await notifier.logEvent("openApp");
     now += 7;
@@ -173,7 +174,7 @@ describe("AnalyticsNotifier", () => {
 
   it("sends nothing and keeps the session when analytics is disabled in the settings", async () => {
     const source = sourceFixture({ enableAnalytics: false });
-    const notifier = new AnalyticsNotifier(source);
+    const notifier = new AnalyticsNotifier(source, service, report);
     Analytics.logEvent(notifier, "openApp");
     await notifier.logEvent("startBreathing");
     await settle();
@@ -182,7 +183,11 @@ describe("AnalyticsNotifier", () => {
   });
 
   it("hands screen events to the notifier without waiting", async () => {
-    const notifier = new AnalyticsNotifier(sourceFixture({ openedSettingsCount: 3 }));
+    const notifier = new AnalyticsNotifier(
+      sourceFixture({ openedSettingsCount: 3 }),
+      service,
+      report,
+    );
     Analytics.logEvent(notifier, "openSettings");
     expect(backend.documents).toEqual([]);
     await settle();

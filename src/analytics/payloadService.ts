@@ -1,3 +1,4 @@
+import type { ErrorReporter } from "../common/errorReporter";
 import { roundHalfAwayFromZero } from "../common/math";
 import type { Settings } from "../settings/settings";
 import type { AnalyticsEvent } from "./analyticsEvent";
@@ -7,7 +8,7 @@ import {
   optionalPayloadKeys,
   type PayloadMembers,
 } from "./analyticsPayload";
-import { AnalyticsService } from "./analyticsService";
+import type { VersionTexts } from "./analyticsService";
 
 /** What a payload is made of: the settings notifier, or a stand-in with the same members. */
 export interface PayloadSource {
@@ -67,11 +68,15 @@ export function reminderText(settings: Settings): string {
 
 /** Builds the payload of each usage event from the settings at the moment of the call. */
 export class PayloadService {
-  constructor(private readonly source: PayloadSource) {}
+  constructor(
+    private readonly source: PayloadSource,
+    private readonly versionTexts: () => Promise<VersionTexts>,
+    private readonly report: ErrorReporter,
+  ) {}
 
   async get(event: AnalyticsEvent): Promise<AnalyticsPayload> {
     try {
-      const { app, os } = await AnalyticsService.versionTexts();
+      const { app, os } = await this.versionTexts();
       const source = this.source;
       const settings = source.settings;
       const members: PayloadMembers = {
@@ -115,7 +120,7 @@ export class PayloadService {
       }
       return new AnalyticsPayload(members);
     } catch (error) {
-      void AnalyticsService.logException(error);
+      this.report(error);
       return AnalyticsPayload.none;
     }
   }

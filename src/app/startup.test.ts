@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { releaseNotesPending, setReleaseNotesPending } from "../changelog/releaseNotesPending";
 import { openIndexedDbDatabase } from "../platform/keyValueStore";
-import { settingsProvider, storageProvider } from "../settings/providers";
 import { freshDevice, openStorage, seed } from "../storage/testing";
 import { startup } from "./startup";
 
@@ -18,21 +17,18 @@ function run(version: string, logEvent = vi.fn()) {
 beforeEach(() => {
   freshDevice();
   DefaultTechniques.resetForTests();
-  settingsProvider.resetForTests();
-  storageProvider.resetForTests();
   setReleaseNotesPending(false);
 });
 
 describe("start-up", () => {
   it("on a fresh install logs firstOpen, stores the version and writes nothing else", async () => {
     const logEvent = vi.fn();
-    const { settings, version } = await run("1.0.0", logEvent);
+    const { settings, storage, version } = await run("1.0.0", logEvent);
     expect(version).toBe("firstOpen");
     expect(logEvent).toHaveBeenCalledExactlyOnceWith("firstOpen");
     expect(releaseNotesPending).toBe(false);
     expect(settings.version).toBe("1.0.0");
-    expect(settingsProvider.value).toBe(settings);
-    expect(storageProvider.value).toBe(settings.storage);
+    expect(storage).toBe(settings.storage);
     expect((await openStorage()).settingsStore.keys().sort()).toEqual(["install", "version"]);
   });
 
@@ -87,7 +83,7 @@ describe("start-up", () => {
     expect((await openStorage()).settingsStore.get("selectedTechnique")).toBe(9);
   });
 
-  it("fails without assigning the shared instances when the database cannot open", async () => {
+  it("fails when the database cannot open", async () => {
     await expect(
       startup({
         openDatabase: () => Promise.reject(new DOMException("refused", "InvalidStateError")),
@@ -96,15 +92,5 @@ describe("start-up", () => {
         logEvent: vi.fn(),
       }),
     ).rejects.toThrow("refused");
-    expect(settingsProvider.isAssigned).toBe(false);
-    expect(() => settingsProvider.value).toThrow(/read before/);
-  });
-
-  it("refuses a second assignment of a shared instance", async () => {
-    await run("1.0.0");
-    const storage = storageProvider.value;
-    expect(() => {
-      storageProvider.value = storage;
-    }).toThrow(/assigned twice/);
   });
 });

@@ -2,7 +2,6 @@ import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { setReleaseNotesPending } from "../changelog/releaseNotesPending";
 import type { KeyValueDatabase } from "../platform/keyValueStore";
-import { settingsProvider, storageProvider } from "../settings/providers";
 import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
@@ -27,8 +26,8 @@ export interface StartupResult {
 
 /**
  * Opens the stores, loads the settings and techniques, runs the version check and makes the
- * shared instances. Any failure rejects and leaves the shared instances unassigned; nothing
- * stored is touched on the way out.
+ * settings notifier and storage service of the run (main.ts hands them to the providers). Any
+ * failure rejects; nothing stored is touched on the way out.
  */
 export async function startup(deps: StartupDependencies): Promise<StartupResult> {
   const database = await deps.openDatabase();
@@ -51,8 +50,6 @@ export async function startup(deps: StartupDependencies): Promise<StartupResult>
 
   const notifier = new SettingsNotifier(settings, storage, techniques, deps.platformLocale);
   deps.startServices?.(notifier);
-  settingsProvider.value = notifier;
-  storageProvider.value = storage;
   return { settings: notifier, storage, version };
 }
 

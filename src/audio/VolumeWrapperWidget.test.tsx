@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type AppServices, ServicesProvider } from "../app/services";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { freshDevice, openStorage } from "../storage/testing";
-import { AudioSessionService } from "./audioSessionService";
-import { FakeAudioPort } from "./fakeAudioPort";
-import { LoopPlayer } from "./loopPlayer";
-import { SoundPlayer } from "./soundPlayer";
+import { FakeAudioPort } from "../testing/fakeAudioPort";
+import { testServices } from "../testing/services";
 import { VolumeWrapperWidget } from "./VolumeWrapperWidget";
 
 let port: FakeAudioPort;
+let services: AppServices;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServicesProvider services={services}>{children}</ServicesProvider>
+);
 
 async function notifierFor(locale = "en_US") {
   const storage = await openStorage();
@@ -25,7 +29,7 @@ async function notifierFor(locale = "en_US") {
 /** What the players held each time the wrapped child rendered. */
 const seen: number[][] = [];
 function Child() {
-  seen.push([SoundPlayer.storedVolume, LoopPlayer.storedVolume]);
+  seen.push([services.soundPlayer.storedVolume, services.loopPlayer.storedVolume]);
   return <p>breathing</p>;
 }
 
@@ -35,10 +39,8 @@ const preloaded = () => port.of("preload").map(({ asset }) => asset);
 beforeEach(() => {
   freshDevice();
   DefaultTechniques.resetForTests();
-  SoundPlayer.resetForTests();
-  LoopPlayer.resetForTests();
   port = new FakeAudioPort();
-  AudioSessionService.configure(port);
+  services = testServices(port);
 });
 
 afterEach(() => cleanup());
@@ -53,6 +55,7 @@ describe("VolumeWrapperWidget", () => {
       <VolumeWrapperWidget settings={settings}>
         <Child />
       </VolumeWrapperWidget>,
+      { wrapper },
     );
     expect(seen[0]).toEqual([0.7, 0.1]);
     expect(view.container.innerHTML).toBe("<p>breathing</p>");
@@ -60,7 +63,7 @@ describe("VolumeWrapperWidget", () => {
 
   it("gives both volumes again whenever one of them changes, and only then", async () => {
     const settings = await notifierFor();
-    render(<VolumeWrapperWidget settings={settings}>x</VolumeWrapperWidget>);
+    render(<VolumeWrapperWidget settings={settings}>x</VolumeWrapperWidget>, { wrapper });
     port.calls.length = 0;
     act(() => {
       settings.soundVolume = 0.4;
@@ -86,7 +89,7 @@ describe("VolumeWrapperWidget", () => {
     "decodes a newly chosen voice set ahead in the folder of the %s locale (%s)",
     async (locale, language) => {
       const settings = await notifierFor(locale);
-      render(<VolumeWrapperWidget settings={settings}>x</VolumeWrapperWidget>);
+      render(<VolumeWrapperWidget settings={settings}>x</VolumeWrapperWidget>, { wrapper });
       await act(async () => {});
       expect(preloaded()).toEqual(
         expect.arrayContaining([
@@ -114,7 +117,7 @@ describe("VolumeWrapperWidget", () => {
     const settings = await notifierFor();
     settings.sounds = "";
     settings.ambientSound = "assets/sounds/ambient/forest.m4a";
-    render(<VolumeWrapperWidget settings={settings}>x</VolumeWrapperWidget>);
+    render(<VolumeWrapperWidget settings={settings}>x</VolumeWrapperWidget>, { wrapper });
     expect(preloaded()).toEqual(["assets/sounds/ambient/forest.m4a"]);
   });
 });

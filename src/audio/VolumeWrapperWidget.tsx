@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { useServices } from "../app/services";
 import {
   applySoundSettings,
   followSoundSettings,
@@ -18,7 +19,8 @@ export interface VolumeWrapperWidgetProps {
  * so no sound can play at a volume the user did not choose.
  */
 export function VolumeWrapperWidget({ settings, children }: VolumeWrapperWidgetProps) {
-  const [applied] = useState(() => applySoundSettings(settings));
-  useEffect(() => followSoundSettings(settings, applied), [settings, applied]);
+  const services = useServices();
+  const [applied] = useState(() => applySoundSettings(services, settings));
+  useEffect(() => followSoundSettings(services, settings, applied), [services, settings, applied]);
   return children;
 }

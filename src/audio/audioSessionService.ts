@@ -1,9 +1,6 @@
-import { AnalyticsService } from "../analytics/analyticsService";
+import type { ErrorReporter } from "../common/errorReporter";
 import type { AudioPort, AudioSessionConfiguration } from "../platform/audio";
-import { LoopPlayer } from "./loopPlayer";
-import { silentAudioPort } from "./silentAudioPort";
-import { SoundPlayer } from "./soundPlayer";
-import { preloadSessionSounds, type SoundSettings } from "./soundSettings";
+import { preloadSessionSounds, type SessionPlayers, type SoundSettings } from "./soundSettings";
 
 /** Played media that mixes with other apps' sound and lets them duck it. */
 export const audioSessionConfiguration: AudioSessionConfiguration = {
@@ -19,23 +16,20 @@ export const audioSessionConfiguration: AudioSessionConfiguration = {
   androidWillPauseWhenDucked: false,
 };
 
-/** The platform audio session, configured once at start-up. */
+/** The platform audio session, shared by the cue and loop players. */
 export class AudioSessionService {
-  private static port: AudioPort = silentAudioPort;
-
-  /** Hands the platform's audio port to the session and both players. */
-  static configure(port: AudioPort): void {
-    AudioSessionService.port = port;
-    SoundPlayer.configure(port);
-    LoopPlayer.configure(port);
-  }
+  constructor(
+    private readonly port: AudioPort,
+    private readonly report: ErrorReporter,
+    private readonly players: SessionPlayers,
+  ) {}
 
   /** Configures the session for playback; a failure is reported and start-up goes on. */
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     try {
-      await AudioSessionService.port.configureSession(audioSessionConfiguration);
+      await this.port.configureSession(audioSessionConfiguration);
     } catch (error) {
-      void AnalyticsService.logException(error);
+      this.report(error);
     }
   }
 
@@ -43,11 +37,11 @@ export class AudioSessionService {
    * Lets audio start. Call it synchronously inside the tap that starts a
    * session, before any await, or the browser keeps the output muted.
    */
-  static unlock(): void {
+  unlock(): void {
     try {
-      AudioSessionService.port.unlock();
+      this.port.unlock();
     } catch (error) {
-      void AnalyticsService.logException(error);
+      this.report(error);
     }
   }
 
@@ -55,13 +49,13 @@ export class AudioSessionService {
    * For the tap that starts a session: unlocks audio at once and decodes the
    * session's cues and ambient loop ahead (usually done already).
    */
-  static prepareSession(settings: SoundSettings): Promise<void> {
-    AudioSessionService.unlock();
-    return preloadSessionSounds(settings);
+  prepareSession(settings: SoundSettings): Promise<void> {
+    this.unlock();
+    return preloadSessionSounds(this.players, settings);
   }
 
   /** The audio clock in seconds, for anything that wants to line up with the sound. */
-  static get currentTime(): number {
-    return AudioSessionService.port.currentTime;
+  get currentTime(): number {
+    return this.port.currentTime;
   }
 }

@@ -1,18 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsService } from "../analytics/analyticsService";
+import { FakeAudioPort } from "../testing/fakeAudioPort";
 import { AudioSessionService, audioSessionConfiguration } from "./audioSessionService";
-import { FakeAudioPort } from "./fakeAudioPort";
 import { LoopPlayer } from "./loopPlayer";
 import { SoundPlayer } from "./soundPlayer";
 
 let port: FakeAudioPort;
-let logException: ReturnType<typeof vi.spyOn>;
+let loop: LoopPlayer;
+const logException = vi.fn();
+
+function session(on: FakeAudioPort): AudioSessionService {
+  return new AudioSessionService(on, logException, {
+    soundPlayer: new SoundPlayer(on, logException),
+    loopPlayer: new LoopPlayer(on, logException),
+  });
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   port = new FakeAudioPort();
-  LoopPlayer.resetForTests(port);
-  logException = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+  logException.mockClear();
+  loop = new LoopPlayer(port, logException);
 });
 
 afterEach(() => {
@@ -24,9 +31,9 @@ const forest = "assets/sounds/ambient/forest.m4a";
 
 describe("LoopPlayer", () => {
   it("loops the one asset at the stored ambient volume", async () => {
-    await LoopPlayer.setAmbientVolume(0.3);
+    await loop.setAmbientVolume(0.3);
     port.calls.length = 0;
-    await LoopPlayer.play(ocean);
+    await loop.play(ocean);
     expect(port.calls.map(({ call }) => call)).toEqual([
       "unlock",
       "stop",
@@ -40,16 +47,16 @@ describe("LoopPlayer", () => {
   });
 
   it("keeps an ambient volume from storage inside 0..1 when it reaches the player", async () => {
-    await LoopPlayer.setAmbientVolume(4);
-    await LoopPlayer.play(ocean);
+    await loop.setAmbientVolume(4);
+    await loop.play(ocean);
     expect(port.of("setVolume").map(({ volume }) => volume)).toEqual([1, 1]);
   });
 
   it("deactivates the session 3 s after a stop, and the stop answers only then", async () => {
-    await LoopPlayer.play(ocean);
+    await loop.play(ocean);
     const start = Date.now();
     let answered = false;
-    const stopping = LoopPlayer.stop().then(() => {
+    const stopping = loop.stop().then(() => {
       answered = true;
     });
     await vi.advanceTimersByTimeAsync(2999);
@@ -61,10 +68,10 @@ describe("LoopPlayer", () => {
   });
 
   it("leaves the session up when a new loop starts within the 3 s", async () => {
-    await LoopPlayer.play(ocean);
-    const stopping = LoopPlayer.stop();
+    await loop.play(ocean);
+    const stopping = loop.stop();
     await vi.advanceTimersByTimeAsync(2000);
-    await LoopPlayer.play(forest);
+    await loop.play(forest);
     await vi.advanceTimersByTimeAsync(5000);
     await stopping;
     expect(port.of("deactivateSession")).toHaveLength(0);
@@ -73,9 +80,9 @@ describe("LoopPlayer", () => {
 
   it("never starts a loop whose asset arrives after the stop", async () => {
     port.slow.add(ocean);
-    const playing = LoopPlayer.play(ocean);
+    const playing = loop.play(ocean);
     await vi.advanceTimersByTimeAsync(0);
-    const stopping = LoopPlayer.stop();
+    const stopping = loop.stop();
     port.finishSlowLoads();
     await playing;
     await vi.advanceTimersByTimeAsync(3000);
@@ -86,7 +93,7 @@ describe("LoopPlayer", () => {
 
   it("reports a loop that cannot be loaded without failing its caller", async () => {
     port.failing.add(forest);
-    await expect(LoopPlayer.play(forest)).resolves.toBeUndefined();
+    await expect(loop.play(forest)).resolves.toBeUndefined();
     expect(logException).toHaveBeenCalledTimes(1);
     expect(port.of("play")).toHaveLength(0);
   });
@@ -94,8 +101,7 @@ describe("LoopPlayer", () => {
 
 describe("AudioSessionService", () => {
   it("configures the session once with playback values, reporting a failure instead of passing it on", async () => {
-    AudioSessionService.configure(port);
-    await AudioSessionService.initialize();
+    await session(port).initialize();
     expect(port.of("configureSession")).toHaveLength(1);
     expect(audioSessionConfiguration).toMatchObject({
       iosCategoryOptions: 1,
@@ -111,16 +117,14 @@ describe("AudioSessionService", () => {
     refusing.unlock = () => {
       throw new Error("no AudioContext");
     };
-    AudioSessionService.configure(refusing);
-    await expect(AudioSessionService.initialize()).resolves.toBeUndefined();
-    expect(() => AudioSessionService.unlock()).not.toThrow();
+    const refused = session(refusing);
+    await expect(refused.initialize()).resolves.toBeUndefined();
+    expect(() => refused.unlock()).not.toThrow();
     expect(logException).toHaveBeenCalledTimes(2);
-    SoundPlayer.resetForTests();
   });
 
   it("prepares a session by unlocking within the tap, before anything is awaited", () => {
-    AudioSessionService.configure(port);
-    void AudioSessionService.prepareSession({
+    void session(port).prepareSession({
       hasSound: true,
       soundFolder: "assets/sounds/hang/",
       ambientSound: "assets/sounds/ambient/hrv.m4a",
@@ -138,6 +142,5 @@ describe("AudioSessionService", () => {
       "assets/sounds/countdown.m4a",
       "assets/sounds/ambient/hrv.m4a",
     ]);
-    SoundPlayer.resetForTests();
   });
 });

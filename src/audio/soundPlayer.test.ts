@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsService } from "../analytics/analyticsService";
-import { FakeAudioPort } from "./fakeAudioPort";
+import { FakeAudioPort } from "../testing/fakeAudioPort";
 import { SoundPlayer } from "./soundPlayer";
 
 let port: FakeAudioPort;
-let logException: ReturnType<typeof vi.spyOn>;
+let player: SoundPlayer;
+const logException = vi.fn();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   port = new FakeAudioPort();
-  SoundPlayer.resetForTests(port);
-  logException = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+  logException.mockClear();
+  player = new SoundPlayer(port, logException);
 });
 
 afterEach(() => {
@@ -31,9 +31,9 @@ function fadeSteps(start: number, skip = 1): [number, number][] {
 
 describe("SoundPlayer.play", () => {
   it("stops, loads, sets the volume and starts, in that order, answering before the sound ends", async () => {
-    await SoundPlayer.setVolume(0.8);
+    await player.setVolume(0.8);
     port.calls.length = 0;
-    await SoundPlayer.play("assets/sounds/bowl1/inhale.m4a", 0);
+    await player.play("assets/sounds/bowl1/inhale.m4a", 0);
     expect(port.calls.map(({ call }) => call)).toEqual([
       "unlock",
       "stop",
@@ -59,19 +59,19 @@ describe("SoundPlayer.play", () => {
     { name: "a duration of 0 never fades", duration: 0, times: [] },
     { name: "a negative duration never fades", duration: -500, times: [] },
   ])("$name", async ({ duration, times }) => {
-    await SoundPlayer.setVolume(0.5);
+    await player.setVolume(0.5);
     port.calls.length = 0;
     const start = Date.now();
-    await SoundPlayer.play("assets/sounds/bowl1/exhale.m4a", duration);
+    await player.play("assets/sounds/bowl1/exhale.m4a", duration);
     await vi.advanceTimersByTimeAsync(20_000);
     const volumes = times.map((_, i) => Number(((0.5 * (9 - i)) / 10).toFixed(6)));
     expect(fadeSteps(start)).toEqual(times.map((t, i) => [t, volumes[i]]));
   });
 
   it("plays the end cue at half the stored volume and fades from there", async () => {
-    await SoundPlayer.setVolume(0.6);
+    await player.setVolume(0.6);
     port.calls.length = 0;
-    await SoundPlayer.play("assets/sounds/bowl1/end.m4a", undefined, 0.5);
+    await player.play("assets/sounds/bowl1/end.m4a", undefined, 0.5);
     expect(port.of("setVolume")[0]?.volume).toBe(0.3);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(port.of("setVolume").at(1)?.volume).toBeCloseTo(0.27);
@@ -79,12 +79,12 @@ describe("SoundPlayer.play", () => {
   });
 
   it("lets a later fade supersede an earlier one at the earlier one's next step", async () => {
-    await SoundPlayer.setVolume(1);
+    await player.setVolume(1);
     port.calls.length = 0;
     const start = Date.now();
-    await SoundPlayer.play("a.m4a", 4000);
+    await player.play("a.m4a", 4000);
     await vi.advanceTimersByTimeAsync(2700); // the first fade has taken one step, at 2667
-    await SoundPlayer.play("b.m4a", 4000);
+    await player.play("b.m4a", 4000);
     await vi.advanceTimersByTimeAsync(10_000);
     const steps = fadeSteps(start, 0).filter(([, volume]) => volume < 1);
     // One step of the first fade, then only the second fade's ten, from 2700 + 2667 on.
@@ -93,26 +93,36 @@ describe("SoundPlayer.play", () => {
     ]);
   });
 
-  it("leaves a running fade alone when a play without fade comes", async () => {
-    await SoundPlayer.setVolume(1);
-    port.calls.length = 0;
-    const start = Date.now();
-    await SoundPlayer.play("a.m4a", 4000);
-    await vi.advanceTimersByTimeAsync(1000);
-    await SoundPlayer.play("countdown.m4a", 0);
+  it("ends an older fade when a play without fade comes, which keeps its full volume", async () => {
+    await player.setVolume(0.8);
+    await player.play("assets/sounds/bowl1/inhale.m4a", 3000);
+    await vi.advanceTimersByTimeAsync(2100);
+    const before = port.of("setVolume").length;
+    await player.play("assets/sounds/bowl1/start.m4a", 0);
     await vi.advanceTimersByTimeAsync(10_000);
-    const steps = fadeSteps(start, 0).filter(([at]) => at >= 1000);
-    // The countdown starts at full volume; the first fade still steps on as planned.
-    expect(steps.map(([at]) => at)).toEqual([
-      1000, 2667, 2800, 2933, 3066, 3199, 3332, 3465, 3598, 3731, 3864,
-    ]);
+    expect(
+      port
+        .of("setVolume")
+        .slice(before)
+        .map(({ volume }) => volume),
+    ).toEqual([0.8]);
+  });
+
+  it("ends a fade at a stop, so the next cue is not stepped down by it", async () => {
+    await player.setVolume(1);
+    await player.play("a.m4a", 3000);
+    await vi.advanceTimersByTimeAsync(2050);
+    await player.stop();
+    const before = port.of("setVolume").length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(port.of("setVolume").slice(before)).toEqual([]);
   });
 
   it("gives way to a later play or a stop that comes while it is still loading", async () => {
     port.slow.add("slow.m4a");
-    const first = SoundPlayer.play("slow.m4a", 0);
+    const first = player.play("slow.m4a", 0);
     await settle(); // the first play is now waiting for its asset
-    await SoundPlayer.play("quick.m4a", 0);
+    await player.play("quick.m4a", 0);
     port.finishSlowLoads();
     await first;
     const loadsAndPlays = port.calls.flatMap((c) =>
@@ -121,9 +131,9 @@ describe("SoundPlayer.play", () => {
     expect(loadsAndPlays).toEqual(["slow.m4a", "quick.m4a", "play"]);
 
     port.calls.length = 0;
-    const stopped = SoundPlayer.play("slow.m4a", 0);
+    const stopped = player.play("slow.m4a", 0);
     await settle();
-    await SoundPlayer.stop();
+    await player.stop();
     port.finishSlowLoads();
     await stopped;
     expect(port.of("play")).toHaveLength(0);
@@ -131,21 +141,21 @@ describe("SoundPlayer.play", () => {
 
   it("reports an asset that cannot be loaded and goes on with the next one", async () => {
     port.failing.add("assets/sounds/bowl1/broken.m4a");
-    await expect(SoundPlayer.play("assets/sounds/bowl1/broken.m4a")).resolves.toBeUndefined();
+    await expect(player.play("assets/sounds/bowl1/broken.m4a")).resolves.toBeUndefined();
     expect(logException).toHaveBeenCalledTimes(1);
     expect(String(logException.mock.calls[0]?.[0])).toContain("broken.m4a");
     expect(port.of("play")).toHaveLength(0);
 
-    await SoundPlayer.play("assets/sounds/bowl1/inhale.m4a");
+    await player.play("assets/sounds/bowl1/inhale.m4a");
     expect(port.of("play")).toHaveLength(1);
   });
 });
 
 describe("SoundPlayer.setVolume", () => {
   it("changes a playing cue at once to the full stored volume, without the play's fraction", async () => {
-    await SoundPlayer.setVolume(0.8);
-    await SoundPlayer.play("end.m4a", 0, 0.5);
-    await SoundPlayer.setVolume(0.6);
+    await player.setVolume(0.8);
+    await player.play("end.m4a", 0, 0.5);
+    await player.setVolume(0.6);
     expect(port.of("setVolume").map(({ volume }) => volume)).toEqual([0.8, 0.4, 0.6]);
   });
 
@@ -157,8 +167,8 @@ describe("SoundPlayer.setVolume", () => {
   ])(
     "keeps a stored volume of %s inside 0..1 as %s when it reaches the player",
     async (stored, given) => {
-      await SoundPlayer.setVolume(stored);
-      await SoundPlayer.play("inhale.m4a", 0);
+      await player.setVolume(stored);
+      await player.play("inhale.m4a", 0);
       expect(port.of("setVolume").map(({ volume }) => volume)).toEqual([given, given]);
     },
   );
@@ -167,7 +177,7 @@ describe("SoundPlayer.setVolume", () => {
 describe("SoundPlayer.preload", () => {
   it("decodes every asset and keeps going past one that fails, reporting nothing yet", async () => {
     port.failing.add("b.m4a");
-    await SoundPlayer.preload(["a.m4a", "b.m4a", "c.m4a"]);
+    await player.preload(["a.m4a", "b.m4a", "c.m4a"]);
     expect(port.of("preload").map(({ asset }) => asset)).toEqual(["a.m4a", "b.m4a", "c.m4a"]);
     expect(logException).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
-import { LoopPlayer } from "./loopPlayer";
-import { SoundPlayer } from "./soundPlayer";
+import type { LoopPlayer } from "./loopPlayer";
+import type { SoundPlayer } from "./soundPlayer";
 import { countdownSound, Sounds } from "./sounds";
 
 /** The part of the settings notifier the players depend on. */
@@ -11,6 +11,12 @@ export interface SoundSettings {
   readonly ambientSound: string;
 }
 
+/** The two players the sound settings are given to. */
+export interface SessionPlayers {
+  readonly soundPlayer: Pick<SoundPlayer, "preload" | "setVolume">;
+  readonly loopPlayer: Pick<LoopPlayer, "preload" | "setAmbientVolume">;
+}
+
 export interface Observable {
   subscribe(listener: () => void): () => void;
 }
@@ -19,16 +25,20 @@ export interface Observable {
  * Decodes ahead what a session will play: the set's six cues and the
  * countdown (unless the set is "", which plays no cue) and the ambient loop. Already decoded assets cost nothing.
  */
-export function preloadSessionSounds(settings: SoundSettings): Promise<void> {
+export function preloadSessionSounds(
+  players: SessionPlayers,
+  settings: SoundSettings,
+): Promise<void> {
   const cues = settings.hasSound ? [...Sounds.cueAssets(settings.soundFolder), countdownSound] : [];
-  return Promise.all([SoundPlayer.preload(cues), LoopPlayer.preload([settings.ambientSound])]).then(
-    () => {},
-  );
+  return Promise.all([
+    players.soundPlayer.preload(cues),
+    players.loopPlayer.preload([settings.ambientSound]),
+  ]).then(() => {});
 }
 
-function pushVolumes(settings: SoundSettings): void {
-  void SoundPlayer.setVolume(settings.soundVolume);
-  void LoopPlayer.setAmbientVolume(settings.ambientSoundVolume);
+function pushVolumes(players: SessionPlayers, settings: SoundSettings): void {
+  void players.soundPlayer.setVolume(settings.soundVolume);
+  void players.loopPlayer.setAmbientVolume(settings.ambientSoundVolume);
 }
 
 function choiceOf(settings: SoundSettings): string {
@@ -42,9 +52,12 @@ export interface SoundSnapshot {
 }
 
 /** Gives the players the stored volumes and decodes the chosen sounds ahead; answers what it gave. */
-export function applySoundSettings(settings: SoundSettings): SoundSnapshot {
-  pushVolumes(settings);
-  void preloadSessionSounds(settings);
+export function applySoundSettings(
+  players: SessionPlayers,
+  settings: SoundSettings,
+): SoundSnapshot {
+  pushVolumes(players, settings);
+  void preloadSessionSounds(players, settings);
   return {
     soundVolume: settings.soundVolume,
     ambientSoundVolume: settings.ambientSoundVolume,
@@ -58,6 +71,7 @@ export function applySoundSettings(settings: SoundSettings): SoundSnapshot {
  * ambient sound is decoded ahead. Answers the unsubscribe.
  */
 export function followSoundSettings(
+  players: SessionPlayers,
   settings: SoundSettings & Observable,
   since: SoundSnapshot,
 ): () => void {
@@ -72,9 +86,9 @@ export function followSoundSettings(
       !Object.is(next.soundVolume, last.soundVolume) ||
       !Object.is(next.ambientSoundVolume, last.ambientSoundVolume)
     ) {
-      pushVolumes(settings);
+      pushVolumes(players, settings);
     }
-    if (next.choice !== last.choice) void preloadSessionSounds(settings);
+    if (next.choice !== last.choice) void preloadSessionSounds(players, settings);
     last = next;
   };
   const unsubscribe = settings.subscribe(update);

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
 import { AppLocalizationsEn } from "../l10n/appLocalizations";
 import type { Settings } from "../settings/settings";
+import { engineFixture, engineTimers, watch } from "../testing/engine";
 import { sessionToken } from "./breatheNotifier";
 import { greetingKey } from "./greeting";
-import { engineFixture, engineTimers, watch } from "./testing";
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);
@@ -139,8 +139,7 @@ describe("a new engine", () => {
     const { engine } = engineFixture();
     const { startTime, ...rest } = engine.state;
     expect(startTime).toBeInstanceOf(Date);
-    expect(Object.keys(engine.state)[1]).toBe("startTime");
-    expect(rest).toEqual({
+    const expected = {
       greeting: "",
       key: 0,
       breathCount: 0,
@@ -165,8 +164,11 @@ describe("a new engine", () => {
       meditationIntro: false,
       lastPowerBreathingPause: false,
       manualStopOfPowerBreathingPause: false,
-    });
-    expect(Object.keys(rest)).toEqual(Object.keys(engine.state).filter((k) => k !== "startTime"));
+    };
+    expect(rest).toEqual(expected);
+    // toEqual ignores the order of keys; the declaration order is checked on its own.
+    const [first, ...others] = Object.keys(expected);
+    expect(Object.keys(engine.state)).toEqual([first, "startTime", ...others]);
     expect(engine.countdownController.start).toBeUndefined();
     expect(engine.countdownController.stop).toBeUndefined();
   });

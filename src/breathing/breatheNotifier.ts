@@ -1,109 +1,42 @@
-import { LoopPlayer } from "../audio/loopPlayer";
-import { SoundPlayer } from "../audio/soundPlayer";
+import type { LoopPlayer } from "../audio/loopPlayer";
+import type { SoundPlayer } from "../audio/soundPlayer";
 import { countdownSound } from "../audio/sounds";
 import { ChangeNotifier } from "../common/changeNotifier";
 import { roundHalfAwayFromZero } from "../common/math";
 import { epochMicroseconds } from "../common/time";
-import { HealthService } from "../health/healthService";
+import type { HealthService } from "../health/healthService";
 import type { AppLocalizations } from "../l10n/appLocalizations";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
-import { VibrationService } from "../vibration/vibrationService";
+import type { VibrationService } from "../vibration/vibrationService";
 import type { VibrationType } from "../vibration/vibrationType";
+import { type BreatheState, clearedFlags, initialState } from "./breatheState";
 import { CountdownController } from "./countdownController";
 import { FlagSignal } from "./flagSignal";
 import { chooseGreeting } from "./greeting";
-import { KeepScreenOn } from "./keepScreenOn";
+import type { KeepScreenOn } from "./keepScreenOn";
 import { doMeditation } from "./meditation";
 import { type PhaseWaits, type PhaseWaitsFactory, plannedWaits } from "./phaseWaits";
 import { doPowerBreathing } from "./powerBreathing";
 import { doBreathing } from "./rhythmCycle";
 import { SecondTicker } from "./secondTicker";
 import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
-
-/** The values the breathing screen shows, in declaration order. */
-export interface BreatheState {
-  greeting: string;
-  startTime: Date;
-  key: number;
-  breathCount: number;
-  startHashCode: number;
-  timerSeconds: number;
-  animationTime: number;
-  increaseFactor: number;
-  run: boolean;
-  showCircle: boolean;
-  circleIsGrowing: boolean;
-  breathingIntro: boolean;
-  breathingIntroShown: boolean;
-  inhaleIntro: boolean;
-  powerBreathingPause: boolean;
-  inhalePauseIntro: boolean;
-  exhaleIntro: boolean;
-  exhalePauseIntro: boolean;
-  intro: boolean;
-  outro: boolean;
-  stopInformation: boolean;
-  enjoyInformation: boolean;
-  meditationIntro: boolean;
-  lastPowerBreathingPause: boolean;
-  manualStopOfPowerBreathingPause: boolean;
-}
-
-function initialState(now: Date): BreatheState {
-  return {
-    greeting: "",
-    startTime: now,
-    key: 0,
-    breathCount: 0,
-    startHashCode: 0,
-    timerSeconds: 0,
-    animationTime: 0,
-    increaseFactor: 0,
-    run: false,
-    showCircle: false,
-    circleIsGrowing: false,
-    breathingIntro: false,
-    breathingIntroShown: false,
-    inhaleIntro: false,
-    powerBreathingPause: false,
-    inhalePauseIntro: false,
-    exhaleIntro: false,
-    exhalePauseIntro: false,
-    intro: false,
-    outro: false,
-    stopInformation: false,
-    enjoyInformation: false,
-    meditationIntro: false,
-    lastPowerBreathingPause: false,
-    manualStopOfPowerBreathingPause: false,
-  };
-}
-
-/** The flags a reset clears, in the order it clears them. */
-const clearedFlags = [
-  "run",
-  "showCircle",
-  "circleIsGrowing",
-  "breathingIntro",
-  "breathingIntroShown",
-  "inhaleIntro",
-  "powerBreathingPause",
-  "inhalePauseIntro",
-  "exhaleIntro",
-  "exhalePauseIntro",
-  "intro",
-  "outro",
-  "stopInformation",
-  "enjoyInformation",
-  "meditationIntro",
-  "lastPowerBreathingPause",
-  "manualStopOfPowerBreathingPause",
-] as const satisfies readonly (keyof BreatheState)[];
+import type { SessionSteps } from "./sessionSteps";
 
 /** A session token from a time in microseconds: t xor (t >> 30), low 30 bits. */
 export function sessionToken(micros: number): number {
   const t = BigInt(Math.floor(micros));
   return Number((t ^ (t >> 30n)) & 0x3fffffffn);
+}
+
+export type { BreatheState } from "./breatheState";
+
+/** The services a session uses; the app hands in its own, tests hand in recorders. */
+export interface BreatheServices {
+  readonly soundPlayer: Pick<SoundPlayer, "play">;
+  readonly loopPlayer: Pick<LoopPlayer, "play" | "stop">;
+  readonly vibration: Pick<VibrationService, "vibrate">;
+  readonly health: Pick<HealthService, "saveMindfulMinutes">;
+  readonly keepScreenOn: Pick<KeepScreenOn, "enable" | "disable">;
 }
 
 export interface BreatheOptions {
@@ -121,7 +54,7 @@ export interface BreatheNotifier extends BreatheState {}
  * and pulses, and holds every value the breathing screen shows while a session runs.
  */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
-export class BreatheNotifier extends ChangeNotifier {
+export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   readonly countdownController = new CountdownController();
   /** @internal */
   readonly state: BreatheState = initialState(new Date());
@@ -135,6 +68,7 @@ export class BreatheNotifier extends ChangeNotifier {
 
   constructor(
     readonly settings: SettingsNotifier,
+    private readonly services: BreatheServices,
     options: BreatheOptions = {},
   ) {
     super();
@@ -235,24 +169,24 @@ export class BreatheNotifier extends ChangeNotifier {
     const now = new Date();
     this.startTime = now;
     settings.addDate(now);
-    void KeepScreenOn.enable();
-    if (technique.type !== "meditation") this._calculateIncreaseFactor();
+    void this.services.keepScreenOn.enable();
+    if (technique.type !== "meditation") this.calculateIncreaseFactor();
     if (settings.showPopupMessages) showPopup();
     settings.startsCount = settings.startsCount + 1;
-    this._vibrate(settings.vibrationStart);
-    void LoopPlayer.play(settings.ambientSound);
-    if (technique.type === "meditation") this._cue("start.m4a", 0);
+    this.vibrate(settings.vibrationStart);
+    void this.services.loopPlayer.play(settings.ambientSound);
+    if (technique.type === "meditation") this.cue("start.m4a", 0);
     else if (technique.type === "powerBreathing") {
-      this._cue("start.m4a", (technique.inhaleTime + technique.exhaleTime) * 1000);
-    } else this._cue("inhale.m4a", technique.inhaleTime * 1000);
+      this.cue("start.m4a", (technique.inhaleTime + technique.exhaleTime) * 1000);
+    } else this.cue("inhale.m4a", technique.inhaleTime * 1000);
     this.run = true;
     this.showCircle = true;
     const token = this.freshToken();
     this.startHashCode = token;
     const waits = this.newWaits(this.clock);
-    if (technique.type === "powerBreathing") await this._doPowerBreathing(token, waits);
-    else if (technique.type === "meditation") await this._doMeditation(token, waits);
-    else await this._doBreathing(token, waits);
+    if (technique.type === "powerBreathing") await this.doPowerBreathing(token, waits);
+    else if (technique.type === "meditation") await this.doMeditation(token, waits);
+    else await this.doBreathing(token, waits);
   }
 
   /** A token unlike the last one, so a stop and a start in the same instant still differ. */
@@ -263,19 +197,19 @@ export class BreatheNotifier extends ChangeNotifier {
     return token;
   }
 
-  _calculateIncreaseFactor(): void {
+  calculateIncreaseFactor(): void {
     this.increaseFactor = this.settings.increasing ? 1.6 ** (1 / this.maxBreathCount) - 1 : 0;
   }
 
-  _doBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
+  doBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
     return doBreathing(this, token, waits);
   }
 
-  _doPowerBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
+  doPowerBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
     return doPowerBreathing(this, token, waits);
   }
 
-  _doMeditation(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
+  doMeditation(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
     return doMeditation(this, token, waits);
   }
 
@@ -296,13 +230,13 @@ export class BreatheNotifier extends ChangeNotifier {
     this.increaseFactor = 0;
     for (const flag of clearedFlags) this.put(flag, false);
     this.cancelSessionTimer();
-    await LoopPlayer.stop();
+    await this.services.loopPlayer.stop();
     // Only if no new session has taken the lock meanwhile.
     this.clock.setTimeout(() => {
-      if (!this.run) void KeepScreenOn.disable();
+      if (!this.run) void this.services.keepScreenOn.disable();
     }, 1000);
     if (this.settings.saveToHealth && saveToMindfulMinutes) {
-      await HealthService.saveMindfulMinutes(minutes, startTime);
+      await this.services.health.saveMindfulMinutes(minutes, startTime);
     }
   }
 
@@ -316,39 +250,39 @@ export class BreatheNotifier extends ChangeNotifier {
     this.sessionTimer = null;
   }
 
-  // Steps the loops share ---------------------------------------------------------------
+  // Steps the loops share (see SessionSteps) ---------------------------------------------
 
   /** Plays a cue of the chosen set, if there is one; never waits for it. */
-  _cue(file: string, fadeMilliseconds?: number): void {
+  cue(file: string, fadeMilliseconds?: number): void {
     if (this.settings.hasSound)
-      void SoundPlayer.play(this.settings.soundFolder + file, fadeMilliseconds);
+      void this.services.soundPlayer.play(this.settings.soundFolder + file, fadeMilliseconds);
   }
 
-  _countdownCue(): void {
-    if (this.settings.hasSound) void SoundPlayer.play(countdownSound);
+  countdownCue(): void {
+    if (this.settings.hasSound) void this.services.soundPlayer.play(countdownSound);
   }
 
-  _vibrate(type: VibrationType): void {
-    void VibrationService.vibrate(type, this.settings.enableVibration);
+  vibrate(type: VibrationType): void {
+    void this.services.vibration.vibrate(type, this.settings.enableVibration);
   }
 
   /** The end of a session that ran its course: the circle goes, the end cue sounds softly. */
-  _endOfSession(): void {
+  endOfSession(): void {
     this.showCircle = false;
-    this._vibrate(this.settings.vibrationEnd);
+    this.vibrate(this.settings.vibrationEnd);
     if (this.settings.hasSound)
-      void SoundPlayer.play(`${this.settings.soundFolder}end.m4a`, undefined, 0.5);
+      void this.services.soundPlayer.play(`${this.settings.soundFolder}end.m4a`, undefined, 0.5);
   }
 
   /** Resolves at the next change of any field (the breath-hold waits on it). */
-  _nextChange(): Promise<void> {
+  nextChange(): Promise<void> {
     return this.changes.next();
   }
 
   /** A phase wait, with the interval timer counting it down when that is on. */
-  _pauseAndTimer(token: number, waits: PhaseWaits, milliseconds: number): Promise<void> {
+  pauseAndTimer(token: number, waits: PhaseWaits, milliseconds: number): Promise<void> {
     if (this.settings.enableIntervalTimer)
-      void this._startTimer(token, milliseconds, waits.phaseStart);
+      void this.startTimer(token, milliseconds, waits.phaseStart);
     return waits.wait(milliseconds);
   }
 
@@ -357,11 +291,7 @@ export class BreatheNotifier extends ChangeNotifier {
    * planned start of what it counts): it shows the whole seconds once the fraction has
    * passed, then one less each second, and reaches 0 when the time is up.
    */
-  async _startTimer(
-    token: number,
-    milliseconds: number,
-    startAt = this.clock.now(),
-  ): Promise<void> {
+  async startTimer(token: number, milliseconds: number, startAt = this.clock.now()): Promise<void> {
     const seconds = Math.trunc(milliseconds / 1000);
     const rest = roundHalfAwayFromZero(milliseconds - seconds * 1000);
     const origin = startAt + rest;
@@ -379,7 +309,7 @@ export class BreatheNotifier extends ChangeNotifier {
   }
 
   /** Runs `action` at `deadline` if the session of `token` still runs then. */
-  _at(deadline: number, token: number, action: () => void): void {
+  at(deadline: number, token: number, action: () => void): void {
     void sleepUntil(this.clock, deadline).then(() => {
       if (this.isBreathing(token)) action();
     });

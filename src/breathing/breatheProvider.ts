@@ -1,6 +1,5 @@
-import { Lazy } from "../common/provider";
-import { settingsProvider } from "../settings/providers";
-import { BreatheNotifier } from "./breatheNotifier";
+import { AssignOnce } from "../common/provider";
+import type { BreatheNotifier } from "./breatheNotifier";
 
-/** The session engine of this run, built on first use over the settings notifier. */
-export const breatheProvider = new Lazy(() => new BreatheNotifier(settingsProvider.value));
+/** The session engine of this run; assigned once by start-up. */
+export const breatheProvider = new AssignOnce<BreatheNotifier>("breatheProvider");

@@ -1,36 +1,23 @@
 import type { WakeLockPort } from "../platform/wakeLock";
 
-const noLock: WakeLockPort = {
-  enable: async () => {},
-  disable: async () => {},
-};
-
-/** The keep-screen-on lock of a session; start-up hands in the platform's adapter. */
+/** The keep-screen-on lock of a session; built over the platform's adapter. */
 export class KeepScreenOn {
-  private static port: WakeLockPort = noLock;
-
-  static configure(port: WakeLockPort): void {
-    KeepScreenOn.port = port;
-  }
+  constructor(private readonly port: WakeLockPort) {}
 
   /** Never fails: a device that will not keep the screen on just lets it sleep. */
-  static async enable(): Promise<void> {
+  async enable(): Promise<void> {
     try {
-      await KeepScreenOn.port.enable();
+      await this.port.enable();
     } catch {
       // no lock
     }
   }
 
-  static async disable(): Promise<void> {
+  async disable(): Promise<void> {
     try {
-      await KeepScreenOn.port.disable();
+      await this.port.disable();
     } catch {
       // nothing held
     }
-  }
-
-  static resetForTests(port: WakeLockPort = noLock): void {
-    KeepScreenOn.port = port;
   }
 }

@@ -1,12 +1,12 @@
-import type { BreatheNotifier } from "./breatheNotifier";
 import type { PhaseWaits } from "./phaseWaits";
+import type { SessionSteps } from "./sessionSteps";
 
 /** How long the meditation guidance stays, in milliseconds. */
 export const meditationGuidanceTime = 10_000;
 
 /** A silent timer: one growing animation over the whole session, then the end cue. */
 export async function doMeditation(
-  e: BreatheNotifier,
+  e: SessionSteps,
   token: number,
   waits: PhaseWaits,
 ): Promise<void> {
@@ -15,7 +15,7 @@ export async function doMeditation(
   const start = waits.phaseStart;
 
   if (!live()) return;
-  if (settings.enableSessionTimer) void e._startTimer(token, e.breathingDuration * 1000, start);
+  if (settings.enableSessionTimer) void e.startTimer(token, e.breathingDuration * 1000, start);
 
   if (!live()) return;
   e.circleIsGrowing = true;
@@ -26,7 +26,7 @@ export async function doMeditation(
   if (!live()) return;
   if (e.breathingIntro) {
     e.meditationIntro = true;
-    e._at(start + meditationGuidanceTime, token, () => {
+    e.at(start + meditationGuidanceTime, token, () => {
       e.breathingIntro = false;
       e.breathingIntroShown = true;
       e.meditationIntro = false;
@@ -39,6 +39,6 @@ export async function doMeditation(
   await waits.wait(length);
 
   if (!live()) return;
-  e._endOfSession();
+  e.endOfSession();
   await e.resetCircle();
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { engineFixture, engineTimers } from "../testing/engine";
 import { type PhaseWaits, PlannedWaits, SequentialWaits } from "./phaseWaits";
 import { type SessionClock, systemClock } from "./sessionClock";
-import { engineFixture, engineTimers } from "./testing";
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { engineFixture, engineTimers, type Fixture, watch } from "../testing/engine";
 import type { BreatheNotifier } from "./breatheNotifier";
-import { engineFixture, engineTimers, type Fixture, watch } from "./testing";
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);

@@ -1,5 +1,5 @@
-import type { BreatheNotifier } from "./breatheNotifier";
 import type { PhaseWaits } from "./phaseWaits";
+import type { SessionSteps } from "./sessionSteps";
 
 /** Length of the countdown cue that leads out of a breath-hold pause, in milliseconds. */
 export const countdownLeadTime = 5220;
@@ -9,7 +9,7 @@ export const countdownLeadTime = 5220;
  * touch ends. The pause sleeps until a flag changes; it never polls.
  */
 export async function doPowerBreathing(
-  e: BreatheNotifier,
+  e: SessionSteps,
   token: number,
   waits: PhaseWaits,
 ): Promise<void> {
@@ -43,8 +43,8 @@ export async function doPowerBreathing(
       if (cycle < cycles) {
         // The round's start cue covers its first inhale and exhale.
         if (cycle > 1) {
-          e._cue("exhale.m4a", exhale);
-          e._vibrate(settings.vibrationType("exhale"));
+          e.cue("exhale.m4a", exhale);
+          e.vibrate(settings.vibrationType("exhale"));
         }
         e.inhaleIntro = false;
         e.exhaleIntro = true;
@@ -52,14 +52,14 @@ export async function doPowerBreathing(
         await waits.wait(exhale);
 
         if (!live()) return;
-        e._cue("inhale.m4a", inhale);
-        e._vibrate(settings.vibrationType("inhale"));
+        e.cue("inhale.m4a", inhale);
+        e.vibrate(settings.vibrationType("inhale"));
         continue;
       }
 
       // The round's last breath: breathe out and hold.
-      e._cue("end.m4a");
-      e._vibrate(settings.vibrationType("stop"));
+      e.cue("end.m4a");
+      e.vibrate(settings.vibrationType("stop"));
       e.countdownController.start?.();
       e.inhaleIntro = false;
       e.powerBreathingPause = true;
@@ -69,25 +69,25 @@ export async function doPowerBreathing(
       await waits.wait(exhale);
 
       // Ended by the countdown, by a touch, or by a stop; each of them changes a flag.
-      while (e.powerBreathingPause && live()) await e._nextChange();
+      while (e.powerBreathingPause && live()) await e.nextChange();
       if (!live()) return;
       // The hold had no fixed length: the plan goes on from now.
       waits.rebase();
 
       if (!e.manualStopOfPowerBreathingPause) {
         if (!last) {
-          e._countdownCue();
-          e._vibrate(settings.vibrationType("inhalePause"));
+          e.countdownCue();
+          e.vibrate(settings.vibrationType("inhalePause"));
         }
         await waits.wait(countdownLeadTime);
         if (!live()) return;
       }
 
       if (last) {
-        e._endOfSession();
+        e.endOfSession();
       } else {
-        e._vibrate(settings.vibrationStart);
-        e._cue("start.m4a", inhale + exhale);
+        e.vibrate(settings.vibrationStart);
+        e.cue("start.m4a", inhale + exhale);
         e.showCircle = true;
       }
     }

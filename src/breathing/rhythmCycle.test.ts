@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engineFixture, engineTimers, watch } from "./testing";
+import { engineFixture, engineTimers, watch } from "../testing/engine";
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);
@@ -43,6 +43,33 @@ describe("the rhythm cycle", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(f.cues).toHaveLength(20);
   });
+
+  it.each([
+    [
+      "5-0-5-0: a whole 6 breaths",
+      { inhaleTime: 5, inhalePause: 0, exhaleTime: 5, exhalePause: 0 },
+      70_000,
+    ],
+    ["4-4-4-4: 3.75 breaths", {}, 76_000],
+    [
+      "4-7-8-0: 3.16 breaths",
+      { inhaleTime: 4, inhalePause: 7, exhaleTime: 8, exhalePause: 0 },
+      95_000,
+    ],
+  ])(
+    "ends a one-minute %s with the exhale after the last breath, as planned",
+    async (_, fields, end) => {
+      const f = engineFixture(fields, { enableIntervalTimer: false });
+      void f.engine.startBreathing(noPopup);
+      const planned = f.engine.breathingDuration * 1000;
+      await vi.advanceTimersByTimeAsync(200_000);
+      const ends = f.cues
+        .filter((c) => c.includes(" end.m4a "))
+        .map((c) => Number(c.split(" ")[0]));
+      expect(ends).toEqual([end]);
+      expect(planned).toBe(end);
+    },
+  );
 
   it("counts 4 breaths, never more, while the last exhale runs", async () => {
     const f = engineFixture({}, { enableIntervalTimer: false });

@@ -1,5 +1,5 @@
-import type { BreatheNotifier } from "./breatheNotifier";
 import type { PhaseWaits } from "./phaseWaits";
+import type { SessionSteps } from "./sessionSteps";
 
 /**
  * The four-phase rhythm of every ordinary technique: inhale, hold, exhale, hold, breath
@@ -7,7 +7,7 @@ import type { PhaseWaits } from "./phaseWaits";
  * two breaths of a session carry the written guidance.
  */
 export async function doBreathing(
-  e: BreatheNotifier,
+  e: SessionSteps,
   token: number,
   waits: PhaseWaits,
 ): Promise<void> {
@@ -20,7 +20,7 @@ export async function doBreathing(
 
   if (!live()) return;
   if (settings.enableSessionTimer) {
-    void e._startTimer(token, e.breathingDuration * 1000, waits.phaseStart);
+    void e.startTimer(token, e.breathingDuration * 1000, waits.phaseStart);
   }
 
   while (live()) {
@@ -42,12 +42,12 @@ export async function doBreathing(
     // Inhale; its cue sounded at the start or at the end of the breath before.
     if (!live()) return;
     e.animationTime = c1;
-    await e._pauseAndTimer(token, waits, c1);
+    await e.pauseAndTimer(token, waits, c1);
 
     if (!live()) return;
     if (settings.selected.inhalePause > 0) {
-      e._cue("inhalePause.m4a", c2);
-      e._vibrate(settings.vibrationType("inhalePause"));
+      e.cue("inhalePause.m4a", c2);
+      e.vibrate(settings.vibrationType("inhalePause"));
       if (e.breathingIntro) {
         e.enjoyInformation = false;
         e.stopInformation = false;
@@ -55,12 +55,12 @@ export async function doBreathing(
         e.inhalePauseIntro = true;
       }
       // The circle holds its size: no new animation time.
-      await e._pauseAndTimer(token, waits, c2);
+      await e.pauseAndTimer(token, waits, c2);
     }
 
     if (!live()) return;
-    e._cue("exhale.m4a", c3);
-    e._vibrate(settings.vibrationType("exhale"));
+    e.cue("exhale.m4a", c3);
+    e.vibrate(settings.vibrationType("exhale"));
     e.circleIsGrowing = false;
     if (e.breathingIntro) {
       e.inhaleIntro = false;
@@ -69,12 +69,12 @@ export async function doBreathing(
       if (e.outro) e.stopInformation = true;
     }
     e.animationTime = c3;
-    await e._pauseAndTimer(token, waits, c3);
+    await e.pauseAndTimer(token, waits, c3);
 
     // The count is compared before it grows, so the session ends after this exhale.
     if (!live()) return;
     if (e.breathCount >= e.maxBreathCount) {
-      e._endOfSession();
+      e.endOfSession();
       await e.resetCircle();
       return;
     }
@@ -84,14 +84,14 @@ export async function doBreathing(
 
     if (!live()) return;
     if (settings.selected.exhalePause > 0) {
-      e._cue("exhalePause.m4a", c4);
-      e._vibrate(settings.vibrationType("exhalePause"));
+      e.cue("exhalePause.m4a", c4);
+      e.vibrate(settings.vibrationType("exhalePause"));
       if (e.breathingIntro) {
         e.stopInformation = false;
         if (e.intro) e.exhalePauseIntro = true;
         if (e.outro) e.enjoyInformation = true;
       }
-      await e._pauseAndTimer(token, waits, c4);
+      await e.pauseAndTimer(token, waits, c4);
     }
 
     if (!live()) return;
@@ -116,8 +116,8 @@ export async function doBreathing(
     e.breathCount = e.breathCount + 1;
 
     if (!live()) return;
-    e._cue("inhale.m4a", c1);
-    e._vibrate(settings.vibrationType("inhale"));
+    e.cue("inhale.m4a", c1);
+    e.vibrate(settings.vibrationType("inhale"));
 
     if (!live()) return;
     if (settings.increasing) {

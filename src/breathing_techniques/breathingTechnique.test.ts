@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsService } from "../analytics/analyticsService";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { connectErrorReporter } from "../common/errorReporter";
 import { AppLocalizationsEn } from "../l10n/appLocalizations";
 import { BreathingTechnique } from "./breathingTechnique";
 import { DefaultTechniques } from "./defaultTechniques";
@@ -113,7 +113,8 @@ describe("updateTechnique", () => {
   });
 
   it("reports a short ratio and delivers the technique as it stands", async () => {
-    const report = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+    const report = vi.fn();
+    onTestFinished(connectErrorReporter(report));
     const t = technique("", [70, 1, 2, 3]);
     await updateTechnique(t, "inhaleTime");
     expect(t.inhaleTime).toBe(70);

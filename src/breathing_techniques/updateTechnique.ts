@@ -1,4 +1,4 @@
-import { AnalyticsService } from "../analytics/analyticsService";
+import { reportError } from "../common/errorReporter";
 import { roundToTenth } from "../common/math";
 import type { BreathingTechnique } from "./breathingTechnique";
 
@@ -70,7 +70,7 @@ export async function updateTechnique(
     }
     for (const phase of phases) technique[phase] = roundToTenth(technique[phase]);
   } catch (error) {
-    void AnalyticsService.logException(error);
+    reportError(error);
   }
   return technique;
 }

@@ -15,3 +15,8 @@ export function timeOfDay(hour: number, minute: number): Date {
   d.setHours(hour, minute, 0, 0);
   return d;
 }
+
+/** Resolves after `milliseconds` on the event loop's timers. */
+export function wait(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}

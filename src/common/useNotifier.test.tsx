@@ -25,6 +25,16 @@ function Phase({ counter }: { counter: Counter }) {
   return <span>{useNotifier(counter, selectPhase)}</span>;
 }
 
+let listRenders = 0;
+const selectSeconds = (c: Counter) => [Math.floor(c.seconds / 2)];
+const sameList = (a: number[], b: number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+function Halves({ counter }: { counter: Counter }) {
+  listRenders++;
+  return <span>{useNotifier(counter, selectSeconds, sameList).join()}</span>;
+}
+
 describe("useNotifier", () => {
   it("re-renders a component only when the value it selected changes", () => {
     const counter = new Counter();
@@ -39,6 +49,20 @@ describe("useNotifier", () => {
     expect(view.container.textContent).toBe("exhale");
     view.unmount();
     expect(counter.hasListeners).toBe(false);
+  });
+
+  it("keeps a derived array that `equal` finds unchanged, and re-renders when it changes", () => {
+    const counter = new Counter();
+    listRenders = 0;
+    const view = render(<Halves counter={counter} />);
+    expect(listRenders).toBe(1);
+    act(() => counter.tick());
+    // A new array with the same contents: no render (and no endless loop of snapshots).
+    expect(listRenders).toBe(1);
+    act(() => counter.tick());
+    expect(listRenders).toBe(2);
+    expect(view.container.textContent).toBe("1");
+    view.unmount();
   });
 
   it("calls listeners in registration order, also when one removes itself", () => {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsService } from "../analytics/analyticsService";
 import type { BridgeAnswer, HealthBridge, MindfulSpan } from "../platform/healthBridge";
-import { webHealthBridge } from "../platform/healthBridge";
 import { HealthService } from "./healthService";
 
 type Answer = BridgeAnswer | Error;
@@ -37,12 +35,13 @@ const now = new Date(2026, 5, 1, 8, 30, 0);
 const secondsAgo = (s: number) => new Date(now.getTime() - s * 1000);
 const minutesAgo = (m: number) => secondsAgo(m * 60);
 
-let logException: ReturnType<typeof vi.spyOn>;
+const logException = vi.fn();
+let service: HealthService;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(now);
-  logException = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+  logException.mockClear();
 });
 
 afterEach(() => {
@@ -50,8 +49,8 @@ afterEach(() => {
 });
 
 async function ready(device: ReturnType<typeof iPhone>) {
-  HealthService.resetForTests(device.bridge);
-  await HealthService.initialize();
+  service = new HealthService(device.bridge, logException);
+  await service.initialize();
   return device;
 }
 
@@ -72,14 +71,14 @@ describe("HealthService.saveMindfulMinutes", () => {
     },
   ])("a 5-minute session $name", async ({ after, length }) => {
     const { spans } = await ready(iPhone());
-    await HealthService.saveMindfulMinutes(5, secondsAgo(after));
+    await service.saveMindfulMinutes(5, secondsAgo(after));
     expect(spans).toEqual([{ startTime: secondsAgo(length).getTime(), endTime: now.getTime() }]);
     expect(Number.isInteger(spans[0]?.startTime)).toBe(true);
   });
 
   it("writes a span of no length when the start is a moment in the future (a clock set back)", async () => {
     const { spans } = await ready(iPhone());
-    await HealthService.saveMindfulMinutes(1, new Date(now.getTime() + 5000));
+    await service.saveMindfulMinutes(1, new Date(now.getTime() + 5000));
     expect(spans).toEqual([{ startTime: now.getTime(), endTime: now.getTime() }]);
   });
 
@@ -107,15 +106,15 @@ describe("HealthService.saveMindfulMinutes", () => {
     },
   ])("asks for permission as needed: $name", async ({ answers, calls }) => {
     const device = await ready(iPhone(answers));
-    await HealthService.saveMindfulMinutes(5, minutesAgo(5));
+    await service.saveMindfulMinutes(5, minutesAgo(5));
     expect(device.calls).toEqual(calls);
     expect(logException).not.toHaveBeenCalled();
   });
 
   it("asks again at the next save after a refusal", async () => {
     const device = await ready(iPhone({ check: false, request: false }));
-    await HealthService.saveMindfulMinutes(5, minutesAgo(5));
-    await HealthService.saveMindfulMinutes(5, minutesAgo(5));
+    await service.saveMindfulMinutes(5, minutesAgo(5));
+    await service.saveMindfulMinutes(5, minutesAgo(5));
     expect(device.calls.filter((call) => call === "requestPermission")).toHaveLength(2);
   });
 
@@ -129,27 +128,27 @@ describe("HealthService.saveMindfulMinutes", () => {
     { name: "the write", answers: { save: new Error("store full") }, saved: true },
   ])("reports a failure of $name and never fails its caller", async ({ answers, saved }) => {
     const device = await ready(iPhone(answers));
-    await expect(HealthService.saveMindfulMinutes(5, minutesAgo(5))).resolves.toBeUndefined();
+    await expect(service.saveMindfulMinutes(5, minutesAgo(5))).resolves.toBeUndefined();
     expect(logException).toHaveBeenCalledTimes(1);
     expect(device.calls.includes("saveMindfulMinutes")).toBe(saved);
   });
 
-  it("sends nothing on a device without the health store, the web included", async () => {
+  it("sends nothing on a device without the health store, or without a bridge at all", async () => {
     const device = iPhone();
     device.bridge.isHealthCompatible = async () => false;
     await ready(device);
-    await HealthService.saveMindfulMinutes(5, minutesAgo(5));
+    await service.saveMindfulMinutes(5, minutesAgo(5));
     expect(device.calls).toEqual([]);
 
-    HealthService.resetForTests(webHealthBridge);
-    await HealthService.initialize();
-    expect(HealthService.isHealthCompatible).toBe(false);
+    service = new HealthService(null, logException);
+    await service.initialize();
+    expect(service.isHealthCompatible).toBe(false);
   });
 
   it("sends nothing before it knows the device can take part", async () => {
     const device = iPhone();
-    HealthService.resetForTests(device.bridge);
-    await HealthService.saveMindfulMinutes(5, minutesAgo(5));
+    service = new HealthService(device.bridge, logException);
+    await service.saveMindfulMinutes(5, minutesAgo(5));
     expect(device.calls).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { AnalyticsService } from "../analytics/analyticsService";
+import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthBridge, MindfulSpan } from "../platform/healthBridge";
 
 const minute = 60_000;
@@ -20,46 +20,47 @@ export function mindfulSpan(minutes: number, startTime: Date, end: Date): Mindfu
 
 /** Writes practised minutes into the phone's health store, where there is one. */
 export class HealthService {
-  private static bridge: HealthBridge | null = null;
-  private static compatible = false;
+  private compatible = false;
 
-  static configure(bridge: HealthBridge): void {
-    HealthService.bridge = bridge;
-  }
+  /** `bridge` is null where the platform has no health store. */
+  constructor(
+    private readonly bridge: HealthBridge | null,
+    private readonly report: ErrorReporter,
+  ) {}
 
   /** Whether the device can take part; false until `initialize` has its answer. */
-  static get isHealthCompatible(): boolean {
-    return HealthService.compatible;
+  get isHealthCompatible(): boolean {
+    return this.compatible;
   }
 
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     try {
-      HealthService.compatible = (await HealthService.bridge?.isHealthCompatible()) === true;
+      this.compatible = (await this.bridge?.isHealthCompatible()) === true;
     } catch (error) {
-      HealthService.compatible = false;
-      void AnalyticsService.logException(error);
+      this.compatible = false;
+      this.report(error);
     }
   }
 
   /** Writes a session of `minutes` started at `startTime`, if allowed; never fails. */
-  static async saveMindfulMinutes(minutes: number, startTime: Date): Promise<void> {
-    const bridge = HealthService.bridge;
-    if (!HealthService.compatible || bridge === null) return;
-    if (!(await HealthService._checkAndRequestHealthAuthorization(bridge))) return;
-    await HealthService._writeMindfulMinutes(bridge, minutes, startTime);
+  async saveMindfulMinutes(minutes: number, startTime: Date): Promise<void> {
+    const bridge = this.bridge;
+    if (!this.compatible || bridge === null) return;
+    if (!(await this.checkAndRequestHealthAuthorization(bridge))) return;
+    await this.writeMindfulMinutes(bridge, minutes, startTime);
   }
 
-  private static async _checkAndRequestHealthAuthorization(bridge: HealthBridge): Promise<boolean> {
+  private async checkAndRequestHealthAuthorization(bridge: HealthBridge): Promise<boolean> {
     try {
       if ((await bridge.checkPermission()) === true) return true;
       return (await bridge.requestPermission()) === true;
     } catch (error) {
-      void AnalyticsService.logException(error);
+      this.report(error);
       return false;
     }
   }
 
-  private static async _writeMindfulMinutes(
+  private async writeMindfulMinutes(
     bridge: HealthBridge,
     minutes: number,
     startTime: Date,
@@ -67,12 +68,7 @@ export class HealthService {
     try {
       await bridge.saveMindfulMinutes(mindfulSpan(minutes, startTime, new Date()));
     } catch (error) {
-      void AnalyticsService.logException(error);
+      this.report(error);
     }
-  }
-
-  static resetForTests(bridge: HealthBridge | null = null): void {
-    HealthService.bridge = bridge;
-    HealthService.compatible = false;
   }
 }

@@ -112,6 +112,11 @@ export const AppLocalizationsAr = Object.freeze({
   whatAreNormalValues: "ما القيم الطبيعية؟",
   whatIsNew: "ما الجديد",
   whatIsYourName: "ما اسمك؟",
+  settingsButton: "الإعدادات",
+  storageError: "تعذّر على Orvessa فتح مساحة التخزين على هذا الجهاز.",
+  storageErrorHint:
+    "تُحفظ إعدادات التنفس في مساحة تخزين المتصفح. إذا كانت هذه نافذة خاصة، فافتح Orvessa في نافذة عادية.",
+  tryAgain: "حاول مرة أخرى",
   youAreAwesome: "أنت رائع",
   youAreValuable: "لك قيمة كبيرة",
   yourBeautifulName: "اسمك الجميل",

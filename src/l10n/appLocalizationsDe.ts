@@ -113,6 +113,11 @@ export const AppLocalizationsDe = Object.freeze({
   whatAreNormalValues: "Was sind normale Werte?",
   whatIsNew: "Neuigkeiten",
   whatIsYourName: "Wie heißt du?",
+  settingsButton: "Einstellungen",
+  storageError: "Orvessa konnte seinen Speicher auf diesem Gerät nicht öffnen.",
+  storageErrorHint:
+    "Deine Atemeinstellungen liegen im Speicher des Browsers. Wenn dies ein privates Fenster ist, öffne Orvessa in einem normalen.",
+  tryAgain: "Erneut versuchen",
   youAreAwesome: "Du bist großartig",
   youAreValuable: "Du bist wertvoll",
   yourBeautifulName: "Dein schöner Name",

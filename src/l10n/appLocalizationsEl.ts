@@ -116,6 +116,11 @@ export const AppLocalizationsEl = Object.freeze({
   whatAreNormalValues: "Ποιες είναι οι φυσιολογικές τιμές;",
   whatIsNew: "Τι νέο υπάρχει",
   whatIsYourName: "Πώς σε λένε;",
+  settingsButton: "Ρυθμίσεις",
+  storageError: "Το Orvessa δεν μπόρεσε να ανοίξει τον χώρο αποθήκευσής του σε αυτή τη συσκευή.",
+  storageErrorHint:
+    "Οι ρυθμίσεις αναπνοής σου φυλάσσονται στον χώρο αποθήκευσης του προγράμματος περιήγησης. Αν αυτό είναι ιδιωτικό παράθυρο, άνοιξε το Orvessa σε ένα κανονικό.",
+  tryAgain: "Δοκίμασε ξανά",
   youAreAwesome: "Τα πας υπέροχα",
   youAreValuable: "Έχεις αξία",
   yourBeautifulName: "Το όμορφο όνομά σου",

@@ -115,6 +115,11 @@ export const AppLocalizationsEn = Object.freeze({
   whatAreNormalValues: "What are normal values?",
   whatIsNew: "What's new",
   whatIsYourName: "What's your name?",
+  settingsButton: "Settings",
+  storageError: "Orvessa could not open its storage on this device.",
+  storageErrorHint:
+    "Your breathing settings are kept in the browser's storage. If this is a private window, open Orvessa in a normal one.",
+  tryAgain: "Try again",
   youAreAwesome: "You are awesome",
   youAreValuable: "You are valuable",
   yourBeautifulName: "Your beautiful name",

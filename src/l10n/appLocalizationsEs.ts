@@ -114,6 +114,11 @@ export const AppLocalizationsEs = Object.freeze({
   whatAreNormalValues: "¿Cuáles son los valores normales?",
   whatIsNew: "Novedades",
   whatIsYourName: "¿Cómo te llamas?",
+  settingsButton: "Ajustes",
+  storageError: "Orvessa no pudo abrir su almacenamiento en este dispositivo.",
+  storageErrorHint:
+    "Tus ajustes de respiración se guardan en el almacenamiento del navegador. Si esta es una ventana privada, abre Orvessa en una normal.",
+  tryAgain: "Reintentar",
   youAreAwesome: "Eres increíble",
   youAreValuable: "Vales mucho",
   yourBeautifulName: "Tu bonito nombre",

@@ -116,6 +116,11 @@ export const AppLocalizationsFa = Object.freeze({
   whatAreNormalValues: "مقادیر طبیعی چقدر است؟",
   whatIsNew: "تازه‌ها",
   whatIsYourName: "اسمت چیست؟",
+  settingsButton: "تنظیمات",
+  storageError: "Orvessa نتوانست فضای ذخیره‌سازی خود را روی این دستگاه باز کند.",
+  storageErrorHint:
+    "تنظیمات تنفس تو در فضای ذخیره‌سازی مرورگر نگه داشته می‌شود. اگر این یک پنجرهٔ خصوصی است، Orvessa را در یک پنجرهٔ معمولی باز کن.",
+  tryAgain: "دوباره تلاش کن",
   youAreAwesome: "تو فوق‌العاده‌ای",
   youAreValuable: "تو ارزشمندی",
   yourBeautifulName: "نام زیبایت",

@@ -117,6 +117,11 @@ export const AppLocalizationsFr = Object.freeze({
   whatAreNormalValues: `Quelles sont les valeurs normales${nbsp}?`,
   whatIsNew: "Nouveautés",
   whatIsYourName: `Comment t'appelles-tu${nbsp}?`,
+  settingsButton: "Réglages",
+  storageError: "Orvessa n'a pas pu ouvrir son stockage sur cet appareil.",
+  storageErrorHint:
+    "Tes réglages de respiration sont conservés dans le stockage du navigateur. Si c'est une fenêtre privée, ouvre Orvessa dans une fenêtre normale.",
+  tryAgain: "Réessayer",
   youAreAwesome: "Tu es formidable",
   youAreValuable: "Tu as de la valeur",
   yourBeautifulName: "Ton joli prénom",

@@ -116,6 +116,11 @@ export const AppLocalizationsHe = Object.freeze({
   whatAreNormalValues: "מהם ערכים תקינים?",
   whatIsNew: "מה חדש",
   whatIsYourName: "איך קוראים לך?",
+  settingsButton: "הגדרות",
+  storageError: "‏Orvessa לא הצליחה לפתוח את האחסון שלה במכשיר הזה.",
+  storageErrorHint:
+    "הגדרות הנשימה שלך נשמרות באחסון של הדפדפן. אם זה חלון פרטי, יש לפתוח את Orvessa בחלון רגיל.",
+  tryAgain: "לנסות שוב",
   youAreAwesome: "אין עליך",
   youAreValuable: "יש לך ערך",
   yourBeautifulName: "השם היפה שלך",

@@ -113,6 +113,11 @@ export const AppLocalizationsId = Object.freeze({
   whatAreNormalValues: "Berapa nilai yang normal?",
   whatIsNew: "Yang baru",
   whatIsYourName: "Siapa namamu?",
+  settingsButton: "Pengaturan",
+  storageError: "Orvessa tidak dapat membuka penyimpanannya di perangkat ini.",
+  storageErrorHint:
+    "Pengaturan pernapasanmu disimpan di penyimpanan browser. Jika ini jendela pribadi, buka Orvessa di jendela biasa.",
+  tryAgain: "Coba lagi",
   youAreAwesome: "Kamu luar biasa",
   youAreValuable: "Kamu berharga",
   yourBeautifulName: "Nama indahmu",

@@ -113,6 +113,11 @@ export const AppLocalizationsIt = Object.freeze({
   whatAreNormalValues: "Quali sono i valori normali?",
   whatIsNew: "Novità",
   whatIsYourName: "Come ti chiami?",
+  settingsButton: "Impostazioni",
+  storageError: "Orvessa non è riuscita ad aprire la sua memoria su questo dispositivo.",
+  storageErrorHint:
+    "Le tue impostazioni di respirazione sono conservate nella memoria del browser. Se questa è una finestra privata, apri Orvessa in una normale.",
+  tryAgain: "Riprova",
   youAreAwesome: "Sei una forza",
   youAreValuable: "Vali tanto",
   yourBeautifulName: "Il tuo bel nome",

@@ -113,6 +113,11 @@ export const AppLocalizationsNl = Object.freeze({
   whatAreNormalValues: "Wat zijn normale waarden?",
   whatIsNew: "Wat is er nieuw",
   whatIsYourName: "Hoe heet je?",
+  settingsButton: "Instellingen",
+  storageError: "Orvessa kon zijn opslag op dit apparaat niet openen.",
+  storageErrorHint:
+    "Je ademhalingsinstellingen staan in de opslag van de browser. Is dit een privévenster, open Orvessa dan in een gewoon venster.",
+  tryAgain: "Opnieuw proberen",
   youAreAwesome: "Je bent geweldig",
   youAreValuable: "Je bent waardevol",
   yourBeautifulName: "Je mooie naam",

@@ -118,6 +118,11 @@ export const AppLocalizationsPt = Object.freeze({
   whatAreNormalValues: "Quais são os valores normais?",
   whatIsNew: "Novidades",
   whatIsYourName: "Qual é o seu nome?",
+  settingsButton: "Configurações",
+  storageError: "O Orvessa não conseguiu abrir o seu armazenamento neste dispositivo.",
+  storageErrorHint:
+    "As suas configurações de respiração ficam no armazenamento do navegador. Se esta for uma janela privada, abra o Orvessa numa janela normal.",
+  tryAgain: "Tentar novamente",
   youAreAwesome: "Você é incrível",
   youAreValuable: "Você tem muito valor",
   yourBeautifulName: "O seu lindo nome",

@@ -115,6 +115,11 @@ export const AppLocalizationsRu = Object.freeze({
   whatAreNormalValues: "Какие значения считаются нормальными?",
   whatIsNew: "Что нового",
   whatIsYourName: "Как тебя зовут?",
+  settingsButton: "Настройки",
+  storageError: "Orvessa не удалось открыть хранилище на этом устройстве.",
+  storageErrorHint:
+    "Твои настройки дыхания хранятся в хранилище браузера. Если это приватное окно, открой Orvessa в обычном.",
+  tryAgain: "Повторить",
   youAreAwesome: "Ты молодец",
   youAreValuable: "Ты ценный человек",
   yourBeautifulName: "Твоё красивое имя",

@@ -115,6 +115,11 @@ export const AppLocalizationsTr = Object.freeze({
   whatAreNormalValues: "Normal değerler nedir?",
   whatIsNew: "Yenilikler",
   whatIsYourName: "Adın ne?",
+  settingsButton: "Ayarlar",
+  storageError: "Orvessa bu cihazda depolama alanını açamadı.",
+  storageErrorHint:
+    "Nefes ayarların tarayıcının depolama alanında tutulur. Bu gizli bir pencereyse Orvessa'yı normal bir pencerede aç.",
+  tryAgain: "Tekrar dene",
   youAreAwesome: "Harikasın",
   youAreValuable: "Değerlisin",
   yourBeautifulName: "Güzel adın",

@@ -112,6 +112,11 @@ export const AppLocalizationsVi = Object.freeze({
   whatAreNormalValues: "Giá trị bình thường là bao nhiêu?",
   whatIsNew: "Có gì mới",
   whatIsYourName: "Bạn tên là gì?",
+  settingsButton: "Cài đặt",
+  storageError: "Orvessa không thể mở bộ nhớ trên thiết bị này.",
+  storageErrorHint:
+    "Cài đặt hơi thở của bạn được lưu trong bộ nhớ của trình duyệt. Nếu đây là cửa sổ riêng tư, hãy mở Orvessa trong một cửa sổ thường.",
+  tryAgain: "Thử lại",
   youAreAwesome: "Bạn thật tuyệt vời",
   youAreValuable: "Bạn thật đáng quý",
   yourBeautifulName: "Tên đẹp của bạn",

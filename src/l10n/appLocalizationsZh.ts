@@ -110,6 +110,11 @@ export const AppLocalizationsZh = Object.freeze({
   whatAreNormalValues: "正常值是多少？",
   whatIsNew: "新功能",
   whatIsYourName: "你叫什么名字？",
+  settingsButton: "设置",
+  storageError: "Orvessa 无法打开此设备上的存储。",
+  storageErrorHint:
+    "你的呼吸设置保存在浏览器的存储中。如果这是隐私窗口，请在普通窗口中打开 Orvessa。",
+  tryAgain: "重试",
   youAreAwesome: "你真棒",
   youAreValuable: "你很珍贵",
   yourBeautifulName: "你好听的名字",

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { AnalyticsService } from "../analytics/analyticsService";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { connectErrorReporter } from "../common/errorReporter";
 import type { LocalePort } from "../platform/locale";
 import {
   type AppLocalizations,
@@ -125,7 +125,8 @@ describe("LocaleNotifier", () => {
   });
 
   it("keeps the texts it has when a language fails to load, and reports the failure", async () => {
-    const logged = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+    const logged = vi.fn();
+    onTestFinished(connectErrorReporter(logged));
     const device = new FakeDevice(["de"]);
     const failure = new Error("chunk missing");
     const locale = new LocaleNotifier(device, async (code) => {

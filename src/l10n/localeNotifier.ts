@@ -1,5 +1,5 @@
-import { AnalyticsService } from "../analytics/analyticsService";
 import { ChangeNotifier } from "../common/changeNotifier";
+import { reportError } from "../common/errorReporter";
 import type { LocalePort } from "../platform/locale";
 import {
   type AppLocalizations,
@@ -75,7 +75,7 @@ export class LocaleNotifier extends ChangeNotifier {
       next = await this.loadCatalogue(resolveLocale(this.port.preferredLocales()));
     } catch (error) {
       // A catalogue that fails to arrive (a chunk missing offline) leaves the texts as they were.
-      void AnalyticsService.logException(error);
+      reportError(error);
     }
     // A later change overtook this one while it loaded; that one decides.
     if (generation !== this.generation) return;

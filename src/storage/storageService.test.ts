@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsService } from "../analytics/analyticsService";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { connectErrorReporter } from "../common/errorReporter";
 import { freshDevice, openStorage, seed } from "./testing";
+
+const reported = vi.fn();
 
 beforeEach(() => {
   freshDevice();
   DefaultTechniques.resetForTests();
-  vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+  reported.mockClear();
+  return connectErrorReporter(reported);
 });
 
 describe("loading settings", () => {
@@ -77,7 +80,7 @@ describe("loading settings", () => {
     await seed("settings", { showBOLTTest: true });
     const settings = (await openStorage()).loadSettings();
     expect(settings).not.toHaveProperty("showBOLTTest");
-    expect(AnalyticsService.logException).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it("loads a value of another kind as the default, reports it and leaves it stored", async () => {
@@ -93,7 +96,7 @@ describe("loading settings", () => {
     expect(settings.notifications).toEqual([]);
     expect(settings.soundVolume).toBe(0.5);
     expect(settings.startsCount).toBe(0);
-    expect(AnalyticsService.logException).toHaveBeenCalledTimes(4);
+    expect(reported).toHaveBeenCalledTimes(4);
     const reopened = await openStorage();
     expect(reopened.settingsStore.get("darkmode")).toBe("yes");
     expect(reopened.settingsStore.get("notifications")).toBe(12);
@@ -108,7 +111,7 @@ describe("loading settings", () => {
     const settings = (await openStorage()).loadSettings();
     expect(settings.dates).toEqual([day]);
     expect(settings.boltScores).toEqual([21.5, 30]);
-    expect(AnalyticsService.logException).toHaveBeenCalledTimes(2);
+    expect(reported).toHaveBeenCalledTimes(2);
   });
 
   it("replaces an installation id of another kind", async () => {
@@ -177,7 +180,7 @@ describe("loading techniques", () => {
     expect(list[0]?.inhaleTime).toBe(0);
     expect(list[0]?.ratio).toBe("1111");
     expect(list[1]?.name).toBe("");
-    expect(AnalyticsService.logException).toHaveBeenCalledTimes(4);
+    expect(reported).toHaveBeenCalledTimes(4);
   });
 
   it.each([[[]], [["x", 3]], ["not a list"]])(

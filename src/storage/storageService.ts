@@ -1,10 +1,10 @@
-import { AnalyticsService } from "../analytics/analyticsService";
 import {
   BreathingTechnique,
   type MapRepair,
   type TechniqueMap,
 } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { reportError } from "../common/errorReporter";
 import { epochMicroseconds } from "../common/time";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { Settings, SettingsKey } from "../settings/settings";
@@ -134,5 +134,5 @@ function describe(value: unknown): string {
 }
 
 function report(error: Error): void {
-  void AnalyticsService.logException(error, error.stack ?? "");
+  reportError(error, error.stack ?? "");
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsService } from "../analytics/analyticsService";
 import type { HapticKind, HapticsPort } from "../platform/haptics";
 import { VibrationService } from "./vibrationService";
 import { type VibrationType, vibrationTypes } from "./vibrationType";
@@ -18,30 +17,31 @@ function phone(answer: boolean | null | undefined | Error) {
   return { port, pulses };
 }
 
-let logException: ReturnType<typeof vi.spyOn>;
+const logException = vi.fn();
+let service: VibrationService;
 
 beforeEach(() => {
-  logException = vi.spyOn(AnalyticsService, "logException").mockResolvedValue();
+  logException.mockClear();
 });
 
 async function ready(answer: boolean | null | undefined | Error) {
   const device = phone(answer);
-  VibrationService.resetForTests(device.port);
-  await VibrationService.initialize();
+  service = new VibrationService(device.port, logException);
+  await service.initialize();
   return device;
 }
 
 describe("VibrationService", () => {
   it("pulses each of the nine kinds by its own name and never asks for `none`", async () => {
     const { pulses } = await ready(true);
-    for (const type of vibrationTypes) await VibrationService.vibrate(type, true);
+    for (const type of vibrationTypes) await service.vibrate(type, true);
     expect(pulses).toEqual(vibrationTypes.filter((type) => type !== "none"));
   });
 
   it("stays silent while the caller's switch is off, so only previews (passing true) pulse", async () => {
     const { pulses } = await ready(true);
-    await VibrationService.vibrate("medium", false);
-    await VibrationService.vibrate("success", true);
+    await service.vibrate("medium", false);
+    await service.vibrate("success", true);
     expect(pulses).toEqual(["success"]);
   });
 
@@ -51,34 +51,37 @@ describe("VibrationService", () => {
     ["fails to answer", new Error("no vibrator service")],
   ])("never pulses on a device that %s", async (_, answer) => {
     const { pulses } = await ready(answer);
-    expect(VibrationService.isAvailable).toBe(false);
-    await VibrationService.vibrate("heavy", true);
+    expect(service.isAvailable).toBe(false);
+    await service.vibrate("heavy", true);
     expect(pulses).toEqual([]);
     expect(logException).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
   });
 
   it("does not pulse before it knows the device can", async () => {
     const device = phone(true);
-    VibrationService.resetForTests(device.port);
-    await VibrationService.vibrate("light", true);
+    service = new VibrationService(device.port, logException);
+    await service.vibrate("light", true);
     expect(device.pulses).toEqual([]);
   });
 
   it("reports a pulse the platform refuses and leaves the caller unaffected", async () => {
-    VibrationService.resetForTests({
-      isAvailable: async () => true,
-      pulse: async () => {
-        throw new Error("vibrator busy");
+    service = new VibrationService(
+      {
+        isAvailable: async () => true,
+        pulse: async () => {
+          throw new Error("vibrator busy");
+        },
       },
-    });
-    await VibrationService.initialize();
-    await expect(VibrationService.vibrate("rigid", true)).resolves.toBeUndefined();
+      logException,
+    );
+    await service.initialize();
+    await expect(service.vibrate("rigid", true)).resolves.toBeUndefined();
     await vi.waitFor(() => expect(logException).toHaveBeenCalledTimes(1));
   });
 
   it("ignores a kind it does not know instead of passing it on", async () => {
     const { pulses } = await ready(true);
-    await VibrationService.vibrate("buzz" as VibrationType, true);
+    await service.vibrate("buzz" as VibrationType, true);
     expect(pulses).toEqual([]);
   });
 });

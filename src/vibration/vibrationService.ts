@@ -1,11 +1,6 @@
-import { AnalyticsService } from "../analytics/analyticsService";
+import type { ErrorReporter } from "../common/errorReporter";
 import type { HapticKind, HapticsPort } from "../platform/haptics";
 import { type VibrationType, vibrationTypes } from "./vibrationType";
-
-const noHaptics: HapticsPort = {
-  isAvailable: async () => false,
-  pulse: async () => {},
-};
 
 function hapticKindOf(type: VibrationType): HapticKind | undefined {
   // Every kind but `none` has the platform pulse of the same name.
@@ -14,25 +9,25 @@ function hapticKindOf(type: VibrationType): HapticKind | undefined {
 
 /** Asks the device for haptic pulses, if it has a vibrator and the caller allows it. */
 export class VibrationService {
-  private static port: HapticsPort = noHaptics;
-  private static available = false;
+  private available = false;
 
-  static configure(port: HapticsPort): void {
-    VibrationService.port = port;
-  }
+  constructor(
+    private readonly port: HapticsPort,
+    private readonly report: ErrorReporter,
+  ) {}
 
   /** Whether the device can vibrate; false until `initialize` has its answer. */
-  static get isAvailable(): boolean {
-    return VibrationService.available;
+  get isAvailable(): boolean {
+    return this.available;
   }
 
   /** Asks the device once; no answer or a failure means it cannot vibrate. */
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     try {
-      VibrationService.available = (await VibrationService.port.isAvailable()) === true;
+      this.available = (await this.port.isAvailable()) === true;
     } catch (error) {
-      VibrationService.available = false;
-      void AnalyticsService.logException(error);
+      this.available = false;
+      this.report(error);
     }
   }
 
@@ -41,21 +36,16 @@ export class VibrationService {
    * session passes `enableVibration`, a preview passes true) and the type is not
    * `none`. Never waits for the pulse and never fails.
    */
-  static async vibrate(type: VibrationType, enabled: boolean): Promise<void> {
-    if (!VibrationService.available || !enabled) return;
+  async vibrate(type: VibrationType, enabled: boolean): Promise<void> {
+    if (!this.available || !enabled) return;
     const kind = hapticKindOf(type);
     if (kind === undefined) return;
     try {
-      VibrationService.port.pulse(kind).catch((error: unknown) => {
-        void AnalyticsService.logException(error);
+      this.port.pulse(kind).catch((error: unknown) => {
+        this.report(error);
       });
     } catch (error) {
-      void AnalyticsService.logException(error);
+      this.report(error);
     }
-  }
-
-  static resetForTests(port: HapticsPort = noHaptics): void {
-    VibrationService.port = port;
-    VibrationService.available = false;
   }
 }

@@ -18,16 +18,17 @@ function immediateHistory() {
   };
 }
 
+// The shared stack is assigned once for the file; each test leaves it empty again.
+const history = immediateHistory();
+backStackProvider.value = new BackStack(history.port);
+
 describe("ModalStore", () => {
-  let history: ReturnType<typeof immediateHistory>;
   beforeEach(() => {
     vi.useFakeTimers();
-    history = immediateHistory();
-    backStackProvider.value = new BackStack(history.port);
   });
   afterEach(() => {
+    while (backStackProvider.value.depth > 0) history.userBack();
     vi.useRealTimers();
-    backStackProvider.resetForTests();
   });
 
   it("runs onClosed once and resolves only after the sheet has slid away, however often it is closed", async () => {

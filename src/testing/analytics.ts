@@ -1,8 +1,8 @@
+import type { AnalyticsSource } from "../analytics/analyticsNotifier";
+import type { AnalyticsBackend } from "../analytics/backend";
+import { BackendError } from "../analytics/backend";
 import type { Settings } from "../settings/settings";
 import { defaultSettings } from "../storage/settingsKeys";
-import type { AnalyticsSource } from "./analyticsNotifier";
-import type { AnalyticsBackend } from "./backend";
-import { BackendError } from "./backend";
 
 /** A settings record with the values of a fresh install (and an install id). */
 export function settingsFixture(overrides: Partial<Settings> = {}): Settings {

@@ -1,20 +1,19 @@
 // Test support: an engine over a settings notifier held in memory, with its cues, pulses,
 // ambient loop and health writes recorded against the session clock.
-import { vi } from "vitest";
-import { LoopPlayer } from "../audio/loopPlayer";
-import { SoundPlayer } from "../audio/soundPlayer";
+import type { vi } from "vitest";
+import {
+  BreatheNotifier,
+  type BreatheOptions,
+  type BreatheServices,
+} from "../breathing/breatheNotifier";
 import {
   BreathingTechnique,
   type BreathingTechniqueFields,
 } from "../breathing_techniques/breathingTechnique";
-import { HealthService } from "../health/healthService";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
-import { VibrationService } from "../vibration/vibrationService";
-import { BreatheNotifier, type BreatheOptions } from "./breatheNotifier";
-import { KeepScreenOn } from "./keepScreenOn";
 
 /** Fake timers for the engine: timers, the date and the monotonic clock move together. */
 export const engineTimers: Parameters<typeof vi.useFakeTimers>[0] = {
@@ -65,41 +64,53 @@ export function engineFixture(
   );
   const record = { ...storage.loadSettings(), selectedTechnique: 0, ...overrides };
   const settings = new SettingsNotifier(record, storage, [technique(fields)], () => "en_US");
-  const engine = new BreatheNotifier(settings, options);
   const t0 = performance.now();
   const elapsed = () => performance.now() - t0;
   const cues: string[] = [];
   const pulses: string[] = [];
   const events: string[] = [];
   const folder = settings.soundFolder;
-  vi.spyOn(SoundPlayer, "play").mockImplementation(async (asset, fade, fraction) => {
-    const file = asset.startsWith(folder) ? asset.slice(folder.length) : asset;
-    const entry = `${elapsed()} ${file} ${fade ?? "-"}${fraction === undefined ? "" : ` ${fraction}`}`;
-    cues.push(entry);
-    events.push(`cue ${file}`);
-  });
-  vi.spyOn(VibrationService, "vibrate").mockImplementation(async (type, enabled) => {
-    if (!enabled) return;
-    pulses.push(`${elapsed()} ${type}`);
-    events.push(`pulse ${type}`);
-  });
-  vi.spyOn(LoopPlayer, "play").mockImplementation(async (asset) => {
-    events.push(`loop ${asset}`);
-  });
-  vi.spyOn(LoopPlayer, "stop").mockImplementation(async () => {
-    events.push("loop stop");
-    // The real player answers after its deferred session check.
-    await new Promise((done) => setTimeout(done, 3000));
-  });
-  vi.spyOn(HealthService, "saveMindfulMinutes").mockImplementation(async (minutes, start) => {
-    events.push(`health ${minutes} ${start.getTime()}`);
-  });
-  vi.spyOn(KeepScreenOn, "enable").mockImplementation(async () => {
-    events.push(`lock on ${elapsed()}`);
-  });
-  vi.spyOn(KeepScreenOn, "disable").mockImplementation(async () => {
-    events.push(`lock off ${elapsed()}`);
-  });
+  const services: BreatheServices = {
+    soundPlayer: {
+      play: async (asset, fade, fraction) => {
+        const file = asset.startsWith(folder) ? asset.slice(folder.length) : asset;
+        const entry = `${elapsed()} ${file} ${fade ?? "-"}${fraction === undefined ? "" : ` ${fraction}`}`;
+        cues.push(entry);
+        events.push(`cue ${file}`);
+      },
+    },
+    vibration: {
+      vibrate: async (type, enabled) => {
+        if (!enabled) return;
+        pulses.push(`${elapsed()} ${type}`);
+        events.push(`pulse ${type}`);
+      },
+    },
+    loopPlayer: {
+      play: async (asset) => {
+        events.push(`loop ${asset}`);
+      },
+      stop: async () => {
+        events.push("loop stop");
+        // The real player answers after its deferred session check.
+        await new Promise((done) => setTimeout(done, 3000));
+      },
+    },
+    health: {
+      saveMindfulMinutes: async (minutes, start) => {
+        events.push(`health ${minutes} ${start.getTime()}`);
+      },
+    },
+    keepScreenOn: {
+      enable: async () => {
+        events.push(`lock on ${elapsed()}`);
+      },
+      disable: async () => {
+        events.push(`lock off ${elapsed()}`);
+      },
+    },
+  };
+  const engine = new BreatheNotifier(settings, services, options);
   return { engine, settings, storage, cues, pulses, events, elapsed };
 }
 

@@ -1,0 +1,48 @@
+import { createContext, type ReactNode, useContext } from "react";
+import type { AnalyticsService } from "../analytics/analyticsService";
+import type { AudioSessionService } from "../audio/audioSessionService";
+import type { LoopPlayer } from "../audio/loopPlayer";
+import type { SoundPlayer } from "../audio/soundPlayer";
+import type { KeepScreenOn } from "../breathing/keepScreenOn";
+import type { ErrorReporter } from "../common/errorReporter";
+import type { HealthService } from "../health/healthService";
+import type { VibrationService } from "../vibration/vibrationService";
+
+/**
+ * The app's services, built once by `main.ts` over the platform's adapters. Screens read them
+ * with `useServices()`; notifiers get the ones they use as constructor arguments.
+ */
+export interface AppServices {
+  /** Unlocks audio inside the Start tap and decodes a session's sounds ahead. */
+  readonly audioSession: AudioSessionService;
+  /** Cue sounds: the session's cues and the previews in the sound settings. */
+  readonly soundPlayer: SoundPlayer;
+  /** The ambient loop. */
+  readonly loopPlayer: LoopPlayer;
+  readonly vibration: VibrationService;
+  readonly health: HealthService;
+  readonly keepScreenOn: KeepScreenOn;
+  /** Usage events and crash reports; screens usually log through `analyticsProvider`. */
+  readonly analytics: AnalyticsService;
+  /** For an error a screen caught and carried on from. */
+  readonly reportError: ErrorReporter;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children?: ReactNode;
+}) {
+  return <ServicesContext value={services}>{children}</ServicesContext>;
+}
+
+/** The app's services; a screen rendered outside `ServicesProvider` is a wiring fault and throws. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error("useServices() was called outside <ServicesProvider>");
+  return services;
+}

@@ -1,0 +1,59 @@
+import { useScreenActions } from "../app/screenActions";
+import { localizedName } from "../breathing_techniques/localizedTechnique";
+import { FitText } from "../common/FitText";
+import { TextButton } from "../common/TextButton";
+import { useNotifier } from "../common/useNotifier";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { settingsProvider } from "../settings/providers";
+import { fitStep, GreetingWidget } from "./GreetingWidget";
+
+export interface IdleViewProps {
+  onStart: () => void;
+}
+
+/** What the breathing screen shows between sessions: a welcome, the greeting, Start and the technique. */
+export function IdleView({ onStart }: IdleViewProps) {
+  const settings = settingsProvider.value;
+  const texts = useAppLocalizations();
+  const screenActions = useScreenActions();
+  const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
+  const showHint = useNotifier(settings, (s) => s.techniqueChangedCount <= 3);
+  return (
+    <div className="idle">
+      <FitText
+        as="h1"
+        className="idle__intro"
+        text={`${texts.goodToSeeYou}!`}
+        maxFontSize={40}
+        stepGranularity={fitStep}
+      />
+      <div className="idle__greeting">
+        <GreetingWidget />
+      </div>
+      <TextButton withPadding className="idle__button idle__start" onClick={onStart}>
+        <FitText
+          text={texts.start}
+          maxFontSize={40}
+          stepGranularity={fitStep}
+          className="idle__start-label"
+        />
+      </TextButton>
+      <TextButton
+        withPadding
+        className="idle__button idle__technique"
+        onClick={screenActions.openTechniquePicker}
+      >
+        <FitText
+          text={techniqueName}
+          maxFontSize={40}
+          stepGranularity={fitStep}
+          className="idle__technique-label"
+          data-testid="technique-name"
+        />
+      </TextButton>
+      <p className="idle__hint" style={{ opacity: showHint ? 1 : 0 }} aria-hidden={!showHint}>
+        {`${texts.tapToChange}.`}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useScreenActions } from "../app/screenActions";
+import { AnimatedVisibility } from "../common/AnimatedVisibility";
+import { CustomIconButton } from "../common/CustomIconButton";
+import { useNotifier } from "../common/useNotifier";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { settingsProvider } from "../settings/providers";
+import { useTheme } from "../theme/useTheme";
+import { breatheProvider } from "./breatheProvider";
+import { popupMessage } from "./popupMessage";
+
+/** Material "dots horizontal". */
+const ellipsisIcon =
+  "M16,12A2,2 0 0,1 18,10A2,2 0 0,1 20,12A2,2 0 0,1 18,14A2,2 0 0,1 16,12M10,12A2,2 0 0,1 12,10A2,2 0 0,1 14,12A2,2 0 0,1 12,14A2,2 0 0,1 10,12M4,12A2,2 0 0,1 6,10A2,2 0 0,1 8,12A2,2 0 0,1 6,14A2,2 0 0,1 4,12Z";
+
+/** Opens the settings; hidden while a session runs. */
+export interface SettingsButtonProps {
+  /** The icon's colour, chosen by the home page. */
+  color: string;
+  /** Called once the opening is counted. */
+  onOpened?: () => void;
+}
+
+export function SettingsButton({ color, onOpened }: SettingsButtonProps) {
+  const engine = breatheProvider.value;
+  const settings = settingsProvider.value;
+  const visible = useNotifier(engine, (e) => e.showSettingsButton);
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const screenActions = useScreenActions();
+
+  const openSettings = () => {
+    popupMessage.hide();
+    if (!settings.askedForReview && settings.startsCount > 20) {
+      settings.askedForReview = true;
+      screenActions.openRatingPrompt(theme.color, theme.highlightedColor);
+    }
+    // Opening the settings is not a finished session: no minutes are recorded.
+    void engine.resetCircle(false);
+    settings.openedSettingsCount = settings.openedSettingsCount + 1;
+    onOpened?.();
+    void screenActions.openSettingsHub(texts.settingsButton).then(screenActions.stopAmbientLoop);
+  };
+
+  return (
+    <AnimatedVisibility visible={visible} durationMs={500} className="settings-button">
+      <CustomIconButton
+        onClick={openSettings}
+        icon={ellipsisIcon}
+        iconColor={color}
+        backgroundColor="transparent"
+        label={texts.settingsButton}
+      />
+    </AnimatedVisibility>
+  );
+}
