@@ -2,7 +2,9 @@ import { useMemo } from "react";
 import { Analytics } from "../analytics/analytics";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { analyticsProvider } from "../analytics/analyticsNotifier";
+import { showTechniquePicker } from "../breathing_techniques/showTechniquePicker";
 import { showModal } from "../common/modal/showModal";
+import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { type AppServices, useServices } from "./services";
 
@@ -24,8 +26,8 @@ export interface ScreenActions {
   showReleaseNotes(): void;
   /** Opens the rating prompt; joins with the support actions. */
   openRatingPrompt(color: number, highlightedColor: number): void;
-  /** Opens the technique picker; joins with the picker sheet. */
-  openTechniquePicker(): void;
+  /** Opens the technique picker in a sheet named `label`. */
+  openTechniquePicker(label: string): void;
   /** Opens the settings hub; until it exists, an empty sheet. Answers once it has closed. */
   openSettingsHub(label: string): Promise<void>;
 }
@@ -39,7 +41,12 @@ export function screenActionsFor(services: AppServices): ScreenActions {
     recheckNotificationPermission: () => {},
     showReleaseNotes: () => {},
     openRatingPrompt: () => {},
-    openTechniquePicker: () => {},
+    openTechniquePicker: (label) =>
+      void showTechniquePicker({
+        settings: settingsProvider.value,
+        logEvent: (event) => Analytics.logEvent(analyticsProvider.value, event),
+        label,
+      }),
     openSettingsHub: (label) => showModal(null, { label }),
   };
 }

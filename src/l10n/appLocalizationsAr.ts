@@ -120,4 +120,9 @@ export const AppLocalizationsAr = Object.freeze({
   youAreAwesome: "أنت رائع",
   youAreValuable: "لك قيمة كبيرة",
   yourBeautifulName: "اسمك الجميل",
+  breathingTechniques: "تقنيات التنفس",
+  addTechnique: "إضافة تقنية",
+  decrease: "إنقاص",
+  increase: "زيادة",
+  techniqueName: "اسم التقنية",
 } satisfies AppLocalizations);

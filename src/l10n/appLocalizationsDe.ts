@@ -121,4 +121,9 @@ export const AppLocalizationsDe = Object.freeze({
   youAreAwesome: "Du bist großartig",
   youAreValuable: "Du bist wertvoll",
   yourBeautifulName: "Dein schöner Name",
+  breathingTechniques: "Atemtechniken",
+  addTechnique: "Technik hinzufügen",
+  decrease: "Verringern",
+  increase: "Erhöhen",
+  techniqueName: "Name der Technik",
 } satisfies AppLocalizations);

@@ -124,4 +124,9 @@ export const AppLocalizationsEl = Object.freeze({
   youAreAwesome: "Τα πας υπέροχα",
   youAreValuable: "Έχεις αξία",
   yourBeautifulName: "Το όμορφο όνομά σου",
+  breathingTechniques: "Τεχνικές αναπνοής",
+  addTechnique: "Προσθήκη τεχνικής",
+  decrease: "Μείωση",
+  increase: "Αύξηση",
+  techniqueName: "Όνομα τεχνικής",
 } satisfies AppLocalizations);

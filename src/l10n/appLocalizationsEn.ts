@@ -123,6 +123,11 @@ export const AppLocalizationsEn = Object.freeze({
   youAreAwesome: "You are awesome",
   youAreValuable: "You are valuable",
   yourBeautifulName: "Your beautiful name",
+  breathingTechniques: "Breathing techniques",
+  addTechnique: "Add technique",
+  decrease: "Decrease",
+  increase: "Increase",
+  techniqueName: "Technique name",
 });
 
 /** The text catalogue of one language, addressed by key. */

@@ -122,4 +122,9 @@ export const AppLocalizationsEs = Object.freeze({
   youAreAwesome: "Eres increíble",
   youAreValuable: "Vales mucho",
   yourBeautifulName: "Tu bonito nombre",
+  breathingTechniques: "Técnicas de respiración",
+  addTechnique: "Añadir técnica",
+  decrease: "Disminuir",
+  increase: "Aumentar",
+  techniqueName: "Nombre de la técnica",
 } satisfies AppLocalizations);

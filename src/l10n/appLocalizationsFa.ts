@@ -124,4 +124,9 @@ export const AppLocalizationsFa = Object.freeze({
   youAreAwesome: "تو فوق‌العاده‌ای",
   youAreValuable: "تو ارزشمندی",
   yourBeautifulName: "نام زیبایت",
+  breathingTechniques: "تکنیک‌های تنفس",
+  addTechnique: "افزودن تکنیک",
+  decrease: "کاهش",
+  increase: "افزایش",
+  techniqueName: "نام تکنیک",
 } satisfies AppLocalizations);

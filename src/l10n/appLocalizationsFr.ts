@@ -125,4 +125,9 @@ export const AppLocalizationsFr = Object.freeze({
   youAreAwesome: "Tu es formidable",
   youAreValuable: "Tu as de la valeur",
   yourBeautifulName: "Ton joli prénom",
+  breathingTechniques: "Techniques de respiration",
+  addTechnique: "Ajouter une technique",
+  decrease: "Diminuer",
+  increase: "Augmenter",
+  techniqueName: "Nom de la technique",
 } satisfies AppLocalizations);

@@ -124,4 +124,9 @@ export const AppLocalizationsHe = Object.freeze({
   youAreAwesome: "אין עליך",
   youAreValuable: "יש לך ערך",
   yourBeautifulName: "השם היפה שלך",
+  breathingTechniques: "טכניקות נשימה",
+  addTechnique: "הוספת טכניקה",
+  decrease: "הפחתה",
+  increase: "הגדלה",
+  techniqueName: "שם הטכניקה",
 } satisfies AppLocalizations);

@@ -121,4 +121,9 @@ export const AppLocalizationsId = Object.freeze({
   youAreAwesome: "Kamu luar biasa",
   youAreValuable: "Kamu berharga",
   yourBeautifulName: "Nama indahmu",
+  breathingTechniques: "Teknik pernapasan",
+  addTechnique: "Tambah teknik",
+  decrease: "Kurangi",
+  increase: "Naikkan",
+  techniqueName: "Nama teknik",
 } satisfies AppLocalizations);

@@ -121,4 +121,9 @@ export const AppLocalizationsIt = Object.freeze({
   youAreAwesome: "Sei una forza",
   youAreValuable: "Vali tanto",
   yourBeautifulName: "Il tuo bel nome",
+  breathingTechniques: "Tecniche di respirazione",
+  addTechnique: "Aggiungi tecnica",
+  decrease: "Diminuisci",
+  increase: "Aumenta",
+  techniqueName: "Nome della tecnica",
 } satisfies AppLocalizations);

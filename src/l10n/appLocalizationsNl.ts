@@ -121,4 +121,9 @@ export const AppLocalizationsNl = Object.freeze({
   youAreAwesome: "Je bent geweldig",
   youAreValuable: "Je bent waardevol",
   yourBeautifulName: "Je mooie naam",
+  breathingTechniques: "Ademhalingstechnieken",
+  addTechnique: "Techniek toevoegen",
+  decrease: "Verlagen",
+  increase: "Verhogen",
+  techniqueName: "Naam van de techniek",
 } satisfies AppLocalizations);

@@ -126,4 +126,9 @@ export const AppLocalizationsPt = Object.freeze({
   youAreAwesome: "Você é incrível",
   youAreValuable: "Você tem muito valor",
   yourBeautifulName: "O seu lindo nome",
+  breathingTechniques: "Técnicas de respiração",
+  addTechnique: "Adicionar técnica",
+  decrease: "Diminuir",
+  increase: "Aumentar",
+  techniqueName: "Nome da técnica",
 } satisfies AppLocalizations);

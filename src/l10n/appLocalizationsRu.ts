@@ -123,4 +123,9 @@ export const AppLocalizationsRu = Object.freeze({
   youAreAwesome: "Ты молодец",
   youAreValuable: "Ты ценный человек",
   yourBeautifulName: "Твоё красивое имя",
+  breathingTechniques: "Техники дыхания",
+  addTechnique: "Добавить технику",
+  decrease: "Уменьшить",
+  increase: "Увеличить",
+  techniqueName: "Название техники",
 } satisfies AppLocalizations);

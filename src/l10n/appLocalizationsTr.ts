@@ -123,4 +123,9 @@ export const AppLocalizationsTr = Object.freeze({
   youAreAwesome: "Harikasın",
   youAreValuable: "Değerlisin",
   yourBeautifulName: "Güzel adın",
+  breathingTechniques: "Nefes teknikleri",
+  addTechnique: "Teknik ekle",
+  decrease: "Azalt",
+  increase: "Artır",
+  techniqueName: "Teknik adı",
 } satisfies AppLocalizations);

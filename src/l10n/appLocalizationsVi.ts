@@ -120,4 +120,9 @@ export const AppLocalizationsVi = Object.freeze({
   youAreAwesome: "Bạn thật tuyệt vời",
   youAreValuable: "Bạn thật đáng quý",
   yourBeautifulName: "Tên đẹp của bạn",
+  breathingTechniques: "Kỹ thuật thở",
+  addTechnique: "Thêm kỹ thuật",
+  decrease: "Giảm",
+  increase: "Tăng",
+  techniqueName: "Tên kỹ thuật",
 } satisfies AppLocalizations);

@@ -118,4 +118,9 @@ export const AppLocalizationsZh = Object.freeze({
   youAreAwesome: "你真棒",
   youAreValuable: "你很珍贵",
   yourBeautifulName: "你好听的名字",
+  breathingTechniques: "呼吸技巧",
+  addTechnique: "添加技巧",
+  decrease: "减少",
+  increase: "增加",
+  techniqueName: "技巧名称",
 } satisfies AppLocalizations);
