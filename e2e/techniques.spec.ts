@@ -258,6 +258,55 @@ test("a list longer than the sheet scrolls, with + still in reach", async ({ pag
   await expect(rows(page).last()).toBeInViewport();
 });
 
+test("a quick swipe over the rows scrolls the list and moves none", async ({ page }) => {
+  const names = Array.from({ length: 14 }, (_, i) => `Rhythm ${i + 1}`);
+  await writeStore(page, "techniques", { breathingTechniques: names.map((name) => custom(name)) });
+  await page.reload();
+  await openPicker(page);
+  const list = page.getByTestId("technique-list");
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("no list");
+  const client = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height - 40;
+  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y -= 30;
+    await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  expect(await rowNames(page)).toEqual(names);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+});
+
+test("by keyboard, Space carries a row and Enter selects one", async ({ page }) => {
+  await openPicker(page);
+  const row = rows(page).nth(1);
+  await row.focus();
+  await page.keyboard.press("Space");
+  await expect(row).toHaveAttribute("aria-pressed", "true");
+  await page.keyboard.press("ArrowDown");
+  await expect(row).toHaveAttribute("style", /translate/);
+  await page.keyboard.press("Space");
+  await expect
+    .poll(() => rowNames(page))
+    .toEqual([
+      "Meditation Timer",
+      "Coherent Breathing",
+      "Power Breathing",
+      "Box Breathing",
+      "4:7:8",
+      "1:2",
+      "Custom",
+    ]);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await rows(page).nth(3).focus();
+  await page.keyboard.press("Enter");
+  await expect(editor(page, "Box Breathing")).toBeVisible();
+});
+
 test.describe("in Hebrew", () => {
   test.use({ locale: "he" });
 

@@ -34,6 +34,9 @@ import "./techniques.css";
 /** A finger that rests this long on a row picks it up; a quicker move scrolls the list. */
 const longPressMs = 300;
 
+/** How long after a row is put down a click still belongs to the press that carried it. */
+const clickAfterDropMs = 400;
+
 /** Mouse and pen drag after a short move; touch is left to the long-press sensor. */
 class NonTouchPointerSensor extends PointerSensor {
   static override activators = [
@@ -90,13 +93,26 @@ export default function BreathingTechniquePickerView({
   // The list is changed in place before it is stored; show the new order at once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dragging, setDragging] = useState(false);
-  // A press that picked a row up is not also a tap on it.
-  const pickedUp = useRef(false);
+  // A press that picked a row up is not also a tap on it: a click that comes while a row is
+  // carried, or right as it is put down, is the end of that press.
+  const carrying = useRef(false);
+  const putDownAt = useRef(Number.NEGATIVE_INFINITY);
+  const byKeys = useRef(false);
+  const putDown = () => {
+    carrying.current = false;
+    // A key that puts a row down makes no click; the next Enter is a choice of its own.
+    if (!byKeys.current) putDownAt.current = performance.now();
+    setDragging(false);
+  };
 
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
     useSensor(NonTouchPointerSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    // Enter stays the row's own: it selects. Space picks a row up and puts it down.
+    useSensor(KeyboardSensor, {
+      coordinateGetter: sortableKeyboardCoordinates,
+      keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space", "Enter"] },
+    }),
   );
 
   const positionOf = (id: string | number) => rows.findIndex((row) => row.key === id);
@@ -118,7 +134,7 @@ export default function BreathingTechniquePickerView({
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    setDragging(false);
+    putDown();
     if (over === null) return;
     const from = positionOf(active.id);
     const to = positionOf(over.id);
@@ -129,7 +145,7 @@ export default function BreathingTechniquePickerView({
   };
 
   const select = (index: number) => {
-    if (pickedUp.current) return;
+    if (carrying.current || performance.now() - putDownAt.current < clickAfterDropMs) return;
     const technique = settings.techniques[index];
     if (technique === undefined) return;
     settings.techniqueChangedCount = settings.techniqueChangedCount + 1;
@@ -150,9 +166,6 @@ export default function BreathingTechniquePickerView({
         data-testid="technique-list"
         // While a row is carried, the sheet stays where it is.
         data-vaul-no-drag={dragging ? "" : undefined}
-        onPointerDownCapture={() => {
-          pickedUp.current = false;
-        }}
       >
         <DndContext
           sensors={sensors}
@@ -162,11 +175,12 @@ export default function BreathingTechniquePickerView({
             announcements,
             screenReaderInstructions: { draggable: texts.longPressAndDragToReorder },
           }}
-          onDragStart={() => {
-            pickedUp.current = true;
+          onDragStart={({ activatorEvent }) => {
+            carrying.current = true;
+            byKeys.current = activatorEvent.type.startsWith("key");
             setDragging(true);
           }}
-          onDragCancel={() => setDragging(false)}
+          onDragCancel={putDown}
           onDragEnd={onDragEnd}
         >
           <SortableContext
