@@ -147,3 +147,31 @@ test("dragging the upper of two sheets down closes it alone", async ({ page }) =
   expect(await events(page)).toEqual(["closed:second"]);
   expect(await ownHistoryEntry(page)).toBe(true);
 });
+
+test("a sheet whose code cannot be fetched closes at once, and the next one loads it", async ({
+  page,
+}) => {
+  await page.route(/ModalSheets/, (route) => route.abort());
+  await page.goto(componentsURL);
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await expect.poll(() => events(page)).toEqual(["closed:first", "resolved:first"]);
+  expect(await ownHistoryEntry(page)).toBe(false);
+
+  await page.unroute(/ModalSheets/);
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await expect(sheet(page, "First sheet")).toBeVisible();
+});
+
+test("a reload with a sheet open gives back the sheet's history entry, so no back action is lost", async ({
+  page,
+}) => {
+  await openFirst(page);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Open sheet" })).toBeVisible();
+  await expect.poll(() => ownHistoryEntry(page)).toBe(false);
+  // And the stack still works from there.
+  await page.getByRole("button", { name: "Open sheet" }).tap();
+  await slidIn(page, "First sheet");
+  await page.goBack();
+  await expect(sheet(page, "First sheet")).toBeHidden();
+});

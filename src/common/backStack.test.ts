@@ -3,8 +3,8 @@ import type { BackActionPort } from "../platform/backAction";
 import { BackStack } from "./backStack";
 
 /** A history that delivers back events when the test says so, as a browser does later. */
-function fakeHistory() {
-  let depth = 0;
+function fakeHistory(startsOnOwnEntry = false) {
+  let depth = startsOnOwnEntry ? 1 : 0;
   let listener = () => {};
   let queued = 0;
   const port: BackActionPort = {
@@ -18,6 +18,7 @@ function fakeHistory() {
       listener = l;
       return () => {};
     },
+    isOwnEntry: () => startsOnOwnEntry,
   };
   return {
     port,
@@ -79,6 +80,18 @@ describe("BackStack", () => {
     expect(history.depth).toBe(1);
     history.userBack();
     expect(next).toHaveBeenCalledOnce();
+  });
+
+  it("gives back an entry left from before a reload, so the next back action is not lost", () => {
+    const history = fakeHistory(true);
+    const stack = new BackStack(history.port);
+    const handler = vi.fn();
+    stack.push(handler);
+    history.flush();
+    expect(history.depth).toBe(1);
+    history.userBack();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(history.depth).toBe(0);
   });
 
   it("leaves a back action alone when no handler waits", () => {

@@ -15,6 +15,12 @@ export class BackStack {
 
   constructor(private readonly port: BackActionPort) {
     port.onBack(() => this.onBack());
+    // An entry left from before a reload belongs to a sheet or session that is gone; without
+    // this the first back action would seem to do nothing.
+    if (port.isOwnEntry()) {
+      this.pendingOwnBacks = 1;
+      port.back();
+    }
   }
 
   /**

@@ -6,6 +6,8 @@ export interface BackActionPort {
   back(): void;
   /** Calls `listener` on every back action; answers the unsubscribe. */
   onBack(listener: () => void): () => void;
+  /** Whether the current entry is one this port added (say, before a reload). */
+  isOwnEntry(): boolean;
 }
 
 export const webBackAction = {
@@ -18,5 +20,8 @@ export const webBackAction = {
   onBack(listener: () => void) {
     window.addEventListener("popstate", listener);
     return () => window.removeEventListener("popstate", listener);
+  },
+  isOwnEntry() {
+    return (history.state as { orvessaBack?: unknown } | null)?.orvessaBack === true;
   },
 } satisfies BackActionPort;

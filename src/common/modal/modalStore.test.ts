@@ -13,6 +13,7 @@ function immediateHistory() {
         listener = l;
         return () => {};
       },
+      isOwnEntry: () => false,
     },
     userBack: () => listener(),
   };

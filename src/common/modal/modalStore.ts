@@ -71,6 +71,11 @@ export class ModalStore extends ChangeNotifier {
     setTimeout(() => this.finish(record), sheetCloseMs);
   }
 
+  /** Starts closing every open sheet, topmost first. */
+  closeAll(): void {
+    for (const entry of [...this.snapshot].reverse()) this.close(entry.id);
+  }
+
   /** The sheet on top, if any is open. */
   get topmostOpenId(): number | undefined {
     for (let i = this.records.length - 1; i >= 0; i--) {
