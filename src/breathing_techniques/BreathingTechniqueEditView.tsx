@@ -66,7 +66,11 @@ export function BreathingTechniqueEditView({
 }: BreathingTechniqueEditViewProps) {
   const texts = useAppLocalizations();
   const direction = useTextDirection();
-  const view = useNotifier(settings, snapshotOf, sameSnapshot);
+  const live = useNotifier(settings, snapshotOf, sameSnapshot);
+  // Once deleted, the sheet slides away showing what was deleted, not the technique that
+  // became selected in its place.
+  const [gone, setGone] = useState<Snapshot | null>(null);
+  const view = gone ?? live;
   const [labels] = useState(() => new FitTextGroup());
   const [deleting, setDeleting] = useState(false);
   const isCustom = view.type === "custom";
@@ -112,6 +116,7 @@ export function BreathingTechniqueEditView({
     // A rename still waiting would otherwise land on the technique that moves into this place.
     if (pendingRename.current !== null) clearTimeout(pendingRename.current.timer);
     pendingRename.current = null;
+    setGone(live);
     void settings.deleteTechnique(index);
     close();
   };
