@@ -287,8 +287,16 @@ test("by keyboard, Space carries a row and Enter selects one", async ({ page }) 
   await row.focus();
   await page.keyboard.press("Space");
   await expect(row).toHaveAttribute("aria-pressed", "true");
-  await page.keyboard.press("ArrowDown");
-  await expect(row).toHaveAttribute("style", /translate/);
+  // What a screen reader hears: the row's name and the place it would take. The list
+  // listens for arrows from the moment after it picks a row up, so an arrow sent in the same
+  // instant may go unheard; a person is never that quick.
+  const status = page.getByRole("status");
+  await expect(async () => {
+    if ((await status.textContent()) === "Power Breathing 2 / 7") {
+      await page.keyboard.press("ArrowDown");
+    }
+    await expect(status).toHaveText("Power Breathing 3 / 7", { timeout: 1000 });
+  }).toPass();
   await page.keyboard.press("Space");
   await expect
     .poll(() => rowNames(page))

@@ -116,21 +116,16 @@ export default function BreathingTechniquePickerView({
   );
 
   const positionOf = (id: string | number) => rows.findIndex((row) => row.key === id);
-  const describe = (id: string | number) => {
-    const at = positionOf(id);
-    return `${rows[at]?.name ?? ""} ${at + 1} / ${rows.length}`;
-  };
+  // What a screen reader hears while a row moves: its name and the place it would take.
+  const placeOf = (id: string | number, place: number) =>
+    `${rows[positionOf(id)]?.name ?? ""} ${place + 1} / ${rows.length}`;
   const announcements: Announcements = {
-    onDragStart: ({ active }) => describe(active.id),
+    onDragStart: ({ active }) => placeOf(active.id, positionOf(active.id)),
     onDragOver: ({ active, over }) =>
-      over === null
-        ? undefined
-        : `${rows[positionOf(active.id)]?.name ?? ""} ${positionOf(over.id) + 1} / ${rows.length}`,
+      over === null ? undefined : placeOf(active.id, positionOf(over.id)),
     onDragEnd: ({ active, over }) =>
-      over === null
-        ? undefined
-        : `${rows[positionOf(active.id)]?.name ?? ""} ${positionOf(over.id) + 1} / ${rows.length}`,
-    onDragCancel: ({ active }) => describe(active.id),
+      over === null ? undefined : placeOf(active.id, positionOf(over.id)),
+    onDragCancel: ({ active }) => placeOf(active.id, positionOf(active.id)),
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
