@@ -254,7 +254,9 @@ test("a list longer than the sheet scrolls, with + still in reach", async ({ pag
   const list = page.getByTestId("technique-list");
   expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
   await expect(picker(page).getByRole("button", { name: "Add technique" })).toBeInViewport();
-  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  // A new row is brought into view.
+  await picker(page).getByRole("button", { name: "Add technique" }).tap();
+  await expect(rows(page)).toHaveCount(15);
   await expect(rows(page).last()).toBeInViewport();
 });
 

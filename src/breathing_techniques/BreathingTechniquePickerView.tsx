@@ -93,6 +93,7 @@ export default function BreathingTechniquePickerView({
   // The list is changed in place before it is stored; show the new order at once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dragging, setDragging] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
   // A press that picked a row up is not also a tap on it: a click that comes while a row is
   // carried, or right as it is put down, is the end of that press.
   const carrying = useRef(false);
@@ -157,6 +158,7 @@ export default function BreathingTechniquePickerView({
       <p className="techniques__hint">{texts.tapToSelect}</p>
       <p className="techniques__hint">{texts.longPressAndDragToReorder}</p>
       <div
+        ref={list}
         className="picker__list"
         data-testid="technique-list"
         // While a row is carried, the sheet stays where it is.
@@ -197,7 +199,18 @@ export default function BreathingTechniquePickerView({
       <TextButton
         className="picker__add"
         aria-label={texts.addTechnique}
-        onClick={() => void settings.addCustomTechnique()}
+        onClick={() =>
+          void settings.addCustomTechnique().then(() => {
+            // The new row is the last one: bring it into view.
+            const still = matchMedia("(prefers-reduced-motion: reduce)").matches;
+            requestAnimationFrame(() =>
+              list.current?.scrollTo({
+                top: list.current.scrollHeight,
+                behavior: still ? "instant" : "smooth",
+              }),
+            );
+          })
+        }
       >
         +
       </TextButton>
