@@ -37,7 +37,7 @@ afterEach(() => {
 describe("StorageWriteNotice", () => {
   it("says nothing while writes land, then tells once in the user's language", async () => {
     const settings = await notifier();
-    render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={30} />);
+    render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={400} />);
     settings.username = "Mira";
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByRole("status")).toBeNull();
@@ -48,7 +48,7 @@ describe("StorageWriteNotice", () => {
     });
     const note = screen.getByRole("status");
     expect(note.textContent).toBe(AppLocalizationsDe.changesMayNotBeKept);
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await act(() => new Promise((r) => setTimeout(r, 800)));
     await act(async () => {
       await settings.storage.saveSetting("username", "Ava");
     });
@@ -59,9 +59,9 @@ describe("StorageWriteNotice", () => {
     const settings = await notifier();
     failWrites();
     await settings.storage.saveSetting("username", "Mia");
-    render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={30} />);
+    render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={400} />);
     expect(screen.getByRole("status")).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await act(() => new Promise((r) => setTimeout(r, 800)));
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

@@ -2,10 +2,12 @@ import { useMemo } from "react";
 import { Analytics } from "../analytics/analytics";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { analyticsProvider } from "../analytics/analyticsNotifier";
+import { showTechniquePicker } from "../breathing_techniques/showTechniquePicker";
 import { showChangelogModalView } from "../changelog/showChangelogModalView";
 import { reportError } from "../common/errorReporter";
 import { localeProvider } from "../l10n/localeProvider";
 import { showAppReview } from "../launcher/showAppReview";
+import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { showSettingsView } from "../settings/showSettingsView";
 import { type AppServices, useServices } from "./services";
@@ -28,8 +30,8 @@ export interface ScreenActions {
   showReleaseNotes(): void;
   /** Opens the rating prompt; the settings hub then opens above it. */
   openRatingPrompt(color: number, highlightedColor: number): void;
-  /** Opens the technique picker; joins with the picker sheet. */
-  openTechniquePicker(): void;
+  /** Opens the technique picker in a sheet named `label`. */
+  openTechniquePicker(label: string): void;
   /** Opens the settings hub. Answers once it has closed. */
   openSettingsHub(label: string): Promise<void>;
 }
@@ -52,7 +54,12 @@ export function screenActionsFor(services: AppServices): ScreenActions {
     // The prompt takes its colours from the theme's custom properties, which are these.
     openRatingPrompt: () =>
       void showAppReview(services.launcher, localeProvider.value.localizations.rateApp),
-    openTechniquePicker: () => {},
+    openTechniquePicker: (label) =>
+      void showTechniquePicker({
+        settings: settingsProvider.value,
+        logEvent: (event) => Analytics.logEvent(analyticsProvider.value, event),
+        label,
+      }),
     openSettingsHub: (label) => showSettingsView(label),
   };
 }

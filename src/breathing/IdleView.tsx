@@ -48,7 +48,7 @@ export function IdleView({ onStart }: IdleViewProps) {
       <TextButton
         withPadding
         className="idle__button idle__technique"
-        onClick={screenActions.openTechniquePicker}
+        onClick={() => screenActions.openTechniquePicker(texts.breathingTechniques)}
       >
         <FitText
           text={techniqueName}

@@ -175,6 +175,8 @@ describe("names and descriptions on screen", () => {
     ["", "Custom"],
     ["Custom", "Custom"],
     ["Evening calm", "Evening calm"],
+    ["   ", "Custom"],
+    [" Ruhe ", " Ruhe "],
   ])("a custom technique named %j is shown as %j", (name, shown) => {
     const t = new BreathingTechnique({ ...DefaultTechniques.newCustom(), name });
     expect(localizedName(t, texts)).toBe(shown);

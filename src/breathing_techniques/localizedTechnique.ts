@@ -26,7 +26,10 @@ export function localizedName(technique: BreathingTechnique, texts: TechniqueTex
     case "powerBreathing":
       return texts.powerBreathing;
     case "custom":
-      return technique.name !== "" && technique.name !== "Custom" ? technique.name : texts.custom;
+      // A name of spaces alone would leave an empty line that no one could find to tap.
+      return technique.name.trim() !== "" && technique.name !== "Custom"
+        ? technique.name
+        : texts.custom;
     case "coherent":
       return texts.coherentBreathing;
     case "box":

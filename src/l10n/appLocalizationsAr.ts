@@ -135,4 +135,9 @@ export const AppLocalizationsAr = Object.freeze({
   appLanguage: "لغة التطبيق",
   rateApp: "قيّم التطبيق",
   linkCopied: "تم نسخ الرابط إلى الحافظة",
+  breathingTechniques: "تقنيات التنفس",
+  addTechnique: "إضافة تقنية",
+  decrease: "إنقاص",
+  increase: "زيادة",
+  techniqueName: "اسم التقنية",
 } satisfies AppLocalizations);

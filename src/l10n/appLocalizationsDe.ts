@@ -134,4 +134,9 @@ export const AppLocalizationsDe = Object.freeze({
   appLanguage: "App-Sprache",
   rateApp: "App bewerten",
   linkCopied: "Link in die Zwischenablage kopiert",
+  breathingTechniques: "Atemtechniken",
+  addTechnique: "Technik hinzufügen",
+  decrease: "Verringern",
+  increase: "Erhöhen",
+  techniqueName: "Name der Technik",
 } satisfies AppLocalizations);

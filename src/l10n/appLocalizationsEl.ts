@@ -137,4 +137,9 @@ export const AppLocalizationsEl = Object.freeze({
   appLanguage: "Γλώσσα εφαρμογής",
   rateApp: "Αξιολόγηση της εφαρμογής",
   linkCopied: "Ο σύνδεσμος αντιγράφηκε στο πρόχειρο",
+  breathingTechniques: "Τεχνικές αναπνοής",
+  addTechnique: "Προσθήκη τεχνικής",
+  decrease: "Μείωση",
+  increase: "Αύξηση",
+  techniqueName: "Όνομα τεχνικής",
 } satisfies AppLocalizations);

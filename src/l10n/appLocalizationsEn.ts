@@ -139,6 +139,11 @@ export const AppLocalizationsEn = Object.freeze({
   appLanguage: "App language",
   rateApp: "Rate the app",
   linkCopied: "Link copied to the clipboard",
+  breathingTechniques: "Breathing techniques",
+  addTechnique: "Add technique",
+  decrease: "Decrease",
+  increase: "Increase",
+  techniqueName: "Technique name",
 });
 
 /** The text catalogue of one language, addressed by key. */

@@ -136,4 +136,9 @@ export const AppLocalizationsEs = Object.freeze({
   appLanguage: "Idioma de la app",
   rateApp: "Valorar la app",
   linkCopied: "Enlace copiado al portapapeles",
+  breathingTechniques: "Técnicas de respiración",
+  addTechnique: "Añadir técnica",
+  decrease: "Disminuir",
+  increase: "Aumentar",
+  techniqueName: "Nombre de la técnica",
 } satisfies AppLocalizations);

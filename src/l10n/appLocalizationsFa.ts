@@ -138,4 +138,9 @@ export const AppLocalizationsFa = Object.freeze({
   appLanguage: "زبان برنامه",
   rateApp: "امتیاز دادن به برنامه",
   linkCopied: "پیوند در کلیپ‌بورد کپی شد",
+  breathingTechniques: "تکنیک‌های تنفس",
+  addTechnique: "افزودن تکنیک",
+  decrease: "کاهش",
+  increase: "افزایش",
+  techniqueName: "نام تکنیک",
 } satisfies AppLocalizations);

@@ -138,4 +138,9 @@ export const AppLocalizationsFr = Object.freeze({
   appLanguage: "Langue de l’application",
   rateApp: "Noter l’application",
   linkCopied: "Lien copié dans le presse-papiers",
+  breathingTechniques: "Techniques de respiration",
+  addTechnique: "Ajouter une technique",
+  decrease: "Diminuer",
+  increase: "Augmenter",
+  techniqueName: "Nom de la technique",
 } satisfies AppLocalizations);

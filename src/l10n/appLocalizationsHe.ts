@@ -138,4 +138,9 @@ export const AppLocalizationsHe = Object.freeze({
   appLanguage: "שפת האפליקציה",
   rateApp: "דירוג האפליקציה",
   linkCopied: "הקישור הועתק ללוח",
+  breathingTechniques: "טכניקות נשימה",
+  addTechnique: "הוספת טכניקה",
+  decrease: "הפחתה",
+  increase: "הגדלה",
+  techniqueName: "שם הטכניקה",
 } satisfies AppLocalizations);

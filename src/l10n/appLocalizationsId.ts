@@ -134,4 +134,9 @@ export const AppLocalizationsId = Object.freeze({
   appLanguage: "Bahasa aplikasi",
   rateApp: "Beri nilai aplikasi",
   linkCopied: "Tautan disalin ke papan klip",
+  breathingTechniques: "Teknik pernapasan",
+  addTechnique: "Tambah teknik",
+  decrease: "Kurangi",
+  increase: "Naikkan",
+  techniqueName: "Nama teknik",
 } satisfies AppLocalizations);

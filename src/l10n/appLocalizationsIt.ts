@@ -134,4 +134,9 @@ export const AppLocalizationsIt = Object.freeze({
   appLanguage: "Lingua dell’app",
   rateApp: "Valuta l’app",
   linkCopied: "Link copiato negli appunti",
+  breathingTechniques: "Tecniche di respirazione",
+  addTechnique: "Aggiungi tecnica",
+  decrease: "Diminuisci",
+  increase: "Aumenta",
+  techniqueName: "Nome della tecnica",
 } satisfies AppLocalizations);

@@ -134,4 +134,9 @@ export const AppLocalizationsNl = Object.freeze({
   appLanguage: "App-taal",
   rateApp: "App beoordelen",
   linkCopied: "Link gekopieerd naar het klembord",
+  breathingTechniques: "Ademhalingstechnieken",
+  addTechnique: "Techniek toevoegen",
+  decrease: "Verlagen",
+  increase: "Verhogen",
+  techniqueName: "Naam van de techniek",
 } satisfies AppLocalizations);

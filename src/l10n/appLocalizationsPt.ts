@@ -139,4 +139,9 @@ export const AppLocalizationsPt = Object.freeze({
   appLanguage: "Idioma da app",
   rateApp: "Avaliar a app",
   linkCopied: "Link copiado para a área de transferência",
+  breathingTechniques: "Técnicas de respiração",
+  addTechnique: "Adicionar técnica",
+  decrease: "Diminuir",
+  increase: "Aumentar",
+  techniqueName: "Nome da técnica",
 } satisfies AppLocalizations);

@@ -137,4 +137,9 @@ export const AppLocalizationsRu = Object.freeze({
   appLanguage: "Язык приложения",
   rateApp: "Оценить приложение",
   linkCopied: "Ссылка скопирована в буфер обмена",
+  breathingTechniques: "Техники дыхания",
+  addTechnique: "Добавить технику",
+  decrease: "Уменьшить",
+  increase: "Увеличить",
+  techniqueName: "Название техники",
 } satisfies AppLocalizations);

@@ -136,4 +136,9 @@ export const AppLocalizationsTr = Object.freeze({
   appLanguage: "Uygulama dili",
   rateApp: "Uygulamayı değerlendir",
   linkCopied: "Bağlantı panoya kopyalandı",
+  breathingTechniques: "Nefes teknikleri",
+  addTechnique: "Teknik ekle",
+  decrease: "Azalt",
+  increase: "Artır",
+  techniqueName: "Teknik adı",
 } satisfies AppLocalizations);

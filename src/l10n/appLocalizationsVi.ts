@@ -133,4 +133,9 @@ export const AppLocalizationsVi = Object.freeze({
   appLanguage: "Ngôn ngữ ứng dụng",
   rateApp: "Đánh giá ứng dụng",
   linkCopied: "Đã sao chép liên kết vào bộ nhớ tạm",
+  breathingTechniques: "Kỹ thuật thở",
+  addTechnique: "Thêm kỹ thuật",
+  decrease: "Giảm",
+  increase: "Tăng",
+  techniqueName: "Tên kỹ thuật",
 } satisfies AppLocalizations);

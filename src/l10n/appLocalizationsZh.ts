@@ -131,4 +131,9 @@ export const AppLocalizationsZh = Object.freeze({
   appLanguage: "应用语言",
   rateApp: "为应用评分",
   linkCopied: "链接已复制到剪贴板",
+  breathingTechniques: "呼吸技巧",
+  addTechnique: "添加技巧",
+  decrease: "减少",
+  increase: "增加",
+  techniqueName: "技巧名称",
 } satisfies AppLocalizations);

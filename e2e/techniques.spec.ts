@@ -1,0 +1,345 @@
+import { expect, type Page, test } from "@playwright/test";
+import { readStore, writeStore } from "./support/idb";
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+const techniqueButton = (page: Page) => page.getByTestId("technique-name");
+const picker = (page: Page) => page.getByRole("dialog", { name: "Breathing techniques" });
+const editor = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });
+const rows = (page: Page) => page.getByTestId("technique-row");
+const rowNames = (page: Page) => page.getByTestId("technique-row-name").allTextContents();
+
+/** Waits until the sheet has finished sliding in, so a finger finds its buttons where they stay. */
+const slidIn = (sheet: ReturnType<typeof picker>) =>
+  sheet.evaluate((e) => Promise.all(e.getAnimations().map((animation) => animation.finished)));
+
+async function openPicker(page: Page) {
+  await techniqueButton(page).tap();
+  await expect(rows(page).first()).toBeVisible();
+  await slidIn(page.getByRole("dialog").last());
+}
+
+async function openEditor(page: Page, rowName: string) {
+  await rows(page).filter({ hasText: rowName }).first().tap();
+  const sheet = page.getByRole("dialog").last();
+  await expect(sheet.getByTestId("technique-name-field")).toBeVisible();
+  await slidIn(sheet);
+  return sheet;
+}
+
+/** Custom techniques as the store keeps them. */
+const custom = (name: string, [a, b, c, d] = [5, 0, 5, 0]) => ({
+  type: "TechniqueType.custom",
+  name,
+  description: "",
+  ratio: "0000",
+  inhaleTime: a,
+  inhalePause: b,
+  exhaleTime: c,
+  exhalePause: d,
+  inhaleTimeMax: 60,
+  inhalePauseMax: 60,
+  exhaleTimeMax: 60,
+  exhalePauseMax: 60,
+  duration: 5,
+});
+
+async function storedTechniques(page: Page) {
+  return (await readStore(page, "techniques")).breathingTechniques as {
+    name: string;
+    type: string;
+  }[];
+}
+
+/** A finger that rests on `from` long enough to pick it up, then carries it to `to`. */
+async function longPressDrag(page: Page, from: { x: number; y: number }, to: { y: number }) {
+  const client = await page.context().newCDPSession(page);
+  const { x } = from;
+  await client.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x, y: from.y }],
+  });
+  await page.waitForTimeout(600);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/");
+  await expect(techniqueButton(page)).toBeVisible();
+});
+
+test("a tap selects a technique and opens its editor; the check mark closes both sheets", async ({
+  page,
+}) => {
+  await openPicker(page);
+  await expect(picker(page).getByText("Tap to select.")).toBeVisible();
+  await expect(
+    picker(page).getByRole("paragraph").filter({ hasText: "Long-press & drag to reorder." }),
+  ).toBeVisible();
+  expect(await rowNames(page)).toEqual([
+    "Meditation Timer",
+    "Power Breathing",
+    "Coherent Breathing",
+    "Box Breathing",
+    "4:7:8",
+    "1:2",
+    "Custom",
+  ]);
+  const sheet = await openEditor(page, "Box Breathing");
+  await expect(sheet.getByTestId("technique-name-field")).toHaveValue("Box Breathing");
+  await sheet.getByRole("button", { name: "Done" }).tap();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(techniqueButton(page)).toHaveText("Box Breathing");
+  const settings = await readStore(page, "settings");
+  expect(settings.selectedTechnique).toBe(3);
+  expect(settings.techniqueChangedCount).toBe(1);
+
+  // Tapping the selected technique again still counts as a change.
+  await openPicker(page);
+  await openEditor(page, "Box Breathing");
+  await page.keyboard.press("Escape");
+  await expect(editor(page, "Box Breathing")).toHaveCount(0);
+  await expect(picker(page)).toBeVisible();
+  expect((await readStore(page, "settings")).techniqueChangedCount).toBe(2);
+});
+
+test("the sliders re-tie a built-in technique, which can neither be renamed nor deleted", async ({
+  page,
+}) => {
+  await openPicker(page);
+  const sheet = await openEditor(page, "4:7:8");
+  await expect(sheet.getByTestId("technique-name-field")).not.toBeEditable();
+  await expect(sheet.getByRole("button", { name: "Delete technique" })).toHaveCount(0);
+  await expect(sheet.getByTestId("exhalePause-row")).toHaveCount(0);
+
+  // Dragging the inhale thumb to its far end, then back by keys in whole seconds.
+  const inhale = sheet.getByRole("slider", { name: /Inhale$/ }).first();
+  const track = await sheet.getByTestId("inhaleTime-row").locator(".slider").boundingBox();
+  if (track === null) throw new Error("no slider");
+  await inhale.focus();
+  await page.keyboard.press("End");
+  await expect(sheet.getByRole("group", { name: "30.0s Inhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "60.0s Exhale" })).toBeVisible();
+  await page.keyboard.press("Home");
+  await expect(sheet.getByRole("group", { name: "0.5s Inhale" })).toBeVisible();
+  for (let i = 0; i < 6; i++) await page.keyboard.press("ArrowRight");
+  await expect(sheet.getByRole("group", { name: "6.0s Inhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "10.5s pause after Inhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "12.0s Exhale" })).toBeVisible();
+  await expect(inhale).toHaveAttribute("aria-valuetext", "6.0s Inhale");
+
+  // A finger on the track moves in whole seconds too.
+  await page.touchscreen.tap(track.x + track.width * 0.5, track.y + track.height / 2);
+  await expect(sheet.getByRole("group", { name: /^\d+\.0s Inhale$/ })).toBeVisible();
+
+  await sheet.getByTestId("duration-row").getByRole("button", { name: "Increase" }).tap();
+  await expect(sheet.getByRole("group", { name: "5.1 minutes" })).toBeVisible();
+  await page.reload();
+  const stored = (await readStore(page, "techniques")).breathingTechniques as Record<
+    string,
+    number
+  >[];
+  expect(stored[4]?.duration).toBe(5.1);
+});
+
+test("+ adds a custom technique, which keeps its new name after a reload", async ({ page }) => {
+  await openPicker(page);
+  await picker(page).getByRole("button", { name: "Add technique" }).tap();
+  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page).last()).toHaveText("Custom5 - 0 - 5 - 0");
+  expect((await readStore(page, "settings")).selectedTechnique ?? 2).toBe(2);
+
+  await rows(page).last().tap();
+  const sheet = page.getByRole("dialog").last();
+  await expect(sheet.getByText("Tap on the name to edit.")).toBeVisible();
+  await slidIn(sheet);
+  const field = sheet.getByTestId("technique-name-field");
+  await field.fill("<b>Calm</b> & slow");
+  await expect.poll(async () => (await storedTechniques(page))[7]?.name).toBe("<b>Calm</b> & slow");
+  await page.reload();
+  await openPicker(page);
+  // Shown as typed, never as markup.
+  await expect(rows(page).last().getByTestId("technique-row-name")).toHaveText(
+    "<b>Calm</b> & slow",
+  );
+  await expect(picker(page).locator("b")).toHaveCount(0);
+});
+
+test("a custom technique is deleted only after Delete, and the selection moves back", async ({
+  page,
+}) => {
+  await writeStore(page, "techniques", {
+    breathingTechniques: [custom("Morning"), custom("Evening", [4.5, 0, 9, 0])],
+  });
+  await writeStore(page, "settings", { selectedTechnique: 1 });
+  await page.reload();
+  await openPicker(page);
+  const sheet = await openEditor(page, "Evening");
+  await sheet.getByRole("button", { name: "Delete technique" }).tap();
+  await sheet.getByRole("button", { name: "Cancel" }).tap();
+  await expect(sheet.getByRole("button", { name: "Delete technique" })).toBeVisible();
+  expect(await storedTechniques(page)).toHaveLength(2);
+
+  await sheet.getByRole("button", { name: "Delete technique" }).tap();
+  await sheet.getByRole("button", { name: "Delete", exact: true }).tap();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  expect(await rowNames(page)).toEqual(["Morning"]);
+  await expect
+    .poll(async () => (await storedTechniques(page)).map((t) => t.name))
+    .toEqual(["Morning"]);
+  expect((await readStore(page, "settings")).selectedTechnique).toBe(0);
+});
+
+test("a long press and drag moves the last row to the top; the selection number stays", async ({
+  page,
+}) => {
+  await openPicker(page);
+  const last = await rows(page).last().boundingBox();
+  const first = await rows(page).first().boundingBox();
+  if (last === null || first === null) throw new Error("no rows");
+  await longPressDrag(
+    page,
+    { x: last.x + last.width / 2, y: last.y + last.height / 2 },
+    { y: first.y + 4 },
+  );
+  await expect
+    .poll(() => rowNames(page))
+    .toEqual([
+      "Custom",
+      "Meditation Timer",
+      "Power Breathing",
+      "Coherent Breathing",
+      "Box Breathing",
+      "4:7:8",
+      "1:2",
+    ]);
+  // Picking a row up is not a tap on it.
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await page.reload();
+  await expect(techniqueButton(page)).toHaveText("Power Breathing");
+  await openPicker(page);
+  expect((await rowNames(page))[0]).toBe("Custom");
+  expect((await readStore(page, "settings")).selectedTechnique ?? 2).toBe(2);
+});
+
+test("odd names still give rows that show and open their editor", async ({ page }) => {
+  const names = ["", "   ", "🌊".repeat(20), "נשימת ערב"];
+  await writeStore(page, "techniques", { breathingTechniques: names.map((name) => custom(name)) });
+  await page.reload();
+  await openPicker(page);
+  expect(await rowNames(page)).toEqual(["Custom", "Custom", "🌊".repeat(20), "נשימת ערב"]);
+  for (let i = 0; i < names.length; i++) {
+    const name = rows(page).nth(i).getByTestId("technique-row-name");
+    const box = await name.boundingBox();
+    expect(box?.height ?? 0, `row ${i}`).toBeGreaterThan(12);
+  }
+  await rows(page).nth(2).tap();
+  const sheet = page.getByRole("dialog").last();
+  await expect(sheet.getByTestId("technique-name-field")).toHaveValue("🌊".repeat(20));
+});
+
+test("a list longer than the sheet scrolls, with + still in reach", async ({ page }) => {
+  await writeStore(page, "techniques", {
+    breathingTechniques: Array.from({ length: 14 }, (_, i) => custom(`Rhythm ${i + 1}`)),
+  });
+  await page.reload();
+  await openPicker(page);
+  const list = page.getByTestId("technique-list");
+  expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await expect(picker(page).getByRole("button", { name: "Add technique" })).toBeInViewport();
+  // A new row is brought into view.
+  await picker(page).getByRole("button", { name: "Add technique" }).tap();
+  await expect(rows(page)).toHaveCount(15);
+  await expect(rows(page).last()).toBeInViewport();
+});
+
+test("a quick swipe over the rows scrolls the list and moves none", async ({ page }) => {
+  const names = Array.from({ length: 14 }, (_, i) => `Rhythm ${i + 1}`);
+  await writeStore(page, "techniques", { breathingTechniques: names.map((name) => custom(name)) });
+  await page.reload();
+  await openPicker(page);
+  const list = page.getByTestId("technique-list");
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("no list");
+  const client = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height - 40;
+  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y -= 30;
+    await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  expect(await rowNames(page)).toEqual(names);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+});
+
+test("by keyboard, Space carries a row and Enter selects one", async ({ page }) => {
+  await openPicker(page);
+  const row = rows(page).nth(1);
+  await row.focus();
+  await page.keyboard.press("Space");
+  await expect(row).toHaveAttribute("aria-pressed", "true");
+  // What a screen reader hears: the row's name and the place it would take. The list
+  // listens for arrows from the moment after it picks a row up, so an arrow sent in the same
+  // instant may go unheard; a person is never that quick.
+  const status = page.getByRole("status");
+  await expect(async () => {
+    if ((await status.textContent()) === "Power Breathing 2 / 7") {
+      await page.keyboard.press("ArrowDown");
+    }
+    await expect(status).toHaveText("Power Breathing 3 / 7", { timeout: 1000 });
+  }).toPass();
+  await page.keyboard.press("Space");
+  await expect
+    .poll(() => rowNames(page))
+    .toEqual([
+      "Meditation Timer",
+      "Coherent Breathing",
+      "Power Breathing",
+      "Box Breathing",
+      "4:7:8",
+      "1:2",
+      "Custom",
+    ]);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await rows(page).nth(3).focus();
+  await page.keyboard.press("Enter");
+  await expect(editor(page, "Box Breathing")).toBeVisible();
+});
+
+test("a picker whose code cannot be fetched closes again and leaves the screen usable", async ({
+  page,
+}) => {
+  await page.route(/BreathingTechniquePickerView/, (route) => route.abort());
+  await page.reload();
+  const failed = page.waitForEvent("requestfailed", (r) =>
+    /BreathingTechniquePickerView/.test(r.url()),
+  );
+  await techniqueButton(page).tap();
+  await failed;
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await expect(page.getByTestId("guidance")).toBeVisible();
+});
+
+test.describe("in Hebrew", () => {
+  test.use({ locale: "he" });
+
+  test("the labels read value last, from the right", async ({ page }) => {
+    await openPicker(page);
+    await rows(page).nth(3).tap();
+    const sheet = page.getByRole("dialog").last();
+    await expect(sheet.getByTestId("inhaleTime-row")).toHaveAttribute("aria-label", "שאיפה 4.0שנ׳");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  });
+});

@@ -1,0 +1,264 @@
+import {
+  type Announcements,
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import type { PointerEvent as ReactPointerEvent } from "react";
+import { useReducer, useRef, useState } from "react";
+import type { AnalyticsEvent } from "../analytics/analyticsEvent";
+import { FitText, FitTextGroup } from "../common/FitText";
+import { showModal } from "../common/modal/showModal";
+import { TextButton } from "../common/TextButton";
+import { useNotifier } from "../common/useNotifier";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { BreathingTechniqueEditView } from "./BreathingTechniqueEditView";
+import { insertionIndex, stableKey } from "./listMoves";
+import { localizedDescription, localizedName } from "./localizedTechnique";
+import "./techniques.css";
+
+/** A finger that rests this long on a row picks it up; a quicker move scrolls the list. */
+const longPressMs = 300;
+
+/** How long after a row is put down a click still belongs to the press that carried it. */
+const clickAfterDropMs = 400;
+
+/** Mouse and pen drag after a short move; touch is left to the long-press sensor. */
+class NonTouchPointerSensor extends PointerSensor {
+  static override activators = [
+    {
+      eventName: "onPointerDown" as const,
+      handler: ({ nativeEvent }: ReactPointerEvent) =>
+        nativeEvent.pointerType !== "touch" && nativeEvent.isPrimary && nativeEvent.button === 0,
+    },
+  ];
+}
+
+interface Row {
+  key: string;
+  name: string;
+  description: string;
+}
+
+const sameRows = (a: readonly Row[], b: readonly Row[]) =>
+  a.length === b.length &&
+  a.every(
+    (row, i) =>
+      row.key === b[i]?.key && row.name === b[i]?.name && row.description === b[i]?.description,
+  );
+
+export interface BreathingTechniquePickerViewProps {
+  settings: SettingsNotifier;
+  logEvent: (event: AnalyticsEvent) => void;
+  /** Closes the picker's own sheet. */
+  closePicker: () => void;
+}
+
+/**
+ * The user's techniques: a tap selects one and opens its editor, a long press and drag
+ * reorders, "+" adds a custom technique.
+ */
+export default function BreathingTechniquePickerView({
+  settings,
+  logEvent,
+  closePicker,
+}: BreathingTechniquePickerViewProps) {
+  const texts = useAppLocalizations();
+  const rows = useNotifier(
+    settings,
+    (s) =>
+      s.techniques.map((technique) => ({
+        key: stableKey(technique),
+        name: localizedName(technique, texts),
+        description: localizedDescription(technique, texts),
+      })),
+    sameRows,
+  );
+  const [names] = useState(() => new FitTextGroup());
+  const [descriptions] = useState(() => new FitTextGroup());
+  // The list is changed in place before it is stored; show the new order at once.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [dragging, setDragging] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  // A press that picked a row up is not also a tap on it: a click that comes while a row is
+  // carried, or right as it is put down, is the end of that press.
+  const carrying = useRef(false);
+  const putDownAt = useRef(Number.NEGATIVE_INFINITY);
+  const byKeys = useRef(false);
+  const putDown = () => {
+    carrying.current = false;
+    // A key that puts a row down makes no click; the next Enter is a choice of its own.
+    if (!byKeys.current) putDownAt.current = performance.now();
+    setDragging(false);
+  };
+
+  const sensors = useSensors(
+    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
+    useSensor(NonTouchPointerSensor, { activationConstraint: { distance: 6 } }),
+    // Enter stays the row's own: it selects. Space picks a row up and puts it down.
+    useSensor(KeyboardSensor, {
+      coordinateGetter: sortableKeyboardCoordinates,
+      keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space", "Enter"] },
+    }),
+  );
+
+  const positionOf = (id: string | number) => rows.findIndex((row) => row.key === id);
+  // What a screen reader hears while a row moves: its name and the place it would take.
+  const placeOf = (id: string | number, place: number) =>
+    `${rows[positionOf(id)]?.name ?? ""} ${place + 1} / ${rows.length}`;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => placeOf(active.id, positionOf(active.id)),
+    onDragOver: ({ active, over }) =>
+      over === null ? undefined : placeOf(active.id, positionOf(over.id)),
+    onDragEnd: ({ active, over }) =>
+      over === null ? undefined : placeOf(active.id, positionOf(over.id)),
+    onDragCancel: ({ active }) => placeOf(active.id, positionOf(active.id)),
+  };
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    putDown();
+    if (over === null) return;
+    const from = positionOf(active.id);
+    const to = positionOf(over.id);
+    if (from < 0 || to < 0) return;
+    // Dropping a row on its own place still stores the list, unchanged.
+    void settings.reorderTechniques(from, insertionIndex(from, to));
+    redraw();
+  };
+
+  const select = (index: number) => {
+    if (carrying.current || performance.now() - putDownAt.current < clickAfterDropMs) return;
+    const technique = settings.techniques[index];
+    if (technique === undefined) return;
+    settings.techniqueChangedCount = settings.techniqueChangedCount + 1;
+    settings.selectedTechnique = index;
+    logEvent("changeTechnique");
+    void showModal(
+      (close) => <BreathingTechniqueEditView index={index} settings={settings} close={close} />,
+      { closeIcon: "check", onCloseIconTap: closePicker, label: localizedName(technique, texts) },
+    );
+  };
+
+  return (
+    <div className="picker">
+      <p className="techniques__hint">{texts.tapToSelect}</p>
+      <p className="techniques__hint">{texts.longPressAndDragToReorder}</p>
+      <div
+        ref={list}
+        className="picker__list"
+        data-testid="technique-list"
+        // While a row is carried, the sheet stays where it is.
+        data-vaul-no-drag={dragging ? "" : undefined}
+      >
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          modifiers={[restrictToVerticalAxis]}
+          accessibility={{
+            announcements,
+            screenReaderInstructions: { draggable: texts.longPressAndDragToReorder },
+          }}
+          onDragStart={({ activatorEvent }) => {
+            carrying.current = true;
+            byKeys.current = activatorEvent.type.startsWith("key");
+            setDragging(true);
+          }}
+          onDragCancel={putDown}
+          onDragEnd={onDragEnd}
+        >
+          <SortableContext
+            items={rows.map((row) => row.key)}
+            strategy={verticalListSortingStrategy}
+          >
+            {rows.map((row, index) => (
+              <TechniqueRow
+                key={row.key}
+                row={row}
+                names={names}
+                descriptions={descriptions}
+                onTap={() => select(index)}
+              />
+            ))}
+          </SortableContext>
+        </DndContext>
+      </div>
+      <TextButton
+        className="picker__add"
+        aria-label={texts.addTechnique}
+        onClick={() =>
+          void settings.addCustomTechnique().then(() => {
+            // The new row is the last one: bring it into view.
+            const still = matchMedia("(prefers-reduced-motion: reduce)").matches;
+            requestAnimationFrame(() =>
+              list.current?.scrollTo({
+                top: list.current.scrollHeight,
+                behavior: still ? "instant" : "smooth",
+              }),
+            );
+          })
+        }
+      >
+        +
+      </TextButton>
+    </div>
+  );
+}
+
+interface TechniqueRowProps {
+  row: Row;
+  names: FitTextGroup;
+  descriptions: FitTextGroup;
+  onTap: () => void;
+}
+
+/** One technique: its name and, below, its description, centred. */
+function TechniqueRow({ row, names, descriptions, onTap }: TechniqueRowProps) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: row.key,
+  });
+  return (
+    <button
+      type="button"
+      ref={setNodeRef}
+      className={`picker__row${isDragging ? " picker__row--lifted" : ""}`}
+      data-testid="technique-row"
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      {...attributes}
+      {...listeners}
+      onClick={onTap}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      <FitText
+        text={row.name}
+        maxFontSize={30}
+        minFontSize={12}
+        group={names}
+        className="picker__name"
+        data-testid="technique-row-name"
+      />
+      {row.description !== "" && (
+        <FitText
+          text={row.description}
+          maxFontSize={20}
+          minFontSize={12}
+          group={descriptions}
+          className="picker__description"
+        />
+      )}
+    </button>
+  );
+}

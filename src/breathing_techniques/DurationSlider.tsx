@@ -1,0 +1,39 @@
+import type { FitTextGroup } from "../common/FitText";
+import { useNotifier } from "../common/useNotifier";
+import { useAppLocalizations, useTextDirection } from "../l10n/useAppLocalizations";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { SliderRow } from "./SliderRow";
+import { SliderSteps } from "./sliderSteps";
+import { durationLabel } from "./techniqueEdits";
+
+export interface DurationSliderProps {
+  settings: SettingsNotifier;
+  /** Whole minutes. */
+  min: number;
+  /** Whole minutes. */
+  max: number;
+  group: FitTextGroup;
+}
+
+/** The selected technique's session length: dragging in whole minutes, "-" and "+" in tenths. */
+export function DurationSlider({ settings, min, max, group }: DurationSliderProps) {
+  const texts = useAppLocalizations();
+  const direction = useTextDirection();
+  const duration = useNotifier(settings, (s) => s.duration);
+  const set = (next: number | null) => {
+    if (next !== null) settings.duration = next;
+  };
+  return (
+    <SliderRow
+      label={durationLabel(duration, texts, direction)}
+      value={duration}
+      min={min}
+      max={max}
+      group={group}
+      onSlide={set}
+      onMinus={() => set(SliderSteps.durationMinus(duration, min))}
+      onPlus={() => set(SliderSteps.durationPlus(duration, max))}
+      data-testid="duration-row"
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import { formatReal, roundToTenth } from "../common/math";
+import type { AppLocalizations } from "../l10n/appLocalizations";
+import { reverseIfRtl, type TextDirection } from "../l10n/textDirection";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import type { BreathingTechnique } from "./breathingTechnique";
+import { type Changed, updateTechnique } from "./updateTechnique";
+
+/** The four phases in the order the editor shows them. */
+export const phasesInOrder: readonly Changed[] = [
+  "inhaleTime",
+  "inhalePause",
+  "exhaleTime",
+  "exhalePause",
+];
+
+/** The phases the editor offers a row for: those whose ratio character is not "x"; none for a timer. */
+export function offeredPhases(technique: BreathingTechnique): Changed[] {
+  if (technique.type === "meditation") return [];
+  return phasesInOrder.filter((_, i) => technique.ratio.charAt(i) !== "x");
+}
+
+/** The duration row's lower bound, or null when the technique has no duration row. */
+export function durationMinimum(technique: BreathingTechnique): number | null {
+  switch (technique.type) {
+    case "powerBreathing":
+      return null;
+    case "meditation":
+      return 5;
+    default:
+      return 1;
+  }
+}
+
+export const timingMinimum = 0;
+export const timingMaximum = 60;
+export const durationMaximum = 60;
+
+/** The power-breathing rows' bounds: rounds and cycles in ones, the pause in minutes. */
+export const powerBreathingBounds = {
+  rounds: { min: 2, max: 10 },
+  cycles: { min: 10, max: 50 },
+  pause: { min: 1, max: 10 },
+} as const;
+
+/** Sets one timing of the selected technique, re-ties it to its ratio and stores the list. */
+export async function setTiming(
+  settings: SettingsNotifier,
+  phase: Changed,
+  seconds: number,
+): Promise<void> {
+  const technique = settings.selected;
+  technique[phase] = seconds;
+  settings.technique = await updateTechnique(technique, phase);
+}
+
+/** A row's label: the value with its unit first, then the words, mirrored for right-to-left. */
+export function timingLabel(
+  phase: Changed,
+  seconds: number,
+  texts: AppLocalizations,
+  direction: TextDirection,
+): string {
+  const value = `${formatReal(seconds)}${texts.s}`;
+  switch (phase) {
+    case "inhaleTime":
+      return reverseIfRtl(direction, value, texts.inhale);
+    case "inhalePause":
+      return reverseIfRtl(direction, value, texts.pauseAfter, texts.inhale);
+    case "exhaleTime":
+      return reverseIfRtl(direction, value, texts.exhale);
+    case "exhalePause":
+      return reverseIfRtl(direction, value, texts.pauseAfter, texts.exhale);
+  }
+}
+
+export function durationLabel(
+  minutes: number,
+  texts: AppLocalizations,
+  direction: TextDirection,
+): string {
+  return reverseIfRtl(direction, formatReal(minutes), minutes === 1 ? texts.minute : texts.minutes);
+}
+
+/** The power-breathing pause is kept in tenths of a minute, whatever the slider reports. */
+export function setPowerBreathingPause(settings: SettingsNotifier, minutes: number): void {
+  settings.pauseBetweenPowerBreathingRounds = roundToTenth(minutes);
+}
