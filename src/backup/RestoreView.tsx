@@ -90,9 +90,9 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
   }).format(summary.exportedAt);
   return (
     <div className="restore-view">
-      <h2 className="restore-title">
+      <h3 className="restore-title">
         {texts.backupFrom} <bdi>{date}</bdi>
-      </h2>
+      </h3>
       <dl className="restore-summary">
         <SummaryRow label={texts.backupTechniques} value={summary.techniques} />
         <SummaryRow label={texts.backupPractisedDays} value={summary.practisedDays} />

@@ -58,8 +58,15 @@ export const webBackupFiles = {
       const input = document.createElement("input");
       input.type = "file";
       input.accept = accept;
-      input.addEventListener("change", () => resolve(input.files?.[0] ?? null), { once: true });
-      input.addEventListener("cancel", () => resolve(null), { once: true });
+      input.hidden = true;
+      // Kept in the page while the chooser is open, so nothing collects it before the answer.
+      document.body.append(input);
+      const answer = (file: File | null) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener("change", () => answer(input.files?.[0] ?? null), { once: true });
+      input.addEventListener("cancel", () => answer(null), { once: true });
       input.click();
     });
   },
