@@ -13,9 +13,14 @@ export function backUp(services: AppServices): void {
   void services.backup.exportBackup(settingsProvider.value).then((outcome) => {
     if (outcome !== "failed") return;
     const texts = localeProvider.value.localizations;
-    void showModal(<p className="restore-message">{texts.backupFailed}</p>, {
-      label: texts.backUp,
-    });
+    void showModal(
+      <div className="restore-view">
+        <p className="restore-message" role="alert">
+          {texts.backupFailed}
+        </p>
+      </div>,
+      { label: texts.backUp },
+    );
   });
 }
 

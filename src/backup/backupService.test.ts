@@ -127,7 +127,7 @@ describe("a backup", () => {
 
     const after = await openStorage();
     const { version: _, ...expected } = oddSettings;
-    expect(after.storedSettings()).toEqual({ ...expected, install: ownInstall });
+    expect(after.storedSettings()).toStrictEqual({ ...expected, install: ownInstall });
     expect(after.storedTechniques()).toEqual(oddTechniques);
   });
 
@@ -145,7 +145,10 @@ describe("a backup", () => {
     const read = await service.readFile(fileOf(JSON.stringify(forged)));
     if (!read.ok) throw new Error(read.problem);
     await service.restore(notifier, read.backup);
-    expect((await openStorage()).storedSettings()).toEqual({ install: own, version: "2.0.0" });
+    expect((await openStorage()).storedSettings()).toStrictEqual({
+      install: own,
+      version: "2.0.0",
+    });
     expect(notifier.settings.enableAnalytics).toBe(true);
   });
 
