@@ -130,3 +130,39 @@ test("a file that is not a backup is refused with a message and changes nothing"
   await sheet.getByRole("button", { name: "Close" }).first().tap();
   expect((await readStore(page, "settings")).username).toBe("Mira");
 });
+
+test("on a phone with a share sheet for files, the backup goes there instead of downloading", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; text: Promise<string> }[] = [];
+    (window as unknown as { shared: typeof shared }).shared = shared;
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data?: ShareData) => {
+      for (const file of data?.files ?? []) {
+        shared.push({ name: file.name, type: file.type, text: file.text() });
+      }
+    };
+  });
+  let downloaded = false;
+  page.on("download", () => {
+    downloaded = true;
+  });
+  await page.goto("/");
+  await expect(intro(page)).toBeVisible();
+  await settingsButton(page).tap();
+  await hub(page).getByRole("button", { name: "Back up" }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+    .toBe(1);
+  const file = await page.evaluate(async () => {
+    const [first] = (
+      window as unknown as { shared: { name: string; type: string; text: Promise<string> }[] }
+    ).shared;
+    return { name: first?.name, type: first?.type, text: await first?.text };
+  });
+  expect(file.name).toMatch(/^orvessa-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(file.type).toBe("application/json");
+  expect(JSON.parse(file.text ?? "").techniques).toHaveLength(7);
+  expect(downloaded).toBe(false);
+});
