@@ -45,7 +45,7 @@ export type ReadResult =
 // never mistaken for one of those.
 type Encoded = null | boolean | number | string | Encoded[] | { [key: string]: Encoded };
 
-/** The JSON form of a stored value; `null` for what a store holds that JSON cannot carry. */
+/** The JSON form of a stored value; undefined for what no release of this app stores. */
 export function encodeValue(value: unknown): Encoded | undefined {
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (value === undefined) return { $undefined: true };
@@ -156,12 +156,24 @@ const anyStoredValue = jsonValue.transform((encoded, ctx) => {
   }
 });
 
-// The key table gives every known key's kind; the two keys read only by loading are kept too.
-const settingsShape: Record<string, z.ZodType<unknown>> = {
-  enableTimer: storedValue("bool").optional(),
-  showBOLTTest: storedValue("bool").optional(),
+// Read by loading from stores of earlier releases, though no key of the table.
+const legacyKeys: Readonly<Record<string, ValueKind>> = {
+  enableTimer: "bool",
+  showBOLTTest: "bool",
 };
-for (const { key, kind } of settingsKeys) settingsShape[key] = storedValue(kind).optional();
+
+/** The kind loading reads a key as; null for a key it does not know. */
+function kindOf(key: string): ValueKind | null {
+  return settingsKeys.find((s) => s.key === key)?.kind ?? legacyKeys[key] ?? null;
+}
+
+const settingsShape: Record<string, z.ZodType<unknown>> = {};
+for (const [key, kind] of [
+  ...settingsKeys.map((s) => [s.key, s.kind] as const),
+  ...Object.entries(legacyKeys),
+]) {
+  settingsShape[key] = storedValue(kind).optional();
+}
 
 /** Every element must be a technique map; loading completes and repairs its fields. */
 const techniqueMap = anyStoredValue.refine(isPlainObject, "not a technique map");
@@ -225,8 +237,7 @@ export function writeBackup(
  * everything loading can read goes in as stored, odd values included.
  */
 function isUsable(key: string, value: unknown): boolean {
-  const spec = settingsKeys.find((s) => s.key === key);
-  const kind = spec?.kind ?? (key === "enableTimer" || key === "showBOLTTest" ? "bool" : null);
+  const kind = kindOf(key);
   return kind === null || decodeValue(kind, value).ok;
 }
 
