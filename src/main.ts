@@ -20,6 +20,7 @@ import { type AppServices, ServicesProvider } from "./app/services";
 import { AudioSessionService } from "./audio/audioSessionService";
 import { LoopPlayer } from "./audio/loopPlayer";
 import { SoundPlayer } from "./audio/soundPlayer";
+import { BackupService } from "./backup/backupService";
 import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
@@ -37,6 +38,7 @@ import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
 import { webAudio } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
+import { webBackupFiles } from "./platform/backupFiles";
 import { webReachability } from "./platform/connectivity";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
@@ -90,6 +92,7 @@ function buildServices(): AppServices {
     }),
     clockFormat: webClockFormat,
     readChangelog: () => loadChangelog(() => webAssets.readText(releaseNotesAsset), reportError),
+    backup: new BackupService(webBackupFiles, getAppVersion, reportError),
   };
 }
 

@@ -3,6 +3,7 @@ import type { AnalyticsService } from "../analytics/analyticsService";
 import type { AudioSessionService } from "../audio/audioSessionService";
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
+import type { BackupService } from "../backup/backupService";
 import type { KeepScreenOn } from "../breathing/keepScreenOn";
 import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
@@ -36,6 +37,8 @@ export interface AppServices {
   readonly clockFormat: ClockFormatPort;
   /** The release notes that ship with the app; no notes when they cannot be read. */
   readonly readChangelog: () => Promise<Changelog>;
+  /** Backs up the user's data into one file and restores it. */
+  readonly backup: BackupService;
   /** For an error a screen caught and carried on from. */
   readonly reportError: ErrorReporter;
 }

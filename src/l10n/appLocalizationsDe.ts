@@ -139,4 +139,19 @@ export const AppLocalizationsDe = Object.freeze({
   decrease: "Verringern",
   increase: "Erhöhen",
   techniqueName: "Name der Technik",
+  backUp: "Sichern",
+  restore: "Wiederherstellen",
+  backupFrom: "Sicherung vom",
+  backupTechniques: "Techniken",
+  backupPractisedDays: "Geübte Tage",
+  backupBoltScores: "BOLT-Werte",
+  restoreReplaces:
+    "Das Wiederherstellen ersetzt deine aktuellen Einstellungen, Techniken, deinen Kalender und deine Werte.",
+  backupRestored: "Deine Sicherung ist wiederhergestellt.",
+  backupNotABackup: "Diese Datei ist keine Orvessa-Sicherung.",
+  backupDamaged: "Diese Sicherung ist beschädigt und kann nicht wiederhergestellt werden.",
+  backupTooNew:
+    "Diese Sicherung stammt aus einer neueren Version von Orvessa. Aktualisiere die App, um sie wiederherzustellen.",
+  backupTooLarge: "Diese Datei ist zu groß für eine Orvessa-Sicherung.",
+  backupFailed: "Die Sicherung konnte nicht erstellt werden. Bitte versuche es noch einmal.",
 } satisfies AppLocalizations);

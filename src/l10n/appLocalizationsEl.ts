@@ -142,4 +142,19 @@ export const AppLocalizationsEl = Object.freeze({
   decrease: "Μείωση",
   increase: "Αύξηση",
   techniqueName: "Όνομα τεχνικής",
+  backUp: "Αντίγραφο ασφαλείας",
+  restore: "Επαναφορά",
+  backupFrom: "Αντίγραφο από",
+  backupTechniques: "Τεχνικές",
+  backupPractisedDays: "Ημέρες εξάσκησης",
+  backupBoltScores: "Βαθμολογίες BOLT",
+  restoreReplaces:
+    "Η επαναφορά αντικαθιστά τις τρέχουσες ρυθμίσεις, τεχνικές, το ημερολόγιο και τις βαθμολογίες σου.",
+  backupRestored: "Το αντίγραφο ασφαλείας σου επανήλθε.",
+  backupNotABackup: "Αυτό το αρχείο δεν είναι αντίγραφο ασφαλείας του Orvessa.",
+  backupDamaged: "Αυτό το αντίγραφο ασφαλείας είναι κατεστραμμένο και δεν μπορεί να επανέλθει.",
+  backupTooNew:
+    "Αυτό το αντίγραφο προέρχεται από νεότερη έκδοση του Orvessa. Ενημέρωσε την εφαρμογή για να το επαναφέρεις.",
+  backupTooLarge: "Αυτό το αρχείο είναι πολύ μεγάλο για αντίγραφο ασφαλείας του Orvessa.",
+  backupFailed: "Δεν ήταν δυνατή η δημιουργία του αντιγράφου. Δοκίμασε ξανά.",
 } satisfies AppLocalizations);

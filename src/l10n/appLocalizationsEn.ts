@@ -144,6 +144,19 @@ export const AppLocalizationsEn = Object.freeze({
   decrease: "Decrease",
   increase: "Increase",
   techniqueName: "Technique name",
+  backUp: "Back up",
+  restore: "Restore",
+  backupFrom: "Backup from",
+  backupTechniques: "Techniques",
+  backupPractisedDays: "Practised days",
+  backupBoltScores: "BOLT scores",
+  restoreReplaces: "Restoring replaces your current settings, techniques, calendar and scores.",
+  backupRestored: "Your backup is restored.",
+  backupNotABackup: "This file is not an Orvessa backup.",
+  backupDamaged: "This backup is damaged and cannot be restored.",
+  backupTooNew: "This backup comes from a newer version of Orvessa. Update the app to restore it.",
+  backupTooLarge: "This file is too large to be an Orvessa backup.",
+  backupFailed: "The backup could not be made. Please try again.",
 });
 
 /** The text catalogue of one language, addressed by key. */

@@ -141,4 +141,18 @@ export const AppLocalizationsEs = Object.freeze({
   decrease: "Disminuir",
   increase: "Aumentar",
   techniqueName: "Nombre de la técnica",
+  backUp: "Copia de seguridad",
+  restore: "Restaurar",
+  backupFrom: "Copia del",
+  backupTechniques: "Técnicas",
+  backupPractisedDays: "Días de práctica",
+  backupBoltScores: "Puntuaciones BOLT",
+  restoreReplaces: "Restaurar sustituye tus ajustes, técnicas, calendario y puntuaciones actuales.",
+  backupRestored: "Tu copia de seguridad se ha restaurado.",
+  backupNotABackup: "Este archivo no es una copia de seguridad de Orvessa.",
+  backupDamaged: "Esta copia de seguridad está dañada y no se puede restaurar.",
+  backupTooNew:
+    "Esta copia procede de una versión más reciente de Orvessa. Actualiza la app para restaurarla.",
+  backupTooLarge: "Este archivo es demasiado grande para ser una copia de seguridad de Orvessa.",
+  backupFailed: "No se pudo crear la copia de seguridad. Inténtalo de nuevo.",
 } satisfies AppLocalizations);

@@ -143,4 +143,19 @@ export const AppLocalizationsFr = Object.freeze({
   decrease: "Diminuer",
   increase: "Augmenter",
   techniqueName: "Nom de la technique",
+  backUp: "Sauvegarder",
+  restore: "Restaurer",
+  backupFrom: "Sauvegarde du",
+  backupTechniques: "Techniques de respiration",
+  backupPractisedDays: "Jours pratiqués",
+  backupBoltScores: "Scores BOLT",
+  restoreReplaces:
+    "La restauration remplace vos réglages, techniques, calendrier et scores actuels.",
+  backupRestored: "Votre sauvegarde est restaurée.",
+  backupNotABackup: "Ce fichier n'est pas une sauvegarde Orvessa.",
+  backupDamaged: "Cette sauvegarde est endommagée et ne peut pas être restaurée.",
+  backupTooNew:
+    "Cette sauvegarde provient d'une version plus récente d'Orvessa. Mettez l'app à jour pour la restaurer.",
+  backupTooLarge: "Ce fichier est trop volumineux pour être une sauvegarde Orvessa.",
+  backupFailed: "La sauvegarde n'a pas pu être créée. Veuillez réessayer.",
 } satisfies AppLocalizations);

@@ -139,4 +139,19 @@ export const AppLocalizationsId = Object.freeze({
   decrease: "Kurangi",
   increase: "Naikkan",
   techniqueName: "Nama teknik",
+  backUp: "Cadangkan",
+  restore: "Pulihkan",
+  backupFrom: "Cadangan dari",
+  backupTechniques: "Teknik",
+  backupPractisedDays: "Hari berlatih",
+  backupBoltScores: "Skor BOLT",
+  restoreReplaces:
+    "Memulihkan akan mengganti pengaturan, teknik, kalender, dan skor Anda saat ini.",
+  backupRestored: "Cadangan Anda telah dipulihkan.",
+  backupNotABackup: "File ini bukan cadangan Orvessa.",
+  backupDamaged: "Cadangan ini rusak dan tidak dapat dipulihkan.",
+  backupTooNew:
+    "Cadangan ini berasal dari versi Orvessa yang lebih baru. Perbarui aplikasi untuk memulihkannya.",
+  backupTooLarge: "File ini terlalu besar untuk menjadi cadangan Orvessa.",
+  backupFailed: "Cadangan tidak dapat dibuat. Silakan coba lagi.",
 } satisfies AppLocalizations);

@@ -139,4 +139,19 @@ export const AppLocalizationsIt = Object.freeze({
   decrease: "Diminuisci",
   increase: "Aumenta",
   techniqueName: "Nome della tecnica",
+  backUp: "Backup",
+  restore: "Ripristina",
+  backupFrom: "Backup del",
+  backupTechniques: "Tecniche",
+  backupPractisedDays: "Giorni di pratica",
+  backupBoltScores: "Punteggi BOLT",
+  restoreReplaces:
+    "Il ripristino sostituisce le impostazioni, le tecniche, il calendario e i punteggi attuali.",
+  backupRestored: "Il tuo backup è stato ripristinato.",
+  backupNotABackup: "Questo file non è un backup di Orvessa.",
+  backupDamaged: "Questo backup è danneggiato e non può essere ripristinato.",
+  backupTooNew:
+    "Questo backup proviene da una versione più recente di Orvessa. Aggiorna l'app per ripristinarlo.",
+  backupTooLarge: "Questo file è troppo grande per essere un backup di Orvessa.",
+  backupFailed: "Non è stato possibile creare il backup. Riprova.",
 } satisfies AppLocalizations);

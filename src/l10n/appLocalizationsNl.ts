@@ -139,4 +139,18 @@ export const AppLocalizationsNl = Object.freeze({
   decrease: "Verlagen",
   increase: "Verhogen",
   techniqueName: "Naam van de techniek",
+  backUp: "Back-up maken",
+  restore: "Herstellen",
+  backupFrom: "Back-up van",
+  backupTechniques: "Technieken",
+  backupPractisedDays: "Geoefende dagen",
+  backupBoltScores: "BOLT-scores",
+  restoreReplaces: "Herstellen vervangt je huidige instellingen, technieken, kalender en scores.",
+  backupRestored: "Je back-up is hersteld.",
+  backupNotABackup: "Dit bestand is geen Orvessa-back-up.",
+  backupDamaged: "Deze back-up is beschadigd en kan niet worden hersteld.",
+  backupTooNew:
+    "Deze back-up komt van een nieuwere versie van Orvessa. Werk de app bij om hem te herstellen.",
+  backupTooLarge: "Dit bestand is te groot voor een Orvessa-back-up.",
+  backupFailed: "De back-up kon niet worden gemaakt. Probeer het opnieuw.",
 } satisfies AppLocalizations);

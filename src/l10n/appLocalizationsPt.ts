@@ -144,4 +144,19 @@ export const AppLocalizationsPt = Object.freeze({
   decrease: "Diminuir",
   increase: "Aumentar",
   techniqueName: "Nome da técnica",
+  backUp: "Fazer backup",
+  restore: "Restaurar",
+  backupFrom: "Backup de",
+  backupTechniques: "Técnicas",
+  backupPractisedDays: "Dias praticados",
+  backupBoltScores: "Pontuações BOLT",
+  restoreReplaces:
+    "Restaurar substitui as suas configurações, técnicas, calendário e pontuações atuais.",
+  backupRestored: "O seu backup foi restaurado.",
+  backupNotABackup: "Este arquivo não é um backup do Orvessa.",
+  backupDamaged: "Este backup está danificado e não pode ser restaurado.",
+  backupTooNew:
+    "Este backup vem de uma versão mais recente do Orvessa. Atualize o app para restaurá-lo.",
+  backupTooLarge: "Este arquivo é grande demais para ser um backup do Orvessa.",
+  backupFailed: "Não foi possível criar o backup. Tente novamente.",
 } satisfies AppLocalizations);

@@ -142,4 +142,19 @@ export const AppLocalizationsRu = Object.freeze({
   decrease: "Уменьшить",
   increase: "Увеличить",
   techniqueName: "Название техники",
+  backUp: "Резервная копия",
+  restore: "Восстановить",
+  backupFrom: "Копия от",
+  backupTechniques: "Техники",
+  backupPractisedDays: "Дни практики",
+  backupBoltScores: "Результаты BOLT",
+  restoreReplaces:
+    "Восстановление заменит ваши текущие настройки, техники, календарь и результаты.",
+  backupRestored: "Резервная копия восстановлена.",
+  backupNotABackup: "Этот файл не является резервной копией Orvessa.",
+  backupDamaged: "Эта резервная копия повреждена, и её нельзя восстановить.",
+  backupTooNew:
+    "Эта копия создана в более новой версии Orvessa. Обновите приложение, чтобы восстановить её.",
+  backupTooLarge: "Этот файл слишком велик для резервной копии Orvessa.",
+  backupFailed: "Не удалось создать резервную копию. Попробуйте ещё раз.",
 } satisfies AppLocalizations);

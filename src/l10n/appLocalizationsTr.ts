@@ -141,4 +141,19 @@ export const AppLocalizationsTr = Object.freeze({
   decrease: "Azalt",
   increase: "Artır",
   techniqueName: "Teknik adı",
+  backUp: "Yedekle",
+  restore: "Geri yükle",
+  backupFrom: "Yedek tarihi",
+  backupTechniques: "Teknikler",
+  backupPractisedDays: "Pratik yapılan günler",
+  backupBoltScores: "BOLT puanları",
+  restoreReplaces:
+    "Geri yükleme mevcut ayarlarınızı, tekniklerinizi, takviminizi ve puanlarınızı değiştirir.",
+  backupRestored: "Yedeğiniz geri yüklendi.",
+  backupNotABackup: "Bu dosya bir Orvessa yedeği değil.",
+  backupDamaged: "Bu yedek bozuk ve geri yüklenemiyor.",
+  backupTooNew:
+    "Bu yedek Orvessa'nın daha yeni bir sürümünden. Geri yüklemek için uygulamayı güncelleyin.",
+  backupTooLarge: "Bu dosya bir Orvessa yedeği olamayacak kadar büyük.",
+  backupFailed: "Yedek oluşturulamadı. Lütfen tekrar deneyin.",
 } satisfies AppLocalizations);

@@ -138,4 +138,18 @@ export const AppLocalizationsVi = Object.freeze({
   decrease: "Giảm",
   increase: "Tăng",
   techniqueName: "Tên kỹ thuật",
+  backUp: "Sao lưu",
+  restore: "Khôi phục",
+  backupFrom: "Bản sao lưu ngày",
+  backupTechniques: "Kỹ thuật",
+  backupPractisedDays: "Ngày đã luyện tập",
+  backupBoltScores: "Điểm BOLT",
+  restoreReplaces: "Khôi phục sẽ thay thế cài đặt, kỹ thuật, lịch và điểm số hiện tại của bạn.",
+  backupRestored: "Bản sao lưu của bạn đã được khôi phục.",
+  backupNotABackup: "Tệp này không phải bản sao lưu Orvessa.",
+  backupDamaged: "Bản sao lưu này bị hỏng và không thể khôi phục.",
+  backupTooNew:
+    "Bản sao lưu này đến từ phiên bản Orvessa mới hơn. Hãy cập nhật ứng dụng để khôi phục.",
+  backupTooLarge: "Tệp này quá lớn để là bản sao lưu Orvessa.",
+  backupFailed: "Không thể tạo bản sao lưu. Vui lòng thử lại.",
 } satisfies AppLocalizations);

@@ -206,3 +206,18 @@ describe("two tabs of one device", () => {
     expect(a.techniques[7]?.name).toBe("Evening");
   });
 });
+
+describe("a removed entry", () => {
+  it("is gone after a restart and in the other tab, which falls back to the default", async () => {
+    await seed("settings", { username: "Mira", enableTimer: false });
+    const a = await notifierOn();
+    const b = await notifierOn();
+    expect(b.settings.enableIntervalTimer).toBe(false);
+    void a.storage.settingsStore.delete("username");
+    void a.storage.settingsStore.delete("enableTimer");
+    await settle();
+    expect(b.settings.username).toBe("");
+    expect(b.storage.settingsStore.has("username")).toBe(false);
+    expect((await openStorage()).settingsStore.keys()).toEqual(["install"]);
+  });
+});

@@ -19,6 +19,8 @@ interface Write {
   readonly store: string;
   readonly key: string;
   readonly value: unknown;
+  /** The entry is removed rather than written. */
+  readonly deleted?: boolean;
   /** Order of the change among all changes of this run, to tell a stale retry from the latest. */
   readonly seq: number;
 }
@@ -72,7 +74,10 @@ function commit(db: IDBDatabase, batch: readonly Write[]): Promise<void> {
     tx.onabort = () => reject(tx.error ?? new DOMException("The write was aborted.", "AbortError"));
   });
   try {
-    for (const w of batch) tx.objectStore(w.store).put(w.value, w.key);
+    for (const w of batch) {
+      if (w.deleted) tx.objectStore(w.store).delete(w.key);
+      else tx.objectStore(w.store).put(w.value, w.key);
+    }
     tx.commit?.();
   } catch (error) {
     void done.catch(() => {});
@@ -102,6 +107,11 @@ class IndexedDbStore extends MemoryKeyValueStore {
     return this.database.enqueue(this.name, key, value);
   }
 
+  override delete(key: string): Promise<void> {
+    this.entries.delete(key);
+    return this.database.enqueue(this.name, key, undefined, true);
+  }
+
   override get writeFailed(): boolean {
     return this.database.writeFailed;
   }
@@ -116,8 +126,14 @@ class IndexedDbStore extends MemoryKeyValueStore {
   }
 
   /** @internal Takes values another tab wrote and tells the listeners. */
-  applyExternal(changes: readonly (readonly [string, unknown])[], report: (e: unknown) => void) {
-    for (const [key, value] of changes) this.entries.set(key, value);
+  applyExternal(
+    changes: readonly (readonly [string, unknown, boolean?])[],
+    report: (e: unknown) => void,
+  ) {
+    for (const [key, value, deleted] of changes) {
+      if (deleted) this.entries.delete(key);
+      else this.entries.set(key, value);
+    }
     const keys = changes.map(([key]) => key);
     for (const listener of [...this.listeners]) {
       try {
@@ -246,9 +262,9 @@ class IndexedDbDatabase implements KeyValueDatabase {
   }
 
   /** @internal Queues one write; writes of the same task go out together. */
-  enqueue(store: string, key: string, value: unknown): Promise<void> {
+  enqueue(store: string, key: string, value: unknown, deleted = false): Promise<void> {
     const id = idOf(store, key);
-    const write: Write = { store, key, value, seq: ++this.seq };
+    const write: Write = { store, key, value, seq: ++this.seq, ...(deleted && { deleted }) };
     this.latest.set(id, write.seq);
     this.unsaved.delete(id);
     this.pending.set(id, write);
@@ -315,7 +331,9 @@ class IndexedDbDatabase implements KeyValueDatabase {
 
   private announce(batch: readonly Write[]): void {
     try {
-      this.channel?.postMessage(batch.map(({ store, key, value }) => ({ store, key, value })));
+      this.channel?.postMessage(
+        batch.map(({ store, key, value, deleted }) => ({ store, key, value, deleted })),
+      );
     } catch (error) {
       this.report(error);
     }
@@ -323,12 +341,12 @@ class IndexedDbDatabase implements KeyValueDatabase {
 
   private receive(data: unknown): void {
     if (!Array.isArray(data)) return;
-    const byStore = new Map<string, [string, unknown][]>();
-    for (const w of data as { store: string; key: string; value: unknown }[]) {
+    const byStore = new Map<string, [string, unknown, boolean][]>();
+    for (const w of data as { store: string; key: string; value: unknown; deleted?: boolean }[]) {
       // A change of ours still on its way is newer than what the other tab wrote.
       if (this.pending.has(idOf(w.store, w.key))) continue;
       const list = byStore.get(w.store) ?? [];
-      list.push([w.key, w.value]);
+      list.push([w.key, w.value, w.deleted === true]);
       byStore.set(w.store, list);
     }
     for (const [name, changes] of byStore)

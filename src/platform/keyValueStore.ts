@@ -13,6 +13,8 @@ export interface KeyValueStore {
    * listeners (see `KeyValueDatabase.onWriteFailed`) instead.
    */
   put(key: string, value: unknown): Promise<void>;
+  /** Removes the entry (the key is then absent), ordered and completed like `put`. */
+  delete(key: string): Promise<void>;
   /**
    * Calls `listener` with the keys another tab changed, once their new values are in memory.
    * Answers the matching unsubscribe.

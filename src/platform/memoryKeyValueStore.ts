@@ -23,6 +23,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.entries.set(key, value);
   }
 
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
   onExternalChange(_listener: (keys: string[]) => void): () => void {
     return () => {};
   }

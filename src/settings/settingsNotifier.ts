@@ -7,7 +7,7 @@ import { timeOfDay } from "../common/time";
 import { languageCodeOf } from "../l10n/localeResolution";
 import type { ExternalChange, StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
-import type { Settings } from "./settings";
+import type { Settings, SettingsKey } from "./settings";
 
 type PlainKey = {
   [K in keyof Settings]: Settings[K] extends boolean | number | string ? K : never;
@@ -111,6 +111,17 @@ export class SettingsNotifier extends ChangeNotifier {
 
   protected override listenerFailed(error: unknown): void {
     report(error);
+  }
+
+  /**
+   * Takes every setting and the technique list from the store again, after the stored values
+   * were replaced as a whole (a restored backup), and tells the screens once.
+   */
+  reloadFromStore(): void {
+    this.takeExternalChange({
+      settings: Object.keys(this.settings) as SettingsKey[],
+      techniques: true,
+    });
   }
 
   /** Another tab changed stored values: take them, so this tab never writes from an old copy. */

@@ -57,7 +57,49 @@ export class StorageService {
   readSetting<K extends SettingsKey>(key: K): Settings[K] | undefined {
     const spec = settingsKeys.find((s) => s.key === key);
     if (spec === undefined) return undefined;
+    if (key === "enableIntervalTimer" && !this.settingsStore.has(key)) {
+      return this.read("enableTimer", "bool", () => true) as Settings[K];
+    }
     return this.read(key, spec.kind, spec.fallback) as Settings[K];
+  }
+
+  /** Every entry of the "settings" store exactly as stored, odd values included. */
+  storedSettings(): Record<string, unknown> {
+    const entries: Record<string, unknown> = {};
+    for (const key of this.settingsStore.keys()) entries[key] = this.settingsStore.get(key);
+    return entries;
+  }
+
+  /** The technique list exactly as stored; undefined when none is stored (the built-in list). */
+  storedTechniques(): unknown {
+    return this.techniquesStore.get(techniquesKey);
+  }
+
+  /**
+   * Replaces everything stored with `settings` and `techniques` (undefined: no stored list),
+   * except the `kept` settings keys, which stay as they are. Every write starts in this one
+   * call, so they share one transaction: either all of them land or none does.
+   */
+  replaceStored(
+    settings: Readonly<Record<string, unknown>>,
+    techniques: unknown,
+    kept: readonly string[],
+  ): Promise<void> {
+    const writes: Promise<void>[] = [];
+    for (const key of this.settingsStore.keys()) {
+      if (!kept.includes(key) && !Object.hasOwn(settings, key)) {
+        writes.push(this.settingsStore.delete(key));
+      }
+    }
+    for (const [key, value] of Object.entries(settings)) {
+      if (!kept.includes(key)) writes.push(this.settingsStore.put(key, value));
+    }
+    writes.push(
+      techniques === undefined
+        ? this.techniquesStore.delete(techniquesKey)
+        : this.techniquesStore.put(techniquesKey, techniques),
+    );
+    return Promise.all(writes).then(() => {});
   }
 
   /**

@@ -6,6 +6,7 @@ import type { AppServices } from "../app/services";
 import { AudioSessionService } from "../audio/audioSessionService";
 import { LoopPlayer } from "../audio/loopPlayer";
 import { SoundPlayer } from "../audio/soundPlayer";
+import { BackupService } from "../backup/backupService";
 import { KeepScreenOn } from "../breathing/keepScreenOn";
 import { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
@@ -52,6 +53,11 @@ export function testServices(
     notifications: new NotificationsService(new FakeNotificationsPort(), reportError),
     clockFormat: { uses24HourClock: () => true },
     readChangelog: async () => new Changelog([]),
+    backup: new BackupService(
+      { save: async () => "dismissed", pick: async () => null },
+      () => "1.0.0 (1)",
+      reportError,
+    ),
     reportError,
   };
 }

@@ -1,8 +1,10 @@
 import {
+  mdiBackupRestore,
   mdiBell,
   mdiCalendarMonth,
   mdiChartBar,
   mdiCircle,
+  mdiCloudUploadOutline,
   mdiMessageAlertOutline,
   mdiMusicNote,
   mdiPalette,
@@ -13,6 +15,7 @@ import {
 import type { ReactNode } from "react";
 import type { AnalyticsEvent } from "../../analytics/analyticsEvent";
 import type { AppServices } from "../../app/services";
+import { backUp, restoreFromFile } from "../../backup/backupActions";
 import { UpdateNotesWidget } from "../../changelog/UpdateNotesWidget";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
 import { ReminderSettingsView } from "../ReminderSettingsView";
@@ -60,6 +63,12 @@ export const settingsEntries: readonly SettingsEntry[] = [
     label: "feedback",
     icon: mdiMessageAlertOutline,
     action: { run: (services) => void services.launcher.sendFeedbackMail() },
+  },
+  { label: "backUp", icon: mdiCloudUploadOutline, action: { run: backUp } },
+  {
+    label: "restore",
+    icon: mdiBackupRestore,
+    action: { run: (services) => void restoreFromFile(services) },
   },
 ];
 

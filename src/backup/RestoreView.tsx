@@ -1,0 +1,115 @@
+import { useEffect, useState } from "react";
+import { useServices } from "../app/services";
+import { CustomButton } from "../common/CustomButton";
+import type { AppLocalizations } from "../l10n/appLocalizations";
+import { localeProvider } from "../l10n/localeProvider";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import type { PickedFile } from "../platform/backupFiles";
+import { hubReminders } from "../settings/hub/hubReminders";
+import { settingsProvider } from "../settings/providers";
+import type { BackupProblem, ReadResult } from "./backupFile";
+import "./backup.css";
+
+const problemText: Record<BackupProblem, keyof AppLocalizations> = {
+  notBackup: "backupNotABackup",
+  damaged: "backupDamaged",
+  newerVersion: "backupTooNew",
+  tooLarge: "backupTooLarge",
+};
+
+type State =
+  | { step: "reading" }
+  | { step: "read"; result: ReadResult }
+  | { step: "restoring" }
+  | { step: "restored" };
+
+/**
+ * Reads the picked file and shows what it holds before anything changes: Restore replaces
+ * the user's data with it, Cancel leaves everything as it is.
+ */
+export default function RestoreView({ file, close }: { file: PickedFile; close: () => void }) {
+  const services = useServices();
+  const texts = useAppLocalizations();
+  const [state, setState] = useState<State>({ step: "reading" });
+
+  useEffect(() => {
+    let current = true;
+    services.backup.readFile(file).then(
+      (result) => current && setState({ step: "read", result }),
+      (error: unknown) => {
+        services.reportError(error);
+        if (current) setState({ step: "read", result: { ok: false, problem: "damaged" } });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [file, services]);
+
+  if (state.step === "reading" || state.step === "restoring") {
+    return <div className="restore-view" aria-busy="true" />;
+  }
+  if (state.step === "restored") {
+    return (
+      <div className="restore-view">
+        <p className="restore-message" role="status">
+          {texts.backupRestored}
+        </p>
+        <CustomButton label={texts.ok} onClick={close} />
+      </div>
+    );
+  }
+  const { result } = state;
+  if (!result.ok) {
+    return (
+      <div className="restore-view">
+        <p className="restore-message" role="alert">
+          {texts[problemText[result.problem]]}
+        </p>
+        <CustomButton label={texts.close} onClick={close} />
+      </div>
+    );
+  }
+
+  const restore = async () => {
+    setState({ step: "restoring" });
+    const settings = settingsProvider.value;
+    try {
+      await services.backup.restore(settings, result.backup);
+    } catch (error) {
+      services.reportError(error);
+    }
+    // The reminders follow the restored times, texts and switch.
+    hubReminders.updateTexts(services.notifications, settings, texts.pushMessage);
+    setState({ step: "restored" });
+  };
+
+  const { summary } = result;
+  const date = new Intl.DateTimeFormat(localeProvider.value.localeName.replace("_", "-"), {
+    dateStyle: "long",
+  }).format(summary.exportedAt);
+  return (
+    <div className="restore-view">
+      <h3 className="restore-title">
+        {texts.backupFrom} <bdi>{date}</bdi>
+      </h3>
+      <dl className="restore-summary">
+        <SummaryRow label={texts.backupTechniques} value={summary.techniques} />
+        <SummaryRow label={texts.backupPractisedDays} value={summary.practisedDays} />
+        <SummaryRow label={texts.backupBoltScores} value={summary.boltScores} />
+      </dl>
+      <p className="restore-hint">{texts.restoreReplaces}</p>
+      <CustomButton label={texts.restore} onClick={() => void restore()} />
+      <CustomButton label={texts.cancel} onClick={close} color="var(--grey-text-color)" />
+    </div>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: number }) {
+  return (
+    <div className="restore-summary-row">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { lazy } from "react";
+import type { AppServices } from "../app/services";
+import { LazySheet } from "../common/modal/LazySheet";
+import { showModal } from "../common/modal/showModal";
+import { localeProvider } from "../l10n/localeProvider";
+import { settingsProvider } from "../settings/providers";
+import "./backup.css";
+
+const RestoreView = lazy(() => import("./RestoreView"));
+
+/** The hub's "Back up": the file goes out at once; only a failure opens a sheet. */
+export function backUp(services: AppServices): void {
+  void services.backup.exportBackup(settingsProvider.value).then((outcome) => {
+    if (outcome !== "failed") return;
+    const texts = localeProvider.value.localizations;
+    void showModal(
+      <div className="restore-view">
+        <p className="restore-message" role="alert">
+          {texts.backupFailed}
+        </p>
+      </div>,
+      { label: texts.backUp },
+    );
+  });
+}
+
+/** The hub's "Restore": the file chooser first, then the sheet that shows what the file holds. */
+export async function restoreFromFile(services: AppServices): Promise<void> {
+  const file = await services.backup.pickFile();
+  if (file === null) return;
+  await showModal(
+    (close) => (
+      <LazySheet>
+        <RestoreView file={file} close={close} />
+      </LazySheet>
+    ),
+    { label: localeProvider.value.localizations.restore },
+  );
+}

@@ -1,0 +1,282 @@
+import { z } from "zod";
+import { decodeValue, settingsKeys, type ValueKind } from "../storage/settingsKeys";
+
+/** Names the file's content, so any other JSON file is told apart from a backup. */
+export const backupFormat = "orvessa-backup";
+/** The newest layout this app reads and the one it writes. */
+export const backupFormatVersion = 1;
+/** No backup of a real practice comes near this; a larger file is not read at all. */
+export const maxBackupBytes = 5 * 1024 * 1024;
+
+/**
+ * Settings that belong to this installation and never travel in a backup: the anonymous
+ * installation id, the analytics choice, and the version of the app installed here (a restored
+ * older one would announce an update that did not happen).
+ */
+export const installationKeys = ["install", "enableAnalytics", "version"] as const;
+const notExported: readonly string[] = ["install", "enableAnalytics"];
+
+/** Why a file cannot be restored; each has its own message for the user. */
+export type BackupProblem = "notBackup" | "damaged" | "newerVersion" | "tooLarge";
+
+export interface Backup {
+  readonly appVersion: string;
+  readonly exportedAt: Date;
+  /** Settings entries as they were stored. */
+  readonly settings: Readonly<Record<string, unknown>>;
+  /** The technique list as it was stored: a list of technique maps. */
+  readonly techniques: readonly Record<string, unknown>[];
+}
+
+/** What a backup holds, shown before the user agrees to restore it. */
+export interface BackupSummary {
+  readonly techniques: number;
+  /** Days with at least one session, in local time. */
+  readonly practisedDays: number;
+  readonly boltScores: number;
+  readonly exportedAt: Date;
+}
+
+export type ReadResult =
+  { ok: true; backup: Backup; summary: BackupSummary } | { ok: false; problem: BackupProblem };
+
+// Values are written as JSON; what JSON lacks (date-times, non-finite numbers, undefined) is
+// written as a one-key object naming it, and a stored map with a "$" key is wrapped so it is
+// never mistaken for one of those.
+type Encoded = null | boolean | number | string | Encoded[] | { [key: string]: Encoded };
+
+/** The JSON form of a stored value; undefined for what no release of this app stores. */
+export function encodeValue(value: unknown): Encoded | undefined {
+  if (value === null || typeof value === "boolean" || typeof value === "string") return value;
+  if (value === undefined) return { $undefined: true };
+  if (typeof value === "number") {
+    return Number.isFinite(value) && !Object.is(value, -0) ? value : { $number: String(value) };
+  }
+  if (value instanceof Date) {
+    return { $date: Number.isNaN(value.getTime()) ? null : value.toISOString() };
+  }
+  if (Array.isArray(value)) return value.map((element) => encodeValue(element) ?? null);
+  if (isPlainObject(value)) {
+    const entries: Record<string, Encoded> = {};
+    for (const [key, element] of Object.entries(value)) {
+      const encoded = encodeValue(element);
+      if (encoded !== undefined) entries[key] = encoded;
+    }
+    return Object.keys(entries).some((key) => key.startsWith("$")) ? { $object: entries } : entries;
+  }
+  // Blobs, maps and the like: nothing this app ever stores.
+  return undefined;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+class DamagedValue extends Error {}
+
+function decodeEncoded(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeEncoded);
+  if (typeof value !== "object" || value === null) return value;
+  const entries = value as Record<string, unknown>;
+  const keys = Object.keys(entries);
+  if (keys.length === 1 && keys[0]?.startsWith("$")) {
+    const tagged = entries[keys[0]];
+    switch (keys[0]) {
+      case "$date":
+        if (tagged === null) return new Date(Number.NaN);
+        if (typeof tagged === "string" && isoDateTime.safeParse(tagged).success) {
+          return new Date(tagged);
+        }
+        throw new DamagedValue();
+      case "$number":
+        if (tagged === "NaN") return Number.NaN;
+        if (tagged === "Infinity") return Number.POSITIVE_INFINITY;
+        if (tagged === "-Infinity") return Number.NEGATIVE_INFINITY;
+        if (tagged === "-0") return -0;
+        throw new DamagedValue();
+      case "$undefined":
+        return undefined;
+      case "$object":
+        if (typeof tagged !== "object" || tagged === null || Array.isArray(tagged)) {
+          throw new DamagedValue();
+        }
+        return decodeEntries(tagged as Record<string, unknown>);
+      default:
+        throw new DamagedValue();
+    }
+  }
+  return decodeEntries(entries);
+}
+
+function decodeEntries(entries: Record<string, unknown>): Record<string, unknown> {
+  const decoded: Record<string, unknown> = {};
+  for (const [key, element] of Object.entries(entries)) decoded[key] = decodeEncoded(element);
+  return decoded;
+}
+
+const isoDateTime = z.iso.datetime({ offset: true });
+
+const jsonValue: z.ZodType<Encoded> = z.lazy(() =>
+  z.union([
+    z.null(),
+    z.boolean(),
+    z.number(),
+    z.string(),
+    z.array(jsonValue),
+    z.record(z.string(), jsonValue),
+  ]),
+);
+
+/** A stored value decoded from its JSON form, checked against its key's kind as loading does. */
+const storedValue = (kind: ValueKind) =>
+  jsonValue.transform((encoded, ctx) => {
+    let value: unknown;
+    try {
+      value = decodeEncoded(encoded);
+    } catch {
+      ctx.addIssue({ code: "custom", message: "unreadable value" });
+      return z.NEVER;
+    }
+    const decoded = decodeValue(kind, value);
+    if (!decoded.ok) {
+      ctx.addIssue({ code: "custom", message: decoded.reason });
+      return z.NEVER;
+    }
+    return value;
+  });
+
+const anyStoredValue = jsonValue.transform((encoded, ctx) => {
+  try {
+    return decodeEncoded(encoded);
+  } catch {
+    ctx.addIssue({ code: "custom", message: "unreadable value" });
+    return z.NEVER;
+  }
+});
+
+// Read by loading from stores of earlier releases, though no key of the table.
+const legacyKeys: Readonly<Record<string, ValueKind>> = {
+  enableTimer: "bool",
+  showBOLTTest: "bool",
+};
+
+/** The kind loading reads a key as; null for a key it does not know. */
+function kindOf(key: string): ValueKind | null {
+  return settingsKeys.find((s) => s.key === key)?.kind ?? legacyKeys[key] ?? null;
+}
+
+const settingsShape: Record<string, z.ZodType<unknown>> = {};
+for (const [key, kind] of [
+  ...settingsKeys.map((s) => [s.key, s.kind] as const),
+  ...Object.entries(legacyKeys),
+]) {
+  settingsShape[key] = storedValue(kind).optional();
+}
+
+/** Every element must be a technique map; loading completes and repairs its fields. */
+const techniqueMap = anyStoredValue.refine(isPlainObject, "not a technique map");
+
+const envelope = z.object({
+  format: z.literal(backupFormat),
+  formatVersion: z.int().min(1),
+});
+
+const backupSchema = z.object({
+  appVersion: z.string(),
+  exportedAt: isoDateTime.transform((text) => new Date(text)),
+  settings: z.looseObject(settingsShape).transform((settings, ctx) => {
+    // Keys of a later release are kept as they are; they mean nothing to this one.
+    const entries: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(settings)) {
+      if (key in settingsShape) {
+        entries[key] = value;
+        continue;
+      }
+      const decoded = anyStoredValue.safeParse(value);
+      if (!decoded.success) {
+        ctx.addIssue({ code: "custom", message: `unreadable value of "${key}"` });
+        return z.NEVER;
+      }
+      entries[key] = decoded.data;
+    }
+    return entries;
+  }),
+  techniques: z.array(techniqueMap).min(1),
+});
+
+/** The file's text for the given stored values. */
+export function writeBackup(
+  stored: { settings: Readonly<Record<string, unknown>>; techniques: unknown },
+  appVersion: string,
+  now: Date,
+): string {
+  const settings: Record<string, Encoded> = {};
+  for (const [key, value] of Object.entries(stored.settings)) {
+    if (notExported.includes(key) || !isUsable(key, value)) continue;
+    const encoded = encodeValue(value);
+    if (encoded !== undefined) settings[key] = encoded;
+  }
+  return JSON.stringify(
+    {
+      format: backupFormat,
+      formatVersion: backupFormatVersion,
+      appVersion,
+      exportedAt: now.toISOString(),
+      settings,
+      techniques: encodeValue(stored.techniques) ?? [],
+    },
+    null,
+    1,
+  );
+}
+
+/**
+ * A value that loading cannot use takes its key's default whatever it is, so it is left out;
+ * everything loading can read goes in as stored, odd values included.
+ */
+function isUsable(key: string, value: unknown): boolean {
+  const kind = kindOf(key);
+  return kind === null || decodeValue(kind, value).ok;
+}
+
+/** The file name for a backup made on `now`'s local day. */
+export function backupFileName(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `orvessa-backup-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
+}
+
+/** Reads a file's text as a backup, or says why it is not one this app can restore. */
+export function readBackup(text: string): ReadResult {
+  if (text.length > maxBackupBytes) return { ok: false, problem: "tooLarge" };
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return { ok: false, problem: "notBackup" };
+  }
+  const head = envelope.safeParse(json);
+  if (!head.success) return { ok: false, problem: "notBackup" };
+  if (head.data.formatVersion > backupFormatVersion) return { ok: false, problem: "newerVersion" };
+  const body = backupSchema.safeParse(json);
+  if (!body.success) return { ok: false, problem: "damaged" };
+  const backup = body.data as Backup;
+  return { ok: true, backup, summary: summarize(backup) };
+}
+
+function summarize(backup: Backup): BackupSummary {
+  const list = (kind: ValueKind, value: unknown): unknown[] => {
+    const decoded = value === undefined ? null : decodeValue(kind, value);
+    return decoded?.ok ? (decoded.value as unknown[]) : [];
+  };
+  const days = new Set(
+    (list("dateList", backup.settings.dates) as Date[]).map((d) => d.toDateString()),
+  );
+  return {
+    techniques: backup.techniques.length,
+    practisedDays: days.size,
+    boltScores: list("realList", backup.settings.boltScores).length,
+    exportedAt: backup.exportedAt,
+  };
+}

@@ -1,0 +1,82 @@
+import type { ErrorReporter } from "../common/errorReporter";
+import type { BackupFilesPort, PickedFile, SaveOutcome } from "../platform/backupFiles";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import type { Backup, ReadResult } from "./backupFile";
+
+const fileType = "application/json";
+
+// The file format and its checks come with the first backup or restore, not with the app.
+const format = () => import("./backupFile");
+
+/**
+ * Backs up everything the user keeps (settings, techniques, calendar, scores) into one file
+ * and restores it, through the platform's file port.
+ */
+export class BackupService {
+  constructor(
+    private readonly files: BackupFilesPort,
+    private readonly appVersion: () => string,
+    private readonly reportError: ErrorReporter,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Writes the backup and hands it to the user; "failed" when it could not be made. */
+  async exportBackup(settings: SettingsNotifier): Promise<SaveOutcome | "failed"> {
+    try {
+      const { backupFileName, writeBackup } = await format();
+      const { storage, techniques } = settings;
+      const now = this.now();
+      const text = writeBackup(
+        {
+          settings: storage.storedSettings(),
+          // Without a stored list the app shows the built-in one: that is what is kept.
+          techniques: storage.storedTechniques() ?? techniques.map((t) => t.toMap()),
+        },
+        this.appVersion(),
+        now,
+      );
+      return await this.files.save(backupFileName(now), text, fileType);
+    } catch (error) {
+      this.reportError(error);
+      return "failed";
+    }
+  }
+
+  /** The system's file chooser; null when the user chose nothing. */
+  async pickFile(): Promise<PickedFile | null> {
+    try {
+      return await this.files.pick(`${fileType},.json`);
+    } catch (error) {
+      this.reportError(error);
+      return null;
+    }
+  }
+
+  /** Reads and checks a picked file; a file too large is refused before it is read. */
+  async readFile(file: PickedFile): Promise<ReadResult> {
+    const { maxBackupBytes, readBackup } = await format();
+    if (file.size > maxBackupBytes) return { ok: false, problem: "tooLarge" };
+    let text: string;
+    try {
+      text = await file.text();
+    } catch {
+      return { ok: false, problem: "damaged" };
+    }
+    return readBackup(text);
+  }
+
+  /**
+   * Replaces the stored settings and technique list with the backup's in one step (this
+   * installation's own keys stay) and lets every screen follow at once.
+   */
+  async restore(settings: SettingsNotifier, backup: Backup): Promise<void> {
+    const { installationKeys } = await format();
+    const written = settings.storage.replaceStored(
+      backup.settings,
+      backup.techniques,
+      installationKeys,
+    );
+    settings.reloadFromStore();
+    await written;
+  }
+}
