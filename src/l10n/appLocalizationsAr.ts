@@ -135,4 +135,7 @@ export const AppLocalizationsAr = Object.freeze({
   appLanguage: "لغة التطبيق",
   rateApp: "قيّم التطبيق",
   linkCopied: "تم نسخ الرابط إلى الحافظة",
+  previousMonth: "الشهر السابق",
+  nextMonth: "الشهر التالي",
+  practised: "تمرّنت",
 } satisfies AppLocalizations);

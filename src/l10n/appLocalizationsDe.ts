@@ -134,4 +134,7 @@ export const AppLocalizationsDe = Object.freeze({
   appLanguage: "App-Sprache",
   rateApp: "App bewerten",
   linkCopied: "Link in die Zwischenablage kopiert",
+  previousMonth: "Vorheriger Monat",
+  nextMonth: "Nächster Monat",
+  practised: "Geübt",
 } satisfies AppLocalizations);

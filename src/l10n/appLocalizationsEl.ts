@@ -137,4 +137,7 @@ export const AppLocalizationsEl = Object.freeze({
   appLanguage: "Γλώσσα εφαρμογής",
   rateApp: "Αξιολόγηση της εφαρμογής",
   linkCopied: "Ο σύνδεσμος αντιγράφηκε στο πρόχειρο",
+  previousMonth: "Προηγούμενος μήνας",
+  nextMonth: "Επόμενος μήνας",
+  practised: "Εξάσκηση",
 } satisfies AppLocalizations);

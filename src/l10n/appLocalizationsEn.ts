@@ -139,6 +139,9 @@ export const AppLocalizationsEn = Object.freeze({
   appLanguage: "App language",
   rateApp: "Rate the app",
   linkCopied: "Link copied to the clipboard",
+  previousMonth: "Previous month",
+  nextMonth: "Next month",
+  practised: "Practised",
 });
 
 /** The text catalogue of one language, addressed by key. */

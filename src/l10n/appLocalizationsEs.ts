@@ -136,4 +136,7 @@ export const AppLocalizationsEs = Object.freeze({
   appLanguage: "Idioma de la app",
   rateApp: "Valorar la app",
   linkCopied: "Enlace copiado al portapapeles",
+  previousMonth: "Mes anterior",
+  nextMonth: "Mes siguiente",
+  practised: "Practicado",
 } satisfies AppLocalizations);

@@ -138,4 +138,7 @@ export const AppLocalizationsFa = Object.freeze({
   appLanguage: "زبان برنامه",
   rateApp: "امتیاز دادن به برنامه",
   linkCopied: "پیوند در کلیپ‌بورد کپی شد",
+  previousMonth: "ماه قبل",
+  nextMonth: "ماه بعد",
+  practised: "تمرین شده",
 } satisfies AppLocalizations);

@@ -138,4 +138,7 @@ export const AppLocalizationsFr = Object.freeze({
   appLanguage: "Langue de l’application",
   rateApp: "Noter l’application",
   linkCopied: "Lien copié dans le presse-papiers",
+  previousMonth: "Mois précédent",
+  nextMonth: "Mois suivant",
+  practised: "Pratiqué",
 } satisfies AppLocalizations);

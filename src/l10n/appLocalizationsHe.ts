@@ -138,4 +138,7 @@ export const AppLocalizationsHe = Object.freeze({
   appLanguage: "שפת האפליקציה",
   rateApp: "דירוג האפליקציה",
   linkCopied: "הקישור הועתק ללוח",
+  previousMonth: "החודש הקודם",
+  nextMonth: "החודש הבא",
+  practised: "היה תרגול",
 } satisfies AppLocalizations);

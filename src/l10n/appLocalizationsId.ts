@@ -134,4 +134,7 @@ export const AppLocalizationsId = Object.freeze({
   appLanguage: "Bahasa aplikasi",
   rateApp: "Beri nilai aplikasi",
   linkCopied: "Tautan disalin ke papan klip",
+  previousMonth: "Bulan sebelumnya",
+  nextMonth: "Bulan berikutnya",
+  practised: "Berlatih",
 } satisfies AppLocalizations);

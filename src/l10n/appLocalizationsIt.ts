@@ -134,4 +134,7 @@ export const AppLocalizationsIt = Object.freeze({
   appLanguage: "Lingua dell’app",
   rateApp: "Valuta l’app",
   linkCopied: "Link copiato negli appunti",
+  previousMonth: "Mese precedente",
+  nextMonth: "Mese successivo",
+  practised: "Praticato",
 } satisfies AppLocalizations);

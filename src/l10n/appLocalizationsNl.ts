@@ -134,4 +134,7 @@ export const AppLocalizationsNl = Object.freeze({
   appLanguage: "App-taal",
   rateApp: "App beoordelen",
   linkCopied: "Link gekopieerd naar het klembord",
+  previousMonth: "Vorige maand",
+  nextMonth: "Volgende maand",
+  practised: "Geoefend",
 } satisfies AppLocalizations);

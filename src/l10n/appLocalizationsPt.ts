@@ -139,4 +139,7 @@ export const AppLocalizationsPt = Object.freeze({
   appLanguage: "Idioma da app",
   rateApp: "Avaliar a app",
   linkCopied: "Link copiado para a área de transferência",
+  previousMonth: "Mês anterior",
+  nextMonth: "Próximo mês",
+  practised: "Praticado",
 } satisfies AppLocalizations);

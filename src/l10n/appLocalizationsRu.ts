@@ -137,4 +137,7 @@ export const AppLocalizationsRu = Object.freeze({
   appLanguage: "Язык приложения",
   rateApp: "Оценить приложение",
   linkCopied: "Ссылка скопирована в буфер обмена",
+  previousMonth: "Предыдущий месяц",
+  nextMonth: "Следующий месяц",
+  practised: "Была практика",
 } satisfies AppLocalizations);

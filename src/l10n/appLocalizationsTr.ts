@@ -136,4 +136,7 @@ export const AppLocalizationsTr = Object.freeze({
   appLanguage: "Uygulama dili",
   rateApp: "Uygulamayı değerlendir",
   linkCopied: "Bağlantı panoya kopyalandı",
+  previousMonth: "Önceki ay",
+  nextMonth: "Sonraki ay",
+  practised: "Pratik yapıldı",
 } satisfies AppLocalizations);

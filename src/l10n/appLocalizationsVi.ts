@@ -133,4 +133,7 @@ export const AppLocalizationsVi = Object.freeze({
   appLanguage: "Ngôn ngữ ứng dụng",
   rateApp: "Đánh giá ứng dụng",
   linkCopied: "Đã sao chép liên kết vào bộ nhớ tạm",
+  previousMonth: "Tháng trước",
+  nextMonth: "Tháng sau",
+  practised: "Đã luyện tập",
 } satisfies AppLocalizations);

@@ -131,4 +131,7 @@ export const AppLocalizationsZh = Object.freeze({
   appLanguage: "应用语言",
   rateApp: "为应用评分",
   linkCopied: "链接已复制到剪贴板",
+  previousMonth: "上个月",
+  nextMonth: "下个月",
+  practised: "已练习",
 } satisfies AppLocalizations);
