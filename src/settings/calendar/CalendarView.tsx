@@ -77,7 +77,10 @@ export function CalendarView({ dates }: { dates: readonly Date[] }) {
         dir={direction}
         lang={texts.localeName}
         disabled={[{ before: firstDay }, { after: lastDay }]}
-        modifiers={{ practised: (day) => isMarked(day, marked) }}
+        // Days of the neighbouring months are hidden, and so are their marks.
+        modifiers={{
+          practised: (day) => day.getMonth() === month.getMonth() && isMarked(day, marked),
+        }}
         modifiersClassNames={{ practised: "calendar-practised" }}
         formatters={{
           formatCaption: names.month,
