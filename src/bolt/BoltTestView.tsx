@@ -107,6 +107,7 @@ export function BoltTestView({ settings, close, now }: BoltTestViewProps) {
       <div style={{ blockSize: 20 }} aria-hidden="true" />
       <ShrinkingLines
         className="bolt-test__instruction"
+        color={boltTeal}
         text={measuring ? texts.boltInfoDuringTesting : texts.boltInfoBeforeTesting}
         maxFontSize={30}
         minFontSize={12}

@@ -7,6 +7,8 @@ export interface ShrinkingLinesProps {
   /** The box's height, in CSS pixels: the text shrinks until it fits. */
   height: number;
   maxLines: number;
+  /** A CSS colour. */
+  color?: string;
   className?: string;
 }
 
@@ -17,6 +19,7 @@ export function ShrinkingLines({
   minFontSize,
   height,
   maxLines,
+  color,
   className,
 }: ShrinkingLinesProps) {
   const element = useRef<HTMLParagraphElement>(null);
@@ -41,6 +44,7 @@ export function ShrinkingLines({
         className={className}
         style={{
           margin: 0,
+          color,
           textAlign: "center",
           display: "-webkit-box",
           WebkitBoxOrient: "vertical",
