@@ -104,6 +104,9 @@ function configuration(
         legend: { display: false },
         tooltip: {
           backgroundColor: dark ? "rgba(0, 0, 0, 0.6)" : "rgba(255, 255, 255, 0.898)",
+          // On the white sheet a white tooltip needs an edge to be seen as one.
+          borderColor: "rgba(55, 67, 77, 0.2)",
+          borderWidth: dark ? 0 : 1,
           bodyColor: lineFrom,
           bodyFont: { size: 16, family: "'Baloo Chettan 2', sans-serif" },
           bodyAlign: "center",
