@@ -3,8 +3,9 @@ import { readStore, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-const intro = (page: Page) => page.getByRole("heading", { name: "Good to see you!" });
-const settingsButton = (page: Page) => page.getByRole("button", { name: "Settings", exact: true });
+// The page is ready once the settings button shows; its class, not its name, so in any language.
+const ready = (page: Page) => page.locator(".settings-button button");
+const settingsButton = (page: Page) => ready(page);
 const hub = (page: Page) => page.getByRole("dialog", { name: "Settings" });
 const calendarSheet = (page: Page) => page.getByRole("dialog", { name: "Calendar" });
 const boltSheet = (page: Page) => page.getByRole("dialog", { name: "Bolt Score" });
@@ -17,10 +18,10 @@ const now = new Date(2026, 11, 21, 10, 0, 0);
 async function startWith(page: Page, entries: Record<string, unknown>) {
   await page.clock.install({ time: now });
   await page.goto("/");
-  await expect(intro(page)).toBeVisible();
+  await expect(ready(page)).toBeVisible();
   await writeStore(page, "settings", entries);
   await page.reload();
-  await expect(intro(page)).toBeVisible();
+  await expect(ready(page)).toBeVisible();
 }
 
 async function openPage(page: Page, entry: string) {
@@ -129,6 +130,30 @@ test.describe("the practice calendar", () => {
       "true",
     );
     await expect(sheet.locator('[data-day="2026-12-20"]')).toHaveAttribute("data-disabled", "true");
+  });
+});
+
+test.describe("the practice calendar in Hebrew", () => {
+  test.use({ locale: "he-IL" });
+
+  test("names months and days in Hebrew, and a swipe follows the mirrored page", async ({
+    page,
+  }) => {
+    await startWith(page, { dates: [new Date(2026, 10, 14, 9)] });
+    await settingsButton(page).tap();
+    await page.getByRole("button", { name: "לוח שנה", exact: true }).tap();
+    const sheet = page.getByRole("dialog", { name: "לוח שנה" });
+    await expect(sheet.getByText("דצמבר 2026")).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "החודש הבא" })).toHaveAttribute(
+      "aria-disabled",
+      "true",
+    );
+    // Read from the right, the earlier month lies to the right: a finger moving left shows it.
+    await swipe(page, ".calendar-view", 0.8, 0.2);
+    await expect(sheet.getByText("נובמבר 2026")).toBeVisible();
+    await expect(sheet.locator(".calendar-practised")).toHaveCount(1);
+    await swipe(page, ".calendar-view", 0.2, 0.8);
+    await expect(sheet.getByText("דצמבר 2026")).toBeVisible();
   });
 });
 
