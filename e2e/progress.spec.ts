@@ -196,6 +196,7 @@ test.describe("the breath-hold test", () => {
     await startWith(page, {});
     await openPage(page, "Bolt Score");
     await expect(chart(page)).toHaveAttribute("aria-label", "Bolt Score");
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await boltSheet(page).getByRole("button", { name: "Measure now" }).tap();
     await expect(testSheet(page).getByRole("timer")).toHaveText("0");
     await testSheet(page).getByRole("button", { name: "Start", exact: true }).tap();
