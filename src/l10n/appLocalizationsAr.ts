@@ -153,4 +153,7 @@ export const AppLocalizationsAr = Object.freeze({
   backupTooNew: "هذه النسخة الاحتياطية من إصدار أحدث من Orvessa. حدّث التطبيق لاستعادتها.",
   backupTooLarge: "هذا الملف أكبر من أن يكون نسخة احتياطية من Orvessa.",
   backupFailed: "تعذّر إنشاء النسخة الاحتياطية. يُرجى المحاولة مرة أخرى.",
+  previousMonth: "الشهر السابق",
+  nextMonth: "الشهر التالي",
+  practised: "تمرّنت",
 } satisfies AppLocalizations);

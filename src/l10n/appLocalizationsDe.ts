@@ -154,4 +154,7 @@ export const AppLocalizationsDe = Object.freeze({
     "Diese Sicherung stammt aus einer neueren Version von Orvessa. Aktualisiere die App, um sie wiederherzustellen.",
   backupTooLarge: "Diese Datei ist zu groß für eine Orvessa-Sicherung.",
   backupFailed: "Die Sicherung konnte nicht erstellt werden. Bitte versuche es noch einmal.",
+  previousMonth: "Vorheriger Monat",
+  nextMonth: "Nächster Monat",
+  practised: "Geübt",
 } satisfies AppLocalizations);

@@ -157,4 +157,7 @@ export const AppLocalizationsEl = Object.freeze({
     "Αυτό το αντίγραφο προέρχεται από νεότερη έκδοση του Orvessa. Ενημέρωσε την εφαρμογή για να το επαναφέρεις.",
   backupTooLarge: "Αυτό το αρχείο είναι πολύ μεγάλο για αντίγραφο ασφαλείας του Orvessa.",
   backupFailed: "Δεν ήταν δυνατή η δημιουργία του αντιγράφου. Δοκίμασε ξανά.",
+  previousMonth: "Προηγούμενος μήνας",
+  nextMonth: "Επόμενος μήνας",
+  practised: "Εξάσκηση",
 } satisfies AppLocalizations);

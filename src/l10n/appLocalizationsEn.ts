@@ -157,6 +157,9 @@ export const AppLocalizationsEn = Object.freeze({
   backupTooNew: "This backup comes from a newer version of Orvessa. Update the app to restore it.",
   backupTooLarge: "This file is too large to be an Orvessa backup.",
   backupFailed: "The backup could not be made. Please try again.",
+  previousMonth: "Previous month",
+  nextMonth: "Next month",
+  practised: "Practised",
 });
 
 /** The text catalogue of one language, addressed by key. */

@@ -155,4 +155,7 @@ export const AppLocalizationsEs = Object.freeze({
     "Esta copia procede de una versión más reciente de Orvessa. Actualiza la app para restaurarla.",
   backupTooLarge: "Este archivo es demasiado grande para ser una copia de seguridad de Orvessa.",
   backupFailed: "No se pudo crear la copia de seguridad. Inténtalo de nuevo.",
+  previousMonth: "Mes anterior",
+  nextMonth: "Mes siguiente",
+  practised: "Practicado",
 } satisfies AppLocalizations);

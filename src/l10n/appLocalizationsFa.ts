@@ -156,4 +156,7 @@ export const AppLocalizationsFa = Object.freeze({
   backupTooNew: "این پشتیبان از نسخه‌ای جدیدتر از Orvessa است. برای بازیابی، برنامه را به‌روز کنید.",
   backupTooLarge: "این فایل برای پشتیبان Orvessa بیش از حد بزرگ است.",
   backupFailed: "پشتیبان ساخته نشد. لطفاً دوباره تلاش کنید.",
+  previousMonth: "ماه قبل",
+  nextMonth: "ماه بعد",
+  practised: "تمرین شده",
 } satisfies AppLocalizations);

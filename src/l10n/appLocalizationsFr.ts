@@ -158,4 +158,7 @@ export const AppLocalizationsFr = Object.freeze({
     "Cette sauvegarde provient d'une version plus récente d'Orvessa. Mettez l'app à jour pour la restaurer.",
   backupTooLarge: "Ce fichier est trop volumineux pour être une sauvegarde Orvessa.",
   backupFailed: "La sauvegarde n'a pas pu être créée. Veuillez réessayer.",
+  previousMonth: "Mois précédent",
+  nextMonth: "Mois suivant",
+  practised: "Pratiqué",
 } satisfies AppLocalizations);

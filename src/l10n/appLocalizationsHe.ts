@@ -156,4 +156,7 @@ export const AppLocalizationsHe = Object.freeze({
   backupTooNew: "הגיבוי הזה נוצר בגרסה חדשה יותר של Orvessa. עדכן את האפליקציה כדי לשחזר אותו.",
   backupTooLarge: "הקובץ גדול מדי מכדי להיות גיבוי של Orvessa.",
   backupFailed: "לא ניתן היה ליצור את הגיבוי. נסה שוב.",
+  previousMonth: "החודש הקודם",
+  nextMonth: "החודש הבא",
+  practised: "היה תרגול",
 } satisfies AppLocalizations);

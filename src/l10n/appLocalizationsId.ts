@@ -154,4 +154,7 @@ export const AppLocalizationsId = Object.freeze({
     "Cadangan ini berasal dari versi Orvessa yang lebih baru. Perbarui aplikasi untuk memulihkannya.",
   backupTooLarge: "File ini terlalu besar untuk menjadi cadangan Orvessa.",
   backupFailed: "Cadangan tidak dapat dibuat. Silakan coba lagi.",
+  previousMonth: "Bulan sebelumnya",
+  nextMonth: "Bulan berikutnya",
+  practised: "Berlatih",
 } satisfies AppLocalizations);

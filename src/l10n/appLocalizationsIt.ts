@@ -154,4 +154,7 @@ export const AppLocalizationsIt = Object.freeze({
     "Questo backup proviene da una versione più recente di Orvessa. Aggiorna l'app per ripristinarlo.",
   backupTooLarge: "Questo file è troppo grande per essere un backup di Orvessa.",
   backupFailed: "Non è stato possibile creare il backup. Riprova.",
+  previousMonth: "Mese precedente",
+  nextMonth: "Mese successivo",
+  practised: "Praticato",
 } satisfies AppLocalizations);

@@ -153,4 +153,7 @@ export const AppLocalizationsNl = Object.freeze({
     "Deze back-up komt van een nieuwere versie van Orvessa. Werk de app bij om hem te herstellen.",
   backupTooLarge: "Dit bestand is te groot voor een Orvessa-back-up.",
   backupFailed: "De back-up kon niet worden gemaakt. Probeer het opnieuw.",
+  previousMonth: "Vorige maand",
+  nextMonth: "Volgende maand",
+  practised: "Geoefend",
 } satisfies AppLocalizations);

@@ -159,4 +159,7 @@ export const AppLocalizationsPt = Object.freeze({
     "Este backup vem de uma versão mais recente do Orvessa. Atualize o app para restaurá-lo.",
   backupTooLarge: "Este arquivo é grande demais para ser um backup do Orvessa.",
   backupFailed: "Não foi possível criar o backup. Tente novamente.",
+  previousMonth: "Mês anterior",
+  nextMonth: "Próximo mês",
+  practised: "Praticado",
 } satisfies AppLocalizations);

@@ -157,4 +157,7 @@ export const AppLocalizationsRu = Object.freeze({
     "Эта копия создана в более новой версии Orvessa. Обновите приложение, чтобы восстановить её.",
   backupTooLarge: "Этот файл слишком велик для резервной копии Orvessa.",
   backupFailed: "Не удалось создать резервную копию. Попробуйте ещё раз.",
+  previousMonth: "Предыдущий месяц",
+  nextMonth: "Следующий месяц",
+  practised: "Была практика",
 } satisfies AppLocalizations);

@@ -156,4 +156,7 @@ export const AppLocalizationsTr = Object.freeze({
     "Bu yedek Orvessa'nın daha yeni bir sürümünden. Geri yüklemek için uygulamayı güncelleyin.",
   backupTooLarge: "Bu dosya bir Orvessa yedeği olamayacak kadar büyük.",
   backupFailed: "Yedek oluşturulamadı. Lütfen tekrar deneyin.",
+  previousMonth: "Önceki ay",
+  nextMonth: "Sonraki ay",
+  practised: "Pratik yapıldı",
 } satisfies AppLocalizations);

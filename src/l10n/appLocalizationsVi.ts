@@ -152,4 +152,7 @@ export const AppLocalizationsVi = Object.freeze({
     "Bản sao lưu này đến từ phiên bản Orvessa mới hơn. Hãy cập nhật ứng dụng để khôi phục.",
   backupTooLarge: "Tệp này quá lớn để là bản sao lưu Orvessa.",
   backupFailed: "Không thể tạo bản sao lưu. Vui lòng thử lại.",
+  previousMonth: "Tháng trước",
+  nextMonth: "Tháng sau",
+  practised: "Đã luyện tập",
 } satisfies AppLocalizations);

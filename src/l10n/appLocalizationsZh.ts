@@ -149,4 +149,7 @@ export const AppLocalizationsZh = Object.freeze({
   backupTooNew: "此备份来自更新版本的 Orvessa。请更新应用后再恢复。",
   backupTooLarge: "此文件太大，不可能是 Orvessa 备份。",
   backupFailed: "无法创建备份，请重试。",
+  previousMonth: "上个月",
+  nextMonth: "下个月",
+  practised: "已练习",
 } satisfies AppLocalizations);

@@ -12,13 +12,23 @@ import {
   mdiVibrate,
   mdiWeatherWindy,
 } from "@mdi/js";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import type { AnalyticsEvent } from "../../analytics/analyticsEvent";
 import type { AppServices } from "../../app/services";
 import { backUp, restoreFromFile } from "../../backup/backupActions";
 import { UpdateNotesWidget } from "../../changelog/UpdateNotesWidget";
+import { LazySheet } from "../../common/modal/LazySheet";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
 import { ReminderSettingsView } from "../ReminderSettingsView";
+
+// The calendar and the breath-hold test bring their own libraries (the month grid, the chart):
+// each is fetched when its page is first opened.
+const CalendarSettingsView = lazy(async () => ({
+  default: (await import("../calendar/CalendarSettingsView")).CalendarSettingsView,
+}));
+const BoltSettingsView = lazy(async () => ({
+  default: (await import("../../bolt/BoltSettingsView")).BoltSettingsView,
+}));
 
 /** What an entry of the hub does when tapped. */
 export type EntryAction =
@@ -52,8 +62,30 @@ export const settingsEntries: readonly SettingsEntry[] = [
     icon: mdiBell,
     action: { sheet: () => <ReminderSettingsView />, event: "viewReminderSettings" },
   },
-  { label: "calendar", icon: mdiCalendarMonth, action: null },
-  { label: "boltScore", icon: mdiChartBar, action: null },
+  {
+    label: "calendar",
+    icon: mdiCalendarMonth,
+    action: {
+      sheet: () => (
+        <LazySheet>
+          <CalendarSettingsView />
+        </LazySheet>
+      ),
+      event: "viewCalendarSettings",
+    },
+  },
+  {
+    label: "boltScore",
+    icon: mdiChartBar,
+    action: {
+      sheet: () => (
+        <LazySheet>
+          <BoltSettingsView />
+        </LazySheet>
+      ),
+      event: "viewBoltSettings",
+    },
+  },
   {
     label: "whatIsNew",
     icon: mdiUpdate,

@@ -1,0 +1,30 @@
+import type { AppLocalizations } from "../../l10n/appLocalizations";
+
+/**
+ * The calendar's names and numbers in the app's language. The grid is Gregorian, so the
+ * calendar is fixed to it: Persian would otherwise name Solar Hijri months over Gregorian days.
+ */
+export function calendarTexts(texts: AppLocalizations) {
+  const locale = texts.localeName;
+  const base = { calendar: "gregory" } as const;
+  const month = new Intl.DateTimeFormat(locale, { ...base, month: "long", year: "numeric" });
+  const shortWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "short" });
+  const longWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "long" });
+  const fullDate = new Intl.DateTimeFormat(locale, {
+    ...base,
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+  });
+  const number = new Intl.NumberFormat(locale, { useGrouping: false });
+  return {
+    month: (date: Date) => month.format(date),
+    shortWeekday: (date: Date) => shortWeekday.format(date),
+    longWeekday: (date: Date) => longWeekday.format(date),
+    day: (date: Date) => number.format(date.getDate()),
+    /** A day as a screen reader says it, with whether the user practised on it. */
+    dayLabel: (date: Date, practised: boolean) =>
+      practised ? `${fullDate.format(date)}, ${texts.practised}` : fullDate.format(date),
+  };
+}
