@@ -20,7 +20,6 @@ import { type AppServices, ServicesProvider } from "./app/services";
 import { AudioSessionService } from "./audio/audioSessionService";
 import { LoopPlayer } from "./audio/loopPlayer";
 import { SoundPlayer } from "./audio/soundPlayer";
-import { BackupService } from "./backup/backupService";
 import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
@@ -28,24 +27,22 @@ import { loadChangelog, releaseNotesAsset } from "./changelog/changelog";
 import { appVersionName, getAppVersion } from "./common/appVersion";
 import { BackStack, backStackProvider } from "./common/backStack";
 import { connectErrorReporter, reportError } from "./common/errorReporter";
+import { lazyService } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale, localeProvider } from "./l10n/localeProvider";
 import { UrlLauncherService } from "./launcher/urlLauncherService";
 import { checkRemindersAtStart } from "./notifications/checkRemindersAtStart";
-import { NotificationsService } from "./notifications/notificationsService";
 import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
 import { webAudio } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
-import { webBackupFiles } from "./platform/backupFiles";
 import { webReachability } from "./platform/connectivity";
 import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
 import { webLauncher } from "./platform/launcher";
-import { lazyWebNotifications } from "./platform/lazyNotifications";
 import { webLifecycle } from "./platform/lifecycle";
 import { webClockFormat, webLocale } from "./platform/locale";
 import { registerOfflineWorker } from "./platform/offlineWorker";
@@ -86,13 +83,26 @@ function buildServices(): AppServices {
       reportError,
       { appVersion: getAppVersion, osVersion: () => webDevice.osVersion() },
     ),
-    notifications: new NotificationsService(lazyWebNotifications(), reportError, {
-      logOpenNotification: (payload) =>
-        analytics.logEventWithoutContext("openNotification", payload),
-    }),
+    // Reminders and backups are not needed for the first screen: their code follows it.
+    notifications: lazyService(async () => {
+      const [{ NotificationsService }, { createWebNotifications }] = await Promise.all([
+        import("./notifications/notificationsService"),
+        import("./platform/webNotifications"),
+      ]);
+      return new NotificationsService(createWebNotifications(), reportError, {
+        logOpenNotification: (payload) =>
+          analytics.logEventWithoutContext("openNotification", payload),
+      });
+    }, ["initialize", "updateNotifications", "removeNotificationBadgeAndCheckPermission"]),
     clockFormat: webClockFormat,
     readChangelog: () => loadChangelog(() => webAssets.readText(releaseNotesAsset), reportError),
-    backup: new BackupService(webBackupFiles, getAppVersion, reportError),
+    backup: lazyService(async () => {
+      const [{ BackupService }, { webBackupFiles }] = await Promise.all([
+        import("./backup/backupService"),
+        import("./platform/backupFiles"),
+      ]);
+      return new BackupService(webBackupFiles, getAppVersion, reportError);
+    }, ["exportBackup", "pickFile", "readFile", "restore"]),
   };
 }
 

@@ -3,13 +3,13 @@ import type { AnalyticsService } from "../analytics/analyticsService";
 import type { AudioSessionService } from "../audio/audioSessionService";
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
-import type { BackupService } from "../backup/backupService";
+import type { BackupActions } from "../backup/backupService";
 import type { KeepScreenOn } from "../breathing/keepScreenOn";
 import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
 import type { UrlLauncherService } from "../launcher/urlLauncherService";
-import type { NotificationsService } from "../notifications/notificationsService";
+import type { Reminders } from "../notifications/notificationsService";
 import type { ClockFormatPort } from "../platform/locale";
 import type { VibrationService } from "../vibration/vibrationService";
 
@@ -32,13 +32,13 @@ export interface AppServices {
   /** Web links, feedback mail, sharing and the rating page. */
   readonly launcher: UrlLauncherService;
   /** Reminder notifications: schedule, permission and badge. */
-  readonly notifications: NotificationsService;
+  readonly notifications: Reminders;
   /** Whether the device writes times on the 24-hour clock. */
   readonly clockFormat: ClockFormatPort;
   /** The release notes that ship with the app; no notes when they cannot be read. */
   readonly readChangelog: () => Promise<Changelog>;
   /** Backs up the user's data into one file and restores it. */
-  readonly backup: BackupService;
+  readonly backup: BackupActions;
   /** For an error a screen caught and carried on from. */
   readonly reportError: ErrorReporter;
 }

@@ -12,6 +12,12 @@ const format = () => import("./backupFile");
  * Backs up everything the user keeps (settings, techniques, calendar, scores) into one file
  * and restores it, through the platform's file port.
  */
+/** What the screens ask of backups; the service behind it is fetched with the first ask. */
+export type BackupActions = Pick<
+  BackupService,
+  "exportBackup" | "pickFile" | "readFile" | "restore"
+>;
+
 export class BackupService {
   constructor(
     private readonly files: BackupFilesPort,

@@ -1,5 +1,5 @@
 import type { Settings } from "../settings/settings";
-import type { NotificationsService } from "./notificationsService";
+import type { Reminders } from "./notificationsService";
 
 /**
  * Start-up's part: clears the badge and checks the permission when reminders are on. The answer
@@ -8,7 +8,7 @@ import type { NotificationsService } from "./notificationsService";
  * reminders may be shown.
  */
 export async function checkRemindersAtStart(
-  service: NotificationsService,
+  service: Reminders,
   settings: Pick<Settings, "enableNotification">,
 ): Promise<void> {
   const permitted = await service.removeNotificationBadgeAndCheckPermission(

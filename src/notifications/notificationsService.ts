@@ -48,6 +48,12 @@ export function reminderBody(pushMessage: string): string {
  * Owns the reminders in the platform's schedule: permission, badge, scheduling and the report
  * of a tap on a reminder. Every platform failure is reported and answers a neutral value.
  */
+/** What the app asks of its reminders; the service behind it is fetched with the first ask. */
+export type Reminders = Pick<
+  NotificationsService,
+  "initialize" | "updateNotifications" | "removeNotificationBadgeAndCheckPermission"
+>;
+
 export class NotificationsService {
   private initialized = false;
   private readonly random: () => number;

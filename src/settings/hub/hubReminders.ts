@@ -1,5 +1,5 @@
 import { reportError } from "../../common/errorReporter";
-import type { NotificationsService } from "../../notifications/notificationsService";
+import type { Reminders } from "../../notifications/notificationsService";
 import type { SettingsNotifier } from "../settingsNotifier";
 
 /**
@@ -8,16 +8,12 @@ import type { SettingsNotifier } from "../settingsNotifier";
  */
 export const hubReminders = {
   /** Reschedules the reminders for `updateTime`, so their texts carry the new name. */
-  updateTexts(
-    notifications: NotificationsService,
-    settings: SettingsNotifier,
-    pushMessage: string,
-  ): void {
+  updateTexts(notifications: Reminders, settings: SettingsNotifier, pushMessage: string): void {
     notifications.updateNotifications("updateTime", pushMessage, settings).catch(reportError);
   },
 
   /** Clears the badge and switches the reminders off when the permission was withdrawn. */
-  recheckPermission(notifications: NotificationsService, settings: SettingsNotifier): void {
+  recheckPermission(notifications: Reminders, settings: SettingsNotifier): void {
     notifications
       .removeNotificationBadgeAndCheckPermission(settings.enableNotification)
       .then((permitted) => {

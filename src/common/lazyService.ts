@@ -1,0 +1,32 @@
+// biome-ignore lint/suspicious/noExplicitAny: any function's arguments pass through unchanged
+type AsyncMethod = (...args: any[]) => Promise<unknown>;
+
+/** The names of `T`'s methods that answer with a promise. */
+export type AsyncMethodsOf<T> = {
+  [K in keyof T]: T[K] extends AsyncMethod ? K : never;
+}[keyof T];
+
+/**
+ * A stand-in for a service that nothing on the first screen needs: its code is fetched on
+ * the first call, and every call waits for it. A failed fetch rejects that call (its caller
+ * reports it) and is tried again on the next.
+ */
+export function lazyService<T, K extends AsyncMethodsOf<T>>(
+  load: () => Promise<T>,
+  methods: readonly K[],
+): Pick<T, K> {
+  let loading: Promise<T> | null = null;
+  const service = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const facade: Partial<Record<K, AsyncMethod>> = {};
+  for (const name of methods) {
+    facade[name] = (...args) =>
+      service().then((real) => (real[name] as AsyncMethod).apply(real, args));
+  }
+  return facade as unknown as Pick<T, K>;
+}
