@@ -181,7 +181,8 @@ test("each pulse kind reaches the phone's haptics as its own feedback", async ({
 // with the backend's answers given here.
 const backend = backendTestSetup();
 
-test("a tap on a delivered reminder reports openNotification with its time", async ({ page }) => {
+/** Answers the analytics build's calls to its backend here, and keeps the events it sends. */
+async function recordUsageEvents(page: Page) {
   const events: Array<{ collection: string; data: Record<string, unknown> }> = [];
   await page.route(`${backend.backendOrigin}/**`, async (route) => {
     const request = route.request();
@@ -201,24 +202,56 @@ test("a tap on a delivered reminder reports openNotification with its time", asy
     }
     return route.fulfill({ headers, json: {} });
   });
+  const openNotification = "62f9360575274e8afe0e";
+  return () => events.filter((e) => e.collection === openNotification).map((e) => e.data);
+}
+
+const reminderTap = { id: 730, extra: "07:30" };
+
+test("a tap on a reminder while the app runs reports openNotification with its time", async ({
+  page,
+}) => {
+  const opened = await recordUsageEvents(page);
   await installFakePhone(page);
   await page.goto(`${backend.appOrigin}/`);
   await expect(intro(page)).toBeVisible();
   await writeStore(page, "settings", { enableNotification: true, notifications: [at(7, 30)] });
   await page.reload();
-  await expect(intro(page)).toBeVisible();
   await expect
     .poll(async () => named(await nativeCalls(page, "LocalNotifications"), "schedule"))
     .toHaveLength(1);
-
   await fireNative(page, "LocalNotifications", "localNotificationActionPerformed", {
     actionId: "tap",
-    notification: { id: 730, title: "Hey 🤗", body: "", extra: "07:30" },
+    notification: { ...reminderTap, title: "Hey 🤗", body: "" },
   });
-  const openNotification = "62f9360575274e8afe0e";
   await expect
-    .poll(() => events.filter((e) => e.collection === openNotification).map((e) => e.data), {
-      timeout: 15_000,
-    })
+    .poll(opened, { timeout: 15_000 })
     .toEqual([expect.objectContaining({ details: "07:30", os: "android" })]);
+});
+
+test("a tap that starts the app is taken from the plugin and reported once", async ({
+  page,
+  context,
+}) => {
+  await installFakePhone(page);
+  await page.goto(`${backend.appOrigin}/`);
+  await expect(intro(page)).toBeVisible();
+  await writeStore(page, "settings", { enableNotification: true, notifications: [at(7, 30)] });
+  await page.close();
+
+  // The system starts the app for the tap; the plugin holds it until the app listens.
+  const cold = await context.newPage();
+  const opened = await recordUsageEvents(cold);
+  await installFakePhone(cold, { launchedBy: reminderTap });
+  await cold.goto(`${backend.appOrigin}/`);
+  await expect(intro(cold)).toBeVisible();
+  await expect
+    .poll(opened, { timeout: 15_000 })
+    .toEqual([expect.objectContaining({ details: "07:30", os: "android" })]);
+  // The schedule is made again afterwards, and the tap is not reported a second time.
+  await expect
+    .poll(async () => named(await nativeCalls(cold, "LocalNotifications"), "schedule"))
+    .toHaveLength(1);
+  await cold.waitForTimeout(1500);
+  expect(opened()).toHaveLength(1);
 });

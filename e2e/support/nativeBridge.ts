@@ -20,6 +20,11 @@ export interface NativeCall {
 export interface FakePhone {
   /** The notification permission, as `checkPermissions` reports it. */
   permission?: "granted" | "denied" | "prompt";
+  /**
+   * The app was started by a tap on this reminder: the plugin holds the tap and hands it to the
+   * first listener, as it does after a cold start.
+   */
+  launchedBy?: { id: number; extra: string };
 }
 
 // Every method of the plugins the app uses, with how it answers: a promise, or a callback
@@ -98,7 +103,8 @@ declare global {
  */
 export async function installFakePhone(page: Page, phone: FakePhone = {}): Promise<void> {
   await page.addInitScript(
-    ({ headers, permission }) => {
+    ({ headers, permission, launchedBy }) => {
+      let heldTap = launchedBy;
       const calls: NativeCall[] = [];
       const listening = new Map<string, string[]>();
       const channels: unknown[] = [];
@@ -160,6 +166,11 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
           if (call.methodName === "addListener") {
             const key = `${call.pluginId}.${call.options.eventName}`;
             listening.set(key, [...(listening.get(key) ?? []), call.callbackId]);
+            if (key === "LocalNotifications.localNotificationActionPerformed" && heldTap) {
+              const data = { actionId: "tap", notification: { ...heldTap, title: "", body: "" } };
+              heldTap = undefined;
+              reply({ ...base, methodName: "addListener", success: true, data, save: true });
+            }
             return;
           }
           reply({ ...base, methodName: call.methodName, success: true, data: answer(call) });
@@ -187,7 +198,11 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
         },
       };
     },
-    { headers: pluginHeaders, permission: phone.permission ?? "granted" },
+    {
+      headers: pluginHeaders,
+      permission: phone.permission ?? "granted",
+      launchedBy: phone.launchedBy,
+    },
   );
   await page.addInitScript({ content: bridgeScript });
 }
