@@ -104,6 +104,29 @@ test("a refused permission turns reminders off and schedules nothing", async ({ 
   expect(named(calls, "schedule")).toEqual([]);
 });
 
+test("switching reminders on asks for the permission and offers the exact-alarm page", async ({
+  page,
+}) => {
+  await installFakePhone(page, { permission: "prompt", exactAlarm: "denied" });
+  await page.goto("/");
+  await expect(intro(page)).toBeVisible();
+  await openReminders(page);
+  await remindersSwitch(page).tap();
+  await expect
+    .poll(async () =>
+      (await nativeCalls(page, "LocalNotifications"))
+        .map((c) => c.methodName)
+        .filter((m) => /Permissions|ExactNotificationSetting/.test(m)),
+    )
+    .toEqual([
+      "checkPermissions",
+      "requestPermissions",
+      "checkExactNotificationSetting",
+      "changeExactNotificationSetting",
+    ]);
+  await expect(remindersSwitch(page)).toHaveAttribute("aria-checked", "true");
+});
+
 test("the back button closes the sheet, then resets the session, then leaves the app; the screen stays awake only during the session", async ({
   page,
 }) => {

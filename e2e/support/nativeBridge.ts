@@ -20,6 +20,10 @@ export interface NativeCall {
 export interface FakePhone {
   /** The notification permission, as `checkPermissions` reports it. */
   permission?: "granted" | "denied" | "prompt";
+  /** What the permission dialog ends with; by default the user allows. */
+  afterRequest?: "granted" | "denied";
+  /** Whether exact alarms are allowed (Android 12 and later). */
+  exactAlarm?: "granted" | "denied";
   /**
    * The app was started by a tap on this reminder: the plugin holds the tap and hands it to the
    * first listener, as it does after a cold start.
@@ -103,7 +107,8 @@ declare global {
  */
 export async function installFakePhone(page: Page, phone: FakePhone = {}): Promise<void> {
   await page.addInitScript(
-    ({ headers, permission, launchedBy }) => {
+    ({ headers, launchedBy, afterRequest, exactAlarm, ...state }) => {
+      let permission = state.permission;
       let heldTap = launchedBy;
       const calls: NativeCall[] = [];
       const listening = new Map<string, string[]>();
@@ -114,10 +119,12 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
         const o = call.options;
         switch (`${call.pluginId}.${call.methodName}`) {
           case "LocalNotifications.checkPermissions":
+            return { display: permission };
           case "LocalNotifications.requestPermissions":
+            permission = afterRequest;
             return { display: permission };
           case "LocalNotifications.checkExactNotificationSetting":
-            return { exact_alarm: "granted" };
+            return { exact_alarm: exactAlarm };
           case "LocalNotifications.listChannels":
             return { channels };
           case "LocalNotifications.createChannel":
@@ -202,6 +209,8 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
       headers: pluginHeaders,
       permission: phone.permission ?? "granted",
       launchedBy: phone.launchedBy,
+      afterRequest: phone.afterRequest ?? "granted",
+      exactAlarm: phone.exactAlarm ?? "granted",
     },
   );
   await page.addInitScript({ content: bridgeScript });

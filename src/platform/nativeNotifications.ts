@@ -41,8 +41,9 @@ function statusOf(permission: PermissionStatus): NotificationPermissionStatus {
     case "denied":
       return "denied";
     default:
-      // Not asked yet: nothing refused so far.
-      return "unknown";
+      // Not asked yet. The system shows no reminder until the user allows it, so this counts as
+      // not permitted: switching reminders on then asks, instead of scheduling into silence.
+      return "denied";
   }
 }
 
