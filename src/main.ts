@@ -68,9 +68,8 @@ function webPlatform(): PlatformAdapters {
   };
 }
 
-/** Inside the phone shell its own adapters, loaded only there; the browser's everywhere else. */
-async function choosePlatform(): Promise<PlatformAdapters> {
-  if (!isNativeShell()) return webPlatform();
+/** The phone shell's own adapters, loaded only inside it. */
+async function nativeAdapters(): Promise<PlatformAdapters> {
   const { nativePlatform } = await import("./platform/native");
   return nativePlatform({
     androidPackage: "app.orvessa",
@@ -208,19 +207,26 @@ async function main(services: AppServices, platform: PlatformAdapters): Promise<
   }
 }
 
-const native = isNativeShell();
-
-void choosePlatform()
-  .catch((error: unknown) => {
-    // The shell's own adapters failed to load: the app still works with the browser's.
-    reportError(error);
-    return webPlatform();
-  })
-  .then((platform) => main(buildServices(platform), platform))
-  .finally(() => {
+function run(platform: PlatformAdapters, native: boolean): void {
+  void main(buildServices(platform), platform).finally(() => {
     // The offline worker exists only in a build; the dev server serves fresh modules instead.
     // The phone shell serves the app from its own files, so it needs no worker.
     if (import.meta.env.PROD && !native) {
       void registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`, reportError);
     }
   });
+}
+
+if (isNativeShell()) {
+  void nativeAdapters().then(
+    (platform) => run(platform, true),
+    (error: unknown) => {
+      // The shell's own adapters failed to load: the app still works with the browser's.
+      reportError(error);
+      run(webPlatform(), true);
+    },
+  );
+} else {
+  // The browser starts at once, as it always has: no import waits in front of it.
+  run(webPlatform(), false);
+}
