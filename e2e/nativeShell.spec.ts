@@ -158,6 +158,21 @@ test("the back button closes the sheet, then resets the session, then leaves the
     .poll(async () => named(await nativeCalls(page, "App"), "minimizeApp"))
     .toHaveLength(1);
   await expect(intro(page)).toBeVisible();
+
+  // A sheet closed by its own button leaves nothing behind for the back button to take.
+  await settingsButton(page).tap();
+  await page.getByRole("button", { name: "Close" }).last().tap();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toHaveCount(0);
+  await back();
+  await expect
+    .poll(async () => named(await nativeCalls(page, "App"), "minimizeApp"))
+    .toHaveLength(2);
+  // And the next sheet is closed by it again.
+  await settingsButton(page).tap();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
+  await back();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toHaveCount(0);
+  expect(named(await nativeCalls(page, "App"), "minimizeApp")).toHaveLength(2);
 });
 
 test("each pulse kind reaches the phone's haptics as its own feedback", async ({ page }) => {
