@@ -45,22 +45,59 @@ import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/inde
 import { webLauncher } from "./platform/launcher";
 import { webLifecycle } from "./platform/lifecycle";
 import { webClockFormat, webLocale } from "./platform/locale";
+import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
+import type { PlatformAdapters } from "./platform/platformAdapters";
 import { createWebWakeLock } from "./platform/wakeLock";
 import { settingsProvider, storageProvider } from "./settings/providers";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
 
+/** The browser's adapters for what the phone shell does natively. */
+function webPlatform(): PlatformAdapters {
+  return {
+    device: webDevice,
+    haptics: webHaptics,
+    wakeLock: createWebWakeLock(),
+    launcher: webLauncher,
+    // Fetched with the first reminder call, after the first screen.
+    notifications: lazyService(
+      async () => (await import("./platform/webNotifications")).createWebNotifications(),
+      [
+        "initialize",
+        "permissionStatus",
+        "requestPermission",
+        "cancelAll",
+        "scheduleDaily",
+        "clearBadge",
+        "launchDetails",
+      ],
+    ),
+    lifecycle: webLifecycle,
+    backAction: webBackAction,
+  };
+}
+
+/** The phone shell's own adapters, loaded only inside it. */
+async function nativeAdapters(): Promise<PlatformAdapters> {
+  const { nativePlatform } = await import("./platform/native");
+  return nativePlatform({
+    androidPackage: "app.orvessa",
+    appStoreId: import.meta.env.VITE_APP_STORE_ID ?? "",
+  });
+}
+
 /**
- * The composition root: every service of the run is built here, once, over the web adapters,
- * and handed to the notifiers (constructor arguments) and the screens (`ServicesProvider`).
+ * The composition root: every service of the run is built here, once, over the platform's
+ * adapters, and handed to the notifiers (constructor arguments) and the screens
+ * (`ServicesProvider`).
  */
-function buildServices(): AppServices {
+function buildServices(platform: PlatformAdapters): AppServices {
   // An empty backend origin turns analytics off: nothing is sent and nothing waits.
   const analytics = new AnalyticsService({
     backend: backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN, webReachability),
-    device: webDevice,
+    device: platform.device,
   });
   connectErrorReporter((error, stack) => void analytics.logException(error, stack));
   const soundPlayer = new SoundPlayer(webAudio, reportError);
@@ -71,25 +108,23 @@ function buildServices(): AppServices {
     soundPlayer,
     loopPlayer,
     audioSession: new AudioSessionService(webAudio, reportError, { soundPlayer, loopPlayer }),
-    vibration: new VibrationService(webHaptics, reportError),
+    vibration: new VibrationService(platform.haptics, reportError),
     health: new HealthService(webHealthBridge, reportError),
-    keepScreenOn: new KeepScreenOn(createWebWakeLock()),
+    keepScreenOn: new KeepScreenOn(platform.wakeLock),
     launcher: new UrlLauncherService(
-      webLauncher,
+      platform.launcher,
       {
         supportMail: import.meta.env.VITE_SUPPORT_MAIL ?? "",
         webOrigin: import.meta.env.VITE_WEB_ORIGIN ?? "",
       },
       reportError,
-      { appVersion: getAppVersion, osVersion: () => webDevice.osVersion() },
+      { appVersion: getAppVersion, osVersion: () => platform.device.osVersion() },
+      platform.storeReview,
     ),
     // Reminders and backups are not needed for the first screen: their code follows it.
     notifications: lazyService(async () => {
-      const [{ NotificationsService }, { createWebNotifications }] = await Promise.all([
-        import("./notifications/notificationsService"),
-        import("./platform/webNotifications"),
-      ]);
-      return new NotificationsService(createWebNotifications(), reportError, {
+      const { NotificationsService } = await import("./notifications/notificationsService");
+      return new NotificationsService(platform.notifications, reportError, {
         logOpenNotification: (payload) =>
           analytics.logEventWithoutContext("openNotification", payload),
       });
@@ -124,14 +159,14 @@ function startPlatformServices(services: AppServices, settings: SettingsNotifier
   void checkRemindersAtStart(services.notifications, settings.settings);
 }
 
-async function main(services: AppServices): Promise<void> {
+async function main(services: AppServices, platform: PlatformAdapters): Promise<void> {
   const { analytics } = services;
   installCrashHooks(analytics);
   void analytics.initialize();
   const reactErrorHook = (error: unknown, info: { componentStack?: string | undefined }) => {
     void analytics.logUncaughtFatalException(error, stackOf(error) || (info.componentStack ?? ""));
   };
-  lifecycleProvider.value = webLifecycle;
+  lifecycleProvider.value = platform.lifecycle;
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
   const root = createRoot(container, {
@@ -145,7 +180,7 @@ async function main(services: AppServices): Promise<void> {
     ?.lock?.("portrait-primary")
     .catch(() => {});
   void requestPersistentStorage();
-  backStackProvider.value = new BackStack(webBackAction);
+  backStackProvider.value = new BackStack(platform.backAction);
 
   const loading = setTimeout(
     () => root.render(createElement(StartupLoadingView)),
@@ -194,11 +229,26 @@ async function main(services: AppServices): Promise<void> {
   }
 }
 
-const services = buildServices();
+function run(platform: PlatformAdapters, native: boolean): void {
+  void main(buildServices(platform), platform).finally(() => {
+    // The offline worker exists only in a build; the dev server serves fresh modules instead.
+    // The phone shell serves the app from its own files, so it needs no worker.
+    if (import.meta.env.PROD && !native) {
+      void registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`, reportError);
+    }
+  });
+}
 
-void main(services).finally(() => {
-  // The offline worker exists only in a build; the dev server serves fresh modules instead.
-  if (import.meta.env.PROD) {
-    void registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`, reportError);
-  }
-});
+if (isNativeShell()) {
+  void nativeAdapters().then(
+    (platform) => run(platform, true),
+    (error: unknown) => {
+      // The shell's own adapters failed to load: the app still works with the browser's.
+      reportError(error);
+      run(webPlatform(), true);
+    },
+  );
+} else {
+  // The browser starts at once, as it always has: no import waits in front of it.
+  run(webPlatform(), false);
+}

@@ -124,6 +124,40 @@ describe("launch", () => {
   });
 });
 
+describe("rate in store with the store's rating dialog", () => {
+  const failed = new Error("review unavailable");
+  it.each([
+    ["the dialog is asked for", async () => {}, "https://play.example/orvessa", [], []],
+    [
+      "the store page opens when the dialog fails",
+      async () => Promise.reject(failed),
+      "https://play.example/orvessa",
+      ["https://play.example/orvessa"],
+      [failed],
+    ],
+    [
+      "the app's page opens when the store page is unknown",
+      async () => Promise.reject(failed),
+      null,
+      ["https://orvessa.app/orvessa"],
+      [failed],
+    ],
+  ])("%s", async (_, requestReview, storePage, wantLaunched, wantErrors) => {
+    const fake = fakePort();
+    const errors: unknown[] = [];
+    const launcher = new UrlLauncherService(
+      fake.port,
+      { supportMail: "support@orvessa.app", webOrigin: "https://orvessa.app" },
+      (error) => errors.push(error),
+      versions13,
+      { requestReview, storePageUri: () => storePage },
+    );
+    expect(await launcher.rateInStore()).toBe(true);
+    expect(fake.launched).toEqual(wantLaunched);
+    expect(errors).toEqual(wantErrors);
+  });
+});
+
 describe("share", () => {
   it("uses the share sheet where there is one", async () => {
     const share = vi.fn(async () => true);

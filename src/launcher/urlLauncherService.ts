@@ -1,4 +1,5 @@
 import type { LauncherPort } from "../platform/launcher";
+import type { StoreReviewPort } from "../platform/storeReview";
 import { appPagePath, communityPagePath, underOrigin } from "./url";
 
 /** Where the support actions send the user: build settings. */
@@ -48,6 +49,8 @@ export class UrlLauncherService {
     private readonly addresses: SupportAddresses,
     private readonly reportError: (error: unknown) => void,
     private readonly versions: VersionSource,
+    /** The store's rating dialog, in the phone app. */
+    private readonly storeReview?: StoreReviewPort,
   ) {}
 
   /** Opens the address; answers whether it was handed to the platform. */
@@ -96,11 +99,22 @@ export class UrlLauncherService {
   }
 
   /**
-   * The app's rating page. In the browser there is no store listing, so it is the app's page on
-   * the maker's site; the native shell hands in its store address instead.
+   * Leads to a rating. In the phone app that is the store's own dialog, and its page in the store
+   * when the dialog cannot be asked for. In the browser there is no store listing, so it is the
+   * app's page on the maker's site.
    */
-  rateInStore(storeUri: string = this.appPageUri): Promise<boolean> {
-    return this.launch(storeUri);
+  async rateInStore(storeUri?: string): Promise<boolean> {
+    const review = this.storeReview;
+    if (storeUri === undefined && review !== undefined) {
+      try {
+        await review.requestReview();
+        return true;
+      } catch (error) {
+        this.reportError(error);
+      }
+      return this.launch(review.storePageUri() ?? this.appPageUri);
+    }
+    return this.launch(storeUri ?? this.appPageUri);
   }
 
   /**

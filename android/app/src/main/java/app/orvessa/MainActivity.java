@@ -1,0 +1,5 @@
+package app.orvessa;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,21 @@
+import type { BackActionPort } from "./backAction";
+import type { DevicePort } from "./device";
+import type { HapticsPort } from "./haptics";
+import type { LauncherPort } from "./launcher";
+import type { LifecyclePort } from "./lifecycle";
+import type { NotificationsPort } from "./notifications";
+import type { StoreReviewPort } from "./storeReview";
+import type { WakeLockPort } from "./wakeLock";
+
+/** The adapters that differ between the browser and the phone shell; start-up picks one set. */
+export interface PlatformAdapters {
+  readonly device: DevicePort;
+  readonly haptics: HapticsPort;
+  readonly wakeLock: WakeLockPort;
+  readonly launcher: LauncherPort;
+  readonly notifications: NotificationsPort;
+  readonly lifecycle: LifecyclePort;
+  readonly backAction: BackActionPort;
+  /** The store's rating dialog; without one, "rate" opens the app's page. */
+  readonly storeReview?: StoreReviewPort;
+}
