@@ -135,4 +135,13 @@ export const AppLocalizationsAr = Object.freeze({
   appLanguage: "لغة التطبيق",
   rateApp: "قيّم التطبيق",
   linkCopied: "تم نسخ الرابط إلى الحافظة",
+  noSound: "بلا صوت",
+  pulse: "نبضة",
+  noPulse: "بلا نبضة",
+  noImage: "بلا صورة",
+  ambientOcean: "المحيط",
+  ambientWater: "الماء",
+  ambientForest: "الغابة",
+  ambientBonfire: "نار المخيم",
+  ambientHrv: "إيقاع القلب",
 } satisfies AppLocalizations);

@@ -134,4 +134,13 @@ export const AppLocalizationsDe = Object.freeze({
   appLanguage: "App-Sprache",
   rateApp: "App bewerten",
   linkCopied: "Link in die Zwischenablage kopiert",
+  noSound: "Kein Ton",
+  pulse: "Impuls",
+  noPulse: "Kein Impuls",
+  noImage: "Kein Bild",
+  ambientOcean: "Meer",
+  ambientWater: "Wasser",
+  ambientForest: "Wald",
+  ambientBonfire: "Lagerfeuer",
+  ambientHrv: "Herzrhythmus",
 } satisfies AppLocalizations);

@@ -137,4 +137,13 @@ export const AppLocalizationsEl = Object.freeze({
   appLanguage: "Γλώσσα εφαρμογής",
   rateApp: "Αξιολόγηση της εφαρμογής",
   linkCopied: "Ο σύνδεσμος αντιγράφηκε στο πρόχειρο",
+  noSound: "Χωρίς ήχο",
+  pulse: "Παλμός",
+  noPulse: "Χωρίς παλμό",
+  noImage: "Χωρίς εικόνα",
+  ambientOcean: "Ωκεανός",
+  ambientWater: "Νερό",
+  ambientForest: "Δάσος",
+  ambientBonfire: "Φωτιά",
+  ambientHrv: "Ρυθμός καρδιάς",
 } satisfies AppLocalizations);

@@ -139,6 +139,15 @@ export const AppLocalizationsEn = Object.freeze({
   appLanguage: "App language",
   rateApp: "Rate the app",
   linkCopied: "Link copied to the clipboard",
+  noSound: "No sound",
+  pulse: "Pulse",
+  noPulse: "No pulse",
+  noImage: "No picture",
+  ambientOcean: "Ocean",
+  ambientWater: "Water",
+  ambientForest: "Forest",
+  ambientBonfire: "Bonfire",
+  ambientHrv: "Heart rhythm",
 });
 
 /** The text catalogue of one language, addressed by key. */

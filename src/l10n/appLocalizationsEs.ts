@@ -136,4 +136,13 @@ export const AppLocalizationsEs = Object.freeze({
   appLanguage: "Idioma de la app",
   rateApp: "Valorar la app",
   linkCopied: "Enlace copiado al portapapeles",
+  noSound: "Sin sonido",
+  pulse: "Pulso",
+  noPulse: "Sin pulso",
+  noImage: "Sin imagen",
+  ambientOcean: "Océano",
+  ambientWater: "Agua",
+  ambientForest: "Bosque",
+  ambientBonfire: "Hoguera",
+  ambientHrv: "Ritmo cardíaco",
 } satisfies AppLocalizations);

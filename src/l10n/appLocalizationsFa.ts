@@ -138,4 +138,13 @@ export const AppLocalizationsFa = Object.freeze({
   appLanguage: "زبان برنامه",
   rateApp: "امتیاز دادن به برنامه",
   linkCopied: "پیوند در کلیپ‌بورد کپی شد",
+  noSound: "بدون صدا",
+  pulse: "لرزش",
+  noPulse: "بدون لرزش",
+  noImage: "بدون تصویر",
+  ambientOcean: "اقیانوس",
+  ambientWater: "آب",
+  ambientForest: "جنگل",
+  ambientBonfire: "آتش",
+  ambientHrv: "ریتم قلب",
 } satisfies AppLocalizations);

@@ -138,4 +138,13 @@ export const AppLocalizationsFr = Object.freeze({
   appLanguage: "Langue de l’application",
   rateApp: "Noter l’application",
   linkCopied: "Lien copié dans le presse-papiers",
+  noSound: "Aucun son",
+  pulse: "Impulsion",
+  noPulse: "Aucune impulsion",
+  noImage: "Aucune image",
+  ambientOcean: "Océan",
+  ambientWater: "Eau",
+  ambientForest: "Forêt",
+  ambientBonfire: "Feu de camp",
+  ambientHrv: "Rythme cardiaque",
 } satisfies AppLocalizations);

@@ -138,4 +138,13 @@ export const AppLocalizationsHe = Object.freeze({
   appLanguage: "שפת האפליקציה",
   rateApp: "דירוג האפליקציה",
   linkCopied: "הקישור הועתק ללוח",
+  noSound: "ללא צליל",
+  pulse: "רטט",
+  noPulse: "ללא רטט",
+  noImage: "ללא תמונה",
+  ambientOcean: "אוקיינוס",
+  ambientWater: "מים",
+  ambientForest: "יער",
+  ambientBonfire: "מדורה",
+  ambientHrv: "קצב הלב",
 } satisfies AppLocalizations);

@@ -134,4 +134,13 @@ export const AppLocalizationsId = Object.freeze({
   appLanguage: "Bahasa aplikasi",
   rateApp: "Beri nilai aplikasi",
   linkCopied: "Tautan disalin ke papan klip",
+  noSound: "Tanpa suara",
+  pulse: "Getaran",
+  noPulse: "Tanpa getaran",
+  noImage: "Tanpa gambar",
+  ambientOcean: "Laut",
+  ambientWater: "Air",
+  ambientForest: "Hutan",
+  ambientBonfire: "Api unggun",
+  ambientHrv: "Ritme jantung",
 } satisfies AppLocalizations);

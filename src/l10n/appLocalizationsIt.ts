@@ -134,4 +134,13 @@ export const AppLocalizationsIt = Object.freeze({
   appLanguage: "Lingua dell’app",
   rateApp: "Valuta l’app",
   linkCopied: "Link copiato negli appunti",
+  noSound: "Nessun suono",
+  pulse: "Impulso",
+  noPulse: "Nessun impulso",
+  noImage: "Nessuna immagine",
+  ambientOcean: "Oceano",
+  ambientWater: "Acqua",
+  ambientForest: "Foresta",
+  ambientBonfire: "Falò",
+  ambientHrv: "Ritmo cardiaco",
 } satisfies AppLocalizations);

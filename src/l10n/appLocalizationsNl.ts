@@ -134,4 +134,13 @@ export const AppLocalizationsNl = Object.freeze({
   appLanguage: "App-taal",
   rateApp: "App beoordelen",
   linkCopied: "Link gekopieerd naar het klembord",
+  noSound: "Geen geluid",
+  pulse: "Puls",
+  noPulse: "Geen puls",
+  noImage: "Geen afbeelding",
+  ambientOcean: "Oceaan",
+  ambientWater: "Stromend water",
+  ambientForest: "Bos",
+  ambientBonfire: "Kampvuur",
+  ambientHrv: "Hartritme",
 } satisfies AppLocalizations);

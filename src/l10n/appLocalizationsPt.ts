@@ -139,4 +139,13 @@ export const AppLocalizationsPt = Object.freeze({
   appLanguage: "Idioma da app",
   rateApp: "Avaliar a app",
   linkCopied: "Link copiado para a área de transferência",
+  noSound: "Sem som",
+  pulse: "Pulso",
+  noPulse: "Sem pulso",
+  noImage: "Sem imagem",
+  ambientOcean: "Oceano",
+  ambientWater: "Água",
+  ambientForest: "Floresta",
+  ambientBonfire: "Fogueira",
+  ambientHrv: "Ritmo cardíaco",
 } satisfies AppLocalizations);

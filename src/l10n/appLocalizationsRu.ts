@@ -137,4 +137,13 @@ export const AppLocalizationsRu = Object.freeze({
   appLanguage: "Язык приложения",
   rateApp: "Оценить приложение",
   linkCopied: "Ссылка скопирована в буфер обмена",
+  noSound: "Без звука",
+  pulse: "Импульс",
+  noPulse: "Без импульса",
+  noImage: "Без изображения",
+  ambientOcean: "Океан",
+  ambientWater: "Вода",
+  ambientForest: "Лес",
+  ambientBonfire: "Костёр",
+  ambientHrv: "Ритм сердца",
 } satisfies AppLocalizations);

@@ -136,4 +136,13 @@ export const AppLocalizationsTr = Object.freeze({
   appLanguage: "Uygulama dili",
   rateApp: "Uygulamayı değerlendir",
   linkCopied: "Bağlantı panoya kopyalandı",
+  noSound: "Ses yok",
+  pulse: "Titreşim",
+  noPulse: "Titreşim yok",
+  noImage: "Resim yok",
+  ambientOcean: "Okyanus",
+  ambientWater: "Su",
+  ambientForest: "Orman",
+  ambientBonfire: "Kamp ateşi",
+  ambientHrv: "Kalp ritmi",
 } satisfies AppLocalizations);

@@ -133,4 +133,13 @@ export const AppLocalizationsVi = Object.freeze({
   appLanguage: "Ngôn ngữ ứng dụng",
   rateApp: "Đánh giá ứng dụng",
   linkCopied: "Đã sao chép liên kết vào bộ nhớ tạm",
+  noSound: "Không có âm thanh",
+  pulse: "Rung",
+  noPulse: "Không rung",
+  noImage: "Không có hình",
+  ambientOcean: "Đại dương",
+  ambientWater: "Nước",
+  ambientForest: "Rừng",
+  ambientBonfire: "Lửa trại",
+  ambientHrv: "Nhịp tim",
 } satisfies AppLocalizations);

@@ -131,4 +131,13 @@ export const AppLocalizationsZh = Object.freeze({
   appLanguage: "应用语言",
   rateApp: "为应用评分",
   linkCopied: "链接已复制到剪贴板",
+  noSound: "无声音",
+  pulse: "振动",
+  noPulse: "无振动",
+  noImage: "无图片",
+  ambientOcean: "海洋",
+  ambientWater: "流水",
+  ambientForest: "森林",
+  ambientBonfire: "篝火",
+  ambientHrv: "心跳节律",
 } satisfies AppLocalizations);
