@@ -38,7 +38,16 @@ test("a first-time user's hub shows the entries that exist and no small buttons"
   await settingsButton(page).tap();
   await expect(hub(page).getByText("What's your name?")).toBeVisible();
   const entries = hub(page).locator(".hub-entry-button");
-  await expect(entries).toHaveText(["Reminders", "What's new", "Feedback"]);
+  await expect(entries).toHaveText([
+    "Breathing",
+    "Sounds",
+    "Vibration",
+    "Circle",
+    "Color",
+    "Reminders",
+    "What's new",
+    "Feedback",
+  ]);
   await expect(hub(page).getByRole("button", { name: "Share the app" })).toHaveCount(0);
   // No rating prompt for a first-time user.
   await expect(ratingPrompt(page)).toHaveCount(0);
