@@ -31,9 +31,10 @@ test.beforeEach(async ({ page }) => {
       return setValueAtTime.call(this, value, time);
     };
     const vibrate = navigator.vibrate?.bind(navigator);
-    navigator.vibrate = (pattern: VibratePattern) => {
-      heard.pulses.push(Array.isArray(pattern) ? [...pattern] : [pattern]);
-      return vibrate?.(pattern) ?? true;
+    navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {
+      const steps = typeof pattern === "number" ? [pattern] : [...pattern];
+      heard.pulses.push(steps);
+      return vibrate?.(steps) ?? true;
     };
   });
 });
