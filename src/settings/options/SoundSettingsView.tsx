@@ -61,11 +61,13 @@ export function SoundSettingsView() {
 
 /** One cue set: stores it and plays its inhale cue, or stops the cue for "no sounds". */
 export function AudioButton({ set }: { set: string }) {
-  const { soundPlayer } = useServices();
+  const { soundPlayer, audioSession } = useServices();
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
   const chosen = useNotifier(settings, (s) => s.sounds === set);
   const choose = async () => {
+    // Browsers start sound only from inside the tap, before anything is awaited.
+    audioSession.unlock();
     settings.sounds = set;
     // The folder of the set just chosen; a voice set answers in the device's language.
     if (set === "") await soundPlayer.stop();
@@ -86,11 +88,12 @@ export function AudioButton({ set }: { set: string }) {
 
 /** One ambient sound: stores it and loops it from its start, or stops the loop for silence. */
 export function AmbientAudioButton({ path }: { path: string }) {
-  const { loopPlayer } = useServices();
+  const { loopPlayer, audioSession } = useServices();
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
   const chosen = useNotifier(settings, (s) => s.ambientSound === path);
   const choose = async () => {
+    audioSession.unlock();
     settings.ambientSound = path;
     if (path === silenceSound) await loopPlayer.stop();
     else await loopPlayer.play(path);
