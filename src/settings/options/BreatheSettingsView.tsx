@@ -3,8 +3,10 @@ import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { useNotifier } from "../../common/useNotifier";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { settingsProvider } from "../providers";
+import type { SettingsNotifier } from "../settingsNotifier";
 import {
   type BreatheRow,
+  breatheRows,
   rowInfo,
   rowSetting,
   rowTitle,
@@ -14,17 +16,21 @@ import {
 } from "./breatheSettingsRows";
 import "./optionSheets.css";
 
+const selectValues = (s: SettingsNotifier) =>
+  Object.fromEntries(breatheRows.map((row) => [row, s[rowSetting[row]]])) as Record<
+    BreatheRow,
+    boolean
+  >;
+const sameValues = (a: Record<BreatheRow, boolean>, b: Record<BreatheRow, boolean>) =>
+  breatheRows.every((row) => a[row] === b[row]);
+
 /** The switches that shape a session; which ones show depends on the selected technique. */
 export function BreatheSettingsView() {
   const { health, reportError } = useServices();
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
   const type = useNotifier(settings, (s) => s.selected.type);
-  const values = useNotifier(settings, (s) =>
-    Object.values(rowSetting)
-      .map((key) => s[key])
-      .join(),
-  );
+  const values = useNotifier(settings, selectValues, sameValues);
 
   const toggle = (row: BreatheRow) => {
     switch (row) {
@@ -41,14 +47,14 @@ export function BreatheSettingsView() {
   };
 
   return (
-    <div className="option-sheet" data-values={values}>
+    <div className="option-sheet">
       {visibleBreatheRows(type, health.isHealthCompatible).map((row) => {
         const info = rowInfo[row];
         return (
           <CustomButtonSwitch
             key={row}
             title={texts[rowTitle[row]]}
-            value={settings[rowSetting[row]]}
+            value={values[row]}
             onToggle={() => toggle(row)}
             description={info === undefined ? "" : texts[info]}
           />
