@@ -97,6 +97,15 @@ test("the hub offers the option sheets", async ({ page }) => {
     "What's new",
     "Feedback",
   ]);
+  // The sheet lies over everything on the page, the settings button under it included.
+  const covered = await page.evaluate(() => {
+    const button = document.querySelector(".settings-button button");
+    const box = button?.getBoundingClientRect();
+    if (box === undefined) return false;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top?.closest("[role=dialog]") !== null && top?.closest("[role=dialog]") !== undefined;
+  });
+  expect(covered).toBe(true);
 });
 
 test("sound previews: a loop left running stops when the sheet opens again; a set plays its inhale cue, follows the volume and stops for no sound", async ({
