@@ -76,6 +76,28 @@ async function settledBox(page: Page, locator: Locator) {
   }
 }
 
+/** A finger put down at `from`, moved to `to` in small steps and lifted, as on a phone. */
+async function touchDrag(page: Page, from: Point, to: Point, steps = 20) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(i)] });
+    // About one move per frame, as a finger gives them.
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
 /** The length of a shipped sound, as Chromium decodes it. */
 function duration(page: Page, path: string) {
   return page.evaluate(async (asset) => {
@@ -238,13 +260,17 @@ test("a custom colour dragged in the picker becomes the accent and survives a re
   const palette = colors.locator(".react-colorful__saturation");
   await expect(palette).toBeVisible();
   const box = await settledBox(page, palette);
-  // Through the palette from the top left towards a dark, saturated corner.
-  await page.mouse.move(box.x + 10, box.y + 10);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(box.x + 10 + step * (box.width - 20) * 0.045, box.y + 10 + step * 6);
-  }
-  await page.mouse.up();
+  // A finger down through the palette, towards a dark, saturated corner: it picks colours and
+  // does not drag the sheet closed.
+  await touchDrag(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 10 },
+    { x: box.x + box.width / 2 + 30, y: box.y + box.height - 5 },
+    15,
+  );
+  // A sheet dragged down would be gone once its closing slide is over.
+  await page.waitForTimeout(600);
+  await expect(colors).toHaveCount(1);
   const alpha = colors.locator(".react-colorful__alpha");
   const bar = await settledBox(page, alpha);
   await page.touchscreen.tap(bar.x + 2, bar.y + bar.height / 2);

@@ -14,8 +14,10 @@ export interface CustomColorPickerProps {
 /** A saturation and brightness palette with hue and alpha sliders. */
 export function CustomColorPicker({ color, dark, onChange }: CustomColorPickerProps) {
   return (
+    // A finger moving down through the palette picks colours; it must not drag the sheet closed.
     <div
       className="color-picker"
+      data-vaul-no-drag=""
       style={
         { "--color-picker-background": cssColor(dark ? 0x99000000 : 0xe5ffffff) } as CSSProperties
       }

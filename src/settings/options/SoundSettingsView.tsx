@@ -125,6 +125,8 @@ export function VolumeSlider({ value, onChange, label }: VolumeSliderProps) {
     <MaxSliderWidthWidget>
       <Slider.Root
         className="volume-slider"
+        // Moving the thumb must not drag the sheet.
+        data-vaul-no-drag=""
         min={0}
         max={1}
         step={0.01}
