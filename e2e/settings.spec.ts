@@ -39,6 +39,11 @@ test("a first-time user's hub shows the entries that exist and no small buttons"
   await expect(hub(page).getByText("What's your name?")).toBeVisible();
   const entries = hub(page).locator(".hub-entry-button");
   await expect(entries).toHaveText([
+    "Breathing",
+    "Sounds",
+    "Vibration",
+    "Circle",
+    "Color",
     "Reminders",
     "Calendar",
     "Bolt Score",

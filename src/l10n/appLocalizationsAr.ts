@@ -156,4 +156,13 @@ export const AppLocalizationsAr = Object.freeze({
   previousMonth: "الشهر السابق",
   nextMonth: "الشهر التالي",
   practised: "تمرّنت",
+  noSound: "بلا صوت",
+  pulse: "نبضة",
+  noPulse: "بلا نبضة",
+  noImage: "بلا صورة",
+  ambientOcean: "المحيط",
+  ambientWater: "الماء",
+  ambientForest: "الغابة",
+  ambientBonfire: "نار المخيم",
+  ambientHrv: "إيقاع القلب",
 } satisfies AppLocalizations);

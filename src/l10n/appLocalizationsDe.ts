@@ -157,4 +157,13 @@ export const AppLocalizationsDe = Object.freeze({
   previousMonth: "Vorheriger Monat",
   nextMonth: "Nächster Monat",
   practised: "Geübt",
+  noSound: "Kein Ton",
+  pulse: "Impuls",
+  noPulse: "Kein Impuls",
+  noImage: "Kein Bild",
+  ambientOcean: "Meer",
+  ambientWater: "Wasser",
+  ambientForest: "Wald",
+  ambientBonfire: "Lagerfeuer",
+  ambientHrv: "Herzrhythmus",
 } satisfies AppLocalizations);

@@ -160,4 +160,13 @@ export const AppLocalizationsEl = Object.freeze({
   previousMonth: "Προηγούμενος μήνας",
   nextMonth: "Επόμενος μήνας",
   practised: "Εξάσκηση",
+  noSound: "Χωρίς ήχο",
+  pulse: "Παλμός",
+  noPulse: "Χωρίς παλμό",
+  noImage: "Χωρίς εικόνα",
+  ambientOcean: "Ωκεανός",
+  ambientWater: "Νερό",
+  ambientForest: "Δάσος",
+  ambientBonfire: "Φωτιά",
+  ambientHrv: "Ρυθμός καρδιάς",
 } satisfies AppLocalizations);

@@ -160,6 +160,15 @@ export const AppLocalizationsEn = Object.freeze({
   previousMonth: "Previous month",
   nextMonth: "Next month",
   practised: "Practised",
+  noSound: "No sound",
+  pulse: "Pulse",
+  noPulse: "No pulse",
+  noImage: "No picture",
+  ambientOcean: "Ocean",
+  ambientWater: "Water",
+  ambientForest: "Forest",
+  ambientBonfire: "Bonfire",
+  ambientHrv: "Heart rhythm",
 });
 
 /** The text catalogue of one language, addressed by key. */

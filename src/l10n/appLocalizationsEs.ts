@@ -158,4 +158,13 @@ export const AppLocalizationsEs = Object.freeze({
   previousMonth: "Mes anterior",
   nextMonth: "Mes siguiente",
   practised: "Practicado",
+  noSound: "Sin sonido",
+  pulse: "Pulso",
+  noPulse: "Sin pulso",
+  noImage: "Sin imagen",
+  ambientOcean: "Océano",
+  ambientWater: "Agua",
+  ambientForest: "Bosque",
+  ambientBonfire: "Hoguera",
+  ambientHrv: "Ritmo cardíaco",
 } satisfies AppLocalizations);

@@ -159,4 +159,13 @@ export const AppLocalizationsFa = Object.freeze({
   previousMonth: "ماه قبل",
   nextMonth: "ماه بعد",
   practised: "تمرین شده",
+  noSound: "بدون صدا",
+  pulse: "لرزش",
+  noPulse: "بدون لرزش",
+  noImage: "بدون تصویر",
+  ambientOcean: "اقیانوس",
+  ambientWater: "آب",
+  ambientForest: "جنگل",
+  ambientBonfire: "آتش",
+  ambientHrv: "ریتم قلب",
 } satisfies AppLocalizations);

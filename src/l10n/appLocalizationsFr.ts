@@ -161,4 +161,13 @@ export const AppLocalizationsFr = Object.freeze({
   previousMonth: "Mois précédent",
   nextMonth: "Mois suivant",
   practised: "Pratiqué",
+  noSound: "Aucun son",
+  pulse: "Impulsion",
+  noPulse: "Aucune impulsion",
+  noImage: "Aucune image",
+  ambientOcean: "Océan",
+  ambientWater: "Eau",
+  ambientForest: "Forêt",
+  ambientBonfire: "Feu de camp",
+  ambientHrv: "Rythme cardiaque",
 } satisfies AppLocalizations);

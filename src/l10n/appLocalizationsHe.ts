@@ -159,4 +159,13 @@ export const AppLocalizationsHe = Object.freeze({
   previousMonth: "החודש הקודם",
   nextMonth: "החודש הבא",
   practised: "היה תרגול",
+  noSound: "ללא צליל",
+  pulse: "רטט",
+  noPulse: "ללא רטט",
+  noImage: "ללא תמונה",
+  ambientOcean: "אוקיינוס",
+  ambientWater: "מים",
+  ambientForest: "יער",
+  ambientBonfire: "מדורה",
+  ambientHrv: "קצב הלב",
 } satisfies AppLocalizations);

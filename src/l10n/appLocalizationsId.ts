@@ -157,4 +157,13 @@ export const AppLocalizationsId = Object.freeze({
   previousMonth: "Bulan sebelumnya",
   nextMonth: "Bulan berikutnya",
   practised: "Berlatih",
+  noSound: "Tanpa suara",
+  pulse: "Getaran",
+  noPulse: "Tanpa getaran",
+  noImage: "Tanpa gambar",
+  ambientOcean: "Laut",
+  ambientWater: "Air",
+  ambientForest: "Hutan",
+  ambientBonfire: "Api unggun",
+  ambientHrv: "Ritme jantung",
 } satisfies AppLocalizations);

@@ -157,4 +157,13 @@ export const AppLocalizationsIt = Object.freeze({
   previousMonth: "Mese precedente",
   nextMonth: "Mese successivo",
   practised: "Praticato",
+  noSound: "Nessun suono",
+  pulse: "Impulso",
+  noPulse: "Nessun impulso",
+  noImage: "Nessuna immagine",
+  ambientOcean: "Oceano",
+  ambientWater: "Acqua",
+  ambientForest: "Foresta",
+  ambientBonfire: "Falò",
+  ambientHrv: "Ritmo cardiaco",
 } satisfies AppLocalizations);

@@ -156,4 +156,13 @@ export const AppLocalizationsNl = Object.freeze({
   previousMonth: "Vorige maand",
   nextMonth: "Volgende maand",
   practised: "Geoefend",
+  noSound: "Geen geluid",
+  pulse: "Puls",
+  noPulse: "Geen puls",
+  noImage: "Geen afbeelding",
+  ambientOcean: "Oceaan",
+  ambientWater: "Stromend water",
+  ambientForest: "Bos",
+  ambientBonfire: "Kampvuur",
+  ambientHrv: "Hartritme",
 } satisfies AppLocalizations);

@@ -162,4 +162,13 @@ export const AppLocalizationsPt = Object.freeze({
   previousMonth: "Mês anterior",
   nextMonth: "Próximo mês",
   practised: "Praticado",
+  noSound: "Sem som",
+  pulse: "Pulso",
+  noPulse: "Sem pulso",
+  noImage: "Sem imagem",
+  ambientOcean: "Oceano",
+  ambientWater: "Água",
+  ambientForest: "Floresta",
+  ambientBonfire: "Fogueira",
+  ambientHrv: "Ritmo cardíaco",
 } satisfies AppLocalizations);

@@ -160,4 +160,13 @@ export const AppLocalizationsRu = Object.freeze({
   previousMonth: "Предыдущий месяц",
   nextMonth: "Следующий месяц",
   practised: "Была практика",
+  noSound: "Без звука",
+  pulse: "Импульс",
+  noPulse: "Без импульса",
+  noImage: "Без изображения",
+  ambientOcean: "Океан",
+  ambientWater: "Вода",
+  ambientForest: "Лес",
+  ambientBonfire: "Костёр",
+  ambientHrv: "Ритм сердца",
 } satisfies AppLocalizations);

@@ -159,4 +159,13 @@ export const AppLocalizationsTr = Object.freeze({
   previousMonth: "Önceki ay",
   nextMonth: "Sonraki ay",
   practised: "Pratik yapıldı",
+  noSound: "Ses yok",
+  pulse: "Titreşim",
+  noPulse: "Titreşim yok",
+  noImage: "Resim yok",
+  ambientOcean: "Okyanus",
+  ambientWater: "Su",
+  ambientForest: "Orman",
+  ambientBonfire: "Kamp ateşi",
+  ambientHrv: "Kalp ritmi",
 } satisfies AppLocalizations);

@@ -155,4 +155,13 @@ export const AppLocalizationsVi = Object.freeze({
   previousMonth: "Tháng trước",
   nextMonth: "Tháng sau",
   practised: "Đã luyện tập",
+  noSound: "Không có âm thanh",
+  pulse: "Rung",
+  noPulse: "Không rung",
+  noImage: "Không có hình",
+  ambientOcean: "Đại dương",
+  ambientWater: "Nước",
+  ambientForest: "Rừng",
+  ambientBonfire: "Lửa trại",
+  ambientHrv: "Nhịp tim",
 } satisfies AppLocalizations);

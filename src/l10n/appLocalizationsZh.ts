@@ -152,4 +152,13 @@ export const AppLocalizationsZh = Object.freeze({
   previousMonth: "上个月",
   nextMonth: "下个月",
   practised: "已练习",
+  noSound: "无声音",
+  pulse: "振动",
+  noPulse: "无振动",
+  noImage: "无图片",
+  ambientOcean: "海洋",
+  ambientWater: "流水",
+  ambientForest: "森林",
+  ambientBonfire: "篝火",
+  ambientHrv: "心跳节律",
 } satisfies AppLocalizations);

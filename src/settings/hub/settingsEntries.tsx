@@ -19,6 +19,13 @@ import { backUp, restoreFromFile } from "../../backup/backupActions";
 import { UpdateNotesWidget } from "../../changelog/UpdateNotesWidget";
 import { LazySheet } from "../../common/modal/LazySheet";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
+import {
+  breatheSettingsSheet,
+  circleSettingsSheet,
+  colorSettingsSheet,
+  soundSettingsSheet,
+  vibrationSettingsSheet,
+} from "../options/optionSheets";
 import { ReminderSettingsView } from "../ReminderSettingsView";
 
 // The calendar and the breath-hold test bring their own libraries (the month grid, the chart):
@@ -52,11 +59,32 @@ export interface SettingsEntry {
  * then the entry stays hidden rather than being a button that does nothing.
  */
 export const settingsEntries: readonly SettingsEntry[] = [
-  { label: "breathing", icon: mdiWeatherWindy, action: null },
-  { label: "sounds", icon: mdiMusicNote, action: null },
-  { label: "vibration", icon: mdiVibrate, action: null, needsVibration: true },
-  { label: "circle", icon: mdiCircle, action: null },
-  { label: "color", icon: mdiPalette, action: null },
+  {
+    label: "breathing",
+    icon: mdiWeatherWindy,
+    action: { sheet: breatheSettingsSheet, event: "viewBreathingSettings" },
+  },
+  {
+    label: "sounds",
+    icon: mdiMusicNote,
+    action: { sheet: soundSettingsSheet, event: "viewSoundSettings" },
+  },
+  {
+    label: "vibration",
+    icon: mdiVibrate,
+    action: { sheet: vibrationSettingsSheet, event: "viewVibrationSettings" },
+    needsVibration: true,
+  },
+  {
+    label: "circle",
+    icon: mdiCircle,
+    action: { sheet: circleSettingsSheet, event: "viewCircleSettings" },
+  },
+  {
+    label: "color",
+    icon: mdiPalette,
+    action: { sheet: colorSettingsSheet, event: "viewColorSettings" },
+  },
   {
     label: "reminders",
     icon: mdiBell,

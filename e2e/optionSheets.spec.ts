@@ -1,0 +1,328 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { readStore, writeStore } from "./support/idb";
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+interface Heard {
+  starts: { seconds: number; loop: boolean }[];
+  stops: { seconds: number; loop: boolean }[];
+  gains: number[];
+  pulses: number[][];
+}
+
+// Sounds, volume changes and pulses are watched from the test side.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const heard: Heard = { starts: [], stops: [], gains: [], pulses: [] };
+    Object.assign(window, { heard });
+    const source = AudioBufferSourceNode.prototype;
+    const { start, stop } = source;
+    source.start = function (this: AudioBufferSourceNode, ...args) {
+      heard.starts.push({ seconds: this.buffer?.duration ?? 0, loop: this.loop });
+      return start.apply(this, args);
+    };
+    source.stop = function (this: AudioBufferSourceNode, ...args) {
+      heard.stops.push({ seconds: this.buffer?.duration ?? 0, loop: this.loop });
+      return stop.apply(this, args);
+    };
+    const { setValueAtTime } = AudioParam.prototype;
+    AudioParam.prototype.setValueAtTime = function (this: AudioParam, value, time) {
+      heard.gains.push(value);
+      return setValueAtTime.call(this, value, time);
+    };
+    const vibrate = navigator.vibrate?.bind(navigator);
+    navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {
+      const steps = typeof pattern === "number" ? [pattern] : [...pattern];
+      heard.pulses.push(steps);
+      return vibrate?.(steps) ?? true;
+    };
+  });
+});
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard }).heard);
+
+const hub = (page: Page) => page.getByRole("dialog", { name: "Settings" });
+const sheet = (page: Page, name: string) => page.getByRole("dialog", { name });
+const closeTopSheet = (page: Page) => page.getByRole("button", { name: "Close" }).last().tap();
+
+async function openSheet(page: Page, name: string): Promise<Locator> {
+  await page.getByRole("button", { name: "Settings", exact: true }).tap();
+  await hub(page).getByRole("button", { name, exact: true }).tap();
+  return sheet(page, name);
+}
+
+async function startWith(page: Page, entries: Record<string, unknown>) {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Settings", exact: true })).toBeVisible();
+  await writeStore(page, "settings", entries);
+  await page.reload();
+}
+
+/** Where `locator` is once it has stopped moving (a sheet grows as its content opens). */
+async function settledBox(page: Page, locator: Locator) {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const box = await locator.boundingBox();
+    if (
+      box !== null &&
+      last !== null &&
+      box.x === last.x &&
+      box.y === last.y &&
+      box.height === last.height
+    )
+      return box;
+    last = box;
+  }
+}
+
+/** A finger put down at `from`, moved to `to` in small steps and lifted, as on a phone. */
+async function touchDrag(page: Page, from: Point, to: Point, steps = 20) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(i)] });
+    // About one move per frame, as a finger gives them.
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The length of a shipped sound, as Chromium decodes it. */
+function duration(page: Page, path: string) {
+  return page.evaluate(async (asset) => {
+    const data = await (await fetch(asset)).arrayBuffer();
+    return (await new OfflineAudioContext(1, 1, 48000).decodeAudioData(data)).duration;
+  }, path);
+}
+
+test("the hub offers the option sheets", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings", exact: true }).tap();
+  // The option sheets lead the hub's entries, in this order.
+  const entries = hub(page).locator(".hub-entry-button");
+  await expect(entries.first()).toHaveText("Breathing");
+  expect((await entries.allTextContents()).slice(0, 5)).toEqual([
+    "Breathing",
+    "Sounds",
+    "Vibration",
+    "Circle",
+    "Color",
+  ]);
+  // The sheet lies over everything on the page, the settings button under it included.
+  const covered = await page.evaluate(() => {
+    const button = document.querySelector(".settings-button button");
+    const box = button?.getBoundingClientRect();
+    if (box === undefined) return false;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top?.closest("[role=dialog]") !== null && top?.closest("[role=dialog]") !== undefined;
+  });
+  expect(covered).toBe(true);
+});
+
+test("sound previews: a loop left running stops when the sheet opens again; a set plays its inhale cue, follows the volume and stops for no sound", async ({
+  page,
+}) => {
+  await page.goto("/");
+  let sounds = await openSheet(page, "Sounds");
+  const background = sounds.getByRole("group", { name: "Background sound" });
+  await background.getByRole("button", { name: "Ocean" }).tap();
+  await expect.poll(async () => (await heard(page)).starts.filter((s) => s.loop)).toHaveLength(1);
+  await expect(background.getByRole("button", { name: "Ocean" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+
+  // Closing the sheet leaves the preview looping; opening it again stops it.
+  await closeTopSheet(page);
+  await expect(sounds).toHaveCount(0);
+  expect((await heard(page)).stops.filter((s) => s.loop)).toHaveLength(0);
+  await hub(page).getByRole("button", { name: "Sounds", exact: true }).tap();
+  sounds = sheet(page, "Sounds");
+  await expect.poll(async () => (await heard(page)).stops.filter((s) => s.loop)).toHaveLength(1);
+
+  const hang = await duration(page, "assets/sounds/hang/inhale.m4a");
+  expect(hang).not.toBeCloseTo(await duration(page, "assets/sounds/bowl1/inhale.m4a"), 2);
+  await sounds.getByRole("button", { name: "Hang" }).tap();
+  await expect
+    .poll(async () => (await heard(page)).starts.filter((s) => !s.loop).map((s) => s.seconds))
+    .toEqual([hang]);
+  await expect.poll(async () => (await readStore(page, "settings")).sounds).toBe("hang");
+
+  // A tap near the end of the cue slider turns the playing cue up at once.
+  const before = (await heard(page)).gains.length;
+  const slider = sounds.locator(".volume-slider").first();
+  const box = await settledBox(page, slider);
+  await page.mouse.click(box.x + box.width * 0.92, box.y + box.height / 2);
+  await expect
+    .poll(async () => (await heard(page)).gains.slice(before).some((g) => g > 0.85))
+    .toBe(true);
+  const stored = (await readStore(page, "settings")).soundVolume as number;
+  expect(stored).toBeGreaterThan(0.85);
+
+  await sounds
+    .getByRole("group", { name: "Transition sounds" })
+    .getByRole("button", { name: "No sound" })
+    .tap();
+  await expect
+    .poll(async () => (await heard(page)).stops.filter((s) => !s.loop && s.seconds === hang))
+    .toHaveLength(1);
+  await expect.poll(async () => (await readStore(page, "settings")).sounds).toBe("");
+  await expect(sounds.getByRole("button", { name: "Hang" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+});
+
+test("vibration: switching it off hides the six rows; a chosen pulse is stored and felt", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const vibration = await openSheet(page, "Vibration");
+  const inhale = vibration.getByRole("group", { name: "Inhale" });
+  await expect(inhale.getByRole("button")).toHaveCount(10);
+
+  await vibration.getByRole("switch", { name: "Vibration" }).tap();
+  await expect(inhale).toBeHidden();
+  await expect(vibration.getByRole("group")).toHaveCount(0);
+  await expect.poll(async () => (await readStore(page, "settings")).enableVibration).toBe(false);
+
+  await vibration.getByRole("switch", { name: "Vibration" }).tap();
+  await expect(inhale).toBeVisible();
+  // The sixth pulse is the heavy one: one long tap.
+  await inhale.getByRole("button", { name: "Pulse 6" }).tap();
+  await expect.poll(async () => (await heard(page)).pulses).toEqual([[50]]);
+  await expect.poll(async () => (await readStore(page, "settings")).vibrationInhale).toBe("heavy");
+  await expect(inhale.getByRole("button", { name: "Pulse 6" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await inhale.getByRole("button", { name: "No pulse" }).tap();
+  await expect.poll(async () => (await readStore(page, "settings")).vibrationInhale).toBe("none");
+  expect((await heard(page)).pulses).toEqual([[50]]);
+});
+
+test("in the light theme the animate-circle row is invisible and a tap on it does nothing", async ({
+  page,
+}) => {
+  await startWith(page, { darkmode: false, animateCircle: false });
+  const circle = await openSheet(page, "Circle");
+  const animate = circle.getByRole("switch", { name: "Animate Circle", includeHidden: true });
+  await expect(animate).toBeHidden();
+  const box = await animate.boundingBox();
+  if (box === null) throw new Error("the row gave up its place");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  expect((await readStore(page, "settings")).animateCircle).toBe(false);
+
+  // The empty choice becomes the large button.
+  const empty = circle.getByRole("button", { name: "No picture" });
+  await empty.tap();
+  await expect(empty).toHaveAttribute("aria-pressed", "true");
+  await expect(empty.locator("svg")).toHaveAttribute("width", "55");
+  await expect
+    .poll(async () => (await readStore(page, "settings")).circleImage)
+    .toBe("assets/images/empty.png");
+});
+
+test("a swatch restyles the breathing screen at once", async ({ page }) => {
+  await page.goto("/");
+  const colors = await openSheet(page, "Color");
+  await colors.getByRole("button", { name: "Color 5" }).tap();
+  await expect(colors.getByRole("button", { name: "Color 5" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await closeTopSheet(page);
+  await closeTopSheet(page);
+  await expect(hub(page)).toHaveCount(0);
+  const settingsIcon = page.getByRole("button", { name: "Settings", exact: true });
+  await expect(settingsIcon).toHaveCSS("color", "rgb(114, 137, 218)");
+  expect((await readStore(page, "settings")).swatchColor).toBe(0xff7289da);
+});
+
+test("a custom colour dragged in the picker becomes the accent and survives a reload; its alpha never drops below 80", async ({
+  page,
+}) => {
+  await page.goto("/");
+  let colors = await openSheet(page, "Color");
+  await colors.getByRole("switch", { name: "Custom Color" }).tap();
+  const palette = colors.locator(".react-colorful__saturation");
+  await expect(palette).toBeVisible();
+  const box = await settledBox(page, palette);
+  // A finger down through the palette, towards a dark, saturated corner: it picks colours and
+  // does not drag the sheet closed.
+  await touchDrag(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 10 },
+    { x: box.x + box.width / 2 + 30, y: box.y + box.height - 5 },
+    15,
+  );
+  // A sheet dragged down would be gone once its closing slide is over.
+  await page.waitForTimeout(600);
+  await expect(colors).toHaveCount(1);
+  const alpha = colors.locator(".react-colorful__alpha");
+  const bar = await settledBox(page, alpha);
+  await page.touchscreen.tap(bar.x + 2, bar.y + bar.height / 2);
+
+  await expect
+    .poll(async () => ((await readStore(page, "settings")).customColor as number) >>> 24)
+    .toBe(0x50);
+  const stored = (await readStore(page, "settings")).customColor as number;
+  expect(stored & 0xffffff).not.toBe(0xdc8c5a);
+
+  await page.reload();
+  colors = await openSheet(page, "Color");
+  await expect(colors.getByRole("switch", { name: "Custom Color" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  const r = (stored >>> 16) & 0xff;
+  const g = (stored >>> 8) & 0xff;
+  const b = stored & 0xff;
+  expect(
+    await page.evaluate(() => document.documentElement.style.getPropertyValue("--color")),
+  ).toBe(`rgba(${r}, ${g}, ${b}, ${Number((0x50 / 255).toFixed(4))})`);
+});
+
+test.describe("with the phone in dark mode", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("the colour sheet has no dark-mode row", async ({ page }) => {
+    await page.goto("/");
+    const colors = await openSheet(page, "Color");
+    await expect(colors.getByRole("switch", { name: "Custom Color" })).toBeVisible();
+    await expect(colors.getByRole("switch", { name: "Dark mode" })).toHaveCount(0);
+  });
+});
+
+test("the breathing sheet keeps the two timers apart and shows no health row in the browser", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const breathing = await openSheet(page, "Breathing");
+  const session = breathing.getByRole("switch", { name: "Session timer" });
+  const interval = breathing.getByRole("switch", { name: "Interval timer" });
+  await expect(breathing.getByRole("switch")).toHaveCount(5);
+  const wasInterval = await interval.getAttribute("aria-checked");
+  if (wasInterval !== "true") await interval.tap();
+  await session.tap();
+  await expect(session).toHaveAttribute("aria-checked", "true");
+  await expect(interval).toHaveAttribute("aria-checked", "false");
+  await expect
+    .poll(async () => {
+      const s = await readStore(page, "settings");
+      return [s.enableSessionTimer, s.enableIntervalTimer];
+    })
+    .toEqual([true, false]);
+});

@@ -1,0 +1,105 @@
+import { useSyncExternalStore } from "react";
+import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
+import { useNotifier } from "../../common/useNotifier";
+import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { cssColor } from "../../theme/cssColor";
+import { appearanceProvider } from "../../theme/themeSetup";
+import { useTheme } from "../../theme/useTheme";
+import { settingsProvider } from "../providers";
+import { Collapsible } from "./Collapsible";
+import { CustomColorPicker } from "./CustomColorPicker";
+import { colorSwatches, showsOverrideRow, withAlphaFloor } from "./lookChoices";
+import "./optionSheets.css";
+
+const growMs = 350;
+const shrinkMs = 400;
+
+/** The accent colour from swatches or a free picker, the circle's paint and the dark mode. */
+export function ColorSettingsView() {
+  const settings = settingsProvider.value;
+  const texts = useAppLocalizations();
+  const dark = useTheme().brightness === "dark";
+  const appearance = appearanceProvider.value;
+  const systemIsDark = useSyncExternalStore(appearance.onPrefersDarkChange, appearance.prefersDark);
+  const changeColor = useNotifier(settings, (s) => s.changeColor);
+  const swatchColor = useNotifier(settings, (s) => s.swatchColor);
+  const customColor = useNotifier(settings, (s) => s.customColor);
+  const overrideCircleColor = useNotifier(settings, (s) => s.overrideCircleColor);
+  const darkmode = useNotifier(settings, (s) => s.darkmode);
+  const overrideShown = useNotifier(settings, (s) =>
+    showsOverrideRow({
+      circleImage: s.circleImage,
+      animateCircle: s.animateCircle,
+      type: s.selected.type,
+      dark,
+    }),
+  );
+  // Growing into the picker and shrinking back to the swatches take their own times.
+  const durationMs = changeColor ? growMs : shrinkMs;
+
+  return (
+    <div className="option-sheet">
+      <Collapsible open={!changeColor} durationMs={durationMs}>
+        <div className="color-block__inner">
+          <fieldset className="option-row" aria-label={texts.color}>
+            {colorSwatches.map((color, index) => (
+              <button
+                key={color}
+                type="button"
+                className="color-swatch"
+                style={{ backgroundColor: cssColor(color) }}
+                aria-pressed={color === swatchColor}
+                aria-label={`${texts.color} ${index + 1}`}
+                onClick={() => {
+                  settings.swatchColor = color;
+                }}
+              />
+            ))}
+          </fieldset>
+          <div style={{ blockSize: 15 }} />
+        </div>
+      </Collapsible>
+      <Collapsible open={changeColor} durationMs={durationMs}>
+        <div className="color-block__inner">
+          <div style={{ blockSize: 10 }} />
+          <CustomColorPicker
+            color={customColor}
+            dark={dark}
+            onChange={(color) => {
+              settings.customColor = withAlphaFloor(color);
+            }}
+          />
+          <div style={{ blockSize: 20 }} />
+          <Collapsible open={overrideShown} durationMs={300}>
+            <CustomButtonSwitch
+              title={texts.overrideCircleColor}
+              value={overrideCircleColor}
+              onToggle={() => {
+                settings.overrideCircleColor = !settings.overrideCircleColor;
+              }}
+              description={texts.overrideCircleColorInfo}
+            />
+          </Collapsible>
+        </div>
+      </Collapsible>
+      <CustomButtonSwitch
+        title={texts.customColor}
+        value={changeColor}
+        onToggle={() => {
+          settings.changeColor = !settings.changeColor;
+        }}
+        description=""
+      />
+      {!systemIsDark && (
+        <CustomButtonSwitch
+          title={texts.darkmode}
+          value={darkmode}
+          onToggle={() => {
+            settings.darkmode = !settings.darkmode;
+          }}
+          description=""
+        />
+      )}
+    </div>
+  );
+}

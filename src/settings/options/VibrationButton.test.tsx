@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, expect, it } from "vitest";
+import { ServicesProvider } from "../../app/services";
+import { DefaultTechniques } from "../../breathing_techniques/defaultTechniques";
+import { LocaleNotifier } from "../../l10n/localeNotifier";
+import { localeProvider } from "../../l10n/localeProvider";
+import type { HapticKind } from "../../platform/haptics";
+import { freshDevice, openStorage } from "../../storage/testing";
+import { testServices } from "../../testing/services";
+import { VibrationService } from "../../vibration/vibrationService";
+import { settingsProvider } from "../providers";
+import { SettingsNotifier } from "../settingsNotifier";
+import { VibrationButton } from "./VibrationSettingsView";
+
+let settings: SettingsNotifier;
+
+beforeAll(async () => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
+  const storage = await openStorage();
+  settings = new SettingsNotifier(
+    storage.loadSettings(),
+    storage,
+    storage.loadBreathingTechniques(),
+  );
+  settingsProvider.value = settings;
+  localeProvider.value = new LocaleNotifier({
+    preferredLocales: () => ["en-US"],
+    localeName: () => "en-US",
+    onChange: () => () => {},
+    showLanguage: () => {},
+  });
+});
+afterEach(cleanup);
+
+it.each([
+  ["heavy", ["heavy"]],
+  ["none", []],
+] as const)("a tap on %s stores it and pulses it even with vibration off", async (type, felt) => {
+  const pulses: HapticKind[] = [];
+  const vibration = new VibrationService(
+    { isAvailable: async () => true, pulse: async (kind) => void pulses.push(kind) },
+    () => {},
+  );
+  await vibration.initialize();
+  settings.enableVibration = false;
+  render(
+    <ServicesProvider services={{ ...testServices(), vibration }}>
+      <VibrationButton type={type} moment="inhale" index={5} />
+    </ServicesProvider>,
+  );
+  fireEvent.click(screen.getByRole("button"));
+  expect(settings.vibrationInhale).toBe(type);
+  expect(pulses).toEqual(felt);
+  expect(screen.getByRole("button").getAttribute("aria-pressed")).toBe("true");
+});

@@ -1,0 +1,45 @@
+import { lazy } from "react";
+import { LazySheet } from "../../common/modal/LazySheet";
+
+// Each option sheet's code is fetched when it is first opened.
+const BreatheSettingsView = lazy(async () => ({
+  default: (await import("./BreatheSettingsView")).BreatheSettingsView,
+}));
+const SoundSettingsView = lazy(async () => ({
+  default: (await import("./SoundSettingsView")).SoundSettingsView,
+}));
+const VibrationSettingsView = lazy(async () => ({
+  default: (await import("./VibrationSettingsView")).VibrationSettingsView,
+}));
+const CircleSettingsView = lazy(async () => ({
+  default: (await import("./CircleSettingsView")).CircleSettingsView,
+}));
+const ColorSettingsView = lazy(async () => ({
+  default: (await import("./ColorSettingsView")).ColorSettingsView,
+}));
+
+export const breatheSettingsSheet = () => (
+  <LazySheet>
+    <BreatheSettingsView />
+  </LazySheet>
+);
+export const soundSettingsSheet = () => (
+  <LazySheet>
+    <SoundSettingsView />
+  </LazySheet>
+);
+export const vibrationSettingsSheet = () => (
+  <LazySheet>
+    <VibrationSettingsView />
+  </LazySheet>
+);
+export const circleSettingsSheet = () => (
+  <LazySheet>
+    <CircleSettingsView />
+  </LazySheet>
+);
+export const colorSettingsSheet = () => (
+  <LazySheet>
+    <ColorSettingsView />
+  </LazySheet>
+);
