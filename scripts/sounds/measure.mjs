@@ -146,8 +146,9 @@ function strongestPartial(x) {
  * How deeply the main partial of a cue dips between its swells (dB), from its last
  * strike until it has fallen 40 dB. Each dip is taken against the line between the
  * crests on either side, so a steady decay or a slow release counts as 0 and only a
- * swell that comes back counts. A strike is a rise of more than 3 dB within 100 ms to
- * above the crest before it; the return of a beat only comes back to its decay.
+ * swell that comes back counts. A strike is found by its contact: the high frequencies
+ * jump by 6 dB within 20 ms to near their loudest. A swell brings no such jump, and the
+ * return of a partial from a null, late in its ring, is far quieter up there.
  */
 export function tremoloDepth(x) {
   const broad = envelopeDb(x, 0.05, 0.01);
@@ -156,14 +157,19 @@ export function tremoloDepth(x) {
   if (ring.length < RATE / 2) return { freq: 0, depth: 0 };
   const freq = strongestPartial(ring);
   const all = partialEnvelopeDb(x, freq);
-  let from = all.indexOf(Math.max(...all));
-  let crest = -Infinity;
-  for (let i = 5; i < all.length; i++) {
-    const before = all[i - 5] ?? 0;
-    if ((all[i] ?? 0) - before > 3 && (all[i] ?? 0) > crest + 1 && i > from) from = i;
-    const c = all[i - 4] ?? 0;
-    if (c >= (all[i - 5] ?? 0) && c > (all[i - 3] ?? 0)) crest = c;
+  const edges = envelopeDb(
+    Float32Array.from(x, (v, i) => v - (x[i - 1] ?? 0)),
+    0.005,
+    0.005,
+  );
+  const loudest = Math.max(...edges);
+  let strike = 0;
+  for (let i = 4; i < edges.length; i++) {
+    const e = edges[i] ?? -Infinity;
+    if (e - (edges[i - 4] ?? 0) > 6 && e > loudest - 8) strike = i * 0.005;
   }
+  // The envelope at index k covers the 100 ms up to 0.1 + 0.02·k seconds.
+  const from = Math.max(all.indexOf(Math.max(...all)), Math.ceil(strike / 0.02) + 1);
   const env = all.slice(from);
   const top = Math.max(...env);
   let end = env.length;
