@@ -297,8 +297,8 @@ function addFlute(
 //
 // Inhale and exhale must be told apart with closed eyes over their whole length, not
 // only by their first notes: the inhale rises, brighter, and then rings on its top note;
-// the exhale sinks, darker, and rings on the tonic. The passing notes of a run are damped
-// quickly, so the last note is the one left ringing.
+// the exhale sinks, darker, and rings on its lowest note. The passing notes of a run are
+// damped quickly, so the last note is the one left ringing.
 
 function struckPatterns({ chord, up, high, low, endChord, gap, endGap }) {
   const roll = (t, notes, vel, soft = 0) => notes.map((n, k) => [t + k * 0.014, n, vel, soft, 1]);
