@@ -611,11 +611,11 @@ function drift(random, cycles) {
 // Five waves of uneven length (8 to 14 s, as the sea comes in sets), each with its own
 // strength and its own moment of breaking, filling the loop exactly.
 const WAVES = [
-  { length: 10.4, strength: 1, peakAt: 0.38 },
+  { length: 10.9, strength: 1, peakAt: 0.38 },
   { length: 13.7, strength: 0.78, peakAt: 0.33 },
   { length: 8.6, strength: 0.93, peakAt: 0.42 },
   { length: 12.9, strength: 0.7, peakAt: 0.36 },
-  { length: 14.4, strength: 0.86, peakAt: 0.4 },
+  { length: 13.9, strength: 0.86, peakAt: 0.4 },
 ].map((w) => ({ ...w, length: (w.length * LOOP) / 60 }));
 
 /** Which wave is under way at t, and how far into it (0..1). */
@@ -774,7 +774,8 @@ function birdCall(random, kind) {
     const f = 3400 + random() * 1200;
     const n = 7 + Math.floor(random() * 8);
     const pace = 0.045 + random() * 0.02;
-    for (let k = 0; k < n; k++) notes.push([k * pace, pace * 0.75, f * 1.07, f * 0.93, {}]);
+    const v = vib();
+    for (let k = 0; k < n; k++) notes.push([k * pace, pace * 0.75, f * 1.07, f * 0.93, v]);
   } else if (kind === 3) {
     // A warbled song phrase: a few long notes that wander, with a wide vibrato.
     const base = 2200 + random() * 1200;
