@@ -25,10 +25,15 @@ test.beforeEach(async ({ page }) => {
       heard.stops.push({ seconds: this.buffer?.duration ?? 0, loop: this.loop });
       return stop.apply(this, args);
     };
-    const { setValueAtTime } = AudioParam.prototype;
+    // A volume is set at once or, on a sound that plays, reached by a short glide.
+    const { setValueAtTime, linearRampToValueAtTime } = AudioParam.prototype;
     AudioParam.prototype.setValueAtTime = function (this: AudioParam, value, time) {
       heard.gains.push(value);
       return setValueAtTime.call(this, value, time);
+    };
+    AudioParam.prototype.linearRampToValueAtTime = function (this: AudioParam, value, time) {
+      heard.gains.push(value);
+      return linearRampToValueAtTime.call(this, value, time);
     };
     const vibrate = navigator.vibrate?.bind(navigator);
     navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {

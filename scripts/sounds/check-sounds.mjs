@@ -1,12 +1,17 @@
 // Checks the encoded sounds as the app will meet them: every path present, decodable,
 // no clicks at the edges of the cues, seamless joints in the loops, a silent silence,
-// the exact countdown length, and a modest total size. Prints one line per file.
+// the exact countdown length, and a modest total size. It also holds the sounds to how
+// they are heard: bowls that swell gently instead of pulsing, cues that die away by
+// themselves before they end, a countdown whose chime ends inside it, pause cues softer
+// than breath cues, and loops long and wide enough not to be heard as loops.
+// Prints one line per file and one per set.
 //
 // Usage: node scripts/sounds/check-sounds.mjs [public/assets/sounds]
 
 import { execFileSync, spawnSync } from "node:child_process";
 import { statSync } from "node:fs";
 import { join } from "node:path";
+import { bandwidth, endLevel, loudness, swell, tailLevel, tremoloDepth } from "./measure.mjs";
 import { readEdit } from "./mp4-edit.mjs";
 
 const root = process.argv[2] ?? "public/assets/sounds";
@@ -14,12 +19,48 @@ const cues = ["start", "inhale", "inhalePause", "exhale", "exhalePause", "end"];
 const toneSets = ["bowl1", "bowl2", "tovan", "bowl", "hang", "original"];
 const loops = ["ocean", "water", "forest", "bonfire", "hrv"];
 const COUNTDOWN_SECONDS = 5.22;
-const MAX_TOTAL_BYTES = 5 * 1024 * 1024;
+const MAX_TOTAL_BYTES = 5_000_000;
+
+// Limits of how the sounds are heard.
+/** Deepest dip (dB) of a tone cue's main partial between swells; equal beating sines reach 30-50. */
+const MAX_SWELL_DIP = 8;
+/** A cue must have died away this far (dB below its peak) before its last fade begins. */
+const MAX_TAIL = -45;
+/** The last fade of a cue, from which on it may go to zero (make-sounds.sh: CUE_FADE). */
+const CUE_FADE = 0.3;
+/**
+ * How long before that fade the level is held to MAX_TAIL: a ring fades slowly, so one
+ * and a half seconds; a spoken word ends at once and only its room rings on.
+ */
+const TAIL_WINDOW = { tone: 1.5, voice: 0.4 };
+/** The countdown's last 40 ms against its chime. */
+const MAX_COUNTDOWN_END = -45;
+/** Pause cues at their loudest (momentary) at least this far below both breath cues. */
+const MIN_PAUSE_BELOW_BREATH = 3;
+/** Inhale and exhale at their loudest within this of each other. */
+const MAX_BREATH_SPREAD = 1.5;
+/** Start and end against the breath cues at their loudest: [lowest, highest] (dB). */
+const BOOKEND_RANGE = [-1, 4];
+/** A set's six cues, played in turn, against the target loudness (LU either way). */
+const SET_LUFS = -20;
+const MAX_SET_OFF = 1;
+const MIN_LOOP_SECONDS = 59.9;
+/** The highest frequency a loop reaches; an encoder at too low a rate cuts it near 10 kHz. */
+const MIN_LOOP_BANDWIDTH = 14000;
+/** The breathing drone must swell and settle audibly (dB of 1 s level). */
+const MIN_HRV_SWELL = 6;
 
 const files = [
-  ...toneSets.flatMap((set) => cues.map((cue) => ({ path: `${set}/${cue}.m4a`, kind: "cue" }))),
+  ...toneSets.flatMap((set) =>
+    cues.map((cue) => ({ path: `${set}/${cue}.m4a`, kind: "cue", set, cue, tone: true })),
+  ),
   ...["en", "de"].flatMap((lang) =>
-    cues.map((cue) => ({ path: `velmira/${lang}/${cue}.m4a`, kind: "cue" })),
+    cues.map((cue) => ({
+      path: `velmira/${lang}/${cue}.m4a`,
+      kind: "cue",
+      set: `velmira/${lang}`,
+      cue,
+    })),
   ),
   { path: "countdown.m4a", kind: "countdown" },
   ...loops.map((name) => ({ path: `ambient/${name}.m4a`, kind: "loop" })),
@@ -136,7 +177,9 @@ function jointProblems(channels) {
     const levelChange = (at) => Math.abs(rmsDb(x, at, at + w) - rmsDb(x, at - w, at));
     const changes = [];
     for (let at = w; at < n; at += 97) changes.push(levelChange(at));
-    const levelLimit = Math.max(1.5, quantile(changes, 0.995));
+    // As for the step: the 99.9th percentile, one point in a thousand. A loop of a minute
+    // of crackling fire has enough ordinary 13 dB jumps for the joint to land among them.
+    const levelLimit = Math.max(1.5, quantile(changes, 0.999));
     const atJoint = levelChange(0);
     if (atJoint > levelLimit) {
       problems.push(
@@ -162,10 +205,13 @@ function edgeProblems(channels) {
 }
 
 const dB = (v) => (v > 0 ? (20 * Math.log10(v)).toFixed(1) : "-inf");
+const fixed = (v) => (Number.isFinite(v) ? v.toFixed(1) : String(v));
 let failures = 0;
 let total = 0;
 const rows = [];
-for (const { path, kind } of files) {
+/** Per set: each cue's samples and loudest momentary loudness, for the check of roles. */
+const sets = new Map();
+for (const { path, kind, set, cue, tone } of files) {
   const file = join(root, path);
   let size;
   try {
@@ -191,6 +237,34 @@ for (const { path, kind } of files) {
   }
   if (kind === "loop") problems.push(...jointProblems(channels));
   if (kind === "silence" && peak !== 0) problems.push(`not silent (peak ${peak})`);
+  const heard = [];
+  const [mono = new Float32Array(0)] = channels;
+  if (kind === "cue") {
+    const tail = tailLevel(mono, CUE_FADE, tone ? TAIL_WINDOW.tone : TAIL_WINDOW.voice);
+    heard.push(`tail ${fixed(tail)} dB`);
+    if (tail > MAX_TAIL) problems.push(`still ${fixed(tail)} dB loud before its end`);
+    if (tone) {
+      const { freq, depth } = tremoloDepth(mono);
+      heard.push(`dips ${fixed(depth)} dB at ${freq.toFixed(0)} Hz`);
+      if (depth > MAX_SWELL_DIP) problems.push(`pulses: dips ${fixed(depth)} dB`);
+    }
+    const entry = sets.get(set) ?? {};
+    entry[cue] = { x: mono, momentary: loudness([mono]).momentary };
+    sets.set(set, entry);
+  }
+  if (kind === "countdown") {
+    const end = endLevel(mono, 4.9, 0.04);
+    heard.push(`end ${fixed(end)} dB`);
+    if (end > MAX_COUNTDOWN_END) problems.push(`chime cut: ${fixed(end)} dB at the end`);
+  }
+  if (kind === "loop") {
+    const width = bandwidth(mono);
+    const range = swell(mono);
+    heard.push(`reaches ${(width / 1000).toFixed(1)} kHz, swell ${fixed(range)} dB`);
+    if (info.duration < MIN_LOOP_SECONDS) problems.push(`shorter than ${MIN_LOOP_SECONDS} s`);
+    if (width < MIN_LOOP_BANDWIDTH) problems.push(`cut above ${width.toFixed(0)} Hz`);
+    if (path.endsWith("hrv.m4a") && range < MIN_HRV_SWELL) problems.push("swell too flat");
+  }
   failures += problems.length;
   rows.push(
     [
@@ -202,11 +276,49 @@ for (const { path, kind } of files) {
       `peak ${dB(peak)} dBFS`.padStart(16),
       `tp ${Number.isFinite(truePeak) ? truePeak.toFixed(1) : "-inf"}`.padStart(8),
       `${info.channels}ch`,
+      heard.length ? ` ${heard.join(", ")}` : "",
       problems.length ? `  !! ${problems.join("; ")}` : "",
     ].join(" "),
   );
 }
 console.log(rows.join("\n"));
+
+// The cues of a set by their roles, at their loudest (EBU R128 momentary, 400 ms).
+for (const [set, cue] of sets) {
+  const m = (name) => cue[name]?.momentary ?? Number.NaN;
+  const breath = Math.min(m("inhale"), m("exhale"));
+  const mean = (m("inhale") + m("exhale")) / 2;
+  const gap = new Float32Array(48000);
+  const joined = cues.flatMap((name) => [cue[name]?.x ?? new Float32Array(0), gap]);
+  const all = new Float32Array(joined.reduce((n, x) => n + x.length, 0));
+  let at = 0;
+  for (const x of joined) {
+    all.set(x, at);
+    at += x.length;
+  }
+  const setLufs = loudness([all]).integrated;
+  const problems = [];
+  for (const name of ["inhalePause", "exhalePause"]) {
+    if (m(name) > breath - MIN_PAUSE_BELOW_BREATH) problems.push(`${name} not softer than breaths`);
+  }
+  if (Math.abs(m("inhale") - m("exhale")) > MAX_BREATH_SPREAD) problems.push("breaths uneven");
+  for (const name of ["start", "end"]) {
+    const off = m(name) - mean;
+    if (!(off >= BOOKEND_RANGE[0] && off <= BOOKEND_RANGE[1]))
+      problems.push(`${name} ${fixed(off)} dB`);
+  }
+  if (!(Math.abs(setLufs - SET_LUFS) <= MAX_SET_OFF))
+    problems.push(`set at ${fixed(setLufs)} LUFS`);
+  failures += problems.length;
+  console.log(
+    [
+      `set ${set}`.padEnd(16),
+      ...cues.map((name) => `${name} ${fixed(m(name) - mean)}`),
+      `(dB against the breaths at their loudest); all six ${fixed(setLufs)} LUFS`,
+      problems.length ? ` !! ${problems.join("; ")}` : "",
+    ].join("  "),
+  );
+}
 console.log(
   `total ${total} bytes (${(total / 1024 / 1024).toFixed(2)} MiB) in ${files.length} files`,
 );

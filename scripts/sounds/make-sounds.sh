@@ -3,8 +3,8 @@
 #
 #   npm run assets:sounds
 #
-# Needs node, sox, ffmpeg/ffprobe and espeak-ng
-# (Debian: apt-get install -y sox libsox-fmt-all ffmpeg espeak-ng).
+# Needs node, sox, ffmpeg/ffprobe, espeak-ng and festival with the festvox-us-slt-hts voice
+# (Debian: apt-get install -y sox libsox-fmt-all ffmpeg espeak-ng festival festvox-us-slt-hts).
 # The output is committed; re-run this only when a sound should change.
 set -euo pipefail
 
@@ -12,20 +12,31 @@ ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
 HERE="$ROOT/scripts/sounds"
 OUT="$ROOT/public/assets/sounds"
 
-for tool in node sox ffmpeg ffprobe espeak-ng; do
+TOOLS="apt-get install -y sox libsox-fmt-all ffmpeg espeak-ng festival festvox-us-slt-hts"
+for tool in node sox ffmpeg ffprobe espeak-ng text2wave; do
   if ! command -v "$tool" >/dev/null 2>&1; then
-    echo "make-sounds: '$tool' is missing (apt-get install -y sox libsox-fmt-all ffmpeg espeak-ng)" >&2
+    echo "make-sounds: '$tool' is missing ($TOOLS)" >&2
     exit 1
   fi
 done
+if ! echo '(voice_cmu_us_slt_arctic_hts)' | festival --pipe >/dev/null 2>&1; then
+  echo "make-sounds: festival's voice cmu_us_slt_arctic_hts is missing ($TOOLS)" >&2
+  exit 1
+fi
 
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
 
-CUE_LUFS=-20      # every cue, tone or voice, sits at this integrated loudness
+CUE_LUFS=-20      # each set of six cues as a whole, and the countdown, sit at this loudness
 AMBIENT_LUFS=-30  # the loops play underneath the cues, so they are quieter
-CUE_RATE=64k      # AAC, mono
-AMBIENT_RATE=64k  # AAC, stereo
+CUE_RATE=56k      # AAC, mono: the cues are simple tones and a voice, and the loops need the room
+AMBIENT_RATE=96k  # AAC, stereo: at 64k the encoder cuts everything above 9.8 kHz
+CUE_FADE=0.3      # every cue has died away by itself before this last stretch goes to zero
+
+# The level of each cue by its role (dB at its loudest moment, against the breath cues).
+# The pauses are softer than the breaths; start and end are the bookends, a little
+# louder (the engine plays the end cue at half volume, so it is heard softly).
+declare -A ROLE=([start]=1 [inhale]=0 [inhalePause]=-5 [exhale]=0 [exhalePause]=-5 [end]=2)
 
 TONE_SETS=(bowl1 bowl2 tovan bowl hang original)
 VOICE_SET=velmira
@@ -73,6 +84,33 @@ encode() {
   fi
 }
 
+# Encodes $1 to AAC in $2 with a gain of $3 dB ($4 channels, $5 bitrate). The encoder
+# moves the loudness of short sounds a little: that is measured and corrected once.
+encode_at() {
+  local in="$1" out="$2" gain="$3" channels="$4" rate="$5" i p o q fix
+  mkdir -p "$(dirname "$out")"
+  read -r i p < <(loudness "$in")
+  aac "$in" "$out" "$gain" "$channels" "$rate"
+  read -r o q < <(loudness "$out")
+  fix="$(awk -v i="$i" -v g="$gain" -v o="$o" 'BEGIN { printf "%.2f", i + g - o }')"
+  if awk -v f="$fix" 'BEGIN { exit !(f >= 0.2 || f <= -0.2) }'; then
+    aac "$in" "$out" "$(awk -v g="$gain" -v f="$fix" 'BEGIN { printf "%.2f", g + f }')" \
+      "$channels" "$rate"
+  fi
+}
+
+# Encodes the six cues of a set from folder $1 into folder $2, each at the level of its
+# role and the set as a whole at CUE_LUFS (see levels.mjs).
+encode_set() {
+  local from="$1" to="$2" k=0 gains specs=()
+  for cue in "${CUES[@]}"; do specs+=("${ROLE[$cue]}:$from/$cue.wav"); done
+  mapfile -t gains < <(node "$HERE/levels.mjs" "$CUE_LUFS" "${specs[@]}")
+  for cue in "${CUES[@]}"; do
+    encode_at "$from/$cue.wav" "$to/$cue.m4a" "${gains[$k]}" 1 "$CUE_RATE"
+    k=$((k + 1))
+  done
+}
+
 # The gain (dB) that takes loudness $2 to $1 without lifting true peak $3 above -1 dBTP.
 gain_to() {
   awk -v t="$1" -v i="$2" -v p="$3" 'BEGIN { d = t - i; if (p + d > -1) d = -1 - p; printf "%.2f", d }'
@@ -96,16 +134,17 @@ node "$HERE/synth.mjs" "$WORK/raw"
 
 echo "make-sounds: tone sets"
 for set in "${TONE_SETS[@]}"; do
+  mkdir -p "$WORK/$set"
   for cue in "${CUES[@]}"; do
     # 12 ms of silence first, so that the encoder's smear ahead of the first strike
-    # stays inside silence; a second of extra tail for the room to ring out; then a
-    # fade to exact zero.
+    # stays inside silence; a second of extra tail for the room to ring out; then the
+    # last stretch, already far below hearing, goes to exact zero.
     # shellcheck disable=SC2086
     sox -R "$WORK/raw/cues/$set/$cue.wav" -e floating-point -b 32 "$WORK/room.wav" \
-      pad 0.012 1.2 reverb ${ROOM[$set]}
-    fade_out "$WORK/room.wav" 0.6 "$WORK/cue.wav"
-    encode "$WORK/cue.wav" "$OUT/$set/$cue.m4a" "$CUE_LUFS" 1 "$CUE_RATE"
+      pad 0.012 1 reverb ${ROOM[$set]}
+    fade_out "$WORK/room.wav" "$CUE_FADE" "$WORK/$set/$cue.wav"
   done
+  encode_set "$WORK/$set" "$OUT/$set"
 done
 
 echo "make-sounds: voice set"
@@ -117,31 +156,61 @@ declare -A WORDS_de=(
   [start]="Lass uns beginnen." [inhale]="Einatmen." [inhalePause]="Halten." [exhale]="Ausatmen."
   [exhalePause]="Halten." [end]="Gut gemacht."
 )
+
+# Speaks $2 in language $1 into $3. English: festival's statistical (HTS) voice, a calm
+# female voice, a little slower than its habit. German: espeak-ng's formant voice (there
+# is no German festival voice in Debian), slow, lower, with small gaps between words.
+speak() {
+  if [ "$1" = en ]; then
+    echo "$2" | text2wave -eval "(voice_cmu_us_slt_arctic_hts)" \
+      -eval '(set! hts_engine_params (append hts_engine_params (list (list "-r" 0.88))))' \
+      -o "$3" >/dev/null 2>&1
+  else
+    espeak-ng -v "$1+f3" -s 110 -p 35 -g 6 -w "$3" "$2"
+  fi
+}
+
+# Cuts $1 to its words into $2: from 20 ms before the first sound above -60 dB to 80 ms
+# after the last, so that a soft /h/ or a final consonant keeps its whole length.
+trim_words() {
+  local all front both start end rate
+  rate="$(soxi -r "$1")"
+  all="$(soxi -s "$1")"
+  sox "$1" "$WORK/front.wav" silence 1 0.002 -60d
+  front="$(soxi -s "$WORK/front.wav")"
+  sox "$WORK/front.wav" "$WORK/both.wav" reverse silence 1 0.002 -60d reverse
+  both="$(soxi -s "$WORK/both.wav")"
+  start=$((all - front - rate * 20 / 1000))
+  end=$((all - front + both + rate * 80 / 1000))
+  [ "$start" -lt 0 ] && start=0
+  [ "$end" -gt "$all" ] && end="$all"
+  sox -R "$1" -e floating-point -b 32 "$2" trim "${start}s" "=${end}s" fade h 0.005 -0 0.01
+}
+
 for lang in en de; do
   declare -n words="WORDS_$lang"
+  mkdir -p "$WORK/voice-$lang"
   for cue in "${CUES[@]}"; do
-    # A calm, slow, lower female voice. The formant synthesis is cut to the words
-    # (ending in a short fade, not mid-wave), softened by a low-pass and a little
-    # warmth, evened out by a gentle compressor, and given a small room.
-    espeak-ng -v "$lang+f3" -s 110 -p 35 -g 6 -w "$WORK/voice.wav" "${words[$cue]}"
-    sox -R "$WORK/voice.wav" -e floating-point -b 32 "$WORK/words.wav" \
-      silence 1 0.005 -50d reverse silence 1 0.005 -50d reverse
-    sox -R "$WORK/words.wav" "$WORK/edged.wav" fade h 0.008 -0 0.05
-    sox -R "$WORK/edged.wav" "$WORK/room.wav" \
-      rate -v 48000 highpass 90 lowpass 3600 bass +2 150 treble -3 3000 \
+    speak "$lang" "${words[$cue]}" "$WORK/voice.wav"
+    trim_words "$WORK/voice.wav" "$WORK/words.wav"
+    # Softened above 6 kHz only (the consonants stay clear), a little warmth, evened by
+    # a gentle compressor, and a small room.
+    sox -R "$WORK/words.wav" "$WORK/room.wav" \
+      rate -v 48000 highpass 80 lowpass 6000 bass +2 150 treble -1 4000 \
       compand 0.005,0.12 -70,-70,-30,-30,0,-12 0 -70 0.005 \
       pad 0.04 0.9 reverb 30 60 50 100 0 -7
-    fade_out "$WORK/room.wav" 0.4 "$WORK/cue.wav"
-    encode "$WORK/cue.wav" "$OUT/$VOICE_SET/$lang/$cue.m4a" "$CUE_LUFS" 1 "$CUE_RATE"
+    fade_out "$WORK/room.wav" "$CUE_FADE" "$WORK/voice-$lang/$cue.wav"
   done
+  encode_set "$WORK/voice-$lang" "$OUT/$VOICE_SET/$lang"
   unset -n words
 done
 
 echo "make-sounds: countdown"
-# The length is exact: reverb keeps the number of samples, and nothing is padded.
+# The length is exact: reverb keeps the number of samples, and nothing is padded. The
+# room is small and dry, so that the chime at 5 s has died away before the file ends.
 sox -R "$WORK/raw/countdown.wav" -e floating-point -b 32 "$WORK/room.wav" \
-  reverb 30 50 50 100 0 -6
-fade_out "$WORK/room.wav" 0.03 "$WORK/cue.wav"
+  reverb 20 60 20 100 0 -9
+fade_out "$WORK/room.wav" 0.01 "$WORK/cue.wav"
 encode "$WORK/cue.wav" "$OUT/countdown.m4a" "$CUE_LUFS" 1 "$CUE_RATE"
 
 echo "make-sounds: ambient loops"

@@ -104,24 +104,34 @@ function edgeFades(buf, fadeIn, fadeOut) {
 }
 
 /**
- * Adds one sine partial with an optional beating twin (two sines `beat` Hz apart,
- * heard as a slow swell), a raised-cosine attack and an exponential decay.
+ * Adds one sine partial with an exponential decay and a raised-cosine attack. A partial
+ * that `beat`s has a weaker partner `beat` Hz above it, `depth` times its level: the two
+ * drift in and out of phase, so the tone swells gently (20·log10((1 + depth) / (1 − depth))
+ * dB, about 5 dB at 0.3) instead of cancelling at every beat as two equal sines would.
+ * The sines run on the buffer's own clock, so a note struck again while it still rings
+ * adds to its ring (as a mallet on a ringing bowl does) instead of cancelling it.
  */
-function addPartial(buf, t0, freq, amp, decay, { attack = 0.004, beat = 0, phase = 0 } = {}) {
+function addPartial(
+  buf,
+  t0,
+  freq,
+  amp,
+  decay,
+  { attack = 0.004, beat = 0, depth = 0.3, phase = 0 } = {},
+) {
   if (freq * 2 >= RATE * 0.9 || amp <= 0) return;
   const start = samples(t0);
   const life = Math.min(decay * Math.log(amp / 1e-5), buf.length / RATE);
   const end = Math.min(buf.length, start + samples(life));
-  const w1 = TAU * (freq - beat / 2);
-  const w2 = TAU * (freq + beat / 2);
+  const w1 = TAU * freq;
+  const w2 = TAU * (freq + beat);
+  const partner = beat > 0 ? depth : 0;
+  const norm = 1 / (1 + partner);
   for (let i = start; i < end; i++) {
     const t = (i - start) / RATE;
-    const env = amp * rise(t, attack) * Math.exp(-t / decay);
-    const s =
-      beat > 0
-        ? 0.5 * (Math.sin(w1 * t + phase) + Math.sin(w2 * t + phase * 1.7))
-        : Math.sin(w1 * t + phase);
-    buf[i] += env * s;
+    const clock = i / RATE;
+    const env = amp * norm * rise(t, attack) * Math.exp(-t / decay);
+    buf[i] += env * (Math.sin(w1 * clock + phase) + partner * Math.sin(w2 * clock + phase * 1.7));
   }
 }
 
@@ -144,28 +154,33 @@ function addThump(buf, t0, amp, cutoff, decay, random) {
 // Instruments. Each takes (buf, time, frequency, velocity 0..1, softness 0..1);
 // softness darkens the upper partials for the gentler pause cues.
 
-function instrument(partials, { attack, thump, thumpCutoff = 900, decayScale = 1 }) {
-  return (buf, t0, freq, vel, soft, random) => {
-    partials.forEach(([ratio, amp, decay, beat], k) => {
+function instrument(partials, { attack, thump, thumpCutoff = 900 }) {
+  return (buf, t0, freq, vel, soft, random, ring = 1) => {
+    partials.forEach(([ratio, amp, decay, beat, depth], k) => {
       const dark = (1 - 0.55 * soft) ** k;
-      addPartial(buf, t0, freq * ratio, vel * amp * dark, decay * decayScale, {
+      addPartial(buf, t0, freq * ratio, vel * amp * dark, decay * ring, {
         attack: attack * (1 + 2 * soft),
         beat,
-        phase: random() * TAU,
+        depth,
+        phase: 2.1 * k,
       });
     });
     if (thump > 0) addThump(buf, t0, vel * thump * (1 - 0.6 * soft), thumpCutoff, 0.006, random);
   };
 }
 
-// Deep hammered singing bowl: inharmonic modes, each a slowly beating pair.
+// Each partial: [ratio to the fundamental, level, decay time constant (s), beat (Hz),
+// level of the beating partner]. A real bowl's fundamental swells slowly (0.3 to 0.6 Hz)
+// and its upper modes a little faster (up to 2 Hz), always by a few dB only.
+
+// Deep hammered singing bowl: inharmonic modes, each slowly beating.
 const deepBowl = instrument(
   [
-    [1, 1, 2.1, 0.85],
-    [2.71, 0.5, 1.5, 1.9],
-    [5.03, 0.24, 0.9, 3.1],
-    [7.98, 0.1, 0.55, 4.4],
-    [11.6, 0.04, 0.35, 5.5],
+    [1, 1, 1.35, 0.42, 0.3],
+    [2.71, 0.5, 1.0, 0.9, 0.28],
+    [5.03, 0.24, 0.6, 1.4, 0.25],
+    [7.98, 0.1, 0.38, 1.8, 0.25],
+    [11.6, 0.04, 0.25, 2, 0.2],
   ],
   { attack: 0.004, thump: 0.05, thumpCutoff: 600 },
 );
@@ -173,10 +188,10 @@ const deepBowl = instrument(
 // Crystal bowl: an almost pure, long sine with a faint rim overtone, struck softly.
 const crystalBowl = instrument(
   [
-    [1, 1, 2.6, 0.55],
-    [2.02, 0.06, 1.4, 0.9],
-    [2.94, 0.1, 0.8, 1.3],
-    [5.6, 0.02, 0.3, 0],
+    [1, 1, 1.45, 0.33, 0.3],
+    [2.02, 0.06, 0.9, 0.8, 0.25],
+    [2.94, 0.1, 0.55, 1.2, 0.25],
+    [5.6, 0.02, 0.25, 0, 0],
   ],
   { attack: 0.03, thump: 0.02, thumpCutoff: 400 },
 );
@@ -184,10 +199,10 @@ const crystalBowl = instrument(
 // Kalimba: a bright pluck whose high tine modes die almost at once.
 const kalimba = instrument(
   [
-    [1, 1, 0.75, 0],
-    [2.0, 0.06, 0.3, 0],
-    [5.92, 0.22, 0.07, 0],
-    [13.4, 0.06, 0.025, 0],
+    [1, 1, 0.75, 0, 0],
+    [2.0, 0.06, 0.3, 0, 0],
+    [5.92, 0.22, 0.07, 0, 0],
+    [13.4, 0.06, 0.025, 0, 0],
   ],
   { attack: 0.0015, thump: 0.12, thumpCutoff: 2500 },
 );
@@ -195,35 +210,49 @@ const kalimba = instrument(
 // Small bright bowl with the modes of a free bar: a chime-like ring.
 const chimeBowl = instrument(
   [
-    [1, 1, 1.5, 0.7],
-    [2.756, 0.34, 0.8, 1.6],
-    [5.404, 0.12, 0.4, 2.4],
-    [8.933, 0.04, 0.22, 0],
+    [1, 1, 1.1, 0.55, 0.32],
+    [2.756, 0.34, 0.65, 1.3, 0.28],
+    [5.404, 0.12, 0.35, 1.9, 0.25],
+    [8.933, 0.04, 0.2, 0, 0],
   ],
   { attack: 0.003, thump: 0.04, thumpCutoff: 1200 },
 );
 
 // Handpan: harmonic fundamental, octave and twelfth, the octave blooming a little late.
-function handpan(buf, t0, freq, vel, soft, random) {
+// Its steel barely beats: a partner at 0.2 Hz or less, about 15 % of the partial.
+function handpan(buf, t0, freq, vel, soft, random, ring = 1) {
   const dark = 1 - 0.5 * soft;
-  addPartial(buf, t0, freq, vel, 1.3, { attack: 0.006, beat: 0.4, phase: random() * TAU });
-  addPartial(buf, t0, freq * 2.004, vel * 0.45 * dark, 0.95, {
+  addPartial(buf, t0, freq, vel, 1.2 * ring, {
+    attack: 0.006,
+    beat: 0.18,
+    depth: 0.15,
+    phase: 0,
+  });
+  addPartial(buf, t0, freq * 2.004, vel * 0.45 * dark, 0.85 * ring, {
     attack: 0.035,
-    beat: 0.9,
-    phase: random() * TAU,
+    beat: 0.2,
+    depth: 0.15,
+    phase: 2.1,
   });
-  addPartial(buf, t0, freq * 2.997, vel * 0.22 * dark * dark, 0.55, {
+  addPartial(buf, t0, freq * 2.997, vel * 0.22 * dark * dark, 0.5 * ring, {
     attack: 0.02,
-    phase: random() * TAU,
+    phase: 4.2,
   });
-  addPartial(buf, t0, freq * 4.02, vel * 0.05 * dark * dark, 0.25, { phase: random() * TAU });
+  addPartial(buf, t0, freq * 4.02, vel * 0.05 * dark * dark, 0.25 * ring, {
+    phase: 6.3,
+  });
   addThump(buf, t0, vel * 0.09 * dark, 350, 0.012, random);
 }
 
 /**
  * A warm, breathy flute-like tone following a frequency curve, with a swell envelope.
- * `curve(t)` gives the frequency in Hz at t seconds after the note begins.
+ * `curve(t)` gives the frequency in Hz at t seconds after the note begins. The note is
+ * held until `dur - release` and then dies away exponentially, 30 dB over `release`
+ * seconds, as a blown note does in a room; it runs on until it is 62 dB down.
  */
+/** How long a flute note sounds, from its start until it is 62 dB down. */
+const fluteLength = (dur, release) => dur - release + (release / 3.45) * 7.14;
+
 function addFlute(
   buf,
   t0,
@@ -234,7 +263,9 @@ function addFlute(
   random,
 ) {
   const start = samples(t0);
-  const end = Math.min(buf.length, start + samples(dur));
+  const held = dur - release;
+  const tau = release / 3.45;
+  const end = Math.min(buf.length, start + samples(fluteLength(dur, release)));
   const harmonics = [1, 0.42, 0.16, 0.08, 0.035, 0.015];
   let phase = random() * TAU;
   // Breath: white noise through a resonator that follows the second harmonic.
@@ -245,7 +276,7 @@ function addFlute(
     const vibrato = 1 + 0.0035 * rise(t, 0.8) * Math.sin(TAU * 4.6 * t);
     const f = curve(t) * vibrato;
     phase += (TAU * f) / RATE;
-    const env = vel * rise(t, attack) * rise(dur - t, release);
+    const env = vel * rise(t, attack) * (t < held ? 1 : Math.exp(-(t - held) / tau));
     let s = 0;
     harmonics.forEach((h, k) => {
       s += h * Math.sin((k + 1) * phase);
@@ -261,18 +292,25 @@ function addFlute(
 }
 
 // ---------------------------------------------------------------------------
-// Cue patterns. A note is [time in s, semitones above the set's tonic, velocity, softness].
+// Cue patterns. A note is [time in s, semitones above the set's tonic, velocity,
+// softness (negative: brighter), ring (how long it sounds, as a share of its full ring)].
+//
+// Inhale and exhale must be told apart with closed eyes over their whole length, not
+// only by their first notes: the inhale rises, brighter, and then rings on its top note;
+// the exhale sinks, darker, and rings on its lowest note. The passing notes of a run are
+// damped quickly, so the last note is the one left ringing.
 
 function struckPatterns({ chord, up, high, low, endChord, gap, endGap }) {
-  const roll = (t, notes, vel, soft = 0) => notes.map((n, k) => [t + k * 0.014, n, vel, soft]);
-  const run = (notes, velocity) => notes.map((n, k) => [k * gap, n, velocity(k), 0]);
+  const roll = (t, notes, vel, soft = 0) => notes.map((n, k) => [t + k * 0.014, n, vel, soft, 1]);
+  const run = (notes, velocity, soft) =>
+    notes.map((n, k) => [k * gap, n, velocity(k), soft, k === notes.length - 1 ? 1 : 0.3]);
   return {
     start: roll(0, chord, 0.9),
     // Rising runs swell towards their top note; falling runs fade as they sink.
-    inhale: run(up, (k) => 0.75 + ((1 - 0.75) * k) / Math.max(1, up.length - 1)),
-    inhalePause: [[0, high, 0.7, 1]],
-    exhale: run([...up].reverse(), (k) => 1 - 0.12 * k),
-    exhalePause: [[0, low, 0.7, 1]],
+    inhale: run(up, (k) => 0.75 + ((1 - 0.75) * k) / Math.max(1, up.length - 1), -0.35),
+    inhalePause: [[0, high, 0.7, 1, 1]],
+    exhale: run([...up].reverse(), (k) => 1 - 0.12 * k, 0.45),
+    exhalePause: [[0, low, 0.7, 1, 1]],
     end: [
       ...roll(0, endChord, 1),
       ...roll(endGap, endChord, 0.8),
@@ -281,11 +319,13 @@ function struckPatterns({ chord, up, high, low, endChord, gap, endGap }) {
   };
 }
 
+// `decay` is the time constant of the instrument's longest-ringing partial (seconds):
+// it sets how long a cue lasts.
 const toneSets = {
   bowl1: {
     tonic: 196.0, // G3
     play: deepBowl,
-    ring: 6.5,
+    decay: 1.35,
     patterns: struckPatterns({
       chord: [-12, 0, 7],
       up: [0, 4, 7],
@@ -299,7 +339,7 @@ const toneSets = {
   bowl2: {
     tonic: 261.63, // C4
     play: crystalBowl,
-    ring: 7,
+    decay: 1.45,
     patterns: struckPatterns({
       chord: [0, 7, 12],
       up: [0, 4, 7],
@@ -313,7 +353,7 @@ const toneSets = {
   tovan: {
     tonic: 392.0, // G4
     play: kalimba,
-    ring: 3,
+    decay: 0.75,
     patterns: struckPatterns({
       chord: [0, 4, 7, 12],
       up: [0, 4, 7, 12],
@@ -327,7 +367,7 @@ const toneSets = {
   bowl: {
     tonic: 587.33, // D5
     play: chimeBowl,
-    ring: 4.5,
+    decay: 1.1,
     patterns: struckPatterns({
       chord: [-12, 0, 7],
       up: [0, 2, 4, 7],
@@ -341,7 +381,7 @@ const toneSets = {
   hang: {
     tonic: 146.83, // D3, the low centre note; the ring is a D minor scale
     play: handpan,
-    ring: 4,
+    decay: 1.2,
     patterns: struckPatterns({
       chord: [0, 12],
       up: [7, 10, 12],
@@ -367,19 +407,19 @@ function fluteCue(name, tonic, random) {
   };
   const steady = (n) => () => f(n);
   const len = {
-    start: 5.5,
-    inhale: 4.2,
-    inhalePause: 3.4,
-    exhale: 4.2,
-    exhalePause: 3.4,
-    end: 8.2,
+    start: fluteLength(4.2, 2.2),
+    inhale: fluteLength(4.0, 1.6),
+    inhalePause: fluteLength(3.2, 1.6),
+    exhale: fluteLength(4.0, 1.6),
+    exhalePause: fluteLength(3.2, 1.6),
+    end: 3 * 0.35 + fluteLength(5.6, 2.8),
   };
-  const buf = new Float64Array(samples(len[name]));
+  const buf = new Float64Array(samples(len[name] + 0.05));
   switch (name) {
     case "start":
-      addFlute(buf, 0, 5.2, steady(0), 0.8, { attack: 0.4, release: 2.2 }, random);
-      addFlute(buf, 0.5, 4.7, steady(7), 0.5, { attack: 0.5, release: 2.2 }, random);
-      addFlute(buf, 1.0, 4.2, steady(12), 0.35, { attack: 0.6, release: 2.2 }, random);
+      addFlute(buf, 0, 4.2, steady(0), 0.8, { attack: 0.4, release: 2.2 }, random);
+      addFlute(buf, 0.5, 3.7, steady(7), 0.5, { attack: 0.5, release: 2.2 }, random);
+      addFlute(buf, 1.0, 3.2, steady(12), 0.35, { attack: 0.6, release: 2.2 }, random);
       break;
     case "inhale":
       addFlute(buf, 0, 4.0, glide(0, 7, 0.15, 2.0), 0.9, { attack: 0.3, release: 1.6 }, random);
@@ -398,10 +438,10 @@ function fluteCue(name, tonic, random) {
         addFlute(
           buf,
           k * 0.35,
-          8 - k * 0.35,
+          5.6 - k * 0.35,
           steady(n),
           0.55 - 0.06 * k,
-          { attack: 0.8, release: 4.2 },
+          { attack: 0.8, release: 2.8 },
           random,
         );
       }
@@ -410,15 +450,18 @@ function fluteCue(name, tonic, random) {
   return buf;
 }
 
+/**
+ * A struck cue lasts until its last note has died away by itself to 62 dB below its
+ * strike (7.14 time constants of the longest partial), so nothing needs to cut it short.
+ */
 function struckCue(set, name, random) {
   const notes = set.patterns[name];
   const last = Math.max(...notes.map(([t]) => t));
-  const endRing = name === "end" ? Math.min(set.ring + 1.5, 9.4 - last) : set.ring;
-  const buf = new Float64Array(samples(last + endRing));
-  for (const [t, n, vel, soft] of notes) {
+  const buf = new Float64Array(samples(last + set.decay * 7.14));
+  for (const [t, n, vel, soft, ring] of notes) {
     // A little human timing so repeated strikes never sound machine-identical.
     const jitter = t > 0 ? (random() - 0.5) * 0.012 : 0;
-    set.play(buf, t + jitter, semis(set.tonic, n), vel, soft, random);
+    set.play(buf, t + jitter, semis(set.tonic, n), vel, soft, random, ring);
   }
   return buf;
 }
@@ -430,8 +473,8 @@ function makeToneCues(outDir) {
     for (const name of cueNames) {
       const random = rng(`${setName}/${name}`);
       const buf = set.flute ? fluteCue(name, set.tonic, random) : struckCue(set, name, random);
-      const fadeOut = Math.min(1.2, buf.length / RATE / 4);
-      const [out] = toPeak([edgeFades(buf, 0.003, fadeOut)], 0.5);
+      // The ring is already 62 dB down at the end: the last 50 ms only make it exactly 0.
+      const [out] = toPeak([edgeFades(buf, 0.003, 0.05)], 0.5);
       writeWav(join(outDir, "cues", setName, `${name}.wav`), [out]);
     }
   }
@@ -439,7 +482,9 @@ function makeToneCues(outDir) {
 
 // ---------------------------------------------------------------------------
 // Countdown: five soft wooden ticks one second apart (five, four, three, two, one)
-// and a bright short chime at zero. Exactly 5.22 s, the lead time of the next round.
+// and a bright short chime at zero. Exactly 5.22 s, the lead time of the next round:
+// the next round's start cue follows at once, so the chime has to die away inside the
+// file, 55 dB down by 5.19 s (a small, quickly damped bell rather than a long ring).
 
 function makeCountdown(outDir) {
   const random = rng("countdown");
@@ -456,13 +501,13 @@ function makeCountdown(outDir) {
   }
   const t = 5 + lead;
   for (const [ratio, amp, decay] of [
-    [1, 0.7, 0.07],
-    [1.5, 0.4, 0.06],
-    [2.756, 0.15, 0.03],
+    [1, 0.7, 0.03],
+    [1.5, 0.4, 0.025],
+    [2.756, 0.15, 0.012],
   ]) {
     addPartial(buf, t, 1568 * ratio, amp, decay, { attack: 0.002, phase: random() * TAU });
   }
-  const [out] = toPeak([edgeFades(buf, 0.003, 0.03)], 0.5);
+  const [out] = toPeak([edgeFades(buf, 0.003, 0.01)], 0.5);
   writeWav(join(outDir, "countdown.wav"), [out]);
 }
 
@@ -476,7 +521,9 @@ function makeCountdown(outDir) {
 // AAC codes 1024-sample frames. A loop of whole frames needs no end padding, which
 // some decoders would otherwise keep as a few samples of gap at the joint.
 const FRAME = 1024;
-const LOOP = (1406 * FRAME) / RATE; // 29.995 s
+// A minute: a 30 s loop comes round twenty times in a ten-minute session and is soon
+// heard as a loop.
+const LOOP = (2812 * FRAME) / RATE; // 59.989 s
 const XFADE = 3;
 
 function loopBed(render) {
@@ -561,41 +608,72 @@ function drift(random, cycles) {
     parts.reduce((s, [c, p, a]) => s + a * Math.sin((TAU * c * t) / LOOP + p), 0) / norm;
 }
 
-/** Breaking waves: a swell that brightens, a crash, and a long receding wash. */
-function waveEnvelope(t, offset) {
-  // Four waves of different lengths filling the loop exactly.
-  const lengths = [7.2, 8.1, 6.6, 8.1].map((l) => (l * LOOP) / 30);
+// Five waves of uneven length (8 to 14 s, as the sea comes in sets), each with its own
+// strength and its own moment of breaking, filling the loop exactly.
+const WAVES = [
+  { length: 10.9, strength: 1, peakAt: 0.38 },
+  { length: 13.7, strength: 0.78, peakAt: 0.33 },
+  { length: 8.6, strength: 0.93, peakAt: 0.42 },
+  { length: 12.9, strength: 0.7, peakAt: 0.36 },
+  { length: 13.9, strength: 0.86, peakAt: 0.4 },
+].map((w) => ({ ...w, length: (w.length * LOOP) / 60 }));
+
+/** Which wave is under way at t, and how far into it (0..1). */
+function waveAt(t, offset) {
   let u = (((t - offset) % LOOP) + LOOP) % LOOP;
   let k = 0;
-  while (k < lengths.length - 1 && u >= (lengths[k] ?? 0)) {
-    u -= lengths[k] ?? 0;
+  while (k < WAVES.length - 1 && u >= (WAVES[k]?.length ?? 0)) {
+    u -= WAVES[k]?.length ?? 0;
     k++;
   }
-  const len = lengths[k] ?? 1;
-  const x = u / len;
-  const peakAt = 0.38;
-  const strength = [1, 0.8, 0.92, 0.72][k] ?? 1;
-  const swell = x < peakAt ? rise(x, peakAt) : Math.exp(-(x - peakAt) * 3.2);
+  const wave = WAVES[k] ?? { length: 1, strength: 1, peakAt: 0.4 };
+  return { wave, x: u / wave.length, seconds: u };
+}
+
+/** Breaking waves: a swell that brightens, a crash, and a long receding wash. */
+function waveEnvelope(t, offset) {
+  const { wave, x } = waveAt(t, offset);
+  const swell = x < wave.peakAt ? rise(x, wave.peakAt) : Math.exp(-(x - wave.peakAt) * 3.2);
   // The tail decays to where the next swell begins, so successive waves meet smoothly.
   const floor = 0.18;
   const join = x > 0.85 ? rise(1 - x, 0.15) : 1;
-  return floor + (1 - floor) * strength * swell * join;
+  return floor + (1 - floor) * wave.strength * swell * join;
+}
+
+/** The hiss of foam running up the sand after a wave has broken, dying over a few seconds. */
+function foamEnvelope(t, offset) {
+  const { wave, x, seconds } = waveAt(t, offset);
+  const after = seconds - wave.peakAt * wave.length;
+  const join = x > 0.8 ? rise(1 - x, 0.2) : 1;
+  if (after <= 0) return 0;
+  return wave.strength * rise(after, 0.8) * Math.exp(-after / 2.6) * join;
 }
 
 function ocean() {
   return [0, 1].map((c) => {
     const random = rng(`ocean/${c}`);
     const offset = c * 0.35;
+    const fizz = drift(rng(`ocean/fizz/${c}`), [37, 61, 97, 151, 211]);
     return loopBed((total) => {
       const rumble = lowPass(brownNoise(total, random), () => 160);
       const surf = lowPass(
         pinkNoise(total, random),
         (t) => 250 + 2600 * waveEnvelope(t, offset) ** 2,
       );
+      const foam = highPass(
+        highPass(
+          lowPass(pinkNoise(total, random), () => 13000),
+          2200,
+        ),
+        2200,
+      );
       const out = new Float64Array(total);
       for (let i = 0; i < total; i++) {
-        const e = waveEnvelope(i / RATE, offset);
-        out[i] = 0.5 * rumble[i] + surf[i] * e * 1.6;
+        const t = i / RATE;
+        const e = waveEnvelope(t, offset);
+        // A faint hiss of distant surf stays between the waves, as on a real shore.
+        const f = (0.08 + foamEnvelope(t, offset)) * (0.75 + 0.25 * fizz(t));
+        out[i] = 0.5 * rumble[i] + surf[i] * e * 1.6 + 1.1 * foam[i] * f;
       }
       return out;
     });
@@ -616,86 +694,138 @@ function bubble(random, f0, amp) {
   return out;
 }
 
+/**
+ * A brook: a soft bed of water noise whose level and brightness drift, and bubbles and
+ * small gurgles clearly above it (10 to 20 dB), denser where the stream runs faster.
+ */
 function water() {
   return [0, 1].map((c) => {
     const random = rng(`water/${c}`);
     const level = drift(random, [1, 3, 7, 11]);
+    const bright = drift(random, [2, 5, 13]);
     const out = loopBed((total) => {
       const bed = highPass(
-        lowPass(pinkNoise(total, random), () => 3200),
-        350,
+        lowPass(pinkNoise(total, random), (t) => 2400 + 1200 * bright(t)),
+        300,
       );
-      return bed.map((v, i) => 0.35 * v * (0.85 + 0.15 * level(i / RATE)));
+      return bed.map((v, i) => 0.12 * v * (0.7 + 0.3 * level(i / RATE)));
     });
-    const count = 26 * LOOP;
+    // Bubbles come in little runs (a gurgle) as well as one by one.
+    const count = 9 * LOOP;
     for (let k = 0; k < count; k++) {
       const start = Math.floor(random() * out.length);
-      const f0 = 400 * 2 ** (random() * 2.5);
-      const amp = 0.06 * Math.exp(1.3 * (random() * 2 - 1)) * (0.8 + 0.2 * level(start / RATE));
-      addCircular(out, start, bubble(random, f0, amp));
+      const busy = 0.6 + 0.4 * level(start / RATE);
+      const run = random() < 0.3 ? 2 + Math.floor(random() * 4) : 1;
+      for (let j = 0; j < run; j++) {
+        const f0 = 350 * 2 ** (random() * 2.6);
+        const amp = 0.11 * busy * Math.exp(0.9 * (random() * 2 - 1));
+        addCircular(out, start + samples(j * (0.02 + 0.05 * random())), bubble(random, f0, amp));
+      }
     }
     return out;
   });
 }
 
-/** One bird call: a few quick whistles, each sweeping in pitch, with a faint harmonic. */
+/**
+ * One whistle of a bird: a sweep from `fa` to `fb` Hz over `dur` seconds with a vibrato
+ * (`rate` Hz, `depth` as a fraction of the pitch) and a faint second harmonic.
+ */
+function whistle(out, t0, dur, fa, fb, { rate = 0, depth = 0, shape = 1 } = {}) {
+  const start = samples(t0);
+  const len = samples(dur);
+  let phase = 0;
+  for (let i = 0; i < len && start + i < out.length; i++) {
+    const x = i / len;
+    const t = i / RATE;
+    const f = (fa + (fb - fa) * x ** shape) * (1 + depth * Math.sin(TAU * rate * t));
+    phase += (TAU * f) / RATE;
+    const env = Math.sin(Math.PI * x) ** 2;
+    out[start + i] += env * (Math.sin(phase) + 0.12 * Math.sin(2 * phase));
+  }
+}
+
+/**
+ * One bird call of one of five kinds, each varied in pitch, pace and vibrato, so that no
+ * two calls in the loop sound alike.
+ */
 function birdCall(random, kind) {
   const notes = [];
+  const vib = () => ({ rate: 5 + random() * 6, depth: 0.006 + random() * 0.02 });
   if (kind === 0) {
-    // Descending run of short whistles.
-    const n = 4 + Math.floor(random() * 3);
-    const top = 4200 + random() * 900;
-    for (let k = 0; k < n; k++) notes.push([k * 0.11, 0.07, top - k * 260, top - k * 260 - 600]);
-  } else if (kind === 1) {
-    // Two-note call, repeated.
-    const hi = 3000 + random() * 500;
-    notes.push([0, 0.16, hi, hi * 0.97], [0.22, 0.2, hi * 0.8, hi * 0.78]);
-    notes.push([0.7, 0.16, hi, hi * 0.97], [0.92, 0.2, hi * 0.8, hi * 0.78]);
-  } else {
-    // Soft trill.
-    const f = 3600 + random() * 800;
-    for (let k = 0; k < 9; k++) notes.push([k * 0.055, 0.04, f * 1.08, f * 0.92]);
-  }
-  const last = notes[notes.length - 1] ?? [0, 0.1];
-  const out = new Float64Array(samples(last[0] + last[1] + 0.05));
-  for (const [t0, dur, fa, fb] of notes) {
-    const start = samples(t0);
-    const len = samples(dur);
-    let phase = 0;
-    for (let i = 0; i < len; i++) {
-      const x = i / len;
-      const f = fa + (fb - fa) * x;
-      phase += (TAU * f) / RATE;
-      const env = Math.sin(Math.PI * x) ** 2;
-      out[start + i] += env * (Math.sin(phase) + 0.12 * Math.sin(2 * phase));
+    // A falling run of short whistles.
+    const n = 4 + Math.floor(random() * 4);
+    const top = 3800 + random() * 1400;
+    const pace = 0.09 + random() * 0.05;
+    const v = vib();
+    for (let k = 0; k < n; k++) {
+      notes.push([k * pace, pace * 0.65, top - k * 240, top - k * 240 - 500, v]);
     }
+  } else if (kind === 1) {
+    // A two-note call, once or twice.
+    const hi = 2800 + random() * 800;
+    const low = hi * (0.72 + random() * 0.1);
+    const repeats = 1 + Math.floor(random() * 2);
+    const v = vib();
+    for (let r = 0; r < repeats; r++) {
+      notes.push([r * 0.7, 0.16, hi, hi * 0.97, v], [r * 0.7 + 0.22, 0.22, low, low * 0.98, v]);
+    }
+  } else if (kind === 2) {
+    // A soft trill.
+    const f = 3400 + random() * 1200;
+    const n = 7 + Math.floor(random() * 8);
+    const pace = 0.045 + random() * 0.02;
+    const v = vib();
+    for (let k = 0; k < n; k++) notes.push([k * pace, pace * 0.75, f * 1.07, f * 0.93, v]);
+  } else if (kind === 3) {
+    // A warbled song phrase: a few long notes that wander, with a wide vibrato.
+    const base = 2200 + random() * 1200;
+    const n = 3 + Math.floor(random() * 3);
+    let t = 0;
+    for (let k = 0; k < n; k++) {
+      const dur = 0.15 + random() * 0.2;
+      const fa = base * (0.85 + random() * 0.35);
+      const fb = base * (0.85 + random() * 0.35);
+      notes.push([t, dur, fa, fb, { rate: 7 + random() * 5, depth: 0.02 + random() * 0.025 }]);
+      t += dur + 0.03 + random() * 0.08;
+    }
+  } else {
+    // A rising "whee-oo": a slow upward slur and a short drop, sometimes answered.
+    const f = 2000 + random() * 900;
+    const v = vib();
+    notes.push([0, 0.35, f, f * 1.6, { ...v, shape: 0.6 }], [0.38, 0.18, f * 1.5, f * 1.1, v]);
+    if (random() < 0.5) notes.push([0.9, 0.35, f * 1.05, f * 1.7, { ...v, shape: 0.6 }]);
   }
+  const end = Math.max(...notes.map(([t0, dur]) => t0 + dur));
+  const out = new Float64Array(samples(end + 0.05));
+  for (const [t0, dur, fa, fb, v] of notes) whistle(out, t0, dur, fa, fb, v);
   return out;
 }
 
 function forest() {
   const random = rng("forest/birds");
-  // Calls are shared between the channels, placed with a pan and a small delay.
+  // Twenty calls, shared between the channels, each placed with a pan and a small delay,
+  // at uneven times: one slot each, anywhere inside it.
   const calls = [];
-  for (let k = 0; k < 9; k++) {
+  const count = 20;
+  for (let k = 0; k < count; k++) {
     calls.push({
-      at: (k + 0.2 + random() * 0.6) * (LOOP / 9),
-      kind: Math.floor(random() * 3),
+      at: (k + 0.1 + random() * 0.8) * (LOOP / count),
+      kind: Math.floor(random() * 5),
       pan: random() * 2 - 1,
-      amp: 0.07 + random() * 0.08,
+      amp: 0.05 + random() * 0.09,
       seed: random(),
     });
   }
   return [0, 1].map((c) => {
     const noise = rng(`forest/${c}`);
-    const gust = drift(rng("forest/gust"), [1, 2, 5]);
+    const gust = drift(rng("forest/gust"), [1, 2, 5, 9]);
     const out = loopBed((total) => {
       const wind = highPass(
         lowPass(pinkNoise(total, noise), (t) => 500 + 350 * gust(t)),
         150,
       );
       const leaves = highPass(
-        lowPass(pinkNoise(total, noise), () => 7000),
+        lowPass(pinkNoise(total, noise), () => 9000),
         2500,
       );
       const res = new Float64Array(total);
@@ -776,17 +906,18 @@ function bonfire() {
 
 /**
  * A warm drone that swells for five seconds and settles for five, six breaths a
- * minute. Every frequency is a whole number of cycles per loop, so the tone itself
- * is exactly periodic; only the soft air noise needs the crossfade.
+ * minute, by more than 6 dB so that it can be followed. Every frequency is a whole
+ * number of cycles per loop, so the tone itself is exactly periodic; only the soft air
+ * noise needs the crossfade.
  */
 function hrv() {
-  const cycle = LOOP / 3;
+  const cycle = LOOP / 6;
   const breath = (t) => 0.5 - 0.5 * Math.cos((TAU * t) / cycle);
   const onGrid = (f) => Math.round(f * LOOP) / LOOP;
   const voices = [
-    [110, 0.5, 0],
-    [165, 0.26, 0.6],
-    [220, 0.22, 0.8],
+    [110, 0.5, 0.55],
+    [165, 0.26, 0.8],
+    [220, 0.22, 0.9],
     [277.18, 0.1, 1],
     [330, 0.08, 1],
   ].map(([f, a, lift]) => [onGrid(f), a, lift]);
@@ -794,7 +925,7 @@ function hrv() {
     const random = rng(`hrv/${c}`);
     const out = loopBed((total) => {
       const air = lowPass(pinkNoise(total, random), (t) => 400 + 1400 * breath(t));
-      return air.map((v, i) => 0.35 * v * (0.3 + 0.7 * breath(i / RATE)));
+      return air.map((v, i) => 0.35 * v * (0.15 + 0.85 * breath(i / RATE)));
     });
     const n = out.length;
     for (const [f, a, lift] of voices) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createWebAudio } from "./audio";
+import { createWebAudio, VOLUME_GLIDE_SECONDS } from "./audio";
 
 /** Just enough of an AudioContext to watch what the adapter does with it. */
 class FakeContext {
@@ -16,11 +16,22 @@ class FakeContext {
   async suspend() {
     this.state = "suspended";
   }
+  /** Every gain automation call, in order, as [method, value, time]. */
+  readonly automation: [string, number, number][] = [];
   createGain() {
+    const log = this.automation;
     const param = {
       value: 1,
-      cancelScheduledValues() {},
-      setValueAtTime(v: number) {
+      cancelScheduledValues(time: number) {
+        log.push(["cancel", Number.NaN, time]);
+      },
+      setValueAtTime(v: number, time: number) {
+        log.push(["set", v, time]);
+        param.value = v;
+      },
+      linearRampToValueAtTime(v: number, time: number) {
+        log.push(["ramp", v, time]);
+        // The fake has no clock: the ramp is taken as done.
         param.value = v;
       },
     };
@@ -154,6 +165,31 @@ describe("the web audio port", () => {
     await cue.play();
     expect(context.started).toEqual([]);
     expect(port.currentTime).toBe(0);
+  });
+
+  it("glides to a new volume while a sound plays, and sets it at once while none does", async () => {
+    const { port, context } = setUp({ "a.m4a": "a" });
+    const cue = port.createChannel();
+    await cue.setVolume(0.8);
+    await cue.load("a.m4a");
+    await cue.play();
+    context.currentTime = 2;
+    context.automation.length = 0;
+    await cue.setVolume(0.4);
+    expect(context.automation).toEqual([
+      ["cancel", Number.NaN, 2],
+      ["set", 0.8, 2],
+      ["ramp", 0.4, 2 + VOLUME_GLIDE_SECONDS],
+    ]);
+    expect(VOLUME_GLIDE_SECONDS).toBeGreaterThan(0.001);
+    expect(VOLUME_GLIDE_SECONDS).toBeLessThan(0.02);
+    await cue.stop();
+    context.automation.length = 0;
+    await cue.setVolume(0.7);
+    expect(context.automation).toEqual([
+      ["cancel", Number.NaN, 2],
+      ["set", 0.7, 2],
+    ]);
   });
 
   it("suspends on deactivation only once the last sound has ended, and wakes on the next play", async () => {

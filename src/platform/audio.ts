@@ -9,7 +9,10 @@ export interface AudioChannel {
   stop(): Promise<void>;
   /** Fetches and decodes the asset (once per process) and makes it the one `play` starts. */
   load(asset: string): Promise<void>;
-  /** Sets the volume at once, also for the sound that is playing; kept inside 0..1. */
+  /**
+   * Sets the volume, also for the sound that is playing, kept inside 0..1: at once while
+   * nothing plays, and over a few milliseconds while a sound is heard (a jump would click).
+   */
   setVolume(volume: number): Promise<void>;
   /** Whether `play` repeats the loaded asset without end. */
   setLooping(looping: boolean): Promise<void>;
@@ -172,6 +175,13 @@ class WebAudioOutput {
   }
 }
 
+/**
+ * How long a volume change takes while a sound plays. An instant jump in the gain puts a
+ * faint tick across the high frequencies, heard at each step of a fade-out; a few
+ * milliseconds of ramp remove it and still sound at once.
+ */
+export const VOLUME_GLIDE_SECONDS = 0.006;
+
 class WebAudioChannel implements AudioChannel {
   private gain: GainNode | null = null;
   private volume = 1;
@@ -210,9 +220,16 @@ class WebAudioChannel implements AudioChannel {
     this.volume = clamp(volume, 0, 1);
     const gain = this.gain;
     if (gain === null) return;
+    const param = gain.gain;
     const now = gain.context.currentTime;
-    gain.gain.cancelScheduledValues(now);
-    gain.gain.setValueAtTime(this.volume, now);
+    param.cancelScheduledValues(now);
+    if (this.source === null) {
+      param.setValueAtTime(this.volume, now);
+      return;
+    }
+    // From wherever the gain stands now (an earlier glide may still be under way).
+    param.setValueAtTime(param.value, now);
+    param.linearRampToValueAtTime(this.volume, now + VOLUME_GLIDE_SECONDS);
   }
 
   async setLooping(looping: boolean): Promise<void> {

@@ -1,0 +1,15 @@
+export const RATE: number;
+export function spectrumDb(x: Float32Array, size?: number): number[];
+export function decodeFile(file: string, channels?: number): Float32Array[];
+export function envelopeDb(x: Float32Array, win?: number, hop?: number): number[];
+export function tremoloDepth(x: Float32Array): { freq: number; depth: number };
+export function tailLevel(x: Float32Array, fade: number, window: number): number;
+export function endLevel(x: Float32Array, from: number, seconds: number): number;
+export function swell(x: Float32Array): number;
+export function loudness(channels: Float32Array[]): {
+  integrated: number;
+  momentary: number;
+  shortTerm: number[];
+  truePeak: number;
+};
+export function bandwidth(x: Float32Array): number;

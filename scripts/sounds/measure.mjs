@@ -1,0 +1,279 @@
+// Measures of how a sound is heard, used by check-sounds.mjs: how deep the swell of a
+// ringing partial goes, how far a cue has died away before it ends, how loud each cue
+// is at its loudest moment, and how high the spectrum of a loop reaches.
+//
+// Every function takes mono float samples at RATE.
+
+import { execFileSync, spawnSync } from "node:child_process";
+
+export const RATE = 48000;
+const TAU = 2 * Math.PI;
+
+/** In-place iterative radix-2 FFT of (re, im); the length must be a power of two. */
+function fft(re, im) {
+  const n = re.length;
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) {
+      [re[i], re[j]] = [re[j], re[i]];
+      [im[i], im[j]] = [im[j], im[i]];
+    }
+  }
+  for (let len = 2; len <= n; len <<= 1) {
+    const w = -TAU / len;
+    for (let i = 0; i < n; i += len) {
+      for (let k = 0; k < len / 2; k++) {
+        const c = Math.cos(w * k);
+        const s = Math.sin(w * k);
+        const a = i + k;
+        const b = a + len / 2;
+        const tr = re[b] * c - im[b] * s;
+        const ti = re[b] * s + im[b] * c;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
+      }
+    }
+  }
+}
+
+/** Mean power spectrum (Welch, Hann windows of `size` samples, half overlap), in dB. */
+export function spectrumDb(x, size = 8192) {
+  const power = new Float64Array(size / 2);
+  const window = Float64Array.from(
+    { length: size },
+    (_, i) => 0.5 - 0.5 * Math.cos((TAU * i) / size),
+  );
+  const norm = window.reduce((s, w) => s + w * w, 0);
+  let count = 0;
+  for (let at = 0; at + size <= x.length; at += size / 2) {
+    const re = new Float64Array(size);
+    const im = new Float64Array(size);
+    for (let i = 0; i < size; i++) re[i] = (x[at + i] ?? 0) * (window[i] ?? 0);
+    fft(re, im);
+    for (let k = 0; k < size / 2; k++) power[k] += ((re[k] ?? 0) ** 2 + (im[k] ?? 0) ** 2) / norm;
+    count++;
+  }
+  return Array.from(power, (p) => 10 * Math.log10(p / Math.max(1, count) + 1e-30));
+}
+
+/** Decodes any sound file with ffmpeg into float channels at RATE. */
+export function decodeFile(file, channels = 1) {
+  const raw = execFileSync(
+    "ffmpeg",
+    ["-v", "error", "-i", file, "-f", "f32le", "-ar", String(RATE), "-ac", String(channels), "-"],
+    { maxBuffer: 1 << 30 },
+  );
+  const all = new Float32Array(raw.buffer, raw.byteOffset, raw.byteLength / 4);
+  return Array.from({ length: channels }, (_, c) =>
+    Float32Array.from({ length: all.length / channels }, (_, i) => all[i * channels + c] ?? 0),
+  );
+}
+
+/** RMS level in dB of windows of `win` seconds every `hop` seconds. */
+export function envelopeDb(x, win = 0.05, hop = 0.01) {
+  const w = Math.round(win * RATE);
+  const h = Math.round(hop * RATE);
+  const out = [];
+  for (let at = 0; at + w <= x.length; at += h) {
+    let sum = 0;
+    for (let i = at; i < at + w; i++) sum += (x[i] ?? 0) ** 2;
+    out.push(10 * Math.log10(sum / w + 1e-20));
+  }
+  return out;
+}
+
+/**
+ * The level (dB) of the partial at `freq` over time, every 20 ms: the signal is shifted
+ * down by `freq` and smoothed by a 100 ms triangle, which passes a beating partner up to
+ * a few hertz away almost whole and keeps neighbouring notes (a semitone away) out.
+ */
+function partialEnvelopeDb(x, freq) {
+  const box = Math.round(0.05 * RATE);
+  const hop = Math.round(0.02 * RATE);
+  const re = new Float64Array(x.length);
+  const im = new Float64Array(x.length);
+  const w = (TAU * freq) / RATE;
+  for (let i = 0; i < x.length; i++) {
+    re[i] = (x[i] ?? 0) * Math.cos(w * i);
+    im[i] = -(x[i] ?? 0) * Math.sin(w * i);
+  }
+  const smooth = (v) => {
+    for (let pass = 0; pass < 2; pass++) {
+      const out = new Float64Array(v.length);
+      let sum = 0;
+      for (let i = 0; i < v.length; i++) {
+        sum += (v[i] ?? 0) - (v[i - box] ?? 0);
+        out[i] = sum / box;
+      }
+      v = out;
+    }
+    return v;
+  };
+  const sr = smooth(re);
+  const si = smooth(im);
+  const out = [];
+  for (let i = 2 * box; i < x.length; i += hop) {
+    out.push(10 * Math.log10((sr[i] ?? 0) ** 2 + (si[i] ?? 0) ** 2 + 1e-20));
+  }
+  return out;
+}
+
+/** Frequency of the strongest spectral peak between 60 Hz and 4 kHz, refined to a fraction of a bin. */
+function strongestPartial(x) {
+  let size = 1;
+  while (size < x.length) size <<= 1;
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  for (let i = 0; i < x.length; i++) {
+    re[i] = (x[i] ?? 0) * (0.5 - 0.5 * Math.cos((TAU * i) / x.length));
+  }
+  fft(re, im);
+  const mag = (k) => Math.hypot(re[k] ?? 0, im[k] ?? 0);
+  let best = 0;
+  for (let k = Math.ceil((60 * size) / RATE); k < (4000 * size) / RATE; k++) {
+    if (mag(k) > mag(best)) best = k;
+  }
+  const [a, b, c] = [mag(best - 1), mag(best), mag(best + 1)].map((m) => Math.log(m + 1e-20));
+  const shift = (a - c) / (2 * (a - 2 * b + c) || 1);
+  return ((best + shift) * RATE) / size;
+}
+
+/**
+ * How deeply the main partial of a cue dips between its swells (dB), from its last
+ * strike until it has fallen 40 dB. Each dip is taken against the line between the
+ * crests on either side, so a steady decay or a slow release counts as 0 and only a
+ * swell that comes back counts. A strike is found by its contact: the high frequencies
+ * jump by 6 dB within 20 ms to near their loudest. A swell brings no such jump, and the
+ * return of a partial from a null, late in its ring, is far quieter up there.
+ */
+export function tremoloDepth(x) {
+  const broad = envelopeDb(x, 0.05, 0.01);
+  const peakAt = broad.indexOf(Math.max(...broad));
+  const ring = x.subarray(Math.min(peakAt * 480, x.length - 1));
+  if (ring.length < RATE / 2) return { freq: 0, depth: 0 };
+  const freq = strongestPartial(ring);
+  const all = partialEnvelopeDb(x, freq);
+  const edges = envelopeDb(
+    Float32Array.from(x, (v, i) => v - (x[i - 1] ?? 0)),
+    0.005,
+    0.005,
+  );
+  const loudest = Math.max(...edges);
+  let strike = 0;
+  for (let i = 4; i < edges.length; i++) {
+    const e = edges[i] ?? -Infinity;
+    if (e - (edges[i - 4] ?? 0) > 6 && e > loudest - 8) strike = i * 0.005;
+  }
+  // The envelope at index k covers the 100 ms up to 0.1 + 0.02·k seconds.
+  const from = Math.max(all.indexOf(Math.max(...all)), Math.ceil(strike / 0.02) + 1);
+  const env = all.slice(from);
+  const top = Math.max(...env);
+  let end = env.length;
+  while (end > 0 && (env[end - 1] ?? -Infinity) < top - 40) end--;
+  const e = env.slice(0, end);
+  const crests = [];
+  for (let i = 1; i < e.length - 1; i++) {
+    if ((e[i] ?? 0) >= (e[i - 1] ?? 0) && (e[i] ?? 0) > (e[i + 1] ?? 0)) crests.push(i);
+  }
+  let depth = 0;
+  for (let k = 0; k + 1 < crests.length; k++) {
+    const a = crests[k] ?? 0;
+    const b = crests[k + 1] ?? 0;
+    for (let i = a + 1; i < b; i++) {
+      const line = (e[a] ?? 0) + (((e[b] ?? 0) - (e[a] ?? 0)) * (i - a)) / (b - a);
+      depth = Math.max(depth, line - (e[i] ?? 0));
+    }
+  }
+  return { freq, depth };
+}
+
+/**
+ * How far a cue has died away by itself before it is faded: the loudest 50 ms of the
+ * `window` seconds before its last `fade` seconds, in dB against the loudest 50 ms of
+ * the whole. A ring cut short by an early fade is still loud there.
+ */
+export function tailLevel(x, fade, window) {
+  const env = envelopeDb(x, 0.05, 0.005);
+  const end = env.length - Math.round(fade / 0.005);
+  const from = end - Math.round((window - 0.05) / 0.005);
+  return Math.max(...env.slice(Math.max(0, from), Math.max(1, end))) - Math.max(...env);
+}
+
+/**
+ * How far the end of a sound is below its last peak: the loudest 10 ms of its last
+ * `seconds`, in dB against the loudest 10 ms of the part from `from` seconds on.
+ */
+export function endLevel(x, from, seconds) {
+  const env = envelopeDb(x.subarray(Math.round(from * RATE)), 0.01, 0.002);
+  return Math.max(...env.slice(-Math.round((seconds - 0.01) / 0.002) - 1)) - Math.max(...env);
+}
+
+/** The range (dB) of the 1 s RMS level of a loop: how much it swells and settles. */
+export function swell(x) {
+  const env = envelopeDb(x, 1, 0.1);
+  return Math.max(...env) - Math.min(...env);
+}
+
+/**
+ * EBU R128 figures of mono or stereo float samples by ffmpeg's meter: integrated
+ * loudness, the loudest momentary (400 ms) value, the short-term (3 s) values, and the
+ * true peak (dBTP).
+ */
+export function loudness(channels) {
+  const n = channels[0]?.length ?? 0;
+  const interleaved = new Float32Array(n * channels.length);
+  channels.forEach((x, c) => {
+    for (let i = 0; i < n; i++) interleaved[i * channels.length + c] = x[i] ?? 0;
+  });
+  const { stderr } = spawnSync(
+    "ffmpeg",
+    [
+      "-hide_banner",
+      "-nostats",
+      "-f",
+      "f32le",
+      "-ar",
+      String(RATE),
+      "-ac",
+      String(channels.length),
+      "-i",
+      "pipe:0",
+      "-af",
+      "ebur128=framelog=info:peak=true",
+      "-f",
+      "null",
+      "-",
+    ],
+    { input: Buffer.from(interleaved.buffer), encoding: "utf8", maxBuffer: 1 << 30 },
+  );
+  const num = (s) => (s === undefined || s === "-inf" || s === "nan" ? -Infinity : Number(s));
+  let momentary = -Infinity;
+  const shortTerm = [];
+  for (const m of stderr.matchAll(/M:\s*(-?[\d.]+|-inf|nan)\s+S:\s*(-?[\d.]+|-inf|nan)/g)) {
+    momentary = Math.max(momentary, num(m[1]));
+    shortTerm.push(num(m[2]));
+  }
+  return {
+    // The summary comes last; the frame lines before it carry running values.
+    integrated: num([...stderr.matchAll(/I:\s+(-?[\d.]+|-inf) LUFS/g)].at(-1)?.[1]),
+    momentary,
+    shortTerm,
+    truePeak: num([...stderr.matchAll(/Peak:\s+(-?[\d.]+|-inf) dBFS/g)].at(-1)?.[1]),
+  };
+}
+
+/**
+ * The highest frequency the sound reaches: where its mean spectrum last stands above
+ * -120 dB. An encoder's low-pass leaves a cliff, far below anything a sound holds.
+ */
+export function bandwidth(x) {
+  const db = spectrumDb(x);
+  const size = db.length * 2;
+  let k = db.length - 1;
+  while (k > 0 && (db[k] ?? -Infinity) < -120) k--;
+  return (k * RATE) / size;
+}
