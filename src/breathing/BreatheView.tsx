@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
@@ -50,6 +50,10 @@ export function BreatheView() {
   latestTexts.current = texts;
   const [soundsWanted, wantSounds] = useSoundsWanted();
   const screenActions = useScreenActions();
+  const root = useRef<HTMLDivElement>(null);
+  const ended = useSessionEnd(run);
+  const pause = useNotifier(engine, (e) => e.run && e.powerBreathingPause);
+  useSessionFocus(root, run, showCircle, pause);
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -82,7 +86,12 @@ export function BreatheView() {
       {/* It sits beside the layers, so joining late never remounts them; no session can start
           before it joins, as the touch that starts one brings it in first. */}
       {soundsWanted && <VolumeWrapperWidget settings={settings}>{null}</VolumeWrapperWidget>}
-      <div className="breathe" onPointerDownCapture={wantSounds} onKeyDownCapture={wantSounds}>
+      <div
+        ref={root}
+        className="breathe"
+        onPointerDownCapture={wantSounds}
+        onKeyDownCapture={wantSounds}
+      >
         <div
           className="breathe__layer breathe__circle"
           data-testid="circle-layer"
@@ -110,7 +119,49 @@ export function BreatheView() {
           <IdleView onStart={start} />
         </AnimatedVisibility>
         <WelcomePopup />
+        <div className="visually-hidden" aria-live="polite" data-testid="session-announcement">
+          {ended ? texts.sessionEnded : ""}
+        </div>
       </div>
     </>
   );
+}
+
+/** Whether a session has ended since the last start, so its end can be announced once. */
+function useSessionEnd(run: boolean): boolean {
+  const [ended, setEnded] = useState(false);
+  const wasRunning = useRef(run);
+  useEffect(() => {
+    if (run !== wasRunning.current) setEnded(!run);
+    wasRunning.current = run;
+  }, [run]);
+  return ended;
+}
+
+/**
+ * Keeps the keyboard where the user can act: on the figure (which stops) while it shows, and
+ * on the next-round button during a pause, and back on Start when a session ends, unless the user has already moved elsewhere.
+ */
+function useSessionFocus(
+  root: RefObject<HTMLDivElement | null>,
+  run: boolean,
+  showCircle: boolean,
+  pause: boolean,
+): void {
+  const wasRunning = useRef(run);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ref is read as the effect runs
+  useEffect(() => {
+    const el = root.current;
+    const ending = wasRunning.current && !run;
+    wasRunning.current = run;
+    if (!el) return;
+    const active = el.ownerDocument.activeElement;
+    const lost = active === null || active === el.ownerDocument.body || el.contains(active);
+    if (!lost) return;
+    const focus = (selector: string) =>
+      el.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true });
+    if (run && pause) focus(".phase__next");
+    else if (run && showCircle) focus(".circle");
+    else if (ending) focus(".idle__start");
+  }, [run, showCircle, pause]);
 }

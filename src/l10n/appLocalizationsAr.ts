@@ -135,4 +135,6 @@ export const AppLocalizationsAr = Object.freeze({
   appLanguage: "لغة التطبيق",
   rateApp: "قيّم التطبيق",
   linkCopied: "تم نسخ الرابط إلى الحافظة",
+  // Accessibility
+  sessionEnded: "انتهت الجلسة",
 } satisfies AppLocalizations);

@@ -134,4 +134,6 @@ export const AppLocalizationsDe = Object.freeze({
   appLanguage: "App-Sprache",
   rateApp: "App bewerten",
   linkCopied: "Link in die Zwischenablage kopiert",
+  // Accessibility
+  sessionEnded: "Sitzung beendet",
 } satisfies AppLocalizations);

@@ -137,4 +137,6 @@ export const AppLocalizationsEl = Object.freeze({
   appLanguage: "Γλώσσα εφαρμογής",
   rateApp: "Αξιολόγηση της εφαρμογής",
   linkCopied: "Ο σύνδεσμος αντιγράφηκε στο πρόχειρο",
+  // Accessibility
+  sessionEnded: "Η συνεδρία ολοκληρώθηκε",
 } satisfies AppLocalizations);

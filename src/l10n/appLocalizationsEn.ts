@@ -139,6 +139,8 @@ export const AppLocalizationsEn = Object.freeze({
   appLanguage: "App language",
   rateApp: "Rate the app",
   linkCopied: "Link copied to the clipboard",
+  // Accessibility
+  sessionEnded: "Session finished",
 });
 
 /** The text catalogue of one language, addressed by key. */

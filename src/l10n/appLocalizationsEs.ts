@@ -136,4 +136,6 @@ export const AppLocalizationsEs = Object.freeze({
   appLanguage: "Idioma de la app",
   rateApp: "Valorar la app",
   linkCopied: "Enlace copiado al portapapeles",
+  // Accessibility
+  sessionEnded: "Sesión terminada",
 } satisfies AppLocalizations);

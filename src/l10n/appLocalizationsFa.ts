@@ -138,4 +138,6 @@ export const AppLocalizationsFa = Object.freeze({
   appLanguage: "زبان برنامه",
   rateApp: "امتیاز دادن به برنامه",
   linkCopied: "پیوند در کلیپ‌بورد کپی شد",
+  // Accessibility
+  sessionEnded: "جلسه به پایان رسید",
 } satisfies AppLocalizations);

@@ -138,4 +138,6 @@ export const AppLocalizationsFr = Object.freeze({
   appLanguage: "Langue de l’application",
   rateApp: "Noter l’application",
   linkCopied: "Lien copié dans le presse-papiers",
+  // Accessibility
+  sessionEnded: "Séance terminée",
 } satisfies AppLocalizations);

@@ -138,4 +138,6 @@ export const AppLocalizationsHe = Object.freeze({
   appLanguage: "שפת האפליקציה",
   rateApp: "דירוג האפליקציה",
   linkCopied: "הקישור הועתק ללוח",
+  // Accessibility
+  sessionEnded: "האימון הסתיים",
 } satisfies AppLocalizations);

@@ -134,4 +134,6 @@ export const AppLocalizationsId = Object.freeze({
   appLanguage: "Bahasa aplikasi",
   rateApp: "Beri nilai aplikasi",
   linkCopied: "Tautan disalin ke papan klip",
+  // Accessibility
+  sessionEnded: "Sesi selesai",
 } satisfies AppLocalizations);

@@ -134,4 +134,6 @@ export const AppLocalizationsIt = Object.freeze({
   appLanguage: "Lingua dell’app",
   rateApp: "Valuta l’app",
   linkCopied: "Link copiato negli appunti",
+  // Accessibility
+  sessionEnded: "Sessione terminata",
 } satisfies AppLocalizations);

@@ -134,4 +134,6 @@ export const AppLocalizationsNl = Object.freeze({
   appLanguage: "App-taal",
   rateApp: "App beoordelen",
   linkCopied: "Link gekopieerd naar het klembord",
+  // Accessibility
+  sessionEnded: "Sessie afgelopen",
 } satisfies AppLocalizations);

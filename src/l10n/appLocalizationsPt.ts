@@ -139,4 +139,6 @@ export const AppLocalizationsPt = Object.freeze({
   appLanguage: "Idioma da app",
   rateApp: "Avaliar a app",
   linkCopied: "Link copiado para a área de transferência",
+  // Accessibility
+  sessionEnded: "Sessão concluída",
 } satisfies AppLocalizations);

@@ -137,4 +137,6 @@ export const AppLocalizationsRu = Object.freeze({
   appLanguage: "Язык приложения",
   rateApp: "Оценить приложение",
   linkCopied: "Ссылка скопирована в буфер обмена",
+  // Accessibility
+  sessionEnded: "Сеанс завершён",
 } satisfies AppLocalizations);

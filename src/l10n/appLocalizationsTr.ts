@@ -136,4 +136,6 @@ export const AppLocalizationsTr = Object.freeze({
   appLanguage: "Uygulama dili",
   rateApp: "Uygulamayı değerlendir",
   linkCopied: "Bağlantı panoya kopyalandı",
+  // Accessibility
+  sessionEnded: "Seans bitti",
 } satisfies AppLocalizations);

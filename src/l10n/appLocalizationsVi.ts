@@ -133,4 +133,6 @@ export const AppLocalizationsVi = Object.freeze({
   appLanguage: "Ngôn ngữ ứng dụng",
   rateApp: "Đánh giá ứng dụng",
   linkCopied: "Đã sao chép liên kết vào bộ nhớ tạm",
+  // Accessibility
+  sessionEnded: "Buổi tập đã kết thúc",
 } satisfies AppLocalizations);

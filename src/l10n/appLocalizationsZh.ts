@@ -131,4 +131,6 @@ export const AppLocalizationsZh = Object.freeze({
   appLanguage: "应用语言",
   rateApp: "为应用评分",
   linkCopied: "链接已复制到剪贴板",
+  // Accessibility
+  sessionEnded: "练习已结束",
 } satisfies AppLocalizations);
