@@ -220,6 +220,11 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
               <Slider.Thumb
                 className="time-picker__thumb"
                 aria-label={selected === "hour" ? texts.hour : texts.minute}
+                aria-valuetext={
+                  selected === "hour"
+                    ? `${texts.hour} ${time.hour}`
+                    : `${texts.minute} ${_formatMinute(time.minute)}`
+                }
               />
             </Slider.Root>
             <div className="time-picker__actions">
