@@ -138,7 +138,7 @@ const transforms = (page: Page) =>
   });
 
 for (const [look, settings] of [
-  ["picture", {}],
+  ["picture", { showPopupMessages: true }],
   ["flower", { circleImage: "assets/images/flower.png" }],
   ["video", { darkmode: true, animateCircle: true }],
 ] as const) {
@@ -164,6 +164,12 @@ for (const [look, settings] of [
         return { property: style.transitionProperty, duration: style.transitionDuration };
       });
     expect(timing).toEqual({ property: look === "flower" ? "filter" : "opacity", duration: "5s" });
+    if (look === "picture") {
+      // The welcome pop-up fades where it stands and goes after its time.
+      await expect(page.getByTestId("welcome-popup")).toHaveCSS("transition-property", "opacity");
+      await page.clock.runFor(3000);
+      await expect(page.getByTestId("welcome-popup")).toHaveCount(0);
+    }
     await page.getByTestId("circle").tap();
     await expect(startButton(page)).toBeVisible();
   });
