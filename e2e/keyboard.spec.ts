@@ -97,6 +97,48 @@ test("a whole first session by keyboard: start, hear the phases, stop, name your
   await expect(settingsButton(page)).toBeFocused();
 });
 
+test("a sheet opened from the hub and the time picker give the focus back to what opened them", async ({
+  page,
+}) => {
+  await open(page);
+  await settingsButton(page).focus();
+  await page.keyboard.press("Enter");
+  const hub = page.getByRole("dialog", { name: "Settings" });
+  // The hub's content loads on demand; the frozen clock is moved until it is there.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return hub.getByRole("textbox").count();
+    })
+    .toBe(1);
+  for (const [opener, sheet] of [
+    ["What's new", "What's new"],
+    ["Reminders", "Reminders"],
+  ] as const) {
+    const button = hub.getByRole("button", { name: opener });
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog", { name: sheet })).toBeVisible();
+    if (sheet === "Reminders") {
+      const reminders = page.getByRole("dialog", { name: "Reminders" });
+      await reminders.getByRole("button", { name: "Add a reminder time" }).focus();
+      await page.keyboard.press("Enter");
+      const time = reminders.getByRole("button", { name: /^\d{1,2}:\d{2}( [AP]M)?$/ });
+      await time.focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("button", { name: "Ok" })).toBeFocused();
+      await page.keyboard.press("Escape");
+      await page.clock.runFor(1000);
+      await expect(time).toBeFocused();
+    }
+    await page.keyboard.press("Escape");
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog", { name: sheet })).toHaveCount(0);
+    await expect(button).toBeFocused();
+  }
+});
+
 for (const key of ["Escape", "Enter"]) {
   test(`${key} on a running session stops it`, async ({ page }) => {
     await open(page);
