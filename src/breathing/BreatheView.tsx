@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
+import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
 import { useNotifier } from "../common/useNotifier";
@@ -51,6 +52,7 @@ export function BreatheView() {
   const [soundsWanted, wantSounds] = useSoundsWanted();
   const screenActions = useScreenActions();
   const root = useRef<HTMLDivElement>(null);
+  const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const ended = useSessionEnd(run);
   const pause = useNotifier(engine, (e) => e.run && e.powerBreathingPause);
   useSessionFocus(root, run, showCircle, pause);
@@ -107,6 +109,8 @@ export function BreatheView() {
         </div>
         {run && (
           <div className="breathe__layer breathe__texts" data-testid="text-layer">
+            {/* While the idle view's heading is hidden, the session is the page's heading. */}
+            <h1 className="visually-hidden">{techniqueName}</h1>
             <ActiveTextView />
           </div>
         )}
