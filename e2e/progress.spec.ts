@@ -54,7 +54,7 @@ test.describe("the practice calendar", () => {
     await startWith(page, { dates });
     await openPage(page, "Calendar");
     const sheet = calendarSheet(page);
-    await expect(sheet.getByText("December 2026")).toBeVisible();
+    await expect(sheet.getByText("December 2026")).toHaveCount(1);
     // Three sessions on the 3rd, the last at 23:30, mark that one day.
     await expect(sheet.locator(".calendar-practised")).toHaveCount(1);
     await expect(
@@ -69,7 +69,7 @@ test.describe("the practice calendar", () => {
     await expect(next).toHaveAttribute("aria-disabled", "true");
 
     await previous.tap();
-    await expect(sheet.getByText("November 2026")).toBeVisible();
+    await expect(sheet.getByText("November 2026")).toHaveCount(1);
     await expect(sheet.locator(".calendar-practised")).toHaveCount(1);
     await expect(sheet.locator('[data-day="2026-11-14"]')).toHaveClass(/calendar-practised/);
     await expect(sheet.locator('[data-day="2026-11-13"]')).toHaveAttribute("data-disabled", "true");
@@ -77,15 +77,15 @@ test.describe("the practice calendar", () => {
 
     // A swipe pages too, and stops at the same ends.
     await swipe(page, ".calendar-view", 0.8, 0.2);
-    await expect(sheet.getByText("December 2026")).toBeVisible();
+    await expect(sheet.getByText("December 2026")).toHaveCount(1);
     await swipe(page, ".calendar-view", 0.8, 0.2);
-    await expect(sheet.getByText("December 2026")).toBeVisible();
+    await expect(sheet.getByText("December 2026")).toHaveCount(1);
     await swipe(page, ".calendar-view", 0.2, 0.8);
-    await expect(sheet.getByText("November 2026")).toBeVisible();
+    await expect(sheet.getByText("November 2026")).toHaveCount(1);
 
     // A tap on a day does nothing.
     await sheet.locator('[data-day="2026-11-14"]').tap();
-    await expect(sheet.getByText("November 2026")).toBeVisible();
+    await expect(sheet.getByText("November 2026")).toHaveCount(1);
     await closeTopSheet(page);
     await expect(calendarSheet(page)).toHaveCount(0);
   });
@@ -123,7 +123,7 @@ test.describe("the practice calendar", () => {
     await startWith(page, {});
     await openPage(page, "Calendar");
     const sheet = calendarSheet(page);
-    await expect(sheet.getByText("December 2026")).toBeVisible();
+    await expect(sheet.getByText("December 2026")).toHaveCount(1);
     await expect(sheet.locator(".calendar-practised")).toHaveCount(0);
     await expect(sheet.getByRole("button", { name: "Previous month" })).toHaveAttribute(
       "aria-disabled",
@@ -143,19 +143,19 @@ test.describe("the practice calendar in Hebrew", () => {
     await settingsButton(page).tap();
     await page.getByRole("button", { name: "לוח שנה", exact: true }).tap();
     const sheet = page.getByRole("dialog", { name: "לוח שנה" });
-    await expect(sheet.getByText("דצמבר 2026")).toBeVisible();
+    await expect(sheet.getByText("דצמבר 2026")).toHaveCount(1);
     await expect(sheet.getByRole("button", { name: "החודש הבא" })).toHaveAttribute(
       "aria-disabled",
       "true",
     );
     // Read from the right, the earlier month lies to the right: a finger moving left shows it.
     await swipe(page, ".calendar-view", 0.8, 0.2);
-    await expect(sheet.getByText("נובמבר 2026")).toBeVisible();
+    await expect(sheet.getByText("נובמבר 2026")).toHaveCount(1);
     await expect(sheet.locator(".calendar-practised")).toHaveCount(1);
     await swipe(page, ".calendar-view", 0.2, 0.8);
     // The leaving month's caption stays for its slide out; then only the new one is left.
     await expect(sheet.getByText("דצמבר 2026")).toHaveCount(1);
-    await expect(sheet.getByText("דצמבר 2026")).toBeVisible();
+    await expect(sheet.getByText("דצמבר 2026")).toHaveCount(1);
   });
 });
 

@@ -11,10 +11,13 @@ export interface StartupErrorViewProps {
  */
 export function StartupErrorView({ texts, onRetry }: StartupErrorViewProps) {
   return (
-    <main className="app app--error" role="alert">
+    <main className="app app--error">
       <h1 className="app__title">Orvessa</h1>
-      <p>{texts.storageError}</p>
-      <p>{texts.storageErrorHint}</p>
+      {/* The message is announced at once; the landmark around it stays a landmark. */}
+      <div role="alert" className="app__alert">
+        <p>{texts.storageError}</p>
+        <p>{texts.storageErrorHint}</p>
+      </div>
       <button type="button" className="app__button" onClick={onRetry}>
         {texts.tryAgain}
       </button>

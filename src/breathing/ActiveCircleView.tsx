@@ -46,8 +46,9 @@ export function ActiveCircleView({
     swallowNextClick(event.currentTarget.ownerDocument);
     stop();
   };
+  // Enter, Space or Escape stop, as a touch does.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Enter" || event.key === " ") {
+    if (event.key === "Enter" || event.key === " " || event.key === "Escape") {
       event.preventDefault();
       stop();
     }

@@ -1,7 +1,15 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
+import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
 import { reportError } from "../common/errorReporter";
@@ -76,6 +84,11 @@ export function BreatheView() {
   const screenActions = useScreenActions();
   const ActiveCircleView = useLoadedView(loadCircle);
   const ActiveTextView = useLoadedView(loadTexts);
+  const root = useRef<HTMLDivElement>(null);
+  const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
+  const ended = useSessionEnd(run);
+  const pause = useNotifier(engine, (e) => e.run && e.powerBreathingPause);
+  useSessionFocus(root, run, showCircle, pause);
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -108,7 +121,12 @@ export function BreatheView() {
       {/* It sits beside the layers, so joining late never remounts them; no session can start
           before it joins, as the touch that starts one brings it in first. */}
       {soundsWanted && <VolumeWrapperWidget settings={settings}>{null}</VolumeWrapperWidget>}
-      <div className="breathe" onPointerDownCapture={wantSounds} onKeyDownCapture={wantSounds}>
+      <div
+        ref={root}
+        className="breathe"
+        onPointerDownCapture={wantSounds}
+        onKeyDownCapture={wantSounds}
+      >
         <div
           className="breathe__layer breathe__circle"
           data-testid="circle-layer"
@@ -124,6 +142,8 @@ export function BreatheView() {
         </div>
         {run && (
           <div className="breathe__layer breathe__texts" data-testid="text-layer">
+            {/* While the idle view's heading is hidden, the session is the page's heading. */}
+            <h1 className="visually-hidden">{techniqueName}</h1>
             {ActiveTextView !== null && <ActiveTextView />}
           </div>
         )}
@@ -136,7 +156,49 @@ export function BreatheView() {
           <IdleView onStart={start} />
         </AnimatedVisibility>
         <WelcomePopup />
+        <div className="visually-hidden" aria-live="polite" data-testid="session-announcement">
+          {ended ? texts.sessionEnded : ""}
+        </div>
       </div>
     </>
   );
+}
+
+/** Whether a session has ended since the last start, so its end can be announced once. */
+function useSessionEnd(run: boolean): boolean {
+  const [ended, setEnded] = useState(false);
+  const wasRunning = useRef(run);
+  useEffect(() => {
+    if (run !== wasRunning.current) setEnded(!run);
+    wasRunning.current = run;
+  }, [run]);
+  return ended;
+}
+
+/**
+ * Keeps the keyboard where the user can act: on the figure (which stops) while it shows, and
+ * on the next-round button during a pause, and back on Start when a session ends, unless the user has already moved elsewhere.
+ */
+function useSessionFocus(
+  root: RefObject<HTMLDivElement | null>,
+  run: boolean,
+  showCircle: boolean,
+  pause: boolean,
+): void {
+  const wasRunning = useRef(run);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ref is read as the effect runs
+  useEffect(() => {
+    const el = root.current;
+    const ending = wasRunning.current && !run;
+    wasRunning.current = run;
+    if (!el) return;
+    const active = el.ownerDocument.activeElement;
+    const lost = active === null || active === el.ownerDocument.body || el.contains(active);
+    if (!lost) return;
+    const focus = (selector: string) =>
+      el.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true });
+    if (run && pause) focus(".phase__next");
+    else if (run && showCircle) focus(".circle");
+    else if (ending) focus(".idle__start");
+  }, [run, showCircle, pause]);
 }

@@ -39,6 +39,7 @@ export function WelcomePopup() {
       role="status"
       data-testid="welcome-popup"
       data-theme-brightness={theme.brightness}
+      data-in-view={inView}
       style={{
         transform: inView ? "translateY(0)" : "translateY(calc(100% + 24px))",
         transition: `transform ${slideMs}ms ${easeInOutSine}`,

@@ -165,4 +165,6 @@ export const AppLocalizationsAr = Object.freeze({
   ambientForest: "الغابة",
   ambientBonfire: "نار المخيم",
   ambientHrv: "إيقاع القلب",
+  // Accessibility
+  sessionEnded: "انتهت الجلسة",
 } satisfies AppLocalizations);

@@ -166,4 +166,6 @@ export const AppLocalizationsDe = Object.freeze({
   ambientForest: "Wald",
   ambientBonfire: "Lagerfeuer",
   ambientHrv: "Herzrhythmus",
+  // Accessibility
+  sessionEnded: "Sitzung beendet",
 } satisfies AppLocalizations);

@@ -169,4 +169,6 @@ export const AppLocalizationsEl = Object.freeze({
   ambientForest: "Δάσος",
   ambientBonfire: "Φωτιά",
   ambientHrv: "Ρυθμός καρδιάς",
+  // Accessibility
+  sessionEnded: "Η συνεδρία ολοκληρώθηκε",
 } satisfies AppLocalizations);

@@ -169,6 +169,8 @@ export const AppLocalizationsEn = Object.freeze({
   ambientForest: "Forest",
   ambientBonfire: "Bonfire",
   ambientHrv: "Heart rhythm",
+  // Accessibility
+  sessionEnded: "Session finished",
 });
 
 /** The text catalogue of one language, addressed by key. */

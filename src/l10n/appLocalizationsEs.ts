@@ -167,4 +167,6 @@ export const AppLocalizationsEs = Object.freeze({
   ambientForest: "Bosque",
   ambientBonfire: "Hoguera",
   ambientHrv: "Ritmo cardíaco",
+  // Accessibility
+  sessionEnded: "Sesión terminada",
 } satisfies AppLocalizations);

@@ -168,4 +168,6 @@ export const AppLocalizationsFa = Object.freeze({
   ambientForest: "جنگل",
   ambientBonfire: "آتش",
   ambientHrv: "ریتم قلب",
+  // Accessibility
+  sessionEnded: "جلسه به پایان رسید",
 } satisfies AppLocalizations);

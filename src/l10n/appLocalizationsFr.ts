@@ -170,4 +170,6 @@ export const AppLocalizationsFr = Object.freeze({
   ambientForest: "Forêt",
   ambientBonfire: "Feu de camp",
   ambientHrv: "Rythme cardiaque",
+  // Accessibility
+  sessionEnded: "Séance terminée",
 } satisfies AppLocalizations);

@@ -168,4 +168,6 @@ export const AppLocalizationsHe = Object.freeze({
   ambientForest: "יער",
   ambientBonfire: "מדורה",
   ambientHrv: "קצב הלב",
+  // Accessibility
+  sessionEnded: "האימון הסתיים",
 } satisfies AppLocalizations);

@@ -166,4 +166,6 @@ export const AppLocalizationsId = Object.freeze({
   ambientForest: "Hutan",
   ambientBonfire: "Api unggun",
   ambientHrv: "Ritme jantung",
+  // Accessibility
+  sessionEnded: "Sesi selesai",
 } satisfies AppLocalizations);

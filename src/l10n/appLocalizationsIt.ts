@@ -166,4 +166,6 @@ export const AppLocalizationsIt = Object.freeze({
   ambientForest: "Foresta",
   ambientBonfire: "Falò",
   ambientHrv: "Ritmo cardiaco",
+  // Accessibility
+  sessionEnded: "Sessione terminata",
 } satisfies AppLocalizations);

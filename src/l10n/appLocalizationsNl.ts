@@ -165,4 +165,6 @@ export const AppLocalizationsNl = Object.freeze({
   ambientForest: "Bos",
   ambientBonfire: "Kampvuur",
   ambientHrv: "Hartritme",
+  // Accessibility
+  sessionEnded: "Sessie afgelopen",
 } satisfies AppLocalizations);

@@ -171,4 +171,6 @@ export const AppLocalizationsPt = Object.freeze({
   ambientForest: "Floresta",
   ambientBonfire: "Fogueira",
   ambientHrv: "Ritmo cardíaco",
+  // Accessibility
+  sessionEnded: "Sessão concluída",
 } satisfies AppLocalizations);

@@ -169,4 +169,6 @@ export const AppLocalizationsRu = Object.freeze({
   ambientForest: "Лес",
   ambientBonfire: "Костёр",
   ambientHrv: "Ритм сердца",
+  // Accessibility
+  sessionEnded: "Сеанс завершён",
 } satisfies AppLocalizations);

@@ -168,4 +168,6 @@ export const AppLocalizationsTr = Object.freeze({
   ambientForest: "Orman",
   ambientBonfire: "Kamp ateşi",
   ambientHrv: "Kalp ritmi",
+  // Accessibility
+  sessionEnded: "Seans bitti",
 } satisfies AppLocalizations);

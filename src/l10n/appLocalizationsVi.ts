@@ -164,4 +164,6 @@ export const AppLocalizationsVi = Object.freeze({
   ambientForest: "Rừng",
   ambientBonfire: "Lửa trại",
   ambientHrv: "Nhịp tim",
+  // Accessibility
+  sessionEnded: "Buổi tập đã kết thúc",
 } satisfies AppLocalizations);

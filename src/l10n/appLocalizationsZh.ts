@@ -161,4 +161,6 @@ export const AppLocalizationsZh = Object.freeze({
   ambientForest: "森林",
   ambientBonfire: "篝火",
   ambientHrv: "心跳节律",
+  // Accessibility
+  sessionEnded: "练习已结束",
 } satisfies AppLocalizations);

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useServices } from "../app/services";
 import { timeOfDay } from "../common/time";
 import { useNotifier } from "../common/useNotifier";
@@ -26,6 +26,9 @@ export function ReminderSettingsView({
   // The list changes in place, so its contents are what tells a change.
   const timesKey = useNotifier(settings, (s) => s.notifications.map((t) => t.getTime()).join());
   const [editing, setEditing] = useState<Date | null>(null);
+  // The time button that opened the picker gets the focus back when it closes.
+  const opener = useRef<HTMLButtonElement | null>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
 
   const reschedule = (event: NotificationEvent) =>
     service.updateNotifications(event, texts.pushMessage, settings);
@@ -86,7 +89,10 @@ export function ReminderSettingsView({
             type="button"
             className="reminder-settings__time-label"
             style={{ color: enabled ? accent : greyed }}
-            onClick={() => setEditing(time)}
+            onClick={(event) => {
+              opener.current = event.currentTarget;
+              setEditing(time);
+            }}
           >
             {formatTimeOfDay(time, texts.localeName, uses24)}
           </button>
@@ -104,6 +110,7 @@ export function ReminderSettingsView({
       ))}
       <button
         type="button"
+        ref={addButton}
         className="reminder-settings__add"
         aria-label={texts.addReminder}
         onClick={add}
@@ -120,6 +127,8 @@ export function ReminderSettingsView({
           uses24HourClock={uses24}
           onConfirmTimeOfDay={({ hour, minute }) => confirm(editing, hour, minute)}
           onClose={() => setEditing(null)}
+          // A confirmed time may move in the list; then the add button takes the focus.
+          returnFocusTo={() => (opener.current?.isConnected ? opener.current : addButton.current)}
         />
       )}
     </section>

@@ -34,6 +34,8 @@ export interface TimePickerProps {
   uses24HourClock: boolean;
   /** Closes the picker; called after OK, on Cancel, Escape and a tap outside. */
   onClose: () => void;
+  /** What takes the focus once the picker has closed; without it, what had it before. */
+  returnFocusTo?: () => HTMLElement | null;
 }
 
 /** A picture of the sun or the moon; a crescent and a rayed disc stand in until drawn ones ship. */
@@ -171,6 +173,12 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
             okRef.current?.focus();
           }}
           onPointerDownOutside={(event) => event.preventDefault()}
+          onCloseAutoFocus={(event) => {
+            const target = props.returnFocusTo?.();
+            if (!target?.isConnected) return;
+            event.preventDefault();
+            target.focus();
+          }}
         >
           <Dialog.Title className="visually-hidden">{texts.dailyReminders}</Dialog.Title>
           <DayNightBannerWidget hour={h24} position={bannerPosition(time.hour, is24)} />
@@ -220,6 +228,11 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
               <Slider.Thumb
                 className="time-picker__thumb"
                 aria-label={selected === "hour" ? texts.hour : texts.minute}
+                aria-valuetext={
+                  selected === "hour"
+                    ? `${texts.hour} ${time.hour}`
+                    : `${texts.minute} ${_formatMinute(time.minute)}`
+                }
               />
             </Slider.Root>
             <div className="time-picker__actions">

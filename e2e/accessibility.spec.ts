@@ -1,0 +1,243 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { writeStore } from "./support/idb";
+
+// Every screen and sheet of the app, checked with axe in both themes. To cover a new screen,
+// add a row: its name, the settings it needs (written to the store before a reload) and the
+// steps that open it from a fresh start. The check then fails on any critical or serious
+// violation, outside the exemptions listed below.
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+interface Screen {
+  name: string;
+  settings?: Record<string, unknown>;
+  /** Runs with the page clock installed and the app started; leaves the screen open. */
+  open: (page: Page) => Promise<void>;
+  /** The page clock's start; a morning unless the screen depends on the hour. */
+  time?: Date;
+  /** A screen that exists in one theme only. */
+  theme?: keyof typeof themes;
+}
+
+const settingsButton = (page: Page) => page.getByRole("button", { name: "Settings", exact: true });
+const startButton = (page: Page) => page.getByRole("button", { name: "Start", exact: true });
+
+async function openHub(page: Page) {
+  await settingsButton(page).tap();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
+}
+
+async function startSession(page: Page) {
+  await startButton(page).tap();
+  await expect(page.getByTestId("circle")).toBeVisible();
+  // Past the welcome pop-up and the guidance's first lines.
+  await page.clock.runFor(12_000);
+}
+
+async function openReminders(page: Page) {
+  await openHub(page);
+  await page
+    .getByRole("dialog", { name: "Settings" })
+    .getByRole("button", { name: "Reminders" })
+    .tap();
+  await expect(page.getByRole("dialog", { name: "Reminders" })).toBeVisible();
+}
+
+const screens: Screen[] = [
+  { name: "idle view", open: async () => {} },
+  {
+    name: "welcome pop-up",
+    open: async (page) => {
+      await startButton(page).tap();
+      await expect(page.getByTestId("welcome-popup")).toBeVisible();
+    },
+  },
+  { name: "session, picture", settings: { showPopupMessages: false }, open: startSession },
+  {
+    name: "session, flower",
+    settings: { circleImage: "assets/images/flower.png" },
+    open: startSession,
+  },
+  {
+    name: "session, video",
+    settings: { animateCircle: true },
+    theme: "dark",
+    open: startSession,
+  },
+  {
+    name: "session, meditation",
+    settings: { selectedTechnique: 0, enableSessionTimer: true },
+    open: startSession,
+  },
+  {
+    name: "power-breathing pause",
+    settings: { selectedTechnique: 1 },
+    open: async (page) => {
+      await startSession(page);
+      await page.clock.runFor(110_000);
+      await expect(page.getByRole("button", { name: "Start next round" })).toBeVisible();
+    },
+  },
+  { name: "settings hub", open: openHub },
+  {
+    name: "settings hub with the rating prompt behind it",
+    settings: { startsCount: 21 },
+    open: openHub,
+  },
+  {
+    name: "rating prompt",
+    settings: { startsCount: 21 },
+    open: async (page) => {
+      await openHub(page);
+      await page.getByRole("button", { name: "Close" }).last().tap();
+      await expect(page.getByRole("dialog", { name: "Rate the app" })).toBeVisible();
+    },
+  },
+  {
+    name: "release notes",
+    open: async (page) => {
+      await openHub(page);
+      await page.getByRole("button", { name: "What's new" }).tap();
+      await expect(page.getByRole("dialog", { name: "What's new" })).toBeVisible();
+    },
+  },
+  {
+    name: "reminder page with times",
+    open: async (page) => {
+      await openReminders(page);
+      await page.getByRole("button", { name: "Add a reminder time" }).tap();
+      await expect(page.getByRole("switch").first()).toHaveAttribute("aria-checked", "true");
+    },
+  },
+  {
+    name: "time picker",
+    open: async (page) => {
+      await openReminders(page);
+      await page.getByRole("button", { name: "Add a reminder time" }).tap();
+      await page
+        .getByRole("dialog", { name: "Reminders" })
+        .getByRole("button", { name: /^\d{1,2}:\d{2}( [AP]M)?$/ })
+        .tap();
+      await expect(page.getByRole("dialog").last()).toContainText("Ok");
+    },
+  },
+  {
+    name: "time picker at night",
+    time: new Date(2026, 5, 15, 22, 0),
+    open: async (page) => {
+      await openReminders(page);
+      await page.getByRole("button", { name: "Add a reminder time" }).tap();
+      await page
+        .getByRole("dialog", { name: "Reminders" })
+        .getByRole("button", { name: /^\d{1,2}:\d{2}( [AP]M)?$/ })
+        .tap();
+      await expect(page.getByRole("dialog").last()).toContainText("Ok");
+    },
+  },
+  {
+    name: "storage-error screen",
+    open: async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, "indexedDB", {
+          get() {
+            throw new DOMException("Denied.", "SecurityError");
+          },
+        });
+      });
+      await page.reload();
+      await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+    },
+  },
+];
+
+/**
+ * Colours the app's look fixes that fall short of contrast, per theme: each is left out of
+ * the contrast rule on exactly its element, and every other rule still runs there. In the
+ * light theme the accent colour (default 0xE5DC8C5A) and the colours derived from it stand on
+ * white; the dark theme needs no exemption.
+ */
+const contrastExempt: Record<keyof typeof themes, { selector: string; measured: string }[]> = {
+  light: [
+    { selector: ".idle__intro", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".greeting__text", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".idle__start-label", measured: "#df9769 on #fcf5f0, 2.21" },
+    { selector: ".idle__technique-label", measured: "#df9769 on #fcf5f0, 2.21" },
+    { selector: ".popup__title", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".popup__message", measured: "#e0986b on #ffffff, 2.36" },
+    // The guidance turns with the figure's hue, to the accent's opposite at the exhale.
+    { selector: ".phase__text", measured: "#5ae5d8 on #ffffff, 1.54" },
+    { selector: ".phase__counter", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".phase__next", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".time-picker__period", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".time-picker__digits button", measured: "#dc8c5a 2.64, #eaba9c 1.74 on #ffffff" },
+    { selector: ".time-picker__actions button", measured: "#dc8c5a on #ffffff, 2.64" },
+  ],
+  dark: [
+    // The unselected AM/PM mark in the greyed-out colour on the picker's black.
+    {
+      selector: '.time-picker__period[aria-pressed="false"]',
+      measured: "#835336 on #000000, 3.25",
+    },
+  ],
+};
+
+const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
+
+/** Every violation axe finds on the page, the contrast rule without its exempt elements. */
+async function axeViolations(page: Page, theme: keyof typeof themes) {
+  // One run at a time: axe refuses a second run on the same page.
+  const others = await new AxeBuilder({ page })
+    .withTags(tags)
+    .disableRules(["color-contrast"])
+    .analyze();
+  const contrast = await contrastExempt[theme]
+    .reduce((b, { selector }) => b.exclude(selector), new AxeBuilder({ page }))
+    .withRules(["color-contrast"])
+    .analyze();
+  return [...others.violations, ...contrast.violations];
+}
+
+const summary = (v: Awaited<ReturnType<typeof axeViolations>>[number]) => ({
+  rule: v.id,
+  impact: v.impact,
+  nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+});
+
+const themes = {
+  light: { colorScheme: "light", settings: { darkmode: false } },
+  dark: { colorScheme: "dark", settings: { darkmode: true } },
+} as const;
+
+for (const [theme, { colorScheme, settings }] of Object.entries(themes)) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.use({ colorScheme });
+    for (const screen of screens) {
+      if (screen.theme && screen.theme !== theme) continue;
+      test(`${screen.name} has no serious accessibility fault`, async ({ page }) => {
+        await page.clock.install({ time: screen.time ?? new Date(2026, 5, 15, 10, 0) });
+        await page.goto("/");
+        await expect(startButton(page)).toBeVisible();
+        await writeStore(page, "settings", { ...settings, ...screen.settings });
+        await page.reload();
+        await expect(startButton(page)).toBeVisible();
+        await screen.open(page);
+        // Let fades and sheet slides settle so axe sees the screen as a user does.
+        await page.clock.runFor(1000);
+        await page.evaluate(() => {
+          for (const a of document.getAnimations()) {
+            if (a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) a.finish();
+          }
+        });
+        const found = await axeViolations(page, theme as keyof typeof themes);
+        test.info().annotations.push({
+          type: "axe",
+          description:
+            found.map((v) => `${v.impact} ${v.id} ×${v.nodes.length}`).join(", ") || "none",
+        });
+        const serious = found.filter((v) => v.impact === "critical" || v.impact === "serious");
+        expect(serious.map(summary)).toEqual([]);
+      });
+    }
+  });
+}
