@@ -7,7 +7,7 @@ import { connectErrorReporter } from "../common/errorReporter";
 import { AppLocalizationsDe } from "../l10n/appLocalizationsDe";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
-import { freshDevice, openDatabase } from "../storage/testing";
+import { freshDevice, openDatabase } from "../testing/storage";
 import { StorageWriteNotice } from "./StorageWriteNotice";
 
 async function notifier() {

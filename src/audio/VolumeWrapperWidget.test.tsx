@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AppServices, ServicesProvider } from "../app/services";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
 import { FakeAudioPort } from "../testing/fakeAudioPort";
 import { testServices } from "../testing/services";
+import { freshDevice, openStorage } from "../testing/storage";
 import { VolumeWrapperWidget } from "./VolumeWrapperWidget";
 
 let port: FakeAudioPort;

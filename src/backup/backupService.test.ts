@@ -3,7 +3,7 @@ import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
 import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage, seed } from "../storage/testing";
+import { freshDevice, openStorage, seed } from "../testing/storage";
 import { backupFormatVersion, maxBackupBytes } from "./backupFile";
 import { BackupService } from "./backupService";
 

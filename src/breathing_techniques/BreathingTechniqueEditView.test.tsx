@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
 import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
+import { freshDevice, openStorage } from "../testing/storage";
 import { BreathingTechniqueEditView, renameDelayMs } from "./BreathingTechniqueEditView";
 import { DefaultTechniques } from "./defaultTechniques";
 

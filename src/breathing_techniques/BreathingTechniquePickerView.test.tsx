@@ -5,7 +5,7 @@ import { modalStore } from "../common/modal/modalStore";
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
 import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
+import { freshDevice, openStorage } from "../testing/storage";
 import BreathingTechniquePickerView from "./BreathingTechniquePickerView";
 import { DefaultTechniques } from "./defaultTechniques";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/appLocalizationsEn";
 import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
+import { freshDevice, openStorage } from "../testing/storage";
 import { DefaultTechniques } from "./defaultTechniques";
 import { insertionIndex } from "./listMoves";
 import { keyedValue, SliderSteps } from "./sliderSteps";

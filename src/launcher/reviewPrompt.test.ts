@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage, seed } from "../storage/testing";
+import { freshDevice, openStorage, seed } from "../testing/storage";
 import { takeReviewPrompt } from "./reviewPrompt";
 
 async function startApp() {

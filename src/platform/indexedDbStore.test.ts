@@ -3,7 +3,7 @@ import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
-import { freshDevice, openDatabase, openStorage, seed } from "../storage/testing";
+import { freshDevice, openDatabase, openStorage, seed } from "../testing/storage";
 import { UnreadableValueError } from "./indexedDbStore";
 
 // fake-indexeddb cannot lose a blob file or fill a disk, so these faults are injected by

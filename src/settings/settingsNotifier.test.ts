@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
-import { freshDevice, openStorage } from "../storage/testing";
+import { freshDevice, openStorage } from "../testing/storage";
 import { vibrationEvents, vibrationTypes } from "../vibration/vibrationType";
 import { SettingsNotifier } from "./settingsNotifier";
 

@@ -3,7 +3,7 @@ import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { type IndexedDbOptions, openIndexedDbDatabase } from "../platform/indexedDbStore";
 import type { KeyValueDatabase } from "../platform/keyValueStore";
-import { StorageService } from "./storageService";
+import { StorageService } from "../storage/storageService";
 
 /** Replaces the global IndexedDB with an empty one, as on a new device. */
 export function freshDevice(): void {
