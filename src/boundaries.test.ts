@@ -71,9 +71,7 @@ function importsOf(module: SourceModule, exists: (path: string) => boolean): Mod
 
 /** Tests, and the helpers only tests may use. */
 function isTestModule(path: string): boolean {
-  return (
-    /\.test\.tsx?$/.test(path) || path.startsWith("testing/") || /(^|\/)testing\.ts$/.test(path)
-  );
+  return /\.test\.tsx?$/.test(path) || path.startsWith("testing/");
 }
 
 const testOnlyPackages = ["vitest", "fake-indexeddb", "@testing-library/", "happy-dom", "jsdom"];

@@ -49,7 +49,7 @@ import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import type { PlatformAdapters } from "./platform/platformAdapters";
 import { createWebWakeLock } from "./platform/wakeLock";
-import { settingsProvider, storageProvider } from "./settings/providers";
+import { settingsProvider } from "./settings/providers";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
@@ -189,19 +189,18 @@ async function main(services: AppServices, platform: PlatformAdapters): Promise<
   const started = (async () => {
     // The language is resolved and its texts loaded before anything is drawn.
     const locale = await initLocale(webLocale);
-    const { settings, storage } = await startup({
+    const { settings } = await startup({
       openDatabase: () => openIndexedDbDatabase({ report: reportError }),
       installedVersion: async () => appVersionName,
       platformLocale: () => webLocale.localeName(),
       logEvent: (event, details) => analytics.logEventWithoutContext(event, details),
       startServices: (settings) => startPlatformServices(services, settings),
     });
-    return { settings, storage, locale };
+    return { settings, locale };
   })();
   // Providers are assigned once, by whichever path shows the app first.
-  const show = ({ settings, storage, locale }: Awaited<typeof started>) => {
+  const show = ({ settings, locale }: Awaited<typeof started>) => {
     settingsProvider.value = settings;
-    storageProvider.value = storage;
     analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
     breatheProvider.value = new BreatheNotifier(settings, services);
     initTheme(settings, webAppearance);

@@ -5,9 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
 import { AppLocalizationsDe } from "../l10n/appLocalizationsDe";
-import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
-import { freshDevice, openDatabase } from "../storage/testing";
+import { freshDevice, openDatabase, settingsFrom } from "../testing/storage";
 import { StorageWriteNotice } from "./StorageWriteNotice";
 
 async function notifier() {
@@ -16,7 +15,7 @@ async function notifier() {
     await db.openStore("settings"),
     await db.openStore("techniques"),
   );
-  return new SettingsNotifier(storage.loadSettings(), storage, storage.loadBreathingTechniques());
+  return settingsFrom(storage);
 }
 
 const failWrites = () =>

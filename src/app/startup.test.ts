@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { releaseNotesPending, setReleaseNotesPending } from "../changelog/releaseNotesPending";
-import { freshDevice, openDatabase, openStorage, seed } from "../storage/testing";
+import { freshDevice, openDatabase, openStorage, seed } from "../testing/storage";
 import { startup } from "./startup";
 
 function run(version: string, logEvent = vi.fn()) {

@@ -4,10 +4,9 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AppServices, ServicesProvider } from "../app/services";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
 import { FakeAudioPort } from "../testing/fakeAudioPort";
 import { testServices } from "../testing/services";
+import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { VolumeWrapperWidget } from "./VolumeWrapperWidget";
 
 let port: FakeAudioPort;
@@ -18,12 +17,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 async function notifierFor(locale = "en_US") {
   const storage = await openStorage();
-  return new SettingsNotifier(
-    storage.loadSettings(),
-    storage,
-    storage.loadBreathingTechniques(),
-    () => locale,
-  );
+  return settingsFrom(storage, () => locale);
 }
 
 /** What the players held each time the wrapped child rendered. */

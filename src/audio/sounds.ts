@@ -31,8 +31,6 @@ export const cueFiles = [
   "end.m4a",
 ] as const;
 
-export type CueFile = (typeof cueFiles)[number];
-
 /** The countdown cue belongs to no set. */
 export const countdownSound = "assets/sounds/countdown.m4a";
 

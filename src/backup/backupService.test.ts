@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
-import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage, seed } from "../storage/testing";
+import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
 import { backupFormatVersion, maxBackupBytes } from "./backupFile";
 import { BackupService } from "./backupService";
 
@@ -23,11 +22,7 @@ function files() {
 
 async function start() {
   const storage = await openStorage();
-  const notifier = new SettingsNotifier(
-    storage.loadSettings(),
-    storage,
-    storage.loadBreathingTechniques(),
-  );
+  const notifier = settingsFrom(storage);
   const listener = vi.fn();
   notifier.addListener(listener);
   return { notifier, storage, listener };

@@ -1,29 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
-import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
+import { englishLocale } from "../testing/locale";
+import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { BreathingTechniqueEditView, renameDelayMs } from "./BreathingTechniqueEditView";
 import { DefaultTechniques } from "./defaultTechniques";
 
 beforeAll(() => {
-  localeProvider.value = new LocaleNotifier({
-    preferredLocales: () => ["en"],
-    localeName: () => "en",
-    onChange: () => () => {},
-    showLanguage: () => {},
-  });
+  localeProvider.value = englishLocale();
 });
 
 async function open(index: number, addCustom = 0) {
   const storage = await openStorage();
-  const settings = new SettingsNotifier(
-    storage.loadSettings(),
-    storage,
-    storage.loadBreathingTechniques(),
-  );
+  const settings = settingsFrom(storage);
   for (let i = 0; i < addCustom; i++) await settings.addCustomTechnique();
   settings.selectedTechnique = index;
   const close = vi.fn();

@@ -2,20 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { modalStore } from "../common/modal/modalStore";
-import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
-import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
+import { englishLocale } from "../testing/locale";
+import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import BreathingTechniquePickerView from "./BreathingTechniquePickerView";
 import { DefaultTechniques } from "./defaultTechniques";
 
 beforeAll(() => {
-  localeProvider.value = new LocaleNotifier({
-    preferredLocales: () => ["en"],
-    localeName: () => "en",
-    onChange: () => () => {},
-    showLanguage: () => {},
-  });
+  localeProvider.value = englishLocale();
 });
 
 beforeEach(() => {
@@ -26,11 +20,7 @@ afterEach(cleanup);
 
 it("a tap on the selected row still counts, logs changeTechnique and opens the editor; + adds a row", async () => {
   const storage = await openStorage();
-  const settings = new SettingsNotifier(
-    storage.loadSettings(),
-    storage,
-    storage.loadBreathingTechniques(),
-  );
+  const settings = settingsFrom(storage);
   const logEvent = vi.fn();
   const order: string[] = [];
   settings.addListener(() => order.push(`notified ${settings.selectedTechnique}`));

@@ -51,7 +51,11 @@ export const DefaultTechniques = {
     return builtIn("custom", "0000", 5, 0, 5, 0);
   },
 
-  /** Tests only: the next read builds the list anew, as a new process would. */
+  /**
+   * Tests only: the next read builds the list anew, as a new process would. It stays because
+   * the list is one per process by design (a first start hands this very list to the user and
+   * edits change it in place), so tests that start the app again need a fresh one.
+   */
   resetForTests(): void {
     list = null;
   },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/appLocalizationsEn";
-import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage } from "../storage/testing";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { DefaultTechniques } from "./defaultTechniques";
 import { insertionIndex } from "./listMoves";
 import { keyedValue, SliderSteps } from "./sliderSteps";
@@ -21,11 +21,7 @@ import type { Changed } from "./updateTechnique";
 
 async function start(selected: number) {
   const storage = await openStorage();
-  const settings = new SettingsNotifier(
-    storage.loadSettings(),
-    storage,
-    storage.loadBreathingTechniques(),
-  );
+  const settings = settingsFrom(storage);
   settings.selectedTechnique = selected;
   return { settings };
 }

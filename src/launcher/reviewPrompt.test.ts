@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SettingsNotifier } from "../settings/settingsNotifier";
-import { freshDevice, openStorage, seed } from "../storage/testing";
+import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
 import { takeReviewPrompt } from "./reviewPrompt";
 
 async function startApp() {
   const storage = await openStorage();
-  return new SettingsNotifier(storage.loadSettings(), storage, storage.loadBreathingTechniques());
+  return settingsFrom(storage);
 }
 
 beforeEach(() => freshDevice());

@@ -19,11 +19,7 @@ export function distance(a: HourMinute, b: HourMinute): number {
   return Math.abs(a.hour - b.hour) * 60 + Math.abs(a.minute - b.minute);
 }
 
-export function _getRandomTime(
-  startHour: number,
-  endHour: number,
-  random: () => number,
-): HourMinute {
+function randomTime(startHour: number, endHour: number, random: () => number): HourMinute {
   return {
     hour: startHour + randomInt(Math.max(1, endHour - startHour), random),
     minute: randomInt(60, random),
@@ -47,10 +43,10 @@ export function drawRandomTimes(
   const times: Date[] = [];
   let previous: HourMinute = { hour: 0, minute: 0 };
   for (let i = 0; i < count; i++) {
-    let best = _getRandomTime(startHour, endHour, random);
+    let best = randomTime(startHour, endHour, random);
     let bestDistance = distance(best, previous);
     for (let draws = 1; bestDistance < gap && draws < maxDraws; draws++) {
-      const candidate = _getRandomTime(startHour, endHour, random);
+      const candidate = randomTime(startHour, endHour, random);
       const d = distance(candidate, previous);
       if (d > bestDistance) {
         best = candidate;

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
-import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
-import { freshDevice, openDatabase, openStorage, seed } from "../storage/testing";
+import { freshDevice, openDatabase, openStorage, seed, settingsFrom } from "../testing/storage";
 import { UnreadableValueError } from "./indexedDbStore";
 
 // fake-indexeddb cannot lose a blob file or fill a disk, so these faults are injected by
@@ -18,7 +17,7 @@ async function notifierOn(options = {}) {
     await db.openStore("settings"),
     await db.openStore("techniques"),
   );
-  return new SettingsNotifier(storage.loadSettings(), storage, storage.loadBreathingTechniques());
+  return settingsFrom(storage);
 }
 
 /** Raw access to the device's database, as another program (or a bare open) would use it. */

@@ -31,4 +31,3 @@ export interface KeyValueDatabase {
 }
 
 export const storeNames = ["settings", "techniques"] as const;
-export type StoreName = (typeof storeNames)[number];

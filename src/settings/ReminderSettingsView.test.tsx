@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServicesProvider } from "../app/services";
 import { timeOfDay } from "../common/time";
-import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
 import { NotificationsService } from "../notifications/notificationsService";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { Settings } from "../settings/settings";
 import { StorageService } from "../storage/storageService";
 import { settingsFixture } from "../testing/analytics";
+import { englishLocale } from "../testing/locale";
 import { FakeNotificationsPort } from "../testing/notifications";
 import { testServices } from "../testing/services";
 import { randomSaveDelayMs } from "./RandomRemindersWidgets";
@@ -42,12 +42,7 @@ beforeEach(async () => {
     now: new Date(2026, 11, 21, 14, 37),
     toFake: ["setTimeout", "clearTimeout", "Date"],
   });
-  const locale = new LocaleNotifier({
-    preferredLocales: () => ["en"],
-    localeName: () => "en",
-    onChange: () => () => {},
-    showLanguage: () => {},
-  });
+  const locale = englishLocale();
   if (!localeProvider.isAssigned) localeProvider.value = locale;
   port = new FakeNotificationsPort();
   service = new NotificationsService(port, () => {});

@@ -8,12 +8,12 @@ import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
 import type { LifecycleEvent } from "../platform/lifecycle";
-import { freshDevice, openStorage } from "../storage/testing";
 import { testServices } from "../testing/services";
+import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { hubReminders } from "./hub/hubReminders";
 import { settingsProvider } from "./providers";
 import { SettingsView } from "./SettingsView";
-import { SettingsNotifier } from "./settingsNotifier";
+import type { SettingsNotifier } from "./settingsNotifier";
 
 let lifecycle: ((event: LifecycleEvent) => void) | null = null;
 let logged: string[] = [];
@@ -24,11 +24,7 @@ beforeAll(async () => {
   freshDevice();
   DefaultTechniques.resetForTests();
   const storage = await openStorage();
-  settings = new SettingsNotifier(
-    storage.loadSettings(),
-    storage,
-    storage.loadBreathingTechniques(),
-  );
+  settings = settingsFrom(storage);
   settingsProvider.value = settings;
   localeProvider.value = new LocaleNotifier({
     preferredLocales: () => ["en-US"],

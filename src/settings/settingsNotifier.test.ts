@@ -2,18 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
-import { freshDevice, openStorage } from "../storage/testing";
+import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { vibrationEvents, vibrationTypes } from "../vibration/vibrationType";
-import { SettingsNotifier } from "./settingsNotifier";
+import type { SettingsNotifier } from "./settingsNotifier";
 
 async function start(locale = "en_US") {
   const storage = await openStorage();
-  const notifier = new SettingsNotifier(
-    storage.loadSettings(),
-    storage,
-    storage.loadBreathingTechniques(),
-    () => locale,
-  );
+  const notifier = settingsFrom(storage, () => locale);
   const listener = vi.fn();
   notifier.addListener(listener);
   return { notifier, storage, listener };

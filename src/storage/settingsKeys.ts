@@ -23,19 +23,19 @@ type KindValue<K extends ValueKind> = K extends "bool"
           ? number[]
           : VibrationType;
 
-/** One row of the key table: a key, its kind and its default when absent. */
-export interface KeySpec<F extends keyof Settings = keyof Settings> {
+/** The rule for one stored key: its kind and its default when absent. */
+export interface KeyRule<F extends keyof Settings = keyof Settings> {
   readonly key: F;
   readonly kind: ValueKind;
   /** A fresh default each call, so list defaults are never shared. */
   readonly fallback: () => Settings[F];
 }
 
-function spec<K extends ValueKind, F extends KeyOf<K>>(
+function keyRule<K extends ValueKind, F extends KeyOf<K>>(
   key: F,
   kind: K,
   fallback: () => Settings[F],
-): KeySpec<F> {
+): KeyRule<F> {
   return { key, kind, fallback };
 }
 
@@ -48,53 +48,53 @@ const always =
  * The persisted settings, in the order they are read. "install" and "enableIntervalTimer"
  * have defaults that depend on the store and are settled by the loader itself.
  */
-export const settingsKeys: readonly KeySpec[] = [
-  spec("username", "text", always("")),
-  spec("darkmode", "bool", always(true)),
-  spec("saveToHealth", "bool", always(false)),
-  spec("changeColor", "bool", always(false)),
-  spec("overrideCircleColor", "bool", always(false)),
-  spec("enableAnalytics", "bool", always(true)),
-  spec("enableCalendar", "bool", always(true)),
-  spec("enableNotification", "bool", always(false)),
-  spec("randomNotificationsCount", "int", always(0)),
-  spec("randomNotificationsStartHour", "int", always(8)),
-  spec("randomNotificationsEndHour", "int", always(20)),
-  spec("enableVibration", "bool", always(true)),
-  spec("enableIntervalTimer", "bool", always(true)),
-  spec("enableSessionTimer", "bool", always(false)),
-  spec("increasing", "bool", always(false)),
-  spec("animateCircle", "bool", always(true)),
-  spec("askedForReview", "bool", always(false)),
-  spec("enableReleaseNotes", "bool", always(true)),
-  spec("showPopupMessages", "bool", always(true)),
-  spec("showInitialGuide", "bool", always(true)),
-  spec("selectedTechnique", "int", always(2)),
-  spec("notifications", "dateList", () => []),
-  spec("openedSettingsCount", "int", always(0)),
-  spec("startsCount", "int", always(0)),
-  spec("techniqueChangedCount", "int", always(0)),
-  spec("powerBreathingRounds", "int", always(3)),
-  spec("powerBreathingCycles", "int", always(30)),
-  spec("pauseBetweenPowerBreathingRounds", "real", always(3.0)),
-  spec("swatchColor", "colour", always(defaultAccentColor)),
-  spec("customColor", "colour", always(defaultAccentColor)),
-  spec("sounds", "text", always("bowl1")),
-  spec("ambientSound", "text", always("assets/sounds/ambient/silence.m4a")),
-  spec("soundVolume", "real", always(0.5)),
-  spec("ambientSoundVolume", "real", always(0.2)),
-  spec("circleImage", "text", always("assets/images/original.png")),
-  spec("version", "text", always("0")),
-  spec("boltScores", "realList", () => []),
-  spec("dates", "dateList", () => []),
-  spec("install", "text", always("")),
-  spec("vibrationStart", "vibration", always("success")),
-  spec("vibrationStop", "vibration", always("warning")),
-  spec("vibrationEnd", "vibration", always("medium")),
-  spec("vibrationInhale", "vibration", always("medium")),
-  spec("vibrationInhalePause", "vibration", always("medium")),
-  spec("vibrationExhale", "vibration", always("medium")),
-  spec("vibrationExhalePause", "vibration", always("medium")),
+export const settingsKeys: readonly KeyRule[] = [
+  keyRule("username", "text", always("")),
+  keyRule("darkmode", "bool", always(true)),
+  keyRule("saveToHealth", "bool", always(false)),
+  keyRule("changeColor", "bool", always(false)),
+  keyRule("overrideCircleColor", "bool", always(false)),
+  keyRule("enableAnalytics", "bool", always(true)),
+  keyRule("enableCalendar", "bool", always(true)),
+  keyRule("enableNotification", "bool", always(false)),
+  keyRule("randomNotificationsCount", "int", always(0)),
+  keyRule("randomNotificationsStartHour", "int", always(8)),
+  keyRule("randomNotificationsEndHour", "int", always(20)),
+  keyRule("enableVibration", "bool", always(true)),
+  keyRule("enableIntervalTimer", "bool", always(true)),
+  keyRule("enableSessionTimer", "bool", always(false)),
+  keyRule("increasing", "bool", always(false)),
+  keyRule("animateCircle", "bool", always(true)),
+  keyRule("askedForReview", "bool", always(false)),
+  keyRule("enableReleaseNotes", "bool", always(true)),
+  keyRule("showPopupMessages", "bool", always(true)),
+  keyRule("showInitialGuide", "bool", always(true)),
+  keyRule("selectedTechnique", "int", always(2)),
+  keyRule("notifications", "dateList", () => []),
+  keyRule("openedSettingsCount", "int", always(0)),
+  keyRule("startsCount", "int", always(0)),
+  keyRule("techniqueChangedCount", "int", always(0)),
+  keyRule("powerBreathingRounds", "int", always(3)),
+  keyRule("powerBreathingCycles", "int", always(30)),
+  keyRule("pauseBetweenPowerBreathingRounds", "real", always(3.0)),
+  keyRule("swatchColor", "colour", always(defaultAccentColor)),
+  keyRule("customColor", "colour", always(defaultAccentColor)),
+  keyRule("sounds", "text", always("bowl1")),
+  keyRule("ambientSound", "text", always("assets/sounds/ambient/silence.m4a")),
+  keyRule("soundVolume", "real", always(0.5)),
+  keyRule("ambientSoundVolume", "real", always(0.2)),
+  keyRule("circleImage", "text", always("assets/images/original.png")),
+  keyRule("version", "text", always("0")),
+  keyRule("boltScores", "realList", () => []),
+  keyRule("dates", "dateList", () => []),
+  keyRule("install", "text", always("")),
+  keyRule("vibrationStart", "vibration", always("success")),
+  keyRule("vibrationStop", "vibration", always("warning")),
+  keyRule("vibrationEnd", "vibration", always("medium")),
+  keyRule("vibrationInhale", "vibration", always("medium")),
+  keyRule("vibrationInhalePause", "vibration", always("medium")),
+  keyRule("vibrationExhale", "vibration", always("medium")),
+  keyRule("vibrationExhalePause", "vibration", always("medium")),
 ];
 
 /** A record holding every key's default, as on a fresh install before its id is made. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
-import { freshDevice, openStorage, seed } from "./testing";
+import { freshDevice, openStorage, seed } from "../testing/storage";
 
 const reported = vi.fn();
 

@@ -48,6 +48,3 @@ export const Themes: Readonly<Record<Brightness, BaseTheme>> = {
 export function themeBrightness(darkmodeSetting: boolean, phoneIsDark: boolean): Brightness {
   return darkmodeSetting || phoneIsDark ? "dark" : "light";
 }
-
-/** How long a change of theme takes. */
-export const themeChangeMs = 200;

@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
+import { englishLocale } from "../testing/locale";
 import { DayNightTimePicker } from "./DayNightTimePicker";
 
 beforeEach(() => {
   if (localeProvider.isAssigned) return;
-  localeProvider.value = new LocaleNotifier({
-    preferredLocales: () => ["en"],
-    localeName: () => "en",
-    onChange: () => () => {},
-    showLanguage: () => {},
-  });
+  localeProvider.value = englishLocale();
 });
 afterEach(cleanup);
 

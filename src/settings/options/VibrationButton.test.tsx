@@ -6,8 +6,8 @@ import { DefaultTechniques } from "../../breathing_techniques/defaultTechniques"
 import { LocaleNotifier } from "../../l10n/localeNotifier";
 import { localeProvider } from "../../l10n/localeProvider";
 import type { HapticKind } from "../../platform/haptics";
-import { freshDevice, openStorage } from "../../storage/testing";
 import { testServices } from "../../testing/services";
+import { freshDevice, openStorage } from "../../testing/storage";
 import { VibrationService } from "../../vibration/vibrationService";
 import { settingsProvider } from "../providers";
 import { SettingsNotifier } from "../settingsNotifier";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultTechniques } from "../../breathing_techniques/defaultTechniques";
 import type { TechniqueType } from "../../breathing_techniques/techniqueType";
-import { freshDevice, openStorage } from "../../storage/testing";
+import { freshDevice, openStorage } from "../../testing/storage";
 import { SettingsNotifier } from "../settingsNotifier";
 import {
   argbToRgba,

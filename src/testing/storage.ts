@@ -3,7 +3,8 @@ import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { type IndexedDbOptions, openIndexedDbDatabase } from "../platform/indexedDbStore";
 import type { KeyValueDatabase } from "../platform/keyValueStore";
-import { StorageService } from "./storageService";
+import { SettingsNotifier } from "../settings/settingsNotifier";
+import { StorageService } from "../storage/storageService";
 
 /** Replaces the global IndexedDB with an empty one, as on a new device. */
 export function freshDevice(): void {
@@ -27,6 +28,19 @@ export async function openStorage(): Promise<StorageService> {
   const settings = await db.openStore("settings");
   const techniques = await db.openStore("techniques");
   return new StorageService(settings, techniques);
+}
+
+/** The settings notifier start-up builds over these stores, with the phone's language given. */
+export function settingsFrom(
+  storage: StorageService,
+  platformLocale?: () => string,
+): SettingsNotifier {
+  return new SettingsNotifier(
+    storage.loadSettings(),
+    storage,
+    storage.loadBreathingTechniques(),
+    platformLocale,
+  );
 }
 
 /** Writes raw values straight into a store, as an earlier release might have left them. */
