@@ -67,6 +67,7 @@ function setUp(files: Record<string, string>) {
   const fetched: string[] = [];
   let refuse = false;
   const port = createWebAudio({
+    now: () => context.currentTime * 1000,
     createContext: () => {
       if (refuse) throw new DOMException("not allowed", "NotSupportedError");
       return context as unknown as AudioContext;
