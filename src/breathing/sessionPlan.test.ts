@@ -125,7 +125,12 @@ describe("the session plan on the audio clock", () => {
     ["a stop", (f: Fixture) => void f.engine.resetCircle()],
     ["a stop from the settings button", (f: Fixture) => void f.engine.resetCircle(false)],
     ["a technique change", (f: Fixture) => void f.settings.renameTechnique(0, "Evening")],
-    ["a change of sound set", (f: Fixture) => void (f.settings.sounds = "bowl2")],
+    [
+      "a change of sound set",
+      (f: Fixture) => {
+        f.settings.sounds = "bowl2";
+      },
+    ],
   ])("takes back what was planned and not heard on %s", async (_, change) => {
     const f = engineFixture({}, {}, {}, { audioClock: true });
     void f.engine.startBreathing(() => {});
