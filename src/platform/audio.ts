@@ -139,11 +139,15 @@ class WebAudioOutput {
    * heard at `at`, output latency included; before the output runs, the context's clock does.
    */
   audioTime(context: BaseAudioContext, at: number): number {
+    const now = this.deps.now();
     const stamp = (context as AudioContext).getOutputTimestamp?.();
-    if (stamp?.performanceTime !== undefined && stamp.performanceTime > 0) {
-      return (stamp.contextTime ?? 0) + (at - stamp.performanceTime) / 1000;
+    // Only a stamp on our own clock counts: a page whose clock is replaced (a test's fake
+    // clock) maps through the context's time instead.
+    const paged = stamp?.performanceTime ?? 0;
+    if (paged > 0 && Math.abs(paged - now) < 1000) {
+      return (stamp?.contextTime ?? 0) + (at - paged) / 1000;
     }
-    return context.currentTime + (at - this.deps.now()) / 1000;
+    return context.currentTime + (at - now) / 1000;
   }
 
   private keeper: { source: ConstantSourceNode; gain: GainNode } | null = null;
