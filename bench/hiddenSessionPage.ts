@@ -122,6 +122,7 @@ async function run(): Promise<HiddenResult> {
       keepScreenOn: { enable: async () => {}, disable: async () => {} },
     },
     {
+      clock: hiddenPageClock(() => origin),
       // The engine's own plan: its boundaries are counted from where its waits begin.
       waits: (clock) => {
         const waits = new PlannedWaits(clock);
