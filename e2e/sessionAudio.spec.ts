@@ -13,6 +13,8 @@ interface Source {
 
 interface Seen {
   sources: Source[];
+  /** Starts and stops of constant sources: the signal that keeps the page audible. */
+  keeper: string[];
   handlers: Record<string, (() => void) | null>;
   metadata: { title: string; artist: string } | null;
 }
@@ -20,7 +22,17 @@ interface Seen {
 // Every sound source and every media-session call, seen from the test side.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const seen: Seen = { sources: [], handlers: {}, metadata: null };
+    const seen: Seen = { sources: [], keeper: [], handlers: {}, metadata: null };
+    const keeperStart = ConstantSourceNode.prototype.start;
+    const keeperStop = ConstantSourceNode.prototype.stop;
+    ConstantSourceNode.prototype.start = function (this: ConstantSourceNode, ...args) {
+      seen.keeper.push(`start ${this.offset.value.toFixed(4)}`);
+      return keeperStart.apply(this, args);
+    };
+    ConstantSourceNode.prototype.stop = function (this: ConstantSourceNode, ...args) {
+      seen.keeper.push("stop");
+      return keeperStop.apply(this, args);
+    };
     Object.assign(window, { seen });
     const start = AudioBufferSourceNode.prototype.start;
     const stop = AudioBufferSourceNode.prototype.stop;
@@ -101,10 +113,13 @@ test("the lock screen shows the technique, and its stop ends the session", async
       artist: "Orvessa",
     });
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+  // An inaudible constant keeps the page counted as playing sound while the session runs.
+  expect((await seen(page)).keeper).toEqual(["start 0.0039"]);
   await page.evaluate(() => (window as unknown as { seen: Seen }).seen.handlers.stop?.());
   await expect(startButton(page)).toBeVisible();
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
   expect((await seen(page)).handlers.stop).toBeNull();
+  expect((await seen(page)).keeper).toEqual(["start 0.0039", "stop"]);
   // The session's back entry went with it: the back action now leaves nothing running.
   expect(page.url()).toMatch(/\/$/);
 });
