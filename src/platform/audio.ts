@@ -385,6 +385,7 @@ class WebAudioChannel implements AudioChannel {
       cancel: () => {
         entry.cancelled = true;
         if (entry.source !== null) stopAt(entry.source, 0);
+        else this.planned.delete(entry);
       },
     };
   }
