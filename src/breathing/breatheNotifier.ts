@@ -1,6 +1,5 @@
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
-import { countdownSound } from "../audio/sounds";
 import { ChangeNotifier } from "../common/changeNotifier";
 import { roundHalfAwayFromZero } from "../common/math";
 import { epochMicroseconds } from "../common/time";
@@ -11,7 +10,6 @@ import type { VibrationService } from "../vibration/vibrationService";
 import type { VibrationType } from "../vibration/vibrationType";
 import { type BreatheState, clearedFlags, initialState } from "./breatheState";
 import { CountdownController } from "./countdownController";
-import { CueSchedule } from "./cueSchedule";
 import { FlagSignal } from "./flagSignal";
 import { chooseGreeting } from "./greeting";
 import type { KeepScreenOn } from "./keepScreenOn";
@@ -21,6 +19,7 @@ import { doPowerBreathing } from "./powerBreathing";
 import { doBreathing } from "./rhythmCycle";
 import { SecondTicker } from "./secondTicker";
 import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
+import { SessionOutput } from "./sessionOutput";
 import type { PlannedBoundary } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
 
@@ -68,17 +67,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   private disposed = false;
   readonly clock: SessionClock;
   private readonly newWaits: PhaseWaitsFactory;
-  /** The cues of the running session's plan, on the audio clock; null when they play live. */
-  private cueSchedule: CueSchedule | null = null;
-  /** What the plan was made from; a change of it mid-session hands the cues back to the loop. */
-  private planInputs = "";
-  private stopFollowingSettings: (() => void) | null = null;
-  /**
-   * The pulses (and live cues) of the boundary just reached. They are given when the phase
-   * they open starts its wait, unless that phase is over already: after timers were held
-   * back, the phases that passed meanwhile are walked through silently.
-   */
-  private held: (() => void)[] = [];
+  /** The session's cues and pulses, planned ahead or given live. */
+  private readonly output: SessionOutput;
 
   constructor(
     readonly settings: SettingsNotifier,
@@ -88,6 +78,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     super();
     this.clock = options.clock ?? systemClock;
     this.newWaits = options.waits ?? plannedWaits;
+    this.output = new SessionOutput(settings, services, this.clock, () => this.run);
   }
 
   /** @internal Stores a field, notifies, and wakes whoever waits for a change. */
@@ -198,7 +189,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     const token = this.freshToken();
     this.startHashCode = token;
     const waits = this.newWaits(this.clock);
-    this.followSettings();
+    this.output.begin();
     if (technique.type === "powerBreathing") await this.doPowerBreathing(token, waits);
     else if (technique.type === "meditation") await this.doMeditation(token, waits);
     else await this.doBreathing(token, waits);
@@ -217,15 +208,15 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   }
 
   doBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doBreathing(this, token, this.catchingUp(waits));
+    return doBreathing(this, token, this.output.catchingUp(waits));
   }
 
   doPowerBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doPowerBreathing(this, token, this.catchingUp(waits));
+    return doPowerBreathing(this, token, this.output.catchingUp(waits));
   }
 
   doMeditation(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doMeditation(this, token, this.catchingUp(waits));
+    return doMeditation(this, token, this.output.catchingUp(waits));
   }
 
   /**
@@ -246,11 +237,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     for (const flag of clearedFlags) this.put(flag, false);
     this.cancelSessionTimer();
     // Nothing planned may sound after a stop; the end cue of a natural end has begun already.
-    this.cueSchedule?.cancel();
-    this.cueSchedule = null;
-    this.held = [];
-    this.stopFollowingSettings?.();
-    this.stopFollowingSettings = null;
+    this.output.stop();
     await this.services.loopPlayer.stop();
     // Only if no new session has taken the lock meanwhile.
     this.clock.setTimeout(() => {
@@ -273,128 +260,34 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   // Steps the loops share (see SessionSteps) ---------------------------------------------
 
-  /**
-   * Plays a cue of the chosen set, if there is one; never waits for it. While the session
-   * follows a plan the cue is on the audio clock already, and its boundary only tops the
-   * plan up.
-   */
+  /** Plays a cue of the chosen set, if there is one; never waits for it. */
   cue(file: string, fadeMilliseconds?: number): void {
-    if (this.cueSchedule !== null) {
-      this.cueSchedule.topUp();
-      return;
-    }
-    if (this.settings.hasSound) {
-      const asset = this.settings.soundFolder + file;
-      this.give(() => void this.services.soundPlayer.play(asset, fadeMilliseconds));
-    }
+    this.output.cue(file, fadeMilliseconds);
   }
 
-  /** The countdown cue; the touch may come first, so it is planned only once the pause ends. */
   countdownCue(): void {
-    if (this.cueSchedule !== null) {
-      this.cueSchedule.topUp();
-      return;
-    }
-    if (this.settings.hasSound)
-      this.give(() => void this.services.soundPlayer.play(countdownSound));
+    this.output.countdownCue();
   }
 
   vibrate(type: VibrationType): void {
-    const enabled = this.settings.enableVibration;
-    this.give(() => void this.services.vibration.vibrate(type, enabled));
-  }
-
-  /** At once outside a session; inside, with the phase it opens (see `held`). */
-  private give(effect: () => void): void {
-    if (this.run) this.held.push(effect);
-    else effect();
-  }
-
-  private flushHeld(): void {
-    const held = this.held;
-    this.held = [];
-    for (const effect of held) effect();
+    this.output.vibrate(type);
   }
 
   /** The end of a session that ran its course: the circle goes, the end cue sounds softly. */
   endOfSession(): void {
     this.showCircle = false;
-    this.flushHeld();
-    void this.services.vibration.vibrate(this.settings.vibrationEnd, this.settings.enableVibration);
-    if (this.cueSchedule !== null) {
-      // The plan put the end cue on the audio clock; it must not be taken back by the reset.
-      this.cueSchedule.topUp();
-      this.cueSchedule = null;
-    } else if (this.settings.hasSound) {
-      void this.services.soundPlayer.play(`${this.settings.soundFolder}end.m4a`, undefined, 0.5);
-    }
+    this.output.end();
   }
 
   /** Resolves at the next change of any field (the breath-hold waits on it). */
   nextChange(): Promise<void> {
-    this.flushHeld();
+    this.output.flush();
     return this.changes.next();
   }
 
-  /**
-   * From `origin` on, the session's cues come from `plan` onto the audio clock, replacing
-   * what an earlier plan had not sounded yet. Without a scheduling player, or without
-   * sound, the loop plays them live as before.
-   */
+  /** From `origin` on, the session's cues come from `plan`, ahead on the audio clock. */
   followPlan(plan: Iterator<PlannedBoundary>, origin: number): void {
-    this.cueSchedule?.cancel();
-    this.cueSchedule = null;
-    const schedule = this.services.soundPlayer.schedule;
-    if (schedule === undefined || !this.settings.hasSound || !this.run) return;
-    const player = this.services.soundPlayer;
-    const folder = this.settings.soundFolder;
-    this.planInputs = this.planKey();
-    this.cueSchedule = new CueSchedule(plan, origin, this.clock, (cue, at) =>
-      schedule.call(player, cue.asset ?? folder + cue.file, at, cue.fade, cue.fraction),
-    );
-  }
-
-  /** Everything a plan's cues depend on, as one comparable text. */
-  private planKey(): string {
-    const s = this.settings;
-    return JSON.stringify([
-      s.selected.toMap(),
-      s.soundFolder,
-      s.increasing,
-      s.settings.soundVolume,
-    ]);
-  }
-
-  /**
-   * A change of the technique or the sound while a session runs takes back what was planned
-   * and not yet heard; the loop's own cues carry on live from there.
-   */
-  private followSettings(): void {
-    this.stopFollowingSettings?.();
-    const listener = () => {
-      if (this.cueSchedule === null || this.planKey() === this.planInputs) return;
-      this.cueSchedule.cancel();
-      this.cueSchedule = null;
-    };
-    this.settings.addListener(listener);
-    this.stopFollowingSettings = () => this.settings.removeListener(listener);
-  }
-
-  /** The phase waits of a session, giving each boundary's pulses only if its phase is current. */
-  private catchingUp(inner: PhaseWaits): PhaseWaits {
-    const clock = this.clock;
-    return {
-      get phaseStart() {
-        return inner.phaseStart;
-      },
-      wait: (milliseconds) => {
-        if (inner.phaseStart + Math.trunc(milliseconds) > clock.now()) this.flushHeld();
-        else this.held = [];
-        this.cueSchedule?.topUp();
-        return inner.wait(milliseconds);
-      },
-      rebase: () => inner.rebase(),
-    };
+    this.output.followPlan(plan, origin);
   }
 
   /** A phase wait, with the interval timer counting it down when that is on. */
