@@ -23,6 +23,8 @@ import { SoundPlayer } from "./audio/soundPlayer";
 import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
+import { SessionControls } from "./breathing/sessionControls";
+import { localizedName } from "./breathing_techniques/localizedTechnique";
 import { loadChangelog, releaseNotesAsset } from "./changelog/changelog";
 import { appVersionName, getAppVersion } from "./common/appVersion";
 import { BackStack, backStackProvider } from "./common/backStack";
@@ -45,6 +47,7 @@ import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/inde
 import { webLauncher } from "./platform/launcher";
 import { webLifecycle } from "./platform/lifecycle";
 import { webClockFormat, webLocale } from "./platform/locale";
+import { webMediaSession } from "./platform/mediaSession";
 import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import type { PlatformAdapters } from "./platform/platformAdapters";
@@ -202,7 +205,17 @@ async function main(services: AppServices, platform: PlatformAdapters): Promise<
   const show = ({ settings, locale }: Awaited<typeof started>) => {
     settingsProvider.value = settings;
     analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
-    breatheProvider.value = new BreatheNotifier(settings, services);
+    const engine = new BreatheNotifier(settings, services);
+    breatheProvider.value = engine;
+    // Lock-screen controls and a page that keeps its clock while hidden, for every session.
+    new SessionControls(
+      engine,
+      { mediaSession: webMediaSession, keepAudible: (on) => webAudio.keepAudible(on) },
+      () => ({
+        title: localizedName(settings.selected, locale.localizations),
+        artist: "Orvessa",
+      }),
+    );
     initTheme(settings, webAppearance);
     root.render(
       createElement(ServicesProvider, { services }, createElement(MyApp, { settings, locale })),

@@ -182,3 +182,30 @@ describe("SoundPlayer.preload", () => {
     expect(logException).not.toHaveBeenCalled();
   });
 });
+
+describe("scheduled cues", () => {
+  it("go onto the audio clock with the play's volume and its fade as timed steps", async () => {
+    await player.setVolume(0.8);
+    player.schedule("assets/sounds/bowl1/exhale.m4a", 1000, 3000, 0.5);
+    const [scheduled] = port.scheduled;
+    expect(scheduled).toMatchObject({
+      asset: "assets/sounds/bowl1/exhale.m4a",
+      start: 1000,
+      volume: 0.4,
+    });
+    // Full volume for two thirds, then ten steps 100 ms apart down to silence.
+    expect(scheduled?.steps.map((s) => [s.at, Number(s.volume.toFixed(6))])).toEqual(
+      Array.from({ length: 10 }, (_, i) => [
+        3000 + i * 100,
+        Number(((0.4 * (9 - i)) / 10).toFixed(6)),
+      ]),
+    );
+  });
+
+  it("report an asset that cannot be had, and skip it", async () => {
+    port.failing.add("assets/sounds/bowl1/broken.m4a");
+    player.schedule("assets/sounds/bowl1/broken.m4a", 1000, 0);
+    await settle();
+    expect(logException).toHaveBeenCalledOnce();
+  });
+});

@@ -1,7 +1,7 @@
 import type { ErrorReporter } from "../common/errorReporter";
 import { clamp, roundHalfAwayFromZero } from "../common/math";
 import { wait } from "../common/time";
-import type { AudioPort } from "../platform/audio";
+import type { AudioPort, ScheduledSound, VolumeStep } from "../platform/audio";
 import { ChannelPlayer } from "./channelPlayer";
 
 /** The player of short cue sounds, with an optional stepped fade-out. */
@@ -29,6 +29,28 @@ export class SoundPlayer extends ChannelPlayer {
     }
   }
 
+  /**
+   * Plays `asset` once at `at` (milliseconds on the page's monotonic clock) on the audio
+   * clock, with the same fade as `play`, so it sounds on time whenever the page's timers
+   * run. Answers at once; a failure is reported and the sound skipped.
+   */
+  schedule(
+    asset: string,
+    at: number,
+    durationInMillisecondsForFadeOut = 10000,
+    volumeFraction = 1.0,
+  ): ScheduledSound {
+    const volume = clamp(clamp(this.volume, 0, 1) * volumeFraction, 0, 1);
+    const sound = this.player.schedule(
+      asset,
+      at,
+      volume,
+      fadeSteps(at, durationInMillisecondsForFadeOut, volume),
+    );
+    sound.ready.catch(this.report);
+    return sound;
+  }
+
   /** Steps the volume down for the sound of `request`; ends as soon as anything else plays. */
   private async fadeOut(request: number, duration: number, startVolume: number): Promise<void> {
     const third = roundHalfAwayFromZero(duration / 3);
@@ -41,4 +63,16 @@ export class SoundPlayer extends ChannelPlayer {
       await wait(step);
     }
   }
+}
+
+/** The ten volume steps of a fade over the last third of `duration` from `start`. */
+export function fadeSteps(start: number, duration: number, volume: number): VolumeStep[] {
+  if (duration <= 0) return [];
+  const third = roundHalfAwayFromZero(duration / 3);
+  const step = roundHalfAwayFromZero(third / 10);
+  const from = start + roundHalfAwayFromZero(duration - third);
+  return Array.from({ length: 10 }, (_, i) => ({
+    at: from + i * step,
+    volume: (volume * (9 - i)) / 10,
+  }));
 }

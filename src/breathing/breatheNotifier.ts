@@ -1,6 +1,5 @@
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
-import { countdownSound } from "../audio/sounds";
 import { ChangeNotifier } from "../common/changeNotifier";
 import { roundHalfAwayFromZero } from "../common/math";
 import { epochMicroseconds } from "../common/time";
@@ -20,6 +19,8 @@ import { doPowerBreathing } from "./powerBreathing";
 import { doBreathing } from "./rhythmCycle";
 import { SecondTicker } from "./secondTicker";
 import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
+import { SessionOutput } from "./sessionOutput";
+import type { PlannedBoundary } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
 
 /** A session token from a time in microseconds: t xor (t >> 30), low 30 bits. */
@@ -32,7 +33,8 @@ export type { BreatheState } from "./breatheState";
 
 /** The services a session uses; the app hands in its own, tests hand in recorders. */
 export interface BreatheServices {
-  readonly soundPlayer: Pick<SoundPlayer, "play">;
+  /** With `schedule`, a session's cues go onto the audio clock ahead of their boundaries. */
+  readonly soundPlayer: Pick<SoundPlayer, "play"> & Partial<Pick<SoundPlayer, "schedule">>;
   readonly loopPlayer: Pick<LoopPlayer, "play" | "stop">;
   readonly vibration: Pick<VibrationService, "vibrate">;
   readonly health: Pick<HealthService, "saveMindfulMinutes">;
@@ -65,6 +67,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   private disposed = false;
   readonly clock: SessionClock;
   private readonly newWaits: PhaseWaitsFactory;
+  /** The session's cues and pulses, planned ahead or given live. */
+  private readonly output: SessionOutput;
 
   constructor(
     readonly settings: SettingsNotifier,
@@ -74,6 +78,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     super();
     this.clock = options.clock ?? systemClock;
     this.newWaits = options.waits ?? plannedWaits;
+    this.output = new SessionOutput(settings, services, this.clock, () => this.run);
   }
 
   /** @internal Stores a field, notifies, and wakes whoever waits for a change. */
@@ -184,6 +189,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     const token = this.freshToken();
     this.startHashCode = token;
     const waits = this.newWaits(this.clock);
+    this.output.begin();
     if (technique.type === "powerBreathing") await this.doPowerBreathing(token, waits);
     else if (technique.type === "meditation") await this.doMeditation(token, waits);
     else await this.doBreathing(token, waits);
@@ -202,15 +208,15 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   }
 
   doBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doBreathing(this, token, waits);
+    return doBreathing(this, token, this.output.catchingUp(waits));
   }
 
   doPowerBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doPowerBreathing(this, token, waits);
+    return doPowerBreathing(this, token, this.output.catchingUp(waits));
   }
 
   doMeditation(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doMeditation(this, token, waits);
+    return doMeditation(this, token, this.output.catchingUp(waits));
   }
 
   /**
@@ -230,6 +236,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.increaseFactor = 0;
     for (const flag of clearedFlags) this.put(flag, false);
     this.cancelSessionTimer();
+    // Nothing planned may sound after a stop; the end cue of a natural end has begun already.
+    this.output.stop();
     await this.services.loopPlayer.stop();
     // Only if no new session has taken the lock meanwhile.
     this.clock.setTimeout(() => {
@@ -254,29 +262,32 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   /** Plays a cue of the chosen set, if there is one; never waits for it. */
   cue(file: string, fadeMilliseconds?: number): void {
-    if (this.settings.hasSound)
-      void this.services.soundPlayer.play(this.settings.soundFolder + file, fadeMilliseconds);
+    this.output.cue(file, fadeMilliseconds);
   }
 
   countdownCue(): void {
-    if (this.settings.hasSound) void this.services.soundPlayer.play(countdownSound);
+    this.output.countdownCue();
   }
 
   vibrate(type: VibrationType): void {
-    void this.services.vibration.vibrate(type, this.settings.enableVibration);
+    this.output.vibrate(type);
   }
 
   /** The end of a session that ran its course: the circle goes, the end cue sounds softly. */
   endOfSession(): void {
     this.showCircle = false;
-    this.vibrate(this.settings.vibrationEnd);
-    if (this.settings.hasSound)
-      void this.services.soundPlayer.play(`${this.settings.soundFolder}end.m4a`, undefined, 0.5);
+    this.output.end();
   }
 
   /** Resolves at the next change of any field (the breath-hold waits on it). */
   nextChange(): Promise<void> {
+    this.output.flush();
     return this.changes.next();
+  }
+
+  /** From `origin` on, the session's cues come from `plan`, ahead on the audio clock. */
+  followPlan(plan: Iterator<PlannedBoundary>, origin: number): void {
+    this.output.followPlan(plan, origin);
   }
 
   /** A phase wait, with the interval timer counting it down when that is on. */

@@ -1,4 +1,5 @@
 import type { PhaseWaits } from "./phaseWaits";
+import { meditationPlan } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
 
 /** How long the meditation guidance stays, in milliseconds. */
@@ -16,6 +17,8 @@ export async function doMeditation(
 
   if (!live()) return;
   if (settings.enableSessionTimer) void e.startTimer(token, e.breathingDuration * 1000, start);
+
+  e.followPlan(meditationPlan(settings.selected.duration), start);
 
   if (!live()) return;
   e.circleIsGrowing = true;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engineFixture, engineTimers } from "../testing/engine";
+import { engineFixture, engineTimers, watch } from "../testing/engine";
 import { type PhaseWaits, PlannedWaits, SequentialWaits } from "./phaseWaits";
 import { type SessionClock, systemClock } from "./sessionClock";
 
@@ -58,15 +58,19 @@ describe("planned phase waits", () => {
     expect(seen.map((at) => Math.floor(at))).toEqual([333, 666, 999]);
   });
 
-  it("catch up at once with phases that passed while timers were held back", async () => {
+  it("move on to the current phase after timers were held back, without a burst", async () => {
     const f = engineFixture({}, { enableIntervalTimer: false }, { clock: hiddenUntil(30_000) });
+    const counts = watch(f.engine, (e) => e.breathCount);
     void f.engine.startBreathing(() => {});
     await vi.advanceTimersByTimeAsync(29_999);
     expect(f.cues).toEqual(["0 inhale.m4a 4000"]);
     await vi.advanceTimersByTimeAsync(1);
-    // Every phase that ended by 30 s runs through in the same instant...
-    expect(f.cues.at(-1)).toBe("30000 exhalePause.m4a 4000");
-    expect(f.cues.filter((c) => c.startsWith("30000 "))).toHaveLength(7);
+    // At 30 s the exhale hold of the second breath (28-32 s) is current: only it sounds and
+    // pulses; the phases that passed meanwhile are walked through silently...
+    expect(f.cues).toEqual(["0 inhale.m4a 4000", "30000 exhalePause.m4a 4000"]);
+    expect(f.pulses.slice(1)).toEqual(["30000 medium"]);
+    // ...and the count is true to the time: one breath done, not a jump past it.
+    expect(counts).toEqual([0, 1]);
     // ...and the plan goes on from its own boundaries: the next phase still ends at 32 s.
     await vi.advanceTimersByTimeAsync(2000);
     expect(f.cues.at(-1)).toBe("32000 inhale.m4a 4000");

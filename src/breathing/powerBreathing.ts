@@ -1,8 +1,8 @@
 import type { PhaseWaits } from "./phaseWaits";
+import { countdownLeadTime, powerRoundPlan } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
 
-/** Length of the countdown cue that leads out of a breath-hold pause, in milliseconds. */
-export const countdownLeadTime = 5220;
+export { countdownLeadTime };
 
 /**
  * Rounds of fast deep breaths, each ending in a breath-hold pause that the countdown or a
@@ -24,6 +24,12 @@ export async function doPowerBreathing(
   if (!live()) return;
   // The inhale and exhale texts lead every breath of power breathing.
   e.breathingIntro = true;
+  const breath = { inhaleTime: t.inhaleTime, exhaleTime: t.exhaleTime, cycles };
+  // Only what is certain is planned: up to the next pause, whose end the user decides.
+  e.followPlan(
+    powerRoundPlan({ ...breath, entry: "start", afterLastPause: false }),
+    waits.phaseStart,
+  );
 
   for (let round = 1; round <= rounds; round++) {
     const last = round === rounds;
@@ -76,6 +82,8 @@ export async function doPowerBreathing(
       if (!live()) return;
       // The hold had no fixed length: the plan goes on from now.
       waits.rebase();
+      const entry = e.manualStopOfPowerBreathingPause ? "touch" : "countdown";
+      e.followPlan(powerRoundPlan({ ...breath, entry, afterLastPause: last }), waits.phaseStart);
 
       if (!e.manualStopOfPowerBreathingPause) {
         if (!last) {

@@ -1,4 +1,5 @@
 import type { PhaseWaits } from "./phaseWaits";
+import { rhythmPlan } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
 
 /**
@@ -22,6 +23,14 @@ export async function doBreathing(
   if (settings.enableSessionTimer) {
     void e.startTimer(token, e.breathingDuration * 1000, waits.phaseStart);
   }
+  e.followPlan(
+    rhythmPlan({
+      ...t,
+      maxBreathCount: e.maxBreathCount,
+      increaseFactor: settings.increasing ? e.increaseFactor : 0,
+    }),
+    waits.phaseStart,
+  );
 
   while (live()) {
     e.circleIsGrowing = true;

@@ -3,6 +3,7 @@ import type { VibrationType } from "../vibration/vibrationType";
 import type { BreatheState } from "./breatheState";
 import type { CountdownController } from "./countdownController";
 import type { PhaseWaits } from "./phaseWaits";
+import type { PlannedBoundary } from "./sessionPlan";
 
 /**
  * What a session loop (rhythm, power breathing, meditation) may do to the engine: read and set
@@ -29,6 +30,11 @@ export interface SessionSteps extends BreatheState {
   vibrate(type: VibrationType): void;
   /** The end of a session that ran its course: the circle goes, the end cue sounds softly. */
   endOfSession(): void;
+  /**
+   * From `origin` (session clock) on, the cues come from `plan`, ahead on the audio clock;
+   * the loop's own cue calls then only mark that their boundary was reached.
+   */
+  followPlan(plan: Iterator<PlannedBoundary>, origin: number): void;
   /** Resolves at the next change of any field (the breath-hold waits on it). */
   nextChange(): Promise<void>;
   /** A phase wait, with the interval timer counting it down when that is on. */

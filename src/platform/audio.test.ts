@@ -22,11 +22,13 @@ class FakeContext {
     const log = this.automation;
     const param = {
       value: 1,
+      steps: [] as [number, number][],
       cancelScheduledValues(time: number) {
         log.push(["cancel", Number.NaN, time]);
       },
       setValueAtTime(v: number, time: number) {
         log.push(["set", v, time]);
+        param.steps.push([time, v]);
         param.value = v;
       },
       linearRampToValueAtTime(v: number, time: number) {
@@ -53,6 +55,8 @@ class FakeContext {
 class FakeSource {
   buffer: unknown = null;
   loop = false;
+  startedAt: number | null = null;
+  stoppedAt: number | null = null;
   onended: (() => void) | null = null;
   private gain: { gain: { value: number } } | null = null;
   constructor(private readonly context: FakeContext) {}
@@ -60,14 +64,17 @@ class FakeSource {
     this.gain = gain;
   }
   disconnect() {}
-  start() {
+  start(when = 0) {
+    this.startedAt = when;
     this.context.started.push({
       buffer: this.buffer,
       loop: this.loop,
       gain: this.gain?.gain ?? { value: -1 },
     });
   }
-  stop() {}
+  stop(when = 0) {
+    this.stoppedAt = when;
+  }
   end() {
     this.onended?.();
   }
@@ -78,6 +85,7 @@ function setUp(files: Record<string, string>) {
   const fetched: string[] = [];
   let refuse = false;
   const port = createWebAudio({
+    now: () => context.currentTime * 1000,
     createContext: () => {
       if (refuse) throw new DOMException("not allowed", "NotSupportedError");
       return context as unknown as AudioContext;
@@ -102,6 +110,36 @@ function setUp(files: Record<string, string>) {
 }
 
 describe("the web audio port", () => {
+  it("puts a sound on the audio clock at its page time, each ending where the next begins", async () => {
+    const { port, context } = setUp({ "a.m4a": "a", "b.m4a": "b" });
+    const cue = port.createChannel();
+    context.currentTime = 10;
+    const first = cue.schedule("a.m4a", 10_500, 0.8, [{ at: 11_000, volume: 0.4 }]);
+    const second = cue.schedule("b.m4a", 12_000, 0.5, []);
+    await Promise.all([first.ready, second.ready]);
+    const [a, b] = context.sources;
+    // The page's clock runs with the audio clock here (now = currentTime in ms).
+    expect(a?.startedAt).toBe(10.5);
+    expect(b?.startedAt).toBe(12);
+    expect(a?.stoppedAt).toBe(12);
+    expect(context.started[0]?.gain).toMatchObject({
+      steps: [
+        [0, 0.8],
+        [11, 0.4],
+      ],
+    });
+    second.cancel();
+    expect(b?.stoppedAt).toBe(0);
+  });
+
+  it("skips a scheduled sound taken back before its asset was decoded", async () => {
+    const { port, context } = setUp({ "a.m4a": "a" });
+    const sound = port.createChannel().schedule("a.m4a", 500, 1, []);
+    sound.cancel();
+    await sound.ready;
+    expect(context.sources).toEqual([]);
+  });
+
   it("fetches and decodes an asset once, also for requests that overlap", async () => {
     const { port, context, fetched } = setUp({ "assets/sounds/bowl1/inhale.m4a": "inhale" });
     const cue = port.createChannel();

@@ -18,6 +18,27 @@ export interface AudioChannel {
   setLooping(looping: boolean): Promise<void>;
   /** Starts the loaded asset from its beginning; answers once the start is scheduled. */
   play(): Promise<void>;
+  /**
+   * Plays `asset` once from `at` (milliseconds on the page's monotonic clock, `performance.now()`)
+   * at `volume`, then at each step's volume from its time on. A later scheduled sound on this
+   * channel ends the earlier one where it starts, as a new play would. `ready` rejects when the
+   * asset cannot be had; the sound is then skipped.
+   */
+  schedule(asset: string, at: number, volume: number, steps: readonly VolumeStep[]): ScheduledSound;
+}
+
+/** A volume from a time on (milliseconds on the page's monotonic clock). */
+export interface VolumeStep {
+  at: number;
+  volume: number;
+}
+
+/** A sound planned on the audio clock. */
+export interface ScheduledSound {
+  /** Settles once the sound is on the audio clock (or rejects when it cannot be). */
+  readonly ready: Promise<void>;
+  /** Stops the sound, or keeps it from ever starting. */
+  cancel(): void;
 }
 
 /** How the app asks the platform to treat its sound: played media that mixes with others. */
@@ -51,6 +72,11 @@ export interface AudioPort {
   /** Fetches and decodes the asset ahead, so a later `load` of it costs nothing. */
   preload(asset: string): Promise<void>;
   createChannel(): AudioChannel;
+  /**
+   * While on, the output carries a real but inaudible signal, so the browser counts the page
+   * as playing sound and does not throttle its timers when it is hidden.
+   */
+  keepAudible(on: boolean): void;
 }
 
 export interface WebAudioDependencies {
@@ -58,6 +84,8 @@ export interface WebAudioDependencies {
   fetch: (url: string) => Promise<Response>;
   /** The address asset paths are resolved against. */
   baseUri: () => string;
+  /** The page's monotonic clock in milliseconds. */
+  now: () => number;
 }
 
 const browserDependencies: WebAudioDependencies = {
@@ -72,7 +100,20 @@ const browserDependencies: WebAudioDependencies = {
   },
   fetch: (url) => fetch(url),
   baseUri: () => document.baseURI,
+  now: () => performance.now(),
 };
+
+/**
+ * What keeps a hidden page audible. Chromium throttles the timers of a hidden page (to one
+ * wake-up a second, and for chained timers to one a minute after five minutes hidden) unless
+ * the page is audible, and it tells audible from silent by the power of what the page outputs:
+ * a silent buffer (our "silence" ambient loop) does not count, any signal above about -72 dBFS
+ * does. A constant offset of 1/256 (about -48 dBFS) is such a signal, and a constant is not
+ * heard at all: loudspeakers and headphones do not reproduce 0 Hz. It rises and falls over a
+ * short ramp so its start and end make no click. bench/hiddenSession.bench.ts measures it.
+ */
+export const audibleKeeperLevel = 1 / 256;
+const audibleKeeperRamp = 0.05;
 
 /**
  * The Web Audio side of the port. One `AudioContext`, made on first need;
@@ -93,6 +134,50 @@ class WebAudioOutput {
 
   get currentTime(): number {
     return this.context?.currentTime ?? 0;
+  }
+
+  /**
+   * The audio clock's time (seconds) of the moment `at` on the page's clock (ms). The output
+   * timestamp pairs the sample being heard with its page time, so a sound started there is
+   * heard at `at`, output latency included; before the output runs, the context's clock does.
+   */
+  audioTime(context: BaseAudioContext, at: number): number {
+    const now = this.deps.now();
+    const stamp = (context as AudioContext).getOutputTimestamp?.();
+    // Only a stamp on our own clock counts: a page whose clock is replaced (a test's fake
+    // clock) maps through the context's time instead.
+    const paged = stamp?.performanceTime ?? 0;
+    if (paged > 0 && Math.abs(paged - now) < 1000) {
+      return (stamp?.contextTime ?? 0) + (at - paged) / 1000;
+    }
+    return context.currentTime + (at - now) / 1000;
+  }
+
+  private keeper: { source: ConstantSourceNode; gain: GainNode } | null = null;
+
+  keepAudible(on: boolean): void {
+    const context = on ? this.output() : this.context;
+    if (context === null) return;
+    const t = context.currentTime;
+    if (on && this.keeper === null) {
+      const gain = context.createGain();
+      gain.gain.setValueAtTime(0, t);
+      gain.gain.linearRampToValueAtTime(1, t + audibleKeeperRamp);
+      const source = context.createConstantSource();
+      source.offset.value = audibleKeeperLevel;
+      source.connect(gain);
+      gain.connect(context.destination);
+      source.start();
+      this.keeper = { source, gain };
+    } else if (!on && this.keeper !== null) {
+      const { source, gain } = this.keeper;
+      this.keeper = null;
+      gain.gain.cancelScheduledValues(t);
+      gain.gain.setValueAtTime(gain.gain.value, t);
+      gain.gain.linearRampToValueAtTime(0, t + audibleKeeperRamp);
+      source.stop(t + audibleKeeperRamp);
+      source.onended = () => gain.disconnect();
+    }
   }
 
   /**
@@ -181,6 +266,22 @@ class WebAudioOutput {
  * milliseconds of ramp remove it and still sound at once.
  */
 export const VOLUME_GLIDE_SECONDS = 0.006;
+interface Planned {
+  source: AudioBufferSourceNode | null;
+  gain: GainNode | null;
+  /** Start on the audio clock, seconds. */
+  when: number;
+  cancelled: boolean;
+  next: Planned | null;
+}
+
+function stopAt(source: AudioBufferSourceNode, when: number): void {
+  try {
+    source.stop(when);
+  } catch {
+    // Not started or ended already: nothing to stop.
+  }
+}
 
 class WebAudioChannel implements AudioChannel {
   private gain: GainNode | null = null;
@@ -195,6 +296,7 @@ class WebAudioChannel implements AudioChannel {
   async stop(): Promise<void> {
     this.loads += 1;
     this.silence();
+    this.cancelPlanned();
   }
 
   private silence(): void {
@@ -252,6 +354,67 @@ class WebAudioChannel implements AudioChannel {
     source.start();
   }
 
+  private lastScheduled: Planned | null = null;
+  private readonly planned = new Set<Planned>();
+
+  schedule(
+    asset: string,
+    at: number,
+    volume: number,
+    steps: readonly VolumeStep[],
+  ): ScheduledSound {
+    const entry: Planned = { source: null, gain: null, when: 0, cancelled: false, next: null };
+    const previous = this.lastScheduled;
+    if (previous !== null) previous.next = entry;
+    this.lastScheduled = entry;
+    this.planned.add(entry);
+    const ready = this.audio.buffer(asset).then((buffer) => {
+      const context = this.audio.output();
+      if (entry.cancelled || buffer === null || context === null) return;
+      const when = this.audio.audioTime(context, at);
+      const gain = context.createGain();
+      gain.gain.setValueAtTime(clamp(volume, 0, 1), 0);
+      for (const step of steps) {
+        gain.gain.setValueAtTime(clamp(step.volume, 0, 1), this.audio.audioTime(context, step.at));
+      }
+      gain.connect(context.destination);
+      const source = context.createBufferSource();
+      source.buffer = buffer;
+      source.connect(gain);
+      entry.source = source;
+      entry.gain = gain;
+      entry.when = when;
+      this.audio.started(source);
+      source.onended = () => {
+        this.planned.delete(entry);
+        gain.disconnect();
+        this.audio.ended(source);
+      };
+      source.start(when);
+      // One sound at a time: each ends where the next begins.
+      if (previous?.source != null) stopAt(previous.source, when);
+      if (entry.next?.source != null) stopAt(source, entry.next.when);
+    });
+    ready.catch(() => {});
+    return {
+      ready,
+      cancel: () => {
+        entry.cancelled = true;
+        if (entry.source !== null) stopAt(entry.source, 0);
+        else this.planned.delete(entry);
+      },
+    };
+  }
+
+  private cancelPlanned(): void {
+    for (const entry of this.planned) {
+      entry.cancelled = true;
+      if (entry.source !== null) stopAt(entry.source, 0);
+    }
+    this.planned.clear();
+    this.lastScheduled = null;
+  }
+
   private output(context: AudioContext): GainNode {
     if (this.gain !== null) return this.gain;
     const gain = context.createGain();
@@ -276,6 +439,13 @@ export function createWebAudio(deps: WebAudioDependencies = browserDependencies)
       await audio.buffer(asset);
     },
     createChannel: () => new WebAudioChannel(audio),
+    keepAudible: (on) => {
+      try {
+        audio.keepAudible(on);
+      } catch {
+        // No output to keep: the page is throttled like any hidden page.
+      }
+    },
   } satisfies AudioPort;
 }
 

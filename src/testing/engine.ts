@@ -30,12 +30,25 @@ export interface Fixture {
   events: string[];
   /** Milliseconds since the fixture was made. */
   elapsed(): number;
+  /**
+   * With `audioClock`, the cues put on the audio clock, in the form of `cues` at their planned
+   * time, and whether each was taken back before it began.
+   */
+  planned: { entry: string; at: number; cancelledAt: number | null }[];
+  /** The cues heard by now: those played live and the planned ones begun and not taken back. */
+  heard(): string[];
+}
+
+export interface FixtureAudio {
+  /** The engine's cue player can schedule on the audio clock, as the app's can. */
+  audioClock?: boolean;
 }
 
 export function engineFixture(
   fields: Partial<BreathingTechniqueFields> = {},
   overrides: Partial<Settings> = {},
   options: BreatheOptions = {},
+  audio: FixtureAudio = {},
 ): Fixture {
   const storage = new StorageService(
     new MemoryKeyValueStore("settings"),
@@ -49,14 +62,30 @@ export function engineFixture(
   const pulses: string[] = [];
   const events: string[] = [];
   const folder = settings.soundFolder;
+  const planned: Fixture["planned"] = [];
+  const describe = (at: number, asset: string, fade?: number, fraction?: number) => {
+    const file = asset.startsWith(folder) ? asset.slice(folder.length) : asset;
+    return `${at} ${file} ${fade ?? "-"}${fraction === undefined ? "" : ` ${fraction}`}`;
+  };
   const services: BreatheServices = {
     soundPlayer: {
       play: async (asset, fade, fraction) => {
-        const file = asset.startsWith(folder) ? asset.slice(folder.length) : asset;
-        const entry = `${elapsed()} ${file} ${fade ?? "-"}${fraction === undefined ? "" : ` ${fraction}`}`;
-        cues.push(entry);
-        events.push(`cue ${file}`);
+        cues.push(describe(elapsed(), asset, fade, fraction));
+        events.push(`cue ${describe(elapsed(), asset).split(" ")[1]}`);
       },
+      ...(audio.audioClock === true && {
+        schedule: (asset: string, at: number, fade?: number, fraction?: number) => {
+          const entry = { entry: describe(at - t0, asset, fade, fraction), at, cancelledAt: null };
+          const record: Fixture["planned"][number] = entry;
+          planned.push(record);
+          return {
+            ready: Promise.resolve(),
+            cancel: () => {
+              record.cancelledAt ??= performance.now();
+            },
+          };
+        },
+      }),
     },
     vibration: {
       vibrate: async (type, enabled) => {
@@ -90,7 +119,15 @@ export function engineFixture(
     },
   };
   const engine = new BreatheNotifier(settings, services, options);
-  return { engine, settings, storage, cues, pulses, events, elapsed };
+  const heard = () => {
+    const now = performance.now();
+    const begun = planned
+      .filter((p) => p.at <= now && (p.cancelledAt === null || p.cancelledAt >= p.at))
+      .map((p) => ({ at: p.at - t0, entry: p.entry }));
+    const live = cues.map((entry) => ({ at: Number(entry.split(" ")[0]), entry }));
+    return [...live, ...begun].sort((a, b) => a.at - b.at).map((c) => c.entry);
+  };
+  return { engine, settings, storage, cues, pulses, events, elapsed, planned, heard };
 }
 
 /** Every value `read` takes, in order, each time the engine notifies and it has changed. */

@@ -1,4 +1,4 @@
-import type { AudioChannel, AudioPort } from "../platform/audio";
+import type { AudioChannel, AudioPort, ScheduledSound, VolumeStep } from "../platform/audio";
 
 export type AudioCall =
   | { at: number; channel: number; call: "stop" | "play" }
@@ -6,7 +6,21 @@ export type AudioCall =
   | { at: number; channel: number; call: "setVolume"; volume: number }
   | { at: number; channel: number; call: "setLooping"; looping: boolean }
   | { at: number; call: "unlock" | "deactivateSession" | "configureSession" }
-  | { at: number; call: "preload"; asset: string };
+  | { at: number; call: "preload"; asset: string }
+  | { at: number; call: "keepAudible"; on: boolean };
+
+/** A sound put on the audio clock, and when (if ever) it was cancelled. */
+export interface Scheduled {
+  /** When it was asked for. */
+  asked: number;
+  channel: number;
+  asset: string;
+  /** When it is to start, on the page's clock. */
+  start: number;
+  volume: number;
+  steps: readonly VolumeStep[];
+  cancelledAt: number | null;
+}
 
 /**
  * A recording audio port for tests. Every call answers at once unless its
@@ -17,6 +31,7 @@ export class FakeAudioPort implements AudioPort {
   readonly calls: AudioCall[] = [];
   readonly failing = new Set<string>();
   readonly slow = new Set<string>();
+  readonly scheduled: Scheduled[] = [];
   private pending: (() => void)[] = [];
   private channels = 0;
   currentTime = 0;
@@ -38,12 +53,32 @@ export class FakeAudioPort implements AudioPort {
     if (this.failing.has(asset)) throw new Error(`cannot decode ${asset}`);
   }
 
+  keepAudible(on: boolean): void {
+    this.calls.push({ at: Date.now(), call: "keepAudible", on });
+  }
+
+  /**
+   * The scheduled sounds that are heard: started by now and not cancelled before their start.
+   * A stop of the channel cancels its sounds still to come, as the real one does.
+   */
+  heard(now = performance.now()): Scheduled[] {
+    return this.scheduled.filter(
+      (s) => s.start <= now && (s.cancelledAt === null || s.cancelledAt >= s.start),
+    );
+  }
+
   createChannel(): AudioChannel {
     const channel = this.channels++;
     const record = (entry: Record<string, unknown>) =>
       this.calls.push({ at: Date.now(), channel, ...entry } as AudioCall);
     return {
-      stop: async () => void record({ call: "stop" }),
+      stop: async () => {
+        record({ call: "stop" });
+        const now = performance.now();
+        for (const s of this.scheduled) {
+          if (s.channel === channel && s.cancelledAt === null) s.cancelledAt = now;
+        }
+      },
       load: async (asset) => {
         record({ call: "load", asset });
         if (this.slow.has(asset)) await new Promise<void>((done) => this.pending.push(done));
@@ -52,6 +87,28 @@ export class FakeAudioPort implements AudioPort {
       setVolume: async (volume) => void record({ call: "setVolume", volume }),
       setLooping: async (looping) => void record({ call: "setLooping", looping }),
       play: async () => void record({ call: "play" }),
+      schedule: (asset, start, volume, steps): ScheduledSound => {
+        const entry: Scheduled = {
+          asked: performance.now(),
+          channel,
+          asset,
+          start,
+          volume,
+          steps,
+          cancelledAt: null,
+        };
+        this.scheduled.push(entry);
+        const ready = this.failing.has(asset)
+          ? Promise.reject(new Error(`cannot decode ${asset}`))
+          : Promise.resolve();
+        ready.catch(() => {});
+        return {
+          ready,
+          cancel: () => {
+            entry.cancelledAt ??= performance.now();
+          },
+        };
+      },
     };
   }
 
