@@ -59,6 +59,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+    // Every browser the app supports preloads modules natively; the polyfill is dead weight.
+    modulePreload: { polyfill: false },
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

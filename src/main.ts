@@ -23,9 +23,7 @@ import { SoundPlayer } from "./audio/soundPlayer";
 import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
-import { SessionControls } from "./breathing/sessionControls";
 import { localizedName } from "./breathing_techniques/localizedTechnique";
-import { loadChangelog, releaseNotesAsset } from "./changelog/changelog";
 import { appVersionName, getAppVersion } from "./common/appVersion";
 import { BackStack, backStackProvider } from "./common/backStack";
 import { connectErrorReporter, reportError } from "./common/errorReporter";
@@ -33,7 +31,6 @@ import { lazyService } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale, localeProvider } from "./l10n/localeProvider";
-import { UrlLauncherService } from "./launcher/urlLauncherService";
 import { checkRemindersAtStart } from "./notifications/checkRemindersAtStart";
 import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
@@ -47,7 +44,6 @@ import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/inde
 import { webLauncher } from "./platform/launcher";
 import { webLifecycle } from "./platform/lifecycle";
 import { webClockFormat, webLocale } from "./platform/locale";
-import { webMediaSession } from "./platform/mediaSession";
 import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import type { PlatformAdapters } from "./platform/platformAdapters";
@@ -114,16 +110,20 @@ function buildServices(platform: PlatformAdapters): AppServices {
     vibration: new VibrationService(platform.haptics, reportError),
     health: new HealthService(webHealthBridge, reportError),
     keepScreenOn: new KeepScreenOn(platform.wakeLock),
-    launcher: new UrlLauncherService(
-      platform.launcher,
-      {
-        supportMail: import.meta.env.VITE_SUPPORT_MAIL ?? "",
-        webOrigin: import.meta.env.VITE_WEB_ORIGIN ?? "",
-      },
-      reportError,
-      { appVersion: getAppVersion, osVersion: () => platform.device.osVersion() },
-      platform.storeReview,
-    ),
+    // Links, mail, sharing and rating are asked for from sheets only: their code follows them.
+    launcher: lazyService(async () => {
+      const { UrlLauncherService } = await import("./launcher/urlLauncherService");
+      return new UrlLauncherService(
+        platform.launcher,
+        {
+          supportMail: import.meta.env.VITE_SUPPORT_MAIL ?? "",
+          webOrigin: import.meta.env.VITE_WEB_ORIGIN ?? "",
+        },
+        reportError,
+        { appVersion: getAppVersion, osVersion: () => platform.device.osVersion() },
+        platform.storeReview,
+      );
+    }, ["launch", "sendMail", "sendFeedbackMail", "openCommunityPage", "rateInStore", "shareApp"]),
     // Reminders and backups are not needed for the first screen: their code follows it.
     notifications: lazyService(async () => {
       const { NotificationsService } = await import("./notifications/notificationsService");
@@ -133,7 +133,10 @@ function buildServices(platform: PlatformAdapters): AppServices {
       });
     }, ["initialize", "updateNotifications", "removeNotificationBadgeAndCheckPermission"]),
     clockFormat: webClockFormat,
-    readChangelog: () => loadChangelog(() => webAssets.readText(releaseNotesAsset), reportError),
+    readChangelog: async () => {
+      const { loadChangelog, releaseNotesAsset } = await import("./changelog/changelog");
+      return loadChangelog(() => webAssets.readText(releaseNotesAsset), reportError);
+    },
     backup: lazyService(async () => {
       const [{ BackupService }, { webBackupFiles }] = await Promise.all([
         import("./backup/backupService"),
@@ -207,15 +210,20 @@ async function main(services: AppServices, platform: PlatformAdapters): Promise<
     analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
     const engine = new BreatheNotifier(settings, services);
     breatheProvider.value = engine;
-    // Lock-screen controls and a page that keeps its clock while hidden, for every session.
-    new SessionControls(
-      engine,
-      { mediaSession: webMediaSession, keepAudible: (on) => webAudio.keepAudible(on) },
-      () => ({
-        title: localizedName(settings.selected, locale.localizations),
-        artist: "Orvessa",
-      }),
-    );
+    // Lock-screen controls and a page that keeps its clock while hidden, for every session;
+    // they follow the first screen, long before anyone has tapped Start.
+    void Promise.all([import("./breathing/sessionControls"), import("./platform/mediaSession")])
+      .then(([{ SessionControls }, { webMediaSession }]) => {
+        new SessionControls(
+          engine,
+          { mediaSession: webMediaSession, keepAudible: (on) => webAudio.keepAudible(on) },
+          () => ({
+            title: localizedName(settings.selected, locale.localizations),
+            artist: "Orvessa",
+          }),
+        );
+      })
+      .catch(reportError);
     initTheme(settings, webAppearance);
     root.render(
       createElement(ServicesProvider, { services }, createElement(MyApp, { settings, locale })),

@@ -3,7 +3,7 @@ import { AssignOnce } from "../common/provider";
 import type { AnalyticsEvent } from "./analyticsEvent";
 import type { AnalyticsService } from "./analyticsService";
 import { DateTimeX } from "./dateTimeX";
-import { PayloadService, type PayloadSource } from "./payloadService";
+import type { PayloadService, PayloadSource } from "./payloadService";
 
 /** The settings side the notifier needs: the payload's source, and a session id it may set. */
 export interface AnalyticsSource extends PayloadSource {
@@ -12,22 +12,33 @@ export interface AnalyticsSource extends PayloadSource {
 
 /** Logs the usage events of the screens, with the settings as they are at that moment. */
 export class AnalyticsNotifier {
-  private readonly payloads: PayloadService;
+  // The payload code follows the first screen: it is fetched with the first event.
+  private payloads: Promise<PayloadService> | null = null;
 
   constructor(
     private readonly source: AnalyticsSource,
     private readonly service: Pick<AnalyticsService, "logEvent" | "versionTexts">,
-    report: ErrorReporter,
+    private readonly report: ErrorReporter,
     private readonly clock: () => number = DateTimeX.now,
-  ) {
-    this.payloads = new PayloadService(source, () => service.versionTexts(), report);
+  ) {}
+
+  private payloadService(): Promise<PayloadService> {
+    this.payloads ??= import("./payloadService").then(
+      ({ PayloadService }) =>
+        new PayloadService(this.source, () => this.service.versionTexts(), this.report),
+      (error: unknown) => {
+        this.payloads = null;
+        throw error;
+      },
+    );
+    return this.payloads;
   }
 
   async logEvent(event: AnalyticsEvent): Promise<void> {
     if (!this.source.settings.enableAnalytics) return;
     // Each `openApp` starts a new usage session; the events after it share its id.
     if (event === "openApp") this.source.analyticsSessionId = DateTimeX.uid(this.clock());
-    const payload = await this.payloads.get(event);
+    const payload = await (await this.payloadService()).get(event);
     await this.service.logEvent(event, payload.toMap());
   }
 }

@@ -8,7 +8,7 @@ import type { KeepScreenOn } from "../breathing/keepScreenOn";
 import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
-import type { UrlLauncherService } from "../launcher/urlLauncherService";
+import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
 import type { ClockFormatPort } from "../platform/locale";
 import type { VibrationService } from "../vibration/vibrationService";
@@ -30,7 +30,7 @@ export interface AppServices {
   /** Usage events and crash reports; screens usually log through `analyticsProvider`. */
   readonly analytics: AnalyticsService;
   /** Web links, feedback mail, sharing and the rating page. */
-  readonly launcher: UrlLauncherService;
+  readonly launcher: Launcher;
   /** Reminder notifications: schedule, permission and badge. */
   readonly notifications: Reminders;
   /** Whether the device writes times on the 24-hour clock. */

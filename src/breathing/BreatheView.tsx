@@ -19,13 +19,13 @@ import { settingsProvider } from "../settings/providers";
 import { breatheProvider } from "./breatheProvider";
 import { IdleView } from "./IdleView";
 import { popupMessage } from "./popupMessage";
-import { WelcomePopup } from "./WelcomePopup";
 import { welcomePopupGate, welcomeTexts } from "./welcomePopup";
 
 // The running session's views load right after the idle screen has been drawn, so the first
 // visit's download carries only what that screen needs; they are here long before a Start.
 const loadCircle = () => import("./ActiveCircleView").then((module) => module.ActiveCircleView);
 const loadTexts = () => import("./ActiveTextView").then((module) => module.ActiveTextView);
+const loadPopup = () => import("./WelcomePopup").then((module) => module.WelcomePopup);
 
 /** A view fetched after the first frame; null until it has arrived. */
 function useLoadedView(load: () => Promise<ComponentType>): ComponentType | null {
@@ -84,6 +84,7 @@ export function BreatheView() {
   const screenActions = useScreenActions();
   const ActiveCircleView = useLoadedView(loadCircle);
   const ActiveTextView = useLoadedView(loadTexts);
+  const WelcomePopup = useLoadedView(loadPopup);
   const root = useRef<HTMLDivElement>(null);
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const ended = useSessionEnd(run);
@@ -155,7 +156,7 @@ export function BreatheView() {
         >
           <IdleView onStart={start} />
         </AnimatedVisibility>
-        <WelcomePopup />
+        {WelcomePopup !== null && <WelcomePopup />}
         <div className="visually-hidden" aria-live="polite" data-testid="session-announcement">
           {ended ? texts.sessionEnded : ""}
         </div>

@@ -1,10 +1,10 @@
 import { TextButton } from "../common/TextButton";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import type { UrlLauncherService } from "./urlLauncherService";
+import type { Launcher } from "./urlLauncherService";
 import "./appReview.css";
 
 export interface AppReviewProps {
-  launcher: UrlLauncherService;
+  launcher: Launcher;
   /** Closes the sheet the prompt is shown in. */
   close: () => void;
 }

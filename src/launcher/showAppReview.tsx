@@ -1,12 +1,12 @@
 import { lazy } from "react";
 import { LazySheet } from "../common/modal/LazySheet";
 import { showModal } from "../common/modal/showModal";
-import type { UrlLauncherService } from "./urlLauncherService";
+import type { Launcher } from "./urlLauncherService";
 
 const AppReview = lazy(async () => ({ default: (await import("./AppReview")).AppReview }));
 
 /** Opens the rating prompt in the standard sheet; answers once it has closed. */
-export function showAppReview(launcher: UrlLauncherService, label: string): Promise<void> {
+export function showAppReview(launcher: Launcher, label: string): Promise<void> {
   return showModal(
     (close) => (
       <LazySheet>

@@ -43,6 +43,12 @@ export function feedbackSubject(appVersion: string, osVersion: string): string {
  * Opens web pages and mail, shares the app and leads to the rating page. Nothing here is shown
  * to the user when it fails: each failure goes to the error reporter and the action does nothing.
  */
+/** What the screens ask of the launcher; the service behind it is fetched with the first ask. */
+export type Launcher = Pick<
+  UrlLauncherService,
+  "launch" | "sendMail" | "sendFeedbackMail" | "openCommunityPage" | "rateInStore" | "shareApp"
+>;
+
 export class UrlLauncherService {
   constructor(
     private readonly port: LauncherPort,
