@@ -102,6 +102,10 @@ try {
     () =>
       (window as unknown as { benchSeen: { longTasks: number[]; longFrames: number[] } }).benchSeen,
   );
+  // Where the time goes: a short traced window after the measured minutes (tracing has a
+  // cost of its own, so it is kept out of the figures above).
+  const traceSeconds = Number(process.env.BENCH_TRACE_SECONDS ?? 15);
+  const traced = traceSeconds > 0 ? await traceMainThread(cdp, page, traceSeconds) : undefined;
   const running = await page.getByTestId("circle").isVisible();
   console.log(
     `coherent session (5 s in, 5 s out), ${minutes} min, Chromium, 390x844 dark, settings ${JSON.stringify(settings)}`,
@@ -117,6 +121,15 @@ try {
       })
       .join(", ")} (the rest: paint, compositing set-up, media and the event loop)`,
   );
+  if (traced !== undefined) {
+    const scale = 60 / traceSeconds;
+    console.log(
+      `traced ${traceSeconds} s, per minute: ${(traced.tasks * scale).toFixed(0)} tasks, ${(traced.taskMs * scale).toFixed(1)} ms in tasks, ${(traced.frames * scale).toFixed(0)} main-thread frames; top events (ms per minute, nested events count in their parents too):`,
+    );
+    console.log(
+      `  ${traced.top.map(([name, ms]) => `${name} ${(ms * scale).toFixed(1)}`).join(", ")}`,
+    );
+  }
   const worst = Math.max(...perMinute);
   console.log(`long tasks (> 50 ms) after the start: ${seen.longTasks.length}`);
   console.log(`long animation frames (> 50 ms) after the start: ${seen.longFrames.length}`);
@@ -128,4 +141,52 @@ try {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   rmSync(outDir, { recursive: true, force: true });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** Thread time of the renderer's main thread by trace event name, over a window. */
+async function traceMainThread(
+  cdp: import("playwright-core").CDPSession,
+  page: import("playwright-core").Page,
+  seconds: number,
+) {
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    },
+  });
+  await page.waitForTimeout(seconds * 1000);
+  await cdp.send("Tracing.end");
+  await complete;
+  const main = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const totals = new Map<string, number>();
+  let tasks = 0;
+  let frames = 0;
+  for (const e of events) {
+    if (!main.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name === "AnimationFrame::Render") frames++;
+    if (e.ph !== "X") continue;
+    if (e.name === "RunTask") tasks++;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.tdur ?? e.dur ?? 0) / 1000);
+  }
+  const taskMs = totals.get("RunTask") ?? 0;
+  totals.delete("RunTask");
+  const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  return { tasks, taskMs, frames, top };
 }

@@ -132,15 +132,16 @@ export function firstFitting(
   return bisect(sizes, fits, 1, start - 2, start - 1);
 }
 
-function contentWidth(
+/** The content width of the outer box, before the inset; null when there is none. */
+function outerContentWidth(
   text: HTMLElement,
-  { element, inset }: NonNullable<FitTextProps["fitWithin"]>,
-): number {
+  { element }: NonNullable<FitTextProps["fitWithin"]>,
+): number | null {
   const outer = element(text);
-  if (outer === null) return 0;
+  if (outer === null) return null;
   const style = getComputedStyle(outer);
   const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
-  return Math.max(0, outer.clientWidth - (padding || 0) - inset);
+  return outer.clientWidth - (padding || 0);
 }
 
 /**
@@ -165,6 +166,8 @@ export function FitText({
   const element = useRef<HTMLElement | null>(null);
   const member = useRef({});
   const own = useRef<{ size: number; wraps: boolean }>({ size: maxFontSize, wraps: false });
+  // The outer box's content width the last fit was made for.
+  const fittedOuter = useRef<number | null>(null);
   const presetKey = presetFontSizes?.join(",");
 
   const apply = useCallback(() => {
@@ -188,7 +191,12 @@ export function FitText({
     };
     // A box that is not laid out (hidden, not yet attached) has no width to fit; keep the
     // largest size until it has one.
-    const boxWidth = fitWithin === undefined ? el.clientWidth : contentWidth(el, fitWithin);
+    let boxWidth = el.clientWidth;
+    if (fitWithin !== undefined) {
+      const outer = outerContentWidth(el, fitWithin);
+      fittedOuter.current = outer;
+      boxWidth = outer === null ? 0 : Math.max(0, outer - fitWithin.inset);
+    }
     const index = boxWidth === 0 ? 0 : firstFitting(sizes, widthAt, boxWidth);
     const smallest = sizes[sizes.length - 1] ?? minFontSize;
     own.current =
@@ -235,7 +243,14 @@ export function FitText({
     const outerObserver =
       outer === null || outer === undefined || typeof ResizeObserver === "undefined"
         ? null
-        : new ResizeObserver(() => refit());
+        : new ResizeObserver((entries) => {
+            // Its first report comes right after mounting, for the width just fitted to:
+            // fitting again would only lay the page out once more.
+            const width = entries[entries.length - 1]?.contentRect.width;
+            const fitted = fittedOuter.current;
+            if (width !== undefined && fitted !== null && Math.abs(width - fitted) < 1) return;
+            refit();
+          });
     if (outer !== null && outer !== undefined) outerObserver?.observe(outer);
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
     fonts?.addEventListener?.("loadingdone", refit);
