@@ -44,6 +44,63 @@ async function openReminders(page: Page) {
   await expect(page.getByRole("dialog", { name: "Reminders" })).toBeVisible();
 }
 
+async function openHubEntry(page: Page, entry: string, sheetName = entry) {
+  await openHub(page);
+  await page
+    .getByRole("dialog", { name: "Settings" })
+    .getByRole("button", { name: entry, exact: true })
+    .tap();
+  await expect(page.getByRole("dialog", { name: sheetName })).toBeVisible();
+}
+
+async function openPicker(page: Page) {
+  await page.getByTestId("technique-name").tap();
+  await expect(page.getByRole("dialog", { name: "Breathing techniques" })).toBeVisible();
+}
+
+/** The editor of the picker's row with exactly this name. */
+const editorRow = (rowName: string) => async (page: Page) => {
+  await openPicker(page);
+  await page
+    .getByTestId("technique-row")
+    .filter({ has: page.getByTestId("technique-row-name").getByText(rowName, { exact: true }) })
+    .first()
+    .tap();
+  await expect(page.getByRole("dialog").last().getByTestId("technique-name-field")).toBeVisible();
+};
+
+/** A small backup as the app writes one, for the restore confirmation. */
+const backupFile = {
+  name: "orvessa-backup-2026-06-14.json",
+  mimeType: "application/json",
+  buffer: Buffer.from(
+    JSON.stringify({
+      format: "orvessa-backup",
+      formatVersion: 1,
+      appVersion: "1.0.0",
+      exportedAt: "2026-06-14T09:00:00.000Z",
+      settings: { username: "Mira" },
+      techniques: [
+        {
+          type: "TechniqueType.custom",
+          name: "Evening calm",
+          description: "",
+          ratio: "0000",
+          inhaleTime: 4.5,
+          inhalePause: 0,
+          exhaleTime: 9,
+          exhalePause: 0,
+          inhaleTimeMax: 60,
+          inhalePauseMax: 60,
+          exhaleTimeMax: 60,
+          exhalePauseMax: 60,
+          duration: 5,
+        },
+      ],
+    }),
+  ),
+};
+
 const screens: Screen[] = [
   { name: "idle view", open: async () => {} },
   {
@@ -133,6 +190,71 @@ const screens: Screen[] = [
         .getByRole("button", { name: /^\d{1,2}:\d{2}( [AP]M)?$/ })
         .tap();
       await expect(page.getByRole("dialog").last()).toContainText("Ok");
+    },
+  },
+  { name: "technique picker", open: openPicker },
+  ...(
+    [
+      "Meditation Timer",
+      "Power Breathing",
+      "Coherent Breathing",
+      "Box Breathing",
+      "4:7:8",
+      "1:2",
+      "Custom",
+    ] as const
+  ).map((row) => ({ name: `technique editor, ${row}`, open: editorRow(row) })),
+  { name: "breathing sheet", open: (page: Page) => openHubEntry(page, "Breathing") },
+  { name: "sounds sheet", open: (page: Page) => openHubEntry(page, "Sounds") },
+  { name: "vibration sheet", open: (page: Page) => openHubEntry(page, "Vibration") },
+  { name: "circle sheet", open: (page: Page) => openHubEntry(page, "Circle") },
+  { name: "colour sheet", open: (page: Page) => openHubEntry(page, "Color") },
+  {
+    name: "colour sheet with the picker",
+    settings: { changeColor: true },
+    open: (page: Page) => openHubEntry(page, "Color"),
+  },
+  {
+    name: "calendar",
+    settings: { dates: [new Date(2026, 5, 3, 9), new Date(2026, 5, 14, 20)] },
+    open: (page: Page) => openHubEntry(page, "Calendar"),
+  },
+  {
+    name: "BOLT page with scores",
+    settings: { boltScores: [18, 25.3, 31] },
+    open: (page: Page) => openHubEntry(page, "Bolt Score"),
+  },
+  {
+    name: "BOLT test",
+    open: async (page) => {
+      await openHubEntry(page, "Bolt Score");
+      await page.getByRole("button", { name: "Measure now" }).tap();
+      await expect(page.getByRole("dialog", { name: "Body Oxygen Level Test" })).toBeVisible();
+    },
+  },
+  {
+    name: "BOLT information",
+    open: async (page) => {
+      await openHubEntry(page, "Bolt Score");
+      await page.getByRole("button", { name: "Show more info" }).tap();
+      await expect(page.getByRole("dialog", { name: "Show more info" })).toBeVisible();
+    },
+  },
+  {
+    name: "restore confirmation",
+    open: async (page) => {
+      await openHub(page);
+      const chooser = page.waitForEvent("filechooser");
+      await page
+        .getByRole("dialog", { name: "Settings" })
+        .getByRole("button", { name: "Restore" })
+        .tap();
+      await (await chooser).setFiles(backupFile);
+      await expect(
+        page
+          .getByRole("dialog", { name: "Restore" })
+          .getByRole("heading", { name: /^Backup from/ }),
+      ).toBeVisible();
     },
   },
   {

@@ -331,3 +331,35 @@ test("the breathing sheet keeps the two timers apart and shows no health row in 
     })
     .toEqual([true, false]);
 });
+
+test.describe("the colour picker in German", () => {
+  test.use({ locale: "de-DE" });
+
+  test("names its sliders and says their values in the user's language, also after a key moves one", async ({
+    page,
+  }) => {
+    const settingsButton = page.getByRole("button", { name: "Einstellungen", exact: true });
+    await page.goto("/");
+    await expect(settingsButton).toBeVisible();
+    await writeStore(page, "settings", { changeColor: true, customColor: 0xffff0000 });
+    await page.reload();
+    await settingsButton.tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Farbe", exact: true }).tap();
+    const picker = page.locator(".color-picker");
+    const hue = picker.getByRole("slider", { name: "Farbton" });
+    await expect(picker.getByRole("slider", { name: "Schattierung" })).toHaveAttribute(
+      "aria-valuetext",
+      /^Sättigung 100\s%, Helligkeit 100\s%$/,
+    );
+    await expect(hue).toHaveAttribute("aria-valuetext", "0°");
+    await expect(picker.getByRole("slider", { name: "Deckkraft" })).toHaveAttribute(
+      "aria-valuetext",
+      /^100\s%$/,
+    );
+    await hue.focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(hue).not.toHaveAttribute("aria-valuetext", "0°");
+    await expect(hue).toHaveAttribute("aria-valuetext", /^\d+°$/);
+    await expect(hue).toHaveAccessibleName("Farbton");
+  });
+});

@@ -31,6 +31,7 @@ const sharedWithEnglish: Record<Exclude<SupportedLocale, "en">, Key[]> = {
     "vibration",
     "min",
     "s",
+    "colorSaturation",
   ],
   he: [],
   id: [],

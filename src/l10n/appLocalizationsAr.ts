@@ -167,4 +167,10 @@ export const AppLocalizationsAr = Object.freeze({
   ambientHrv: "إيقاع القلب",
   // Accessibility
   sessionEnded: "انتهت الجلسة",
+  // Colour picker
+  colorShade: "الدرجة",
+  colorHue: "تدرج اللون",
+  colorSaturation: "التشبع",
+  colorBrightness: "السطوع",
+  colorOpacity: "العتامة",
 } satisfies AppLocalizations);

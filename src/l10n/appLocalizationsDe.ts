@@ -168,4 +168,10 @@ export const AppLocalizationsDe = Object.freeze({
   ambientHrv: "Herzrhythmus",
   // Accessibility
   sessionEnded: "Sitzung beendet",
+  // Colour picker
+  colorShade: "Schattierung",
+  colorHue: "Farbton",
+  colorSaturation: "Sättigung",
+  colorBrightness: "Helligkeit",
+  colorOpacity: "Deckkraft",
 } satisfies AppLocalizations);

@@ -171,4 +171,10 @@ export const AppLocalizationsEl = Object.freeze({
   ambientHrv: "Ρυθμός καρδιάς",
   // Accessibility
   sessionEnded: "Η συνεδρία ολοκληρώθηκε",
+  // Colour picker
+  colorShade: "Τόνος",
+  colorHue: "Απόχρωση",
+  colorSaturation: "Κορεσμός",
+  colorBrightness: "Φωτεινότητα",
+  colorOpacity: "Αδιαφάνεια",
 } satisfies AppLocalizations);

@@ -171,6 +171,12 @@ export const AppLocalizationsEn = Object.freeze({
   ambientHrv: "Heart rhythm",
   // Accessibility
   sessionEnded: "Session finished",
+  // Colour picker
+  colorShade: "Shade",
+  colorHue: "Hue",
+  colorSaturation: "Saturation",
+  colorBrightness: "Brightness",
+  colorOpacity: "Opacity",
 });
 
 /** The text catalogue of one language, addressed by key. */

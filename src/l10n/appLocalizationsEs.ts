@@ -169,4 +169,10 @@ export const AppLocalizationsEs = Object.freeze({
   ambientHrv: "Ritmo cardíaco",
   // Accessibility
   sessionEnded: "Sesión terminada",
+  // Colour picker
+  colorShade: "Tonalidad",
+  colorHue: "Matiz",
+  colorSaturation: "Saturación",
+  colorBrightness: "Brillo",
+  colorOpacity: "Opacidad",
 } satisfies AppLocalizations);

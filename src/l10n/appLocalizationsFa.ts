@@ -170,4 +170,10 @@ export const AppLocalizationsFa = Object.freeze({
   ambientHrv: "ریتم قلب",
   // Accessibility
   sessionEnded: "جلسه به پایان رسید",
+  // Colour picker
+  colorShade: "سایه‌روشن",
+  colorHue: "فام",
+  colorSaturation: "اشباع",
+  colorBrightness: "روشنایی",
+  colorOpacity: "کدری",
 } satisfies AppLocalizations);

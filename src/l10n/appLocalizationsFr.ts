@@ -172,4 +172,10 @@ export const AppLocalizationsFr = Object.freeze({
   ambientHrv: "Rythme cardiaque",
   // Accessibility
   sessionEnded: "Séance terminée",
+  // Colour picker
+  colorShade: "Nuance",
+  colorHue: "Teinte",
+  colorSaturation: "Saturation",
+  colorBrightness: "Luminosité",
+  colorOpacity: "Opacité",
 } satisfies AppLocalizations);

@@ -170,4 +170,10 @@ export const AppLocalizationsHe = Object.freeze({
   ambientHrv: "קצב הלב",
   // Accessibility
   sessionEnded: "האימון הסתיים",
+  // Colour picker
+  colorShade: "טון",
+  colorHue: "גוון",
+  colorSaturation: "רוויה",
+  colorBrightness: "בהירות",
+  colorOpacity: "אטימות",
 } satisfies AppLocalizations);

@@ -168,4 +168,10 @@ export const AppLocalizationsId = Object.freeze({
   ambientHrv: "Ritme jantung",
   // Accessibility
   sessionEnded: "Sesi selesai",
+  // Colour picker
+  colorShade: "Corak",
+  colorHue: "Rona",
+  colorSaturation: "Saturasi",
+  colorBrightness: "Kecerahan",
+  colorOpacity: "Opasitas",
 } satisfies AppLocalizations);

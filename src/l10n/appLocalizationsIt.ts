@@ -168,4 +168,10 @@ export const AppLocalizationsIt = Object.freeze({
   ambientHrv: "Ritmo cardiaco",
   // Accessibility
   sessionEnded: "Sessione terminata",
+  // Colour picker
+  colorShade: "Sfumatura",
+  colorHue: "Tonalità",
+  colorSaturation: "Saturazione",
+  colorBrightness: "Luminosità",
+  colorOpacity: "Opacità",
 } satisfies AppLocalizations);

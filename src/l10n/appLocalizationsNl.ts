@@ -167,4 +167,10 @@ export const AppLocalizationsNl = Object.freeze({
   ambientHrv: "Hartritme",
   // Accessibility
   sessionEnded: "Sessie afgelopen",
+  // Colour picker
+  colorShade: "Schakering",
+  colorHue: "Tint",
+  colorSaturation: "Verzadiging",
+  colorBrightness: "Helderheid",
+  colorOpacity: "Dekking",
 } satisfies AppLocalizations);

@@ -173,4 +173,10 @@ export const AppLocalizationsPt = Object.freeze({
   ambientHrv: "Ritmo cardíaco",
   // Accessibility
   sessionEnded: "Sessão concluída",
+  // Colour picker
+  colorShade: "Tonalidade",
+  colorHue: "Matiz",
+  colorSaturation: "Saturação",
+  colorBrightness: "Brilho",
+  colorOpacity: "Opacidade",
 } satisfies AppLocalizations);

@@ -171,4 +171,10 @@ export const AppLocalizationsRu = Object.freeze({
   ambientHrv: "Ритм сердца",
   // Accessibility
   sessionEnded: "Сеанс завершён",
+  // Colour picker
+  colorShade: "Оттенок",
+  colorHue: "Тон",
+  colorSaturation: "Насыщенность",
+  colorBrightness: "Яркость",
+  colorOpacity: "Непрозрачность",
 } satisfies AppLocalizations);

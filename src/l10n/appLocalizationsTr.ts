@@ -170,4 +170,10 @@ export const AppLocalizationsTr = Object.freeze({
   ambientHrv: "Kalp ritmi",
   // Accessibility
   sessionEnded: "Seans bitti",
+  // Colour picker
+  colorShade: "Ton",
+  colorHue: "Renk tonu",
+  colorSaturation: "Doygunluk",
+  colorBrightness: "Parlaklık",
+  colorOpacity: "Opaklık",
 } satisfies AppLocalizations);

@@ -166,4 +166,10 @@ export const AppLocalizationsVi = Object.freeze({
   ambientHrv: "Nhịp tim",
   // Accessibility
   sessionEnded: "Buổi tập đã kết thúc",
+  // Colour picker
+  colorShade: "Sắc độ",
+  colorHue: "Màu sắc",
+  colorSaturation: "Độ bão hòa",
+  colorBrightness: "Độ sáng",
+  colorOpacity: "Độ mờ đục",
 } satisfies AppLocalizations);

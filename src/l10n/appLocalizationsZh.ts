@@ -163,4 +163,10 @@ export const AppLocalizationsZh = Object.freeze({
   ambientHrv: "心跳节律",
   // Accessibility
   sessionEnded: "练习已结束",
+  // Colour picker
+  colorShade: "明暗",
+  colorHue: "色相",
+  colorSaturation: "饱和度",
+  colorBrightness: "亮度",
+  colorOpacity: "不透明度",
 } satisfies AppLocalizations);
