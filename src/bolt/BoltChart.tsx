@@ -42,6 +42,10 @@ export function touchRadius(screenWidth: number, pointCount: number): number {
   return screenWidth / (pointCount + 15);
 }
 
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
 function configuration(
   scores: readonly number[],
   dark: boolean,
@@ -73,7 +77,8 @@ function configuration(
       responsive: true,
       maintainAspectRatio: false,
       locale,
-      animation: { duration: 150, easing: "linear" },
+      // Under reduced motion the new point is simply there; nothing about it tells time.
+      animation: prefersReducedMotion() ? false : { duration: 150, easing: "linear" },
       events: ["pointerdown", "pointermove", "pointerup", "pointerleave", "click"] as never,
       interaction: { mode: "nearest", intersect: true },
       layout: { padding: 0 },
