@@ -277,7 +277,7 @@ const screens: Screen[] = [
  * Colours the app's look fixes that fall short of contrast, per theme: each is left out of
  * the contrast rule on exactly its element, and every other rule still runs there. In the
  * light theme the accent colour (default 0xE5DC8C5A) and the colours derived from it stand on
- * white; the dark theme needs no exemption.
+ * white; in the dark theme the greyed-out colour and the fixed greys and teals stand on black.
  */
 const contrastExempt: Record<keyof typeof themes, { selector: string; measured: string }[]> = {
   light: [
@@ -294,6 +294,40 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
     { selector: ".time-picker__period", measured: "#dc8c5a on #ffffff, 2.64" },
     { selector: ".time-picker__digits button", measured: "#dc8c5a 2.64, #eaba9c 1.74 on #ffffff" },
     { selector: ".time-picker__actions button", measured: "#dc8c5a on #ffffff, 2.64" },
+    // Sheets: labels in the accent colour, switches that are off in the greyed-out colour.
+    { selector: ".hub-entry-label", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".settings-name-label", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".settings-name-input", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".update-note-version", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".app-review-rate-text", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".app-review-dismiss-text", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".picker__name", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".picker__description", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".editor__name", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".slider-row__label", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".description__title", measured: "#df9769 2.2, off #e9b696 1.66 on #fcf4ef" },
+    { selector: ".option-heading", measured: "#e0986b 2.36, off #eaba9c 1.74 on #ffffff" },
+    { selector: ".vibration-choices legend", measured: "off #eaba9c on #ffffff, 1.74" },
+    { selector: ".random-reminders__title", measured: "off #eaba9c on #ffffff, 1.74" },
+    { selector: ".reminder-settings__time-label", measured: "#dc8c5a on #f5f5f5, 2.42" },
+    { selector: ".reminder-settings__switch > span", measured: "#df976a on #f5f5f5, 2.19" },
+    { selector: ".restore-title", measured: "#e0986b on #ffffff, 2.36" },
+    // Restore in the accent, Cancel in the fixed grey text colour on the button's grey.
+    {
+      selector: ".restore-view .custom-button__label",
+      measured: "#df9769 on #fcf4ef 2.2, #757575 on #f1f1f1 4.07",
+    },
+    // The breath-hold pages' fixed teals (full, 90% and 75%).
+    {
+      selector: ".bolt-settings .custom-button__label",
+      measured: "#009688 3.27, #4bb5ab 2.2 on #e6f5f3",
+    },
+    { selector: ".bolt-test .custom-button__label", measured: "#009688 on #e6f5f3, 3.27" },
+    { selector: ".bolt-info > p", measured: "#009688 3.67, #1aa194 3.19 on #ffffff" },
+    // The calendar's fixed grey, and the same grey at half opacity outside the practice span.
+    { selector: ".calendar-view .rdp-caption_label", measured: "#9e9e9e on #ffffff, 2.67" },
+    { selector: ".calendar-view .rdp-weekday", measured: "#9e9e9e on #ffffff, 2.67" },
+    { selector: ".calendar-view .rdp-day", measured: "#9e9e9e 2.67, #cfcfcf 1.55 on #ffffff" },
   ],
   dark: [
     // The unselected AM/PM mark in the greyed-out colour on the picker's black.
@@ -301,13 +335,38 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
       selector: '.time-picker__period[aria-pressed="false"]',
       measured: "#835336 on #000000, 3.25",
     },
+    // Switches that are off, in the greyed-out colour.
+    { selector: ".description__title", measured: "#8c5939 on #160e09, 3.27" },
+    { selector: ".option-heading", measured: "#835336 on #000000, 3.25" },
+    { selector: ".vibration-choices legend", measured: "#835336 on #000000, 3.25" },
+    { selector: ".random-reminders__title", measured: "#835336 on #000000, 3.25" },
+    // The quiet teal (75%) of "Show more info".
+    { selector: ".bolt-settings .custom-button__label", measured: "#006a60 on #000f0e, 3.0" },
+    // The calendar's grey at half opacity outside the practice span.
+    { selector: ".calendar-view .rdp-disabled", measured: "#4f4f4f on #000000, 2.56" },
   ],
 };
 
 const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
 
+/**
+ * Pseudo-elements axe takes for something covering the text: the sheet's white tail below
+ * its bottom edge (drawn by the drawer library for overdrag) and the buttons' press overlays,
+ * shown only while pressed. With them in the way axe cannot find a label's background and
+ * leaves its contrast unmeasured, so they are hidden during the run.
+ */
+const pressOverlays = [
+  "[data-vaul-drawer]::after",
+  ".icon-button::after",
+  ".text-button::after",
+  ".custom-button__button::after",
+  ".picker__row::after",
+  ".choice-button::after",
+];
+
 /** Every violation axe finds on the page, the contrast rule without its exempt elements. */
 async function axeViolations(page: Page, theme: keyof typeof themes) {
+  await page.addStyleTag({ content: `${pressOverlays.join(", ")} { display: none !important; }` });
   // One run at a time: axe refuses a second run on the same page.
   const others = await new AxeBuilder({ page })
     .withTags(tags)
