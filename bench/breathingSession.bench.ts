@@ -3,35 +3,17 @@
 // frames after the start. The figure's motion runs on the compositor, so the page itself
 // should be nearly idle between phase changes.
 // Run: npx tsx bench/breathingSession.bench.ts   (BENCH_MINUTES=1 for a short run)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+
+import { openBuiltApp } from "./builtApp";
 
 const port = Number(process.env.BENCH_PORT ?? 4193);
 const minutes = Number(process.env.BENCH_MINUTES ?? 5);
 // Settings to store before the session, e.g. BENCH_SETTINGS='{"animateCircle":false}'.
 const settings = JSON.parse(process.env.BENCH_SETTINGS ?? "{}") as Record<string, unknown>;
 
-const outDir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
-await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  logLevel: "warn",
-  build: { outDir },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-});
+const app = await openBuiltApp(port);
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    colorScheme: "dark",
-    serviceWorkers: "block",
-  });
+  const { context } = app;
   const page = await context.newPage();
   await page.addInitScript(() => {
     const seen = { longTasks: [] as number[], longFrames: [] as number[] };
@@ -47,7 +29,7 @@ try {
       // Older Chromium: long tasks only.
     }
   });
-  await page.goto(`http://localhost:${port}/`);
+  await page.goto(app.url);
   const startButton = page.getByRole("button", { name: "Start" });
   await startButton.waitFor();
   if (Object.keys(settings).length > 0) {
@@ -138,9 +120,7 @@ try {
     `goal: under 50 ms of main-thread work per minute, no long task — ${worst < 50 && seen.longTasks.length === 0 ? "met" : "NOT met"}`,
   );
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
 
 interface TraceEvent {

@@ -3,11 +3,8 @@
 // is counted under the call site that armed it. The figures show what wakes the page
 // between phase changes; the trace of breathingSession.bench.ts shows what each costs.
 // Run: npx tsx bench/sessionTimers.bench.ts   (BENCH_SECONDS=60 by default)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+
+import { openBuiltApp } from "./builtApp";
 
 const port = Number(process.env.BENCH_PORT ?? 4194);
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
@@ -32,28 +29,13 @@ const census = `(() => {
   }
 })();`;
 
-const outDir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
 // Unminified, so the call sites keep their names.
-await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, minify: false } });
-const server = await preview({
-  logLevel: "warn",
-  build: { outDir },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-});
+const app = await openBuiltApp(port, { minify: false });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    colorScheme: "dark",
-    serviceWorkers: "block",
-  });
+  const { context } = app;
   const page = await context.newPage();
   await page.addInitScript({ content: census });
-  await page.goto(`http://localhost:${port}/`);
+  await page.goto(app.url);
   const startButton = page.getByRole("button", { name: "Start" });
   await startButton.waitFor();
   await startButton.tap();
@@ -81,7 +63,5 @@ try {
   }
   console.log(`session still running at the end: ${running}`);
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
