@@ -142,6 +142,10 @@ describe("the breathing figure", () => {
   });
 
   it("turns the video once per rotation period and shows it only once it can play", async () => {
+    let playing = () => {};
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, "play")
+      .mockImplementation(() => new Promise<void>((resolve) => (playing = resolve)));
     const f = engineFixture({ type: "box", duration: 1 }, { animateCircle: true, darkmode: true });
     mount(f);
     await act(async () => {
@@ -149,7 +153,16 @@ describe("the breathing figure", () => {
     });
     const rotation = screen.getByTestId("circle-rotation");
     expect(rotation.style.animationDuration).toBe(`${f.engine.rotationDuration}s`);
-    expect(screen.getByTestId("circle-video").style.opacity).toBe("0");
+    // The video lives in its host's shadow root.
+    const video = screen
+      .getByTestId("circle-rotation")
+      .firstElementChild?.shadowRoot?.querySelector<HTMLVideoElement>("[data-testid=circle-video]");
+    if (!video) throw new Error("no video");
+    video.dispatchEvent(new Event("canplay"));
+    expect(video.style.opacity).toBe("0");
+    await act(async () => playing());
+    expect(video.style.opacity).toBe("1");
+    play.mockRestore();
   });
 
   it("opens the flower over the inhale and closes it over the exhale", async () => {

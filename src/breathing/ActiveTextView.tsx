@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
@@ -8,13 +8,50 @@ import type { BreatheNotifier } from "./breatheNotifier";
 import { breatheProvider } from "./breatheProvider";
 import { CountdownWidget } from "./CountdownWidget";
 import { easeInOut } from "./circleLook";
-import { HueRotationAnimationWidget } from "./HueRotationAnimationWidget";
-import { guidanceText, guidanceVisible, phaseName } from "./phaseTexts";
+import { countText, HueRotationAnimationWidget } from "./HueRotationAnimationWidget";
+import {
+  guidanceCount,
+  guidanceText,
+  guidanceVisible,
+  phaseName,
+  type TimerSettings,
+} from "./phaseTexts";
 import "./phaseTexts.css";
 
 /** How long after the touch the pause ends, and how long the engine sees the manual mark. */
 export const endPauseDelay = 400;
 const manualMarkDuration = 1000;
+
+/**
+ * The guidance line on its own: with the interval timer on its text changes every second,
+ * and only this line, not the whole text view, renders for it.
+ */
+const GuidanceLine = memo(function GuidanceLine({
+  engine,
+  settings,
+  enableIntervalTimer,
+  enableSessionTimer,
+  type,
+}: {
+  engine: BreatheNotifier;
+  settings: SettingsNotifier;
+} & TimerSettings) {
+  const texts = useAppLocalizations();
+  const timerSettings = { enableIntervalTimer, enableSessionTimer, type };
+  // The count's seconds are written by the line itself; this renders only when the line
+  // changes between a text, a count and nothing.
+  const count = useCallback(
+    () => guidanceCount(engine, { enableIntervalTimer, enableSessionTimer, type }, texts),
+    [engine, enableIntervalTimer, enableSessionTimer, type, texts],
+  );
+  const text = useNotifier(engine, (e) => {
+    if (guidanceCount(e, timerSettings, texts) !== "") return countText;
+    return guidanceText(e, timerSettings, texts);
+  });
+  return (
+    <HueRotationAnimationWidget engine={engine} settings={settings} text={text} count={count} />
+  );
+});
 
 export interface PhaseTextProps {
   engine?: BreatheNotifier;
@@ -38,7 +75,6 @@ export function ActiveTextView({
     type: type as SettingsNotifier["selected"]["type"],
   };
   const visible = useNotifier(engine, (e) => guidanceVisible(e, timerSettings));
-  const text = useNotifier(engine, (e) => guidanceText(e, timerSettings, texts));
   const pause = useNotifier(engine, (e) => e.run && e.powerBreathingPause);
   const lastPause = useNotifier(engine, (e) => e.lastPowerBreathingPause);
   const announcement = useNotifier(engine, (e) => phaseName(e, texts));
@@ -79,7 +115,7 @@ export function ActiveTextView({
         easing={easeInOut}
         className="phase__guidance"
       >
-        <HueRotationAnimationWidget engine={engine} settings={settings} text={text} />
+        <GuidanceLine engine={engine} settings={settings} {...timerSettings} />
       </AnimatedVisibility>
       <div className="phase__flex" />
       <AnimatedVisibility

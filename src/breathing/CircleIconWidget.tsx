@@ -1,10 +1,11 @@
+import { memo } from "react";
 import { useNotifier } from "../common/useNotifier";
 import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { circleImageFor } from "./circleLook";
 
 /** The chosen picture (the seated figure for a meditation), tinted when the user asks. */
-export function CircleIconWidget({
+export const CircleIconWidget = memo(function CircleIconWidget({
   settings = settingsProvider.value,
 }: {
   settings?: SettingsNotifier;
@@ -27,4 +28,4 @@ export function CircleIconWidget({
   return (
     <img className="circle__image" data-testid="circle-image" data-src={src} src={url} alt="" />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { roundHalfAwayFromZero } from "../common/math";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { pauseCounterText } from "./phaseTexts";
@@ -8,7 +8,11 @@ import { countdownLeadTime } from "./powerBreathing";
  * The countdown of a breath-hold pause. It hands its start and stop to the engine, which
  * starts it when the pause begins; with the countdown cue's length left it ends the pause.
  */
-export function CountdownWidget({ engine }: { engine: BreatheNotifier }) {
+export const CountdownWidget = memo(function CountdownWidget({
+  engine,
+}: {
+  engine: BreatheNotifier;
+}) {
   const [remaining, setRemaining] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -44,7 +48,7 @@ export function CountdownWidget({ engine }: { engine: BreatheNotifier }) {
   }, [engine]);
 
   return <PauseCounterWidget remainingMilliseconds={remaining} />;
-}
+});
 
 export function PauseCounterWidget({ remainingMilliseconds }: { remainingMilliseconds: number }) {
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ChangeNotifier } from "../common/changeNotifier";
 import { useNotifier } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
@@ -8,18 +9,24 @@ const largest = 30;
 const smallest = 12;
 const maxLines = 4;
 
+/** Stands for a running count in the guidance line's text; the count itself is `count`. */
+export const countText = "\u0000count";
+
 /**
  * The guidance line, whose colour turns with the breath: a CSS hue transition towards
- * inhaled over the inhale time, back over the exhale time. Texts fade in and out.
+ * inhaled over the inhale time, back over the exhale time. Texts fade in and out. While
+ * `text` is `countText` the line shows `count()`, kept up to date without a render.
  */
 export function HueRotationAnimationWidget({
   engine,
   settings,
   text,
+  count = () => "",
 }: {
   engine: BreatheNotifier;
   settings: SettingsNotifier;
   text: string;
+  count?: () => string;
 }) {
   // Fixed when the block is created, like the running session's technique.
   const [times] = useState(() => ({
@@ -49,6 +56,8 @@ export function HueRotationAnimationWidget({
     if (el === null || display === "") return;
     let size = largest;
     el.style.fontSize = `${size}px`;
+    // A count ("1:02:05" at the longest) always fits at the largest size.
+    if (display === countText) return;
     while (size > smallest && overflows(el, size)) {
       size -= 1;
       el.style.fontSize = `${size}px`;
@@ -69,10 +78,34 @@ export function HueRotationAnimationWidget({
         data-testid="guidance"
         style={{ opacity: text === "" ? 0 : 1 }}
       >
-        {display}
+        {display === countText ? <LiveText notifier={engine} read={count} /> : display}
       </p>
     </div>
   );
+}
+
+/**
+ * Text that follows `read()` as `notifier` changes, written straight into the page: a count
+ * changes every second, and a render of the line for each tick would cost the page a
+ * round of React's work each time. An empty text leaves the last one (it is fading out).
+ */
+function LiveText({ notifier, read }: { notifier: ChangeNotifier; read: () => string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    // One text node whose characters change: cheaper for the browser than a new node each time.
+    const node = el.ownerDocument.createTextNode("");
+    el.replaceChildren(node);
+    const show = () => {
+      const value = read();
+      if (value !== "" && node.data !== value) node.data = value;
+    };
+    show();
+    notifier.addListener(show);
+    return () => notifier.removeListener(show);
+  }, [notifier, read]);
+  return <span ref={ref} />;
 }
 
 function overflows(el: HTMLElement, size: number): boolean {

@@ -49,6 +49,18 @@ export function guidanceVisible(e: GuidanceState, s: TimerSettings): boolean {
 
 /** The guidance line for the moment: the first flag that holds, else the timer, else "". */
 export function guidanceText(e: GuidanceState, s: TimerSettings, texts: AppLocalizations): string {
+  return guidanceFlagText(e, texts) ?? guidanceCount(e, s, texts);
+}
+
+/** The timer's count when no guidance flag holds and a timer is on, else "". */
+export function guidanceCount(e: GuidanceState, s: TimerSettings, texts: AppLocalizations): string {
+  if (guidanceFlagText(e, texts) !== undefined) return "";
+  if (e.run && (s.enableIntervalTimer || s.enableSessionTimer))
+    return formattedTimerSeconds(e.timerSeconds);
+  return "";
+}
+
+function guidanceFlagText(e: GuidanceState, texts: AppLocalizations): string | undefined {
   if (e.meditationIntro) return texts.meditationIntro;
   if (e.inhaleIntro) return texts.inhale;
   if (e.exhaleIntro) return texts.exhale;
@@ -56,9 +68,7 @@ export function guidanceText(e: GuidanceState, s: TimerSettings, texts: AppLocal
   if (e.enjoyInformation) return texts.enjoy;
   if (e.inhalePauseIntro || e.exhalePauseIntro) return texts.holdYourBreath;
   if (e.powerBreathingPause) return texts.powerBreathingPause;
-  if (e.run && (s.enableIntervalTimer || s.enableSessionTimer))
-    return formattedTimerSeconds(e.timerSeconds);
-  return "";
+  return undefined;
 }
 
 type PhaseState = Pick<
