@@ -13,7 +13,9 @@ import type { Page } from "playwright-core";
 import { openBuiltApp } from "./builtApp";
 
 const port = Number(process.env.BENCH_PORT ?? 4193);
-const minutes = Number(process.env.BENCH_MINUTES ?? 5);
+// The default coherent session lasts 5 minutes: 2 s of start, four measured minutes and the
+// traced window all fall inside it.
+const minutes = Number(process.env.BENCH_MINUTES ?? 4);
 // Settings to store before the session, e.g. BENCH_SETTINGS='{"animateCircle":false}'.
 const settings = JSON.parse(process.env.BENCH_SETTINGS ?? "{}") as Record<string, unknown>;
 
@@ -61,9 +63,12 @@ try {
   const ticking = settings.enableIntervalTimer === false ? 0 : 1;
   await floorPage.goto(`${app.url}session-floor.html?look=${figureLook}&tick=${ticking}`);
   await floorPage.locator("body").tap();
-  await floorPage.evaluate(() => (window as unknown as { startFloor(): void }).startFloor());
+  await floorPage.evaluate(() =>
+    (window as unknown as { startFloor(): Promise<void> }).startFloor(),
+  );
   const [ours, floor] = await Promise.all([measure(page, minutes), measure(floorPage, minutes)]);
-  const running = await page.getByTestId("circle").isVisible();
+  // The text layer is there only while a session runs.
+  const running = (await page.getByTestId("text-layer").count()) > 0;
 
   console.log(
     `coherent session (5 s in, 5 s out), ${minutes} min, Chromium, 390x844 dark, ${figureLook} look, settings ${JSON.stringify(settings)}`,

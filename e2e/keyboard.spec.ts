@@ -118,8 +118,14 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
     const button = hub.getByRole("button", { name: opener });
     await button.focus();
     await page.keyboard.press("Enter");
-    await page.clock.runFor(1000);
-    await expect(page.getByRole("dialog", { name: sheet })).toBeVisible();
+    // The sheet's code loads on demand too (slowly on a busy machine): the clock is moved
+    // until it has opened.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return page.getByRole("dialog", { name: sheet }).isVisible();
+      })
+      .toBe(true);
     if (sheet === "Reminders") {
       const reminders = page.getByRole("dialog", { name: "Reminders" });
       await reminders.getByRole("button", { name: "Add a reminder time" }).focus();

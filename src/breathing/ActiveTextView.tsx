@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
@@ -37,12 +37,15 @@ const GuidanceLine = memo(function GuidanceLine({
   settings: SettingsNotifier;
 } & TimerSettings) {
   const texts = useAppLocalizations();
-  const timerSettings = { enableIntervalTimer, enableSessionTimer, type };
+  const timerSettings = useMemo(
+    () => ({ enableIntervalTimer, enableSessionTimer, type }),
+    [enableIntervalTimer, enableSessionTimer, type],
+  );
   // The count's seconds are written by the line itself; this renders only when the line
   // changes between a text, a count and nothing.
   const count = useCallback(
-    () => guidanceCount(engine, { enableIntervalTimer, enableSessionTimer, type }, texts),
-    [engine, enableIntervalTimer, enableSessionTimer, type, texts],
+    () => guidanceCount(engine, timerSettings, texts),
+    [engine, timerSettings, texts],
   );
   const text = useNotifier(engine, (e) => {
     if (guidanceCount(e, timerSettings, texts) !== "") return countText;
@@ -50,6 +53,17 @@ const GuidanceLine = memo(function GuidanceLine({
   });
   return (
     <HueRotationAnimationWidget engine={engine} settings={settings} text={text} count={count} />
+  );
+});
+
+/** The phase's name for screen readers; on its own, so a phase change renders only it. */
+const PhaseAnnouncement = memo(function PhaseAnnouncement({ engine }: { engine: BreatheNotifier }) {
+  const texts = useAppLocalizations();
+  const announcement = useNotifier(engine, (e) => phaseName(e, texts));
+  return (
+    <div className="visually-hidden" aria-live="polite" data-testid="phase-announcement">
+      {announcement}
+    </div>
   );
 });
 
@@ -77,7 +91,6 @@ export function ActiveTextView({
   const visible = useNotifier(engine, (e) => guidanceVisible(e, timerSettings));
   const pause = useNotifier(engine, (e) => e.run && e.powerBreathingPause);
   const lastPause = useNotifier(engine, (e) => e.lastPowerBreathingPause);
-  const announcement = useNotifier(engine, (e) => phaseName(e, texts));
   const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(
@@ -142,9 +155,7 @@ export function ActiveTextView({
         </button>
       </AnimatedVisibility>
       <div className="phase__bottom" />
-      <div className="visually-hidden" aria-live="polite" data-testid="phase-announcement">
-        {announcement}
-      </div>
+      <PhaseAnnouncement engine={engine} />
     </div>
   );
 }

@@ -21,12 +21,12 @@ export function HueRotationAnimationWidget({
   engine,
   settings,
   text,
-  count = () => "",
+  count,
 }: {
   engine: BreatheNotifier;
   settings: SettingsNotifier;
   text: string;
-  count?: () => string;
+  count: () => string;
 }) {
   // Fixed when the block is created, like the running session's technique.
   const [times] = useState(() => ({
