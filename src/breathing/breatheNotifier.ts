@@ -312,11 +312,16 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.timerSeconds = seconds;
     // Under a second there is nothing left to count (and nothing below 0 to show).
     if (seconds <= 0) return;
-    this.sessionTimer = new SecondTicker(this.clock, origin, () => {
-      if (!this.isBreathing(token)) return false;
-      this.timerSeconds = this.timerSeconds - 1;
-      return this.timerSeconds > 0;
-    });
+    this.sessionTimer = new SecondTicker(
+      this.clock,
+      origin,
+      () => {
+        if (!this.isBreathing(token)) return false;
+        this.timerSeconds = this.timerSeconds - 1;
+        return this.timerSeconds > 0;
+      },
+      seconds,
+    );
   }
 
   /** Runs `action` at `deadline` if the session of `token` still runs then. */

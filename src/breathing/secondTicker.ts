@@ -10,10 +10,17 @@ export class SecondTicker {
   private count = 0;
   private done = false;
 
+  /**
+   * `ticks`, when known, is how many ticks there will be. The last one ends what is counted,
+   * at the very moment the next phase begins; its timer waits a millisecond longer, so the
+   * next phase comes first and, cancelling this ticker, gives the last tick in the same task:
+   * the count goes from 1 to the next phase's number at once, not through an empty line.
+   */
   constructor(
     private readonly clock: SessionClock,
     private readonly origin: number,
     private readonly tick: () => boolean,
+    private readonly ticks = Number.POSITIVE_INFINITY,
   ) {
     this.schedule();
   }
@@ -23,7 +30,8 @@ export class SecondTicker {
   }
 
   private schedule(): void {
-    const delay = Math.max(0, Math.ceil(this.nextDeadline - this.clock.now()));
+    const last = this.count + 1 >= this.ticks ? 1 : 0;
+    const delay = Math.max(0, Math.ceil(this.nextDeadline - this.clock.now()) + last);
     this.handle = this.clock.setTimeout(() => this.fire(), delay);
   }
 
