@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { writeStore } from "./support/idb";
 
 const techniqueName = (page: Page) => page.getByTestId("technique-name");
 const documentLanguage = (page: Page) =>
@@ -83,5 +84,25 @@ test.describe("a long name on a narrow screen", () => {
     expect(box.size).toBeLessThan(20);
     expect(box.size).toBeGreaterThanOrEqual(12);
     expect(box.wraps).toBe("nowrap");
+  });
+});
+
+test.describe("the pause's next-round label in Hebrew", () => {
+  test.use({ locale: "he-IL", viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test("shows whole on one line, not cut off", async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 5, 15, 10, 0) });
+    await page.goto("/");
+    await expect(techniqueName(page)).toBeVisible();
+    await writeStore(page, "settings", { selectedTechnique: 1, showPopupMessages: false });
+    await page.reload();
+    await techniqueName(page).waitFor();
+    await page.getByRole("button", { name: "התחלה", exact: true }).tap();
+    // Three rounds of thirty quick breaths; the first pause begins before two minutes.
+    await page.clock.runFor(125_000);
+    const next = page.getByTestId("end-pause");
+    await expect(next).toHaveText("התחלת הסבב הבא");
+    const fits = await next.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
+import { FitText } from "../common/FitText";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
@@ -17,6 +18,12 @@ import {
   type TimerSettings,
 } from "./phaseTexts";
 import "./phaseTexts.css";
+
+// The button hugs its label, so the label fits the text column, less the button's padding.
+const withinPhase = {
+  element: (text: HTMLElement) => text.closest<HTMLElement>(".phase"),
+  inset: 32,
+};
 
 /** How long after the touch the pause ends, and how long the engine sees the manual mark. */
 export const endPauseDelay = 400;
@@ -151,7 +158,11 @@ export function ActiveTextView({
             }
           }}
         >
-          {lastPause ? texts.finishPowerBreathing : texts.startNextRound}
+          <FitText
+            text={lastPause ? texts.finishPowerBreathing : texts.startNextRound}
+            maxFontSize={40}
+            fitWithin={withinPhase}
+          />
         </button>
       </AnimatedVisibility>
       <div className="phase__bottom" />

@@ -49,15 +49,18 @@ export function guidanceVisible(e: GuidanceState, s: TimerSettings): boolean {
 
 /** The guidance line for the moment: the first flag that holds, else the timer, else "". */
 export function guidanceText(e: GuidanceState, s: TimerSettings, texts: AppLocalizations): string {
-  return guidanceFlagText(e, texts) ?? guidanceCount(e, s, texts);
+  return guidanceFlagText(e, texts) ?? timerCount(e, s);
 }
 
 /** The timer's count when no guidance flag holds and a timer is on, else "". */
 export function guidanceCount(e: GuidanceState, s: TimerSettings, texts: AppLocalizations): string {
-  if (guidanceFlagText(e, texts) !== undefined) return "";
-  if (e.run && (s.enableIntervalTimer || s.enableSessionTimer))
-    return formattedTimerSeconds(e.timerSeconds);
-  return "";
+  return guidanceFlagText(e, texts) === undefined ? timerCount(e, s) : "";
+}
+
+function timerCount(e: GuidanceState, s: TimerSettings): string {
+  return e.run && (s.enableIntervalTimer || s.enableSessionTimer)
+    ? formattedTimerSeconds(e.timerSeconds)
+    : "";
 }
 
 function guidanceFlagText(e: GuidanceState, texts: AppLocalizations): string | undefined {
