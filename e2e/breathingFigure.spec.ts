@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { writeStore } from "./support/idb";
 
-// The figure's size runs as a CSS transition on the compositor, which the page clock does not
-// drive: each test reads the transition the page set up and finishes it to see its target.
+// The figure's size runs as an animation on the compositor, which the page clock does not
+// drive: each test reads the animation the page started and finishes it to see its target.
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -35,17 +35,16 @@ async function start(page: Page) {
   await expect(page.getByTestId("circle")).toBeVisible();
 }
 
-/** The figure's size target, its transition's length and curve, read from the page. */
+/** The figure's size target, its animation's length and curve, read from the page. */
 function figure(page: Page) {
   return page.getByTestId("circle-figure").evaluate((el) => {
-    const transitions = el.getAnimations();
-    const timing = transitions[0]?.effect?.getTiming();
-    const style = getComputedStyle(el);
-    for (const t of transitions) t.finish();
+    const running = el.getAnimations();
+    const timing = running[0]?.effect?.getTiming();
+    for (const animation of running) animation.finish();
     return {
       growing: el.getAttribute("data-growing") === "true",
-      duration: Number(timing?.duration ?? Number.parseFloat(style.transitionDuration) * 1000),
-      curve: style.transitionTimingFunction,
+      duration: Number(timing?.duration ?? 0),
+      curve: timing?.easing,
       width: el.getBoundingClientRect().width,
     };
   });

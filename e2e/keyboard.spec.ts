@@ -203,15 +203,26 @@ for (const [look, settings] of [
     await expect(phaseAnnouncement(page)).toHaveText("Inhale");
     await page.clock.runFor(200);
     await expect(phaseAnnouncement(page)).toHaveText("Exhale");
-    expect(await transforms(page)).toEqual(inhale);
     // What tells the time still changes over the phase: brightness or colour.
     const timing = await page
       .getByTestId(look === "flower" ? "flower" : "circle-figure")
       .evaluate((el) => {
-        const style = getComputedStyle(el);
-        return { property: style.transitionProperty, duration: style.transitionDuration };
+        const running = el.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+        const [from, to]: (ComputedKeyframe | undefined)[] = running?.getKeyframes() ?? [];
+        const meta = ["offset", "computedOffset", "easing", "composite"];
+        return {
+          // What the animation changes, not what it merely holds.
+          property: Object.keys(to ?? {}).filter(
+            (name) => !meta.includes(name) && from?.[name] !== to?.[name],
+          ),
+          duration: running?.getTiming().duration,
+        };
       });
-    expect(timing).toEqual({ property: look === "flower" ? "filter" : "opacity", duration: "5s" });
+    expect(timing).toEqual({
+      property: [look === "flower" ? "filter" : "opacity"],
+      duration: 5000,
+    });
+    expect(await transforms(page)).toEqual(inhale);
     if (look === "picture") {
       // The welcome pop-up fades where it stands and goes after its time.
       await expect(page.getByTestId("welcome-popup")).toHaveCSS("transition-property", "opacity");

@@ -39,6 +39,9 @@ function mount(f: Fixture) {
 }
 
 const figure = () => screen.getByTestId("circle-figure");
+/** How long the motion running on `el` lasts, in ms (undefined when none runs). */
+const motionTime = (el: Element | null | undefined) =>
+  el?.getAnimations()[0]?.effect?.getTiming().duration;
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);
@@ -56,13 +59,15 @@ describe("the breathing figure", () => {
       void f.engine.startBreathing(() => {});
     });
     expect(figure().dataset.growing).toBe("true");
-    expect(figure().style.transitionDuration).toBe("4000ms");
+    expect(motionTime(figure())).toBe(4000);
+    expect(figure().style.transform).toBe("scale(1)");
     await act(() => vi.advanceTimersByTimeAsync(5000));
     // The hold sets no new target.
     expect(figure().dataset.growing).toBe("true");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(figure().dataset.growing).toBe("false");
-    expect(figure().style.transitionDuration).toBe("6000ms");
+    expect(motionTime(figure())).toBe(6000);
+    expect(figure().style.transform).toBe(`scale(${1 / 9})`);
   });
 
   it("renders only when a phase changes, not when the timer ticks", async () => {
@@ -97,6 +102,7 @@ describe("the breathing figure", () => {
     });
     expect(figure()).not.toBe(growing);
     expect(figure().dataset.growing).toBe("false");
+    expect(motionTime(figure())).toBeUndefined();
   });
 
   it("stops the session at the first touch and pulses the stop vibration", async () => {
@@ -125,7 +131,7 @@ describe("the breathing figure", () => {
       void f.engine.startBreathing(() => {});
     });
     expect(screen.getByTestId("circle-image").dataset.src).toBe("assets/images/buddha.png");
-    expect(figure().style.transitionDuration).toBe("600000ms");
+    expect(motionTime(figure())).toBe(600_000);
   });
 
   it("tints the picture only when both colour switches are on", () => {
@@ -180,7 +186,8 @@ describe("the breathing figure", () => {
     const outerRight = () => flower.querySelector<HTMLElement>("[data-petal=outerRight]");
     expect(flower.style.filter).toBe("hue-rotate(0deg)");
     expect(outerRight()?.style.transform).toBe("rotate(50deg)");
-    expect(outerRight()?.style.transitionDuration).toBe("5000ms");
+    expect(motionTime(outerRight())).toBe(5000);
+    expect(motionTime(flower)).toBe(5000);
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(flower.style.filter).toBe("hue-rotate(180deg)");
     expect(outerRight()?.style.transform).toBe("rotate(10deg)");

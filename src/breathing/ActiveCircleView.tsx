@@ -1,6 +1,6 @@
-import type { KeyboardEvent, PointerEvent } from "react";
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from "react";
 import { useServices } from "../app/services";
-import { useNotifier } from "../common/useNotifier";
+import { useNotifier, useNotifierEffect } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
@@ -9,8 +9,9 @@ import type { BreatheNotifier } from "./breatheNotifier";
 import { breatheProvider } from "./breatheProvider";
 import { CircleIconWidget } from "./CircleIconWidget";
 import { CircleVideoWidget } from "./CircleVideoWidget";
-import { circleLook } from "./circleLook";
+import { circleLook, easeInOutSine } from "./circleLook";
 import { FlowerWidget } from "./FlowerWidget";
+import { lerp, Motion, prefersReducedMotion } from "./motion";
 import "./circle.css";
 
 export interface CircleProps {
@@ -19,8 +20,9 @@ export interface CircleProps {
 }
 
 /**
- * The figure the user breathes with. It renders only when a phase changes: the size, the
- * flower's opening and the turn are CSS transitions and animations set once per phase.
+ * The figure the user breathes with. A phase change does not render it: the size and the
+ * flower's opening are animations started once per phase, straight from the engine, and the
+ * turn is a CSS animation. It renders when the look changes or a reset makes a fresh figure.
  */
 export function ActiveCircleView({
   engine = breatheProvider.value,
@@ -32,8 +34,6 @@ export function ActiveCircleView({
   const circleImage = useNotifier(settings, (s) => s.circleImage);
   const type = useNotifier(settings, (s) => s.selected.type);
   const animateCircle = useNotifier(settings, (s) => s.animateCircle);
-  const growing = useNotifier(engine, (e) => e.circleIsGrowing);
-  const milliseconds = useNotifier(engine, (e) => Math.trunc(e.animationTime));
   const key = useNotifier(engine, (e) => e.key);
   const look = circleLook({ circleImage, type, animateCircle, dark });
 
@@ -68,21 +68,54 @@ export function ActiveCircleView({
         <FlowerWidget engine={engine} />
       ) : (
         // A new key after a reset mounts a fresh figure at the small size, not animated.
-        <div
-          key={key}
-          className="circle__figure"
-          data-testid="circle-figure"
-          data-growing={growing}
-          style={{ transitionDuration: `${milliseconds}ms` }}
-        >
+        <SizedFigure key={key} engine={engine}>
           {look === "video" ? (
             <CircleVideoWidget engine={engine} />
           ) : (
             <CircleIconWidget settings={settings} />
           )}
-        </div>
+        </SizedFigure>
       )}
     </button>
+  );
+}
+
+/** The figure's size, 0.1 to 0.9 of the shorter side; with reduced motion, its brightness. */
+const figureLook = (v: number) => ({ transform: `scale(${lerp(1 / 9, 1, v)})`, opacity: "1" });
+const stillFigureLook = (v: number) => ({
+  transform: "scale(0.6)",
+  opacity: String(lerp(0.35, 1, v)),
+});
+
+/**
+ * The picture or video at its size: large by the end of an inhale, small by the end of an
+ * exhale, over the phase's animation time; it rests at its size at first. With reduced
+ * motion it stands at one size and brightens over the inhale, dims over the exhale.
+ */
+function SizedFigure({ engine, children }: { engine: BreatheNotifier; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const motion = useRef<Motion | null>(null);
+  useNotifierEffect(
+    engine,
+    (e) => `${e.circleIsGrowing}/${Math.trunc(e.animationTime)}`,
+    (phase, initial) => {
+      const el = ref.current;
+      if (el === null) return;
+      motion.current ??= new Motion(el);
+      const [growing, milliseconds] = phase.split("/");
+      el.dataset.growing = String(growing === "true");
+      motion.current.to(
+        growing === "true" ? 1 : 0,
+        initial ? 0 : Number(milliseconds),
+        easeInOutSine,
+        prefersReducedMotion() ? stillFigureLook : figureLook,
+      );
+    },
+  );
+  return (
+    <div ref={ref} className="circle__figure" data-testid="circle-figure">
+      {children}
+    </div>
   );
 }
 

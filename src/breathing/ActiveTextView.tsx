@@ -1,7 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { FitText } from "../common/FitText";
-import { useNotifier } from "../common/useNotifier";
+import { useNotifier, useNotifierEffect } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
@@ -54,23 +54,42 @@ const GuidanceLine = memo(function GuidanceLine({
     () => guidanceCount(engine, timerSettings, texts),
     [engine, timerSettings, texts],
   );
-  const text = useNotifier(engine, (e) => {
-    if (guidanceCount(e, timerSettings, texts) !== "") return countText;
-    return guidanceText(e, timerSettings, texts);
-  });
+  const line = useCallback(
+    (e: BreatheNotifier) => {
+      if (guidanceCount(e, timerSettings, texts) !== "") return countText;
+      return guidanceText(e, timerSettings, texts);
+    },
+    [timerSettings, texts],
+  );
+  // Taken once the engine's step is over: at a phase boundary the old count ends at 0 (no
+  // text) and the next begins in the same step, which must not render the line twice.
+  const [text, setText] = useState(() => line(engine));
+  useNotifierEffect(engine, line, (value) => setText(value));
+  // Another language or timer setting changes the line at once.
+  useEffect(() => setText(line(engine)), [engine, line]);
   return (
     <HueRotationAnimationWidget engine={engine} settings={settings} text={text} count={count} />
   );
 });
 
-/** The phase's name for screen readers; on its own, so a phase change renders only it. */
+/** The phase's name for screen readers, written in at each phase without a render. */
 const PhaseAnnouncement = memo(function PhaseAnnouncement({ engine }: { engine: BreatheNotifier }) {
   const texts = useAppLocalizations();
-  const announcement = useNotifier(engine, (e) => phaseName(e, texts));
+  const region = useRef<HTMLDivElement>(null);
+  useNotifierEffect(
+    engine,
+    (e) => phaseName(e, texts),
+    (name) => {
+      if (region.current !== null) region.current.textContent = name;
+    },
+  );
   return (
-    <div className="visually-hidden" aria-live="polite" data-testid="phase-announcement">
-      {announcement}
-    </div>
+    <div
+      ref={region}
+      className="visually-hidden"
+      aria-live="polite"
+      data-testid="phase-announcement"
+    />
   );
 });
 

@@ -1,52 +1,85 @@
-import { useEffect, useState } from "react";
-import { useNotifier } from "../common/useNotifier";
+import { useEffect, useRef } from "react";
+import { useNotifier, useNotifierEffect } from "../common/useNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
-import { hueAngle, petalAngles, petalDrawing } from "./circleLook";
+import { easeInOut, hueAngle, petalAngles, petalDrawing } from "./circleLook";
+import { Motion, prefersReducedMotion } from "./motion";
 
 const copies = ["middleLeft", "middleRight", "outerLeft", "outerRight"] as const;
+const flowerColour = (v: number) => ({ filter: `hue-rotate(${hueAngle(v)}deg)` });
 
 /**
- * Five petals that open on the inhale and close on the exhale. Each property runs as a CSS
- * transition towards open or closed over the phase time, from wherever it is.
+ * Five petals that open on the inhale and close on the exhale, their colour turning. Each
+ * phase runs them towards open or closed over the phase time, from wherever they are.
  */
 export function FlowerWidget({ engine }: { engine: BreatheNotifier }) {
   const show = useNotifier(engine, (e) => e.showCircle);
-  const run = useNotifier(engine, (e) => e.run);
-  const growing = useNotifier(engine, (e) => e.circleIsGrowing);
-  const milliseconds = useNotifier(engine, (e) => Math.round(e.animationTime));
+  return show ? <Flower engine={engine} /> : null;
+}
+
+function Flower({ engine }: { engine: BreatheNotifier }) {
+  const flower = useRef<HTMLDivElement>(null);
+  const petals = useRef<(HTMLImageElement | null)[]>([]);
+  const motions = useRef<{ flower: Motion; petals: Motion[] } | null>(null);
   // The flower appears as a session starts, already inhaling: it starts closed and opens
   // from the next frame on, instead of appearing open.
-  const [armed, setArmed] = useState(false);
+  const armed = useRef(false);
+
+  const apply = (animated: boolean) => {
+    const el = flower.current;
+    if (el === null) return;
+    motions.current ??= {
+      flower: new Motion(el),
+      petals: petals.current.flatMap((petal) => (petal === null ? [] : [new Motion(petal)])),
+    };
+    // While no session runs the flower is closed at once.
+    const v = armed.current && engine.run && engine.circleIsGrowing ? 1 : 0;
+    const duration = animated && engine.run ? Math.round(engine.animationTime) : 0;
+    el.dataset.open = String(v === 1);
+    motions.current.flower.to(v, duration, easeInOut, flowerColour);
+    // With reduced motion the petals stand half open and only the colour turns.
+    const reduced = prefersReducedMotion();
+    copies.forEach((name, i) => {
+      motions.current?.petals[i]?.to(
+        reduced ? 0.5 : v,
+        reduced ? 0 : duration,
+        easeInOut,
+        (at) => ({
+          transform: `rotate(${petalAngles(at)[name]}deg)`,
+        }),
+      );
+    });
+  };
+
+  const latestApply = useRef(apply);
+  latestApply.current = apply;
+
+  useNotifierEffect(
+    engine,
+    (e) => `${e.run}/${e.circleIsGrowing}/${Math.round(e.animationTime)}`,
+    (_, initial) => apply(!initial),
+  );
   useEffect(() => {
-    if (!show) {
-      setArmed(false);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setArmed(true));
+    const frame = requestAnimationFrame(() => {
+      armed.current = true;
+      latestApply.current(true);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [show]);
-  if (!show) return null;
-  // While no session runs the flower is closed at once.
-  const v = armed && run && growing ? 1 : 0;
-  const duration = run ? `${milliseconds}ms` : "0ms";
-  const angles = petalAngles(v);
+  }, []);
+
   const src = `/${petalDrawing}`;
   return (
-    <div
-      className="flower"
-      data-testid="flower"
-      data-open={v === 1}
-      style={{ filter: `hue-rotate(${hueAngle(v)}deg)`, transitionDuration: duration }}
-    >
+    <div ref={flower} className="flower" data-testid="flower">
       <img className="flower__petal" src={src} alt="" />
-      {copies.map((name) => (
+      {copies.map((name, i) => (
         <img
           key={name}
+          ref={(petal) => {
+            petals.current[i] = petal;
+          }}
           className="flower__petal"
           data-petal={name}
           src={src}
           alt=""
-          style={{ transform: `rotate(${angles[name]}deg)`, transitionDuration: duration }}
         />
       ))}
     </div>

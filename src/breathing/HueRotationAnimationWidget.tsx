@@ -1,21 +1,25 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../common/changeNotifier";
-import { useNotifier } from "../common/useNotifier";
+import { useNotifierEffect } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { easeInOut, hueAngle } from "./circleLook";
+import { Motion } from "./motion";
 
 const largest = 30;
 const smallest = 12;
 const maxLines = 4;
 
+const textColour = (v: number) => ({ filter: `hue-rotate(${hueAngle(v)}deg)` });
+
 /** Stands for a running count in the guidance line's text; the count itself is `count`. */
 export const countText = "\u0000count";
 
 /**
- * The guidance line, whose colour turns with the breath: a CSS hue transition towards
- * inhaled over the inhale time, back over the exhale time. Texts fade in and out. While
- * `text` is `countText` the line shows `count()`, kept up to date without a render.
+ * The guidance line, whose colour turns with the breath: a hue turn towards inhaled over the
+ * inhale time, back over the exhale time, started at each phase without a render. Texts fade
+ * in and out. While `text` is `countText` the line shows `count()`, kept up to date without
+ * a render either.
  */
 export function HueRotationAnimationWidget({
   engine,
@@ -33,17 +37,34 @@ export function HueRotationAnimationWidget({
     inhale: Math.round(settings.selected.inhaleTime * 1000),
     exhale: Math.round(settings.selected.exhaleTime * 1000),
   }));
-  const run = useNotifier(engine, (e) => e.run);
-  const growing = useNotifier(engine, (e) => e.circleIsGrowing);
+  const hue = useRef<HTMLDivElement>(null);
+  const motion = useRef<Motion | null>(null);
   // The block appears mid-phase (a session has just started): it starts at rest and turns
   // from the next frame on, so the first inhale's turn is seen too.
-  const [armed, setArmed] = useState(false);
+  const armed = useRef(false);
+  const turn = (animated: boolean) => {
+    const el = hue.current;
+    if (el === null) return;
+    motion.current ??= new Motion(el);
+    const growing = engine.circleIsGrowing;
+    const v = armed.current && engine.run && growing ? 1 : 0;
+    const duration = !animated || !engine.run ? 0 : growing ? times.inhale : times.exhale;
+    motion.current.to(v, duration, easeInOut, textColour);
+  };
+  const latestTurn = useRef(turn);
+  latestTurn.current = turn;
+  useNotifierEffect(
+    engine,
+    (e) => `${e.run}/${e.circleIsGrowing}`,
+    (_, initial) => turn(!initial),
+  );
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setArmed(true));
+    const frame = requestAnimationFrame(() => {
+      armed.current = true;
+      latestTurn.current(true);
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
-  const v = armed && run && growing ? 1 : 0;
-  const duration = !run ? 0 : growing ? times.inhale : times.exhale;
 
   // The last text stays while it fades out.
   const shown = useRef(text);
@@ -65,13 +86,7 @@ export function HueRotationAnimationWidget({
   }, [display]);
 
   return (
-    <div
-      className="phase__hue"
-      style={{
-        filter: `hue-rotate(${hueAngle(v)}deg)`,
-        transition: `filter ${duration}ms ${easeInOut}`,
-      }}
-    >
+    <div ref={hue} className="phase__hue">
       <p
         ref={ref}
         className="phase__text"

@@ -2,7 +2,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./changeNotifier";
-import { useNotifier } from "./useNotifier";
+import { useNotifier, useNotifierEffect } from "./useNotifier";
 
 class Counter extends ChangeNotifier {
   seconds = 0;
@@ -33,6 +33,19 @@ const sameList = (a: number[], b: number[]) =>
 function Halves({ counter }: { counter: Counter }) {
   listRenders++;
   return <span>{useNotifier(counter, selectSeconds, sameList).join()}</span>;
+}
+
+const applied: [string, boolean][] = [];
+let effectRenders = 0;
+
+function Follower({ counter }: { counter: Counter }) {
+  effectRenders++;
+  useNotifierEffect(
+    counter,
+    (c) => `${c.phase}/${c.seconds}`,
+    (value, initial) => applied.push([value, initial]),
+  );
+  return null;
 }
 
 describe("useNotifier", () => {
@@ -77,5 +90,34 @@ describe("useNotifier", () => {
     counter.tick();
     counter.tick();
     expect(calls).toEqual(["first", "second", "second"]);
+  });
+
+  it("follows a value without rendering: once at first, then once per run of changes", async () => {
+    const counter = new Counter();
+    applied.length = 0;
+    effectRenders = 0;
+    const view = render(<Follower counter={counter} />);
+    expect(applied).toEqual([["inhale/0", true]]);
+    // A phase sets several fields in one go: they are applied together, after the last one.
+    counter.switchPhase("exhale");
+    counter.tick();
+    expect(applied).toHaveLength(1);
+    await Promise.resolve();
+    expect(applied).toEqual([
+      ["inhale/0", true],
+      ["exhale/1", false],
+    ]);
+    // A change that comes back to the same value applies nothing.
+    counter.switchPhase("hold");
+    counter.switchPhase("exhale");
+    await Promise.resolve();
+    expect(applied).toHaveLength(2);
+    expect(effectRenders).toBe(1);
+    // Nothing is applied after the view has gone, not even a change made just before.
+    counter.tick();
+    view.unmount();
+    await Promise.resolve();
+    expect(applied).toHaveLength(2);
+    expect(counter.hasListeners).toBe(false);
   });
 });
