@@ -98,15 +98,15 @@ function SizedFigure({ engine, children }: { engine: BreatheNotifier; children: 
   useNotifierEffect(
     engine,
     (e) => `${e.circleIsGrowing}/${Math.trunc(e.animationTime)}`,
-    (phase, initial) => {
+    (_, initial) => {
       const el = ref.current;
       if (el === null) return;
       motion.current ??= new Motion(el);
-      const [growing, milliseconds] = phase.split("/");
-      el.dataset.growing = String(growing === "true");
+      const growing = engine.circleIsGrowing;
+      el.dataset.growing = String(growing);
       motion.current.to(
-        growing === "true" ? 1 : 0,
-        initial ? 0 : Number(milliseconds),
+        growing ? 1 : 0,
+        initial ? 0 : Math.trunc(engine.animationTime),
         easeInOutSine,
         prefersReducedMotion() ? stillFigureLook : figureLook,
       );

@@ -1,11 +1,15 @@
-import { useEffect, useRef } from "react";
-import { useNotifier, useNotifierEffect } from "../common/useNotifier";
+import { useRef } from "react";
+import { useNotifier } from "../common/useNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { easeInOut, hueAngle, petalAngles, petalDrawing } from "./circleLook";
 import { Motion, prefersReducedMotion } from "./motion";
+import { usePhaseMotion } from "./usePhaseMotion";
 
 const copies = ["middleLeft", "middleRight", "outerLeft", "outerRight"] as const;
 const flowerColour = (v: number) => ({ filter: `hue-rotate(${hueAngle(v)}deg)` });
+const petalLooks = copies.map((name) => (v: number) => ({
+  transform: `rotate(${petalAngles(v)[name]}deg)`,
+}));
 
 /**
  * Five petals that open on the inhale and close on the exhale, their colour turning. Each
@@ -22,49 +26,30 @@ function Flower({ engine }: { engine: BreatheNotifier }) {
   const motions = useRef<{ flower: Motion; petals: Motion[] } | null>(null);
   // The flower appears as a session starts, already inhaling: it starts closed and opens
   // from the next frame on, instead of appearing open.
-  const armed = useRef(false);
-
-  const apply = (animated: boolean) => {
-    const el = flower.current;
-    if (el === null) return;
-    motions.current ??= {
-      flower: new Motion(el),
-      petals: petals.current.flatMap((petal) => (petal === null ? [] : [new Motion(petal)])),
-    };
-    // While no session runs the flower is closed at once.
-    const v = armed.current && engine.run && engine.circleIsGrowing ? 1 : 0;
-    const duration = animated && engine.run ? Math.round(engine.animationTime) : 0;
-    el.dataset.open = String(v === 1);
-    motions.current.flower.to(v, duration, easeInOut, flowerColour);
-    // With reduced motion the petals stand half open and only the colour turns.
-    const reduced = prefersReducedMotion();
-    copies.forEach((name, i) => {
-      motions.current?.petals[i]?.to(
-        reduced ? 0.5 : v,
-        reduced ? 0 : duration,
-        easeInOut,
-        (at) => ({
-          transform: `rotate(${petalAngles(at)[name]}deg)`,
-        }),
-      );
-    });
-  };
-
-  const latestApply = useRef(apply);
-  latestApply.current = apply;
-
-  useNotifierEffect(
+  usePhaseMotion(
     engine,
     (e) => `${e.run}/${e.circleIsGrowing}/${Math.round(e.animationTime)}`,
-    (_, initial) => apply(!initial),
+    (animated, armed) => {
+      const el = flower.current;
+      if (el === null) return;
+      motions.current ??= {
+        flower: new Motion(el),
+        petals: petals.current.flatMap((petal) => (petal === null ? [] : [new Motion(petal)])),
+      };
+      // While no session runs the flower is closed at once.
+      const v = armed && engine.run && engine.circleIsGrowing ? 1 : 0;
+      const duration = animated && engine.run ? Math.round(engine.animationTime) : 0;
+      el.dataset.open = String(v === 1);
+      motions.current.flower.to(v, duration, easeInOut, flowerColour);
+      // With reduced motion the petals stand half open and only the colour turns.
+      const reduced = prefersReducedMotion();
+      motions.current.petals.forEach((petal, i) => {
+        const look = petalLooks[i];
+        if (look !== undefined)
+          petal.to(reduced ? 0.5 : v, reduced ? 0 : duration, easeInOut, look);
+      });
+    },
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      armed.current = true;
-      latestApply.current(true);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const src = `/${petalDrawing}`;
   return (

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../common/changeNotifier";
 import { useNotifierEffect } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { easeInOut, hueAngle } from "./circleLook";
 import { Motion } from "./motion";
+import { usePhaseMotion } from "./usePhaseMotion";
 
 const largest = 30;
 const smallest = 12;
@@ -41,30 +42,19 @@ export function HueRotationAnimationWidget({
   const motion = useRef<Motion | null>(null);
   // The block appears mid-phase (a session has just started): it starts at rest and turns
   // from the next frame on, so the first inhale's turn is seen too.
-  const armed = useRef(false);
-  const turn = (animated: boolean) => {
-    const el = hue.current;
-    if (el === null) return;
-    motion.current ??= new Motion(el);
-    const growing = engine.circleIsGrowing;
-    const v = armed.current && engine.run && growing ? 1 : 0;
-    const duration = !animated || !engine.run ? 0 : growing ? times.inhale : times.exhale;
-    motion.current.to(v, duration, easeInOut, textColour);
-  };
-  const latestTurn = useRef(turn);
-  latestTurn.current = turn;
-  useNotifierEffect(
+  usePhaseMotion(
     engine,
     (e) => `${e.run}/${e.circleIsGrowing}`,
-    (_, initial) => turn(!initial),
+    (animated, armed) => {
+      const el = hue.current;
+      if (el === null) return;
+      motion.current ??= new Motion(el);
+      const growing = engine.circleIsGrowing;
+      const v = armed && engine.run && growing ? 1 : 0;
+      const duration = !animated || !engine.run ? 0 : growing ? times.inhale : times.exhale;
+      motion.current.to(v, duration, easeInOut, textColour);
+    },
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      armed.current = true;
-      latestTurn.current(true);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   // The last text stays while it fades out.
   const shown = useRef(text);
@@ -106,20 +96,13 @@ export function HueRotationAnimationWidget({
  */
 function LiveText({ notifier, read }: { notifier: ChangeNotifier; read: () => string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  useNotifierEffect(notifier, read, (value) => {
     const el = ref.current;
-    if (el === null) return;
+    if (el === null || value === "") return;
     // One text node whose characters change: cheaper for the browser than a new node each time.
-    const node = el.ownerDocument.createTextNode("");
-    el.replaceChildren(node);
-    const show = () => {
-      const value = read();
-      if (value !== "" && node.data !== value) node.data = value;
-    };
-    show();
-    notifier.addListener(show);
-    return () => notifier.removeListener(show);
-  }, [notifier, read]);
+    if (el.firstChild instanceof Text) el.firstChild.data = value;
+    else el.replaceChildren(value);
+  });
   return <span ref={ref} />;
 }
 
