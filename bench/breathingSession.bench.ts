@@ -1,11 +1,11 @@
 // Main-thread work while a coherent session runs in real Chromium, against the built app:
 // task time from the DevTools protocol per minute, long tasks (> 50 ms) and long animation
 // frames after the start, and the compositor's dropped frames in a traced window. The
-// figure's motion runs on the compositor, so the page itself should be nearly idle between
-// phase changes. Chromium spends main-thread time of its own on any page that animates
-// (a task per compositor frame) or shows a changing number (a frame per change), so the
-// same look runs at the same time on a bare page that does only that (sessionFloor.html),
-// in a browser of its own, and the app's own work is what it spends above it.
+// figure's motion and the count's steps run on the compositor, so the page itself should be
+// nearly idle between phase changes. Chromium spends main-thread time of its own on any page
+// that animates (a task per compositor frame) and plays a video, so the same look runs at
+// the same time on a bare page that does only that, the same way (sessionFloor.html), in a
+// browser of its own, and the app's own work is what it spends above it.
 // Run: npx tsx bench/breathingSession.bench.ts   (BENCH_MINUTES=1 for a short run)
 
 import { fileURLToPath } from "node:url";

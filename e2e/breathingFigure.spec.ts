@@ -147,14 +147,46 @@ test("the guidance leads the first two breaths in order", async ({ page }) => {
 test("the interval timer counts each phase down", async ({ page }) => {
   await open(page, { showInitialGuide: false, enableIntervalTimer: true });
   await start(page);
-  const guidance = page.getByTestId("guidance");
-  const seen: string[] = [];
+  const timer = page.getByRole("timer");
+  const seen: (string | null)[] = [];
   await page.clock.runFor(500);
   for (let i = 0; i < 10; i++) {
-    seen.push((await guidance.textContent()) ?? "");
+    seen.push(await timer.getAttribute("aria-label"));
     await page.clock.runFor(1000);
   }
   expect(seen).toEqual(["5", "4", "3", "2", "1", "5", "4", "3", "2", "1"]);
+});
+
+test("the count seen on the screen is the timer's, second by second, in real time", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await writeStore(page, "settings", { showInitialGuide: false, enableIntervalTimer: true });
+  await page.reload();
+  await page.getByRole("button", { name: "Start" }).tap();
+  const timer = page.getByRole("timer");
+  await expect(timer).toHaveAttribute("aria-label", /\d/);
+  const seen: { shown: string; named: string | null }[] = [];
+  for (let i = 0; i < 4; i++) {
+    // The line the strip's animation stands on now, read away from a whole second's edge.
+    const sample = await timer.evaluate(async (el) => {
+      const strip = el.firstElementChild as HTMLElement;
+      const animation = strip.getAnimations()[0];
+      const start = Number(animation?.startTime ?? 0);
+      while (
+        (((performance.now() - start) % 1000) + 1000) % 1000 < 150 ||
+        (((performance.now() - start) % 1000) + 1000) % 1000 > 850
+      )
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      const lines = (strip.textContent ?? "").split("\n");
+      const box = el.getBoundingClientRect();
+      const line = Math.round((box.top - strip.getBoundingClientRect().top) / box.height);
+      return { shown: lines[line] ?? "", named: el.getAttribute("aria-label") };
+    });
+    seen.push(sample);
+    await page.waitForTimeout(700);
+  }
+  for (const { shown, named } of seen) expect(shown).toBe(named);
 });
 
 test("power breathing shows the pause countdown from 3:00, and a touch starts the next round 400 ms later", async ({

@@ -84,12 +84,14 @@ describe("the phase texts", () => {
       { showInitialGuide: false, enableIntervalTimer: true },
     );
     await start(f);
-    const shown: string[] = [];
+    const shown: (string | null)[] = [];
     for (let t = 0; t < 6; t++) {
-      shown.push(guidance().style.opacity === "0" ? "" : (guidance().textContent ?? ""));
+      shown.push(screen.getByRole("timer").getAttribute("aria-label"));
       await advance(1000);
     }
     expect(shown).toEqual(["3", "2", "1", "3", "2", "1"]);
+    // The strip holds the phase's values once, not a new text each second.
+    expect(screen.getByRole("timer").textContent).toBe("3\n2\n1");
   });
 
   it("count the pause down from 3:00 and end it with 5 s on the clock", async () => {

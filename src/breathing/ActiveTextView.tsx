@@ -48,10 +48,10 @@ const GuidanceLine = memo(function GuidanceLine({
     () => ({ enableIntervalTimer, enableSessionTimer, type }),
     [enableIntervalTimer, enableSessionTimer, type],
   );
-  // The count's seconds are written by the line itself; this renders only when the line
+  // The count's seconds are shown by the line itself; this renders only when the line
   // changes between a text, a count and nothing.
   const count = useCallback(
-    () => guidanceCount(engine, timerSettings, texts),
+    () => (guidanceCount(engine, timerSettings, texts) === "" ? 0 : engine.timerSeconds),
     [engine, timerSettings, texts],
   );
   const line = useCallback(

@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../common/changeNotifier";
 import { useNotifierEffect } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { easeInOut, hueAngle } from "./circleLook";
+import { CountStrip } from "./countStrip";
 import { Motion } from "./motion";
+import { formattedTimerSeconds } from "./phaseTexts";
 import { usePhaseMotion } from "./usePhaseMotion";
 
 const largest = 30;
@@ -19,8 +21,8 @@ export const countText = "\u0000count";
 /**
  * The guidance line, whose colour turns with the breath: a hue turn towards inhaled over the
  * inhale time, back over the exhale time, started at each phase without a render. Texts fade
- * in and out. While `text` is `countText` the line shows `count()`, kept up to date without
- * a render either.
+ * in and out. While `text` is `countText` the line counts `count()` seconds down, kept up to
+ * date without a render either.
  */
 export function HueRotationAnimationWidget({
   engine,
@@ -31,7 +33,7 @@ export function HueRotationAnimationWidget({
   engine: BreatheNotifier;
   settings: SettingsNotifier;
   text: string;
-  count: () => string;
+  count: () => number;
 }) {
   // Fixed when the block is created, like the running session's technique.
   const [times] = useState(() => ({
@@ -83,27 +85,36 @@ export function HueRotationAnimationWidget({
         data-testid="guidance"
         style={{ opacity: text === "" ? 0 : 1 }}
       >
-        {display === countText ? <LiveText notifier={engine} read={count} /> : display}
+        {display === countText ? <LiveCount notifier={engine} seconds={count} /> : display}
       </p>
     </div>
   );
 }
 
 /**
- * Text that follows `read()` as `notifier` changes, written straight into the page: a count
- * changes every second, and a render of the line for each tick would cost the page a
- * round of React's work each time. An empty text leaves the last one (it is fading out).
+ * The running count, which changes every second: its values are laid out ahead in a strip
+ * that the compositor moves on a line a second, so a tick costs the page no style, layout or
+ * paint work (a changed text would cost all three every second). Screen readers read the
+ * value from the timer's name. A count that ends (0) leaves the last value while it fades.
  */
-function LiveText({ notifier, read }: { notifier: ChangeNotifier; read: () => string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useNotifierEffect(notifier, read, (value) => {
-    const el = ref.current;
-    if (el === null || value === "") return;
-    // One text node whose characters change: cheaper for the browser than a new node each time.
-    if (el.firstChild instanceof Text) el.firstChild.data = value;
-    else el.replaceChildren(value);
+function LiveCount({ notifier, seconds }: { notifier: ChangeNotifier; seconds: () => number }) {
+  const host = useRef<HTMLSpanElement>(null);
+  const strip = useRef<HTMLSpanElement>(null);
+  const counter = useRef<CountStrip | null>(null);
+  useNotifierEffect(notifier, seconds, (value) => {
+    const box = host.current;
+    const el = strip.current;
+    if (box === null || el === null || value < 1) return;
+    counter.current ??= new CountStrip(el, formattedTimerSeconds);
+    counter.current.show(value);
+    box.setAttribute("aria-label", formattedTimerSeconds(value));
   });
-  return <span ref={ref} />;
+  useEffect(() => () => counter.current?.stop(), []);
+  return (
+    <span ref={host} className="phase__count" role="timer" data-testid="guidance-count">
+      <span ref={strip} className="phase__count-strip" aria-hidden="true" />
+    </span>
+  );
 }
 
 function overflows(el: HTMLElement, size: number): boolean {

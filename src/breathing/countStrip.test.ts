@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { CountStrip } from "./countStrip";
+import { formattedTimerSeconds } from "./phaseTexts";
+
+function fixture() {
+  const el = document.createElement("span");
+  document.body.append(el);
+  let now = 0;
+  const strip = new CountStrip(el, formattedTimerSeconds, () => now);
+  const running = () => {
+    const [animation, ...rest] = el.getAnimations();
+    expect(rest).toEqual([]);
+    return animation;
+  };
+  /** The value `seconds` comes `late` ms after its whole second `at`, as a timer gives it. */
+  const tick = (seconds: number, at: number, late = 3) => {
+    now = at + late;
+    strip.show(seconds);
+  };
+  return { el, strip, running, tick };
+}
+
+describe("the count's strip", () => {
+  it("lays out a phase's count once and steps through it a line a second from its start", () => {
+    const f = fixture();
+    f.tick(5, 10_000);
+    expect(f.el.textContent).toBe("5\n4\n3\n2\n1");
+    const animation = f.running();
+    expect(animation?.startTime).toBe(10_003);
+    expect(animation?.effect?.getTiming()).toMatchObject({
+      duration: 4000,
+      easing: "steps(4, end)",
+      fill: "forwards",
+    });
+    // The following ticks, a little late or early, are what it already shows.
+    f.tick(4, 11_000, 9);
+    f.tick(3, 12_000, 0);
+    f.tick(2, 13_000, 40);
+    expect(f.running()).toBe(animation);
+    // The next phase, or any value it does not show then, lays out a new strip.
+    f.tick(5, 15_000);
+    expect(f.running()).not.toBe(animation);
+    expect(f.running()?.startTime).toBe(15_003);
+    f.tick(9, 16_000);
+    expect(f.el.textContent).toBe("9\n8\n7\n6\n5\n4\n3\n2\n1");
+  });
+
+  it("shows a long count a minute at a time, and a last second without an animation", () => {
+    const f = fixture();
+    f.tick(300, 0);
+    const lines = f.el.textContent?.split("\n");
+    expect([lines?.length, lines?.[0], lines?.at(-1)]).toEqual([60, "5:00", "4:01"]);
+    f.tick(241, 59_000);
+    const minute = f.running();
+    f.tick(240, 60_000);
+    expect(f.el.textContent?.startsWith("4:00\n3:59\n")).toBe(true);
+    expect(f.running()).not.toBe(minute);
+    f.tick(1, 120_000);
+    expect(f.el.textContent).toBe("1");
+    expect(f.el.getAnimations()).toEqual([]);
+  });
+
+  it("leaves the last value for nothing to count, and stops", () => {
+    const f = fixture();
+    f.tick(3, 0);
+    f.tick(0, 3000);
+    expect(f.el.textContent).toBe("3\n2\n1");
+    f.strip.stop();
+    expect(f.el.getAnimations()).toEqual([]);
+  });
+});

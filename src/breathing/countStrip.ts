@@ -1,0 +1,69 @@
+/** A strip's line height, in its font's em (the guidance line's line height). */
+const lineHeightEm = 1.2;
+
+/** The most lines a strip holds: a longer count is shown a minute at a time. */
+export const stripLength = 60;
+
+/**
+ * A count of whole seconds going down, shown without touching the page each second: the
+ * strip holds the next values one under the other, and a stepped animation of its transform
+ * moves it up a line a second on the compositor. A text changed every second costs the page
+ * a style, layout and paint pass each time; the strip is written once per phase (or once a
+ * minute for a longer count). `show` is told each value as it comes; while the strip already
+ * shows it, nothing is done.
+ */
+export class CountStrip {
+  private shown: { first: number; lines: number; start: number } | null = null;
+  private running: Animation | null = null;
+
+  constructor(
+    private readonly strip: HTMLElement,
+    private readonly format: (seconds: number) => string,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** `seconds` is the count from now, one less each second after; 0 or less shows nothing new. */
+  show(seconds: number): void {
+    if (seconds < 1) return;
+    const at = this.now();
+    if (this.shows(seconds, at)) return;
+    this.running?.cancel();
+    this.running = null;
+    const animated = typeof this.strip.animate === "function";
+    const lines = animated ? Math.min(seconds, stripLength) : 1;
+    const values = Array.from({ length: lines }, (_, i) => this.format(seconds - i));
+    this.strip.textContent = values.join("\n");
+    this.shown = { first: seconds, lines, start: at };
+    if (lines < 2) return;
+    // Line k from k seconds on; the last one stays until the next count replaces the strip.
+    const steps = lines - 1;
+    this.running = this.strip.animate(
+      [
+        { transform: "translateY(0)" },
+        // In the line's own unit, not a percentage of the strip: a transform that depends
+        // on the box's size is not run on the compositor.
+        { transform: `translateY(${-steps * lineHeightEm}em)` },
+      ],
+      { duration: steps * 1000, easing: `steps(${steps}, end)`, fill: "forwards" },
+    );
+    // On the clock the count's seconds are taken from, not from the next frame.
+    this.running.startTime = at;
+    // Replaced by the next strip, an animation rejects `finished`; nothing waits for it.
+    this.running.finished?.catch(() => {});
+  }
+
+  /** Stops the strip where it is. */
+  stop(): void {
+    this.running?.cancel();
+    this.running = null;
+    this.shown = null;
+  }
+
+  /** Whether the running strip shows `seconds` at `at`: a tick comes close to a whole second. */
+  private shows(seconds: number, at: number): boolean {
+    const s = this.shown;
+    if (s === null) return false;
+    const line = Math.round((at - s.start) / 1000);
+    return line >= 0 && line < s.lines && s.first - line === seconds;
+  }
+}
