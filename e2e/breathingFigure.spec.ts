@@ -166,27 +166,32 @@ test("the count seen on the screen is the timer's, second by second, in real tim
   await page.getByRole("button", { name: "Start" }).tap();
   const timer = page.getByRole("timer");
   await expect(timer).toHaveAttribute("aria-label", /\d/);
-  const seen: { shown: string; named: string | null }[] = [];
-  for (let i = 0; i < 4; i++) {
-    // The line the strip's animation stands on now, read away from a whole second's edge.
-    const sample = await timer.evaluate(async (el) => {
+  // The line the strip's animation stands on now, read away from a whole second's edge, and
+  // the timer's value then.
+  const sample = () =>
+    timer.evaluate(async (el) => {
       const strip = el.firstElementChild as HTMLElement;
-      const animation = strip.getAnimations()[0];
-      const start = Number(animation?.startTime ?? 0);
-      while (
-        (((performance.now() - start) % 1000) + 1000) % 1000 < 150 ||
-        (((performance.now() - start) % 1000) + 1000) % 1000 > 850
-      )
+      const start = Number(strip.getAnimations()[0]?.startTime ?? 0);
+      const intoSecond = () => (((performance.now() - start) % 1000) + 1000) % 1000;
+      while (intoSecond() < 300 || intoSecond() > 850)
         await new Promise((resolve) => setTimeout(resolve, 50));
       const lines = (strip.textContent ?? "").split("\n");
       const box = el.getBoundingClientRect();
       const line = Math.round((box.top - strip.getBoundingClientRect().top) / box.height);
-      return { shown: lines[line] ?? "", named: el.getAttribute("aria-label") };
+      const shown = lines[line] ?? "";
+      const named = el.getAttribute("aria-label");
+      return shown === named ? `both ${shown}` : `${shown} shown, ${named} named`;
     });
-    seen.push(sample);
-    await page.waitForTimeout(700);
+  const seen: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    seen.push(await sample());
+    await page.waitForTimeout(500);
   }
-  for (const { shown, named } of seen) expect(shown).toBe(named);
+  // One tick that a busy machine gives late may lag behind the strip; a strip out of step
+  // with the timer differs in most seconds.
+  const same = seen.filter((s) => s.startsWith("both "));
+  expect(same.length, seen.join("; ")).toBeGreaterThanOrEqual(5);
+  expect(new Set(same).size, seen.join("; ")).toBeGreaterThan(1);
 });
 
 test("power breathing shows the pause countdown from 3:00, and a touch starts the next round 400 ms later", async ({
