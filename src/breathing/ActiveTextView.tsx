@@ -11,7 +11,7 @@ import { CountdownWidget } from "./CountdownWidget";
 import { easeInOut } from "./circleLook";
 import { countText, HueRotationAnimationWidget } from "./HueRotationAnimationWidget";
 import {
-  guidanceCount,
+  guidanceSeconds,
   guidanceText,
   guidanceVisible,
   phaseName,
@@ -51,12 +51,12 @@ const GuidanceLine = memo(function GuidanceLine({
   // The count's seconds are shown by the line itself; this renders only when the line
   // changes between a text, a count and nothing.
   const count = useCallback(
-    () => (guidanceCount(engine, timerSettings, texts) === "" ? 0 : engine.timerSeconds),
+    () => guidanceSeconds(engine, timerSettings, texts),
     [engine, timerSettings, texts],
   );
   const line = useCallback(
     (e: BreatheNotifier) => {
-      if (guidanceCount(e, timerSettings, texts) !== "") return countText;
+      if (guidanceSeconds(e, timerSettings, texts) > 0) return countText;
       return guidanceText(e, timerSettings, texts);
     },
     [timerSettings, texts],

@@ -52,15 +52,24 @@ export function guidanceText(e: GuidanceState, s: TimerSettings, texts: AppLocal
   return guidanceFlagText(e, texts) ?? timerCount(e, s);
 }
 
-/** The timer's count when no guidance flag holds and a timer is on, else "". */
-export function guidanceCount(e: GuidanceState, s: TimerSettings, texts: AppLocalizations): string {
-  return guidanceFlagText(e, texts) === undefined ? timerCount(e, s) : "";
+/** The seconds the timer counts when no guidance flag holds and a timer is on, else 0. */
+export function guidanceSeconds(
+  e: GuidanceState,
+  s: TimerSettings,
+  texts: AppLocalizations,
+): number {
+  return guidanceFlagText(e, texts) === undefined && timerShown(e, s)
+    ? Math.trunc(e.timerSeconds)
+    : 0;
+}
+
+/** Whether a timer is on and has a whole second left to show. */
+function timerShown(e: GuidanceState, s: TimerSettings): boolean {
+  return e.run && (s.enableIntervalTimer || s.enableSessionTimer) && e.timerSeconds >= 1;
 }
 
 function timerCount(e: GuidanceState, s: TimerSettings): string {
-  return e.run && (s.enableIntervalTimer || s.enableSessionTimer)
-    ? formattedTimerSeconds(e.timerSeconds)
-    : "";
+  return timerShown(e, s) ? formattedTimerSeconds(e.timerSeconds) : "";
 }
 
 function guidanceFlagText(e: GuidanceState, texts: AppLocalizations): string | undefined {
