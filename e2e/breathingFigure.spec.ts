@@ -35,16 +35,22 @@ async function start(page: Page) {
   await expect(page.getByTestId("circle")).toBeVisible();
 }
 
-/** The figure's size target, its animation's length and curve, read from the page. */
+/**
+ * The figure's size target, its motion's length and curve, read from the page. The motion
+ * is the animation's first stretch (its first keyframe's curve); the animation then holds
+ * the end until the next phase replaces it.
+ */
 function figure(page: Page) {
   return page.getByTestId("circle-figure").evaluate((el) => {
     const running = el.getAnimations();
-    const timing = running[0]?.effect?.getTiming();
+    const effect = running[0]?.effect as KeyframeEffect | undefined;
+    const frames = effect?.getKeyframes() ?? [];
+    const total = Number(effect?.getTiming().duration ?? 0);
     for (const animation of running) animation.finish();
     return {
       growing: el.getAttribute("data-growing") === "true",
-      duration: Number(timing?.duration ?? 0),
-      curve: timing?.easing,
+      duration: Math.round(total * Number(frames[1]?.computedOffset ?? 1)),
+      curve: frames[0]?.easing,
       width: el.getBoundingClientRect().width,
     };
   });

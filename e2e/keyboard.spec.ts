@@ -215,7 +215,10 @@ for (const [look, settings] of [
           property: Object.keys(to ?? {}).filter(
             (name) => !meta.includes(name) && from?.[name] !== to?.[name],
           ),
-          duration: running?.getTiming().duration,
+          // The motion's own time; the animation then holds its end.
+          duration: Math.round(
+            Number(running?.getTiming().duration ?? 0) * Number(to?.computedOffset ?? 1),
+          ),
         };
       });
     expect(timing).toEqual({

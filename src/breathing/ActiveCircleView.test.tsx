@@ -39,9 +39,16 @@ function mount(f: Fixture) {
 }
 
 const figure = () => screen.getByTestId("circle-figure");
-/** How long the motion running on `el` lasts, in ms (undefined when none runs). */
-const motionTime = (el: Element | null | undefined) =>
-  el?.getAnimations()[0]?.effect?.getTiming().duration;
+/**
+ * How long the motion running on `el` lasts, in ms (undefined when none runs): the
+ * animation's first stretch, after which it holds the end.
+ */
+const motionTime = (el: Element | null | undefined) => {
+  const effect = el?.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+  if (effect === undefined) return undefined;
+  const end = effect.getKeyframes()[1]?.computedOffset ?? 1;
+  return Math.round(Number(effect.getTiming().duration) * end);
+};
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);

@@ -28,11 +28,14 @@ describe("the count's strip", () => {
     expect(f.el.textContent).toBe("5\n4\n3\n2\n1");
     const animation = f.running();
     expect(animation?.startTime).toBe(10_003);
-    expect(animation?.effect?.getTiming()).toMatchObject({
-      duration: 4000,
-      easing: "steps(4, end)",
-      fill: "forwards",
-    });
+    // Four steps a second apart, then the last line held until the next phase replaces it.
+    const effect = animation?.effect as KeyframeEffect | undefined;
+    expect(effect?.getTiming()).toMatchObject({ duration: 6000, fill: "forwards" });
+    expect(effect?.getKeyframes().map((k) => [k.easing, k.offset, k.transform])).toEqual([
+      ["steps(4, end)", null, "translateY(0)"],
+      ["linear", 4 / 6, "translateY(-4.8em)"],
+      ["linear", null, "translateY(-4.8em)"],
+    ]);
     // The following ticks, a little late or early, are what it already shows.
     f.tick(4, 11_000, 9);
     f.tick(3, 12_000, 0);

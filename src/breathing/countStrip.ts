@@ -1,6 +1,9 @@
 /** A strip's line height, in its font's em (the guidance line's line height). */
 const lineHeightEm = 1.2;
 
+/** How long a strip's animation holds its last line after its steps, in seconds. */
+const holdSeconds = 2;
+
 /** The most lines a strip holds: a longer count is shown a minute at a time. */
 export const stripLength = 60;
 
@@ -36,15 +39,19 @@ export class CountStrip {
     this.shown = { first: seconds, lines, start: at };
     if (lines < 2) return;
     // Line k from k seconds on; the last one stays until the next count replaces the strip.
+    // The animation holds it a while longer than its steps: one that finishes costs the
+    // page main-thread frames, and the next phase comes a second after the last step.
     const steps = lines - 1;
+    // In the line's own unit, not a percentage of the strip: a transform that depends on
+    // the box's size is not run on the compositor.
+    const last = { transform: `translateY(${-steps * lineHeightEm}em)` };
     this.running = this.strip.animate(
       [
-        { transform: "translateY(0)" },
-        // In the line's own unit, not a percentage of the strip: a transform that depends
-        // on the box's size is not run on the compositor.
-        { transform: `translateY(${-steps * lineHeightEm}em)` },
+        { transform: "translateY(0)", easing: `steps(${steps}, end)` },
+        { ...last, offset: steps / (steps + holdSeconds) },
+        last,
       ],
-      { duration: steps * 1000, easing: `steps(${steps}, end)`, fill: "forwards" },
+      { duration: (steps + holdSeconds) * 1000, fill: "forwards" },
     );
     // On the clock the count's seconds are taken from, not from the next frame.
     this.running.startTime = at;
