@@ -85,14 +85,19 @@ export function HueRotationAnimationWidget({
         data-testid="guidance"
         style={{ opacity: text === "" ? 0 : 1 }}
       >
-        {display === countText ? <LiveCount notifier={engine} seconds={count} /> : display}
+        {display === countText ? (
+          <LiveCount notifier={engine.withTicks} seconds={count} />
+        ) : (
+          display
+        )}
       </p>
     </div>
   );
 }
 
 /**
- * The running count, which changes every second: its values are laid out ahead in a strip
+ * The running count, which changes every second (`notifier` is heard at each of them): its
+ * values are laid out ahead in a strip
  * that the compositor moves on a line a second, so a tick costs the page no style, layout or
  * paint work (a changed text would cost all three every second). Screen readers read the
  * value from the timer's name. A count that ends (0) leaves the last value while it fades.

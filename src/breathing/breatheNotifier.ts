@@ -1,6 +1,6 @@
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
-import { ChangeNotifier } from "../common/changeNotifier";
+import { ChangeNotifier, Signal } from "../common/changeNotifier";
 import { roundHalfAwayFromZero } from "../common/math";
 import { epochMicroseconds } from "../common/time";
 import type { HealthService } from "../health/healthService";
@@ -63,6 +63,13 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   private sessionTimer: SecondTicker | null = null;
   /** Woken by every change of a field, so a loop can sleep until a flag changes. */
   private readonly changes = new FlagSignal();
+  /**
+   * Hears every change the engine's listeners hear and, besides, each second the timer
+   * counts between its first value and 0. Those seconds change nothing but the running
+   * count, so only the view that shows it listens here: a tick wakes that one listener, not
+   * every view on the screen.
+   */
+  readonly withTicks = new Signal();
   private lastToken = 0;
   private disposed = false;
   readonly clock: SessionClock;
@@ -89,7 +96,16 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   }
 
   protected override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
+    if (this.disposed) return;
+    super.notifyListeners();
+    this.withTicks.notify();
+  }
+
+  /** A second of the timer passed, with more to count: heard by `withTicks` only. */
+  private secondPassed(seconds: number): void {
+    this.state.timerSeconds = seconds;
+    if (!this.disposed) this.withTicks.notify();
+    this.changes.wake();
   }
 
   // Derived values ----------------------------------------------------------------------
@@ -317,8 +333,11 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
       origin,
       () => {
         if (!this.isBreathing(token)) return false;
-        this.timerSeconds = this.timerSeconds - 1;
-        return this.timerSeconds > 0;
+        const left = this.timerSeconds - 1;
+        // The last second ends what is counted, which every view hears of.
+        if (left > 0) this.secondPassed(left);
+        else this.timerSeconds = left;
+        return left > 0;
       },
       seconds,
     );

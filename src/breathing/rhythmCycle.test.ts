@@ -201,13 +201,20 @@ describe("the second timers", () => {
   it("count a 4.5 s phase down as 4, 3, 2, 1, 0", async () => {
     const f = engineFixture({ inhaleTime: 4.5, inhalePause: 0, exhaleTime: 6, exhalePause: 0 });
     const seconds: string[] = [];
-    f.engine.addListener(() => {
+    const heard: string[] = [];
+    f.engine.withTicks.addListener(() => {
       const entry = `${f.elapsed()}:${f.engine.timerSeconds}`;
       if (seconds.at(-1)?.split(":")[1] !== String(f.engine.timerSeconds)) seconds.push(entry);
+    });
+    f.engine.addListener(() => {
+      if (heard.at(-1) !== String(f.engine.timerSeconds)) heard.push(String(f.engine.timerSeconds));
     });
     void f.engine.startBreathing(noPopup);
     await vi.advanceTimersByTimeAsync(4600);
     expect(seconds).toEqual(["0:0", "500:4", "1500:3", "2500:2", "3500:1", "4500:0", "4500:6"]);
+    // The engine's own listeners hear where a count starts and ends, not the seconds between
+    // (the 1 is what stands as the exhale begins, just before the inhale's count ends).
+    expect(heard).toEqual(["0", "4", "1", "0", "6"]);
   });
 
   it("stop at the next tick after a reset", async () => {

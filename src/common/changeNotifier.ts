@@ -45,3 +45,10 @@ export class ChangeNotifier {
     });
   }
 }
+
+/** A notifier that whoever holds it fires: a channel that a notifier keeps beside its own. */
+export class Signal extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+}

@@ -130,10 +130,13 @@ export function engineFixture(
   return { engine, settings, storage, cues, pulses, events, elapsed, planned, heard };
 }
 
-/** Every value `read` takes, in order, each time the engine notifies and it has changed. */
+/**
+ * Every value `read` takes, in order, each time the engine notifies (the timer's seconds
+ * included) and it has changed.
+ */
 export function watch<T>(engine: BreatheNotifier, read: (e: BreatheNotifier) => T): T[] {
   const seen: T[] = [];
-  engine.addListener(() => {
+  engine.withTicks.addListener(() => {
     const value = read(engine);
     if (seen.length === 0 || !Object.is(seen.at(-1), value)) seen.push(value);
   });
