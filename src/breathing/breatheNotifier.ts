@@ -88,10 +88,15 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.output = new SessionOutput(settings, services, this.clock, () => this.run);
   }
 
-  /** @internal Stores a field, notifies, and wakes whoever waits for a change. */
-  put<K extends keyof BreatheState>(key: K, value: BreatheState[K]): void {
+  /**
+   * @internal Stores a field, notifies (only `withTicks` for a second of the timer between
+   * its first value and 0), and wakes whoever waits for a change.
+   */
+  put<K extends keyof BreatheState>(key: K, value: BreatheState[K], tick = false): void {
     this.state[key] = value;
-    this.notifyListeners();
+    if (tick) {
+      if (!this.disposed) this.withTicks.notify();
+    } else this.notifyListeners();
     this.changes.wake();
   }
 
@@ -99,13 +104,6 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     if (this.disposed) return;
     super.notifyListeners();
     this.withTicks.notify();
-  }
-
-  /** A second of the timer passed, with more to count: heard by `withTicks` only. */
-  private secondPassed(seconds: number): void {
-    this.state.timerSeconds = seconds;
-    if (!this.disposed) this.withTicks.notify();
-    this.changes.wake();
   }
 
   // Derived values ----------------------------------------------------------------------
@@ -335,8 +333,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
         if (!this.isBreathing(token)) return false;
         const left = this.timerSeconds - 1;
         // The last second ends what is counted, which every view hears of.
-        if (left > 0) this.secondPassed(left);
-        else this.timerSeconds = left;
+        this.put("timerSeconds", left, left > 0);
         return left > 0;
       },
       seconds,
