@@ -47,7 +47,7 @@ import { webClockFormat, webLocale } from "./platform/locale";
 import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import type { PlatformAdapters } from "./platform/platformAdapters";
-import { createWebWakeLock } from "./platform/wakeLock";
+import type { WakeLockPort } from "./platform/wakeLock";
 import { settingsProvider } from "./settings/providers";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
@@ -58,7 +58,11 @@ function webPlatform(): PlatformAdapters {
   return {
     device: webDevice,
     haptics: webHaptics,
-    wakeLock: createWebWakeLock(),
+    // Fetched when the first session takes the lock.
+    wakeLock: lazyService<WakeLockPort, keyof WakeLockPort>(
+      async () => (await import("./platform/wakeLock")).createWebWakeLock(),
+      ["enable", "disable"],
+    ),
     launcher: webLauncher,
     // Fetched with the first reminder call, after the first screen.
     notifications: lazyService(
