@@ -97,10 +97,10 @@ export function HueRotationAnimationWidget({
 
 /**
  * The running count, which changes every second (`notifier` is heard at each of them): its
- * values are laid out ahead in a strip
- * that the compositor moves on a line a second, so a tick costs the page no style, layout or
- * paint work (a changed text would cost all three every second). Screen readers read the
- * value from the timer's name. A count that ends (0) leaves the last value while it fades.
+ * values are laid out ahead in a strip that the compositor moves on a line a second, so a
+ * tick costs the page no style, layout or paint work (a changed text would cost all three
+ * every second). Screen readers read the value from the timer's name. A count that ends (0)
+ * leaves the last value while it fades.
  */
 function LiveCount({ notifier, seconds }: { notifier: ChangeNotifier; seconds: () => number }) {
   const host = useRef<HTMLSpanElement>(null);

@@ -94,9 +94,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
    */
   put<K extends keyof BreatheState>(key: K, value: BreatheState[K], tick = false): void {
     this.state[key] = value;
-    if (tick) {
-      if (!this.disposed) this.withTicks.notify();
-    } else this.notifyListeners();
+    if (!tick) this.notifyListeners();
+    else if (!this.disposed) this.withTicks.notify();
     this.changes.wake();
   }
 
