@@ -150,54 +150,87 @@ test("the guidance leads the first two breaths in order", async ({ page }) => {
   await expect(page.getByTestId("phase-announcement")).toHaveText("Inhale");
 });
 
-test("the interval timer counts each phase down", async ({ page }) => {
+test("the interval timer lays out each phase's count once and steps through it from the phase's start", async ({
+  page,
+}) => {
   await open(page, { showInitialGuide: false, enableIntervalTimer: true });
   await start(page);
-  const timer = page.getByRole("timer");
-  const seen: (string | null)[] = [];
+  const count = page.getByTestId("guidance-count");
+  // What it counts is seen, not read out: each phase is announced by its name.
+  await expect(count).toHaveAttribute("aria-hidden", "true");
+  const phase = () =>
+    count.evaluate((el) => {
+      const strip = el.firstElementChild as HTMLElement;
+      const [animation, ...others] = strip.getAnimations();
+      const effect = animation?.effect as KeyframeEffect | undefined;
+      const changes = (window as unknown as { countChanges?: number }).countChanges ?? 0;
+      (window as unknown as { countChanges?: number }).countChanges = 0;
+      if (!(window as unknown as { countWatched?: boolean }).countWatched) {
+        (window as unknown as { countWatched?: boolean }).countWatched = true;
+        new MutationObserver((records) => {
+          const w = window as unknown as { countChanges?: number };
+          w.countChanges = (w.countChanges ?? 0) + records.length;
+        }).observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+      }
+      return {
+        lines: strip.textContent,
+        others: others.length,
+        steps: effect?.getKeyframes()[0]?.easing,
+        fromStart: Math.round(performance.now() - Number(animation?.startTime)),
+        changes,
+      };
+    });
   await page.clock.runFor(500);
-  for (let i = 0; i < 10; i++) {
-    seen.push(await timer.getAttribute("aria-label"));
-    await page.clock.runFor(1000);
-  }
-  expect(seen).toEqual(["5", "4", "3", "2", "1", "5", "4", "3", "2", "1"]);
+  const seen = [await phase()];
+  await page.clock.runFor(4000);
+  seen.push(await phase());
+  await page.clock.runFor(1000);
+  seen.push(await phase());
+  const strip = { lines: "5\n4\n3\n2\n1", others: 0, steps: "steps(4)" };
+  expect(seen).toEqual([
+    { ...strip, fromStart: 500, changes: 0 },
+    // Nothing on the page changed in the four seconds the count went from 5 to 1.
+    { ...strip, fromStart: 4500, changes: 0 },
+    // The exhale lays out its own strip, from its own start.
+    { ...strip, fromStart: 500, changes: expect.any(Number) },
+  ]);
+  expect(seen[2]?.changes).toBeGreaterThan(0);
 });
 
-test("the count seen on the screen is the timer's, second by second, in real time", async ({
+test("the count seen on the screen goes down a second at a time with the phase, in real time", async ({
   page,
 }) => {
   await page.goto("/");
   await writeStore(page, "settings", { showInitialGuide: false, enableIntervalTimer: true });
   await page.reload();
   await page.getByRole("button", { name: "Start" }).tap();
-  const timer = page.getByRole("timer");
-  await expect(timer).toHaveAttribute("aria-label", /\d/);
+  const count = page.getByTestId("guidance-count");
+  await expect(count).toHaveText(/5/);
   // The line the strip's animation stands on now, read away from a whole second's edge, and
-  // the timer's value then.
+  // how far into its phase that is.
   const sample = () =>
-    timer.evaluate(async (el) => {
+    count.evaluate(async (el) => {
       const strip = el.firstElementChild as HTMLElement;
-      const start = Number(strip.getAnimations()[0]?.startTime ?? 0);
-      const intoSecond = () => (((performance.now() - start) % 1000) + 1000) % 1000;
+      const start = () => Number(strip.getAnimations()[0]?.startTime ?? 0);
+      const intoSecond = () => (((performance.now() - start()) % 1000) + 1000) % 1000;
       while (intoSecond() < 300 || intoSecond() > 850)
         await new Promise((resolve) => setTimeout(resolve, 50));
       const lines = (strip.textContent ?? "").split("\n");
       const box = el.getBoundingClientRect();
       const line = Math.round((box.top - strip.getBoundingClientRect().top) / box.height);
-      const shown = lines[line] ?? "";
-      const named = el.getAttribute("aria-label");
-      return shown === named ? `both ${shown}` : `${shown} shown, ${named} named`;
+      return `${Math.floor((performance.now() - start()) / 1000)}s:${lines[line] ?? ""}`;
     });
   const seen: string[] = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 7; i++) {
     seen.push(await sample());
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
   }
-  // One tick that a busy machine gives late may lag behind the strip; a strip out of step
-  // with the timer differs in most seconds.
-  const same = seen.filter((s) => s.startsWith("both "));
-  expect(same.length, seen.join("; ")).toBeGreaterThanOrEqual(5);
-  expect(new Set(same).size, seen.join("; ")).toBeGreaterThan(1);
+  // Each phase of 5 s shows 5 in its first second, 4 in its second, and so on.
+  for (const s of seen) {
+    const [into, shown] = s.split("s:").map(Number);
+    expect(shown, seen.join("; ")).toBe(5 - (into ?? 0));
+  }
+  expect(new Set(seen).size, seen.join("; ")).toBeGreaterThan(3);
 });
 
 test("power breathing shows the pause countdown from 3:00, and a touch starts the next round 400 ms later", async ({

@@ -84,14 +84,30 @@ describe("the phase texts", () => {
       { showInitialGuide: false, enableIntervalTimer: true },
     );
     await start(f);
-    const shown: (string | null)[] = [];
+    const count = screen.getByTestId("guidance-count");
+    const seconds: number[] = [];
+    const strips: (string | null)[] = [];
+    let wakes = 0;
+    const timeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, "setTimeout").mockImplementation(((
+      ...args: Parameters<typeof timeout>
+    ) => {
+      wakes += 1;
+      return timeout(...args);
+    }) as typeof timeout);
     for (let t = 0; t < 6; t++) {
-      shown.push(screen.getByRole("timer").getAttribute("aria-label"));
+      seconds.push(f.engine.timerSeconds);
+      strips.push(count.textContent);
       await advance(1000);
     }
-    expect(shown).toEqual(["3", "2", "1", "3", "2", "1"]);
-    // The strip holds the phase's values once, not a new text each second.
-    expect(screen.getByRole("timer").textContent).toBe("3\n2\n1");
+    vi.mocked(globalThis.setTimeout).mockRestore();
+    expect(seconds).toEqual([3, 2, 1, 3, 2, 1]);
+    // Each phase lays its values out once and the compositor steps through them: the page
+    // is not woken for the seconds between (fewer timers than seconds; one a second was 8).
+    expect(strips).toEqual(Array(6).fill("3\n2\n1"));
+    expect(wakes).toBeLessThan(6);
+    // What it counts is seen, not read out: the phase is announced by its name.
+    expect(count.getAttribute("aria-hidden")).toBe("true");
   });
 
   it("count the pause down from 3:00 and end it with 5 s on the clock", async () => {

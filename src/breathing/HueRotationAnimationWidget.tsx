@@ -85,39 +85,33 @@ export function HueRotationAnimationWidget({
         data-testid="guidance"
         style={{ opacity: text === "" ? 0 : 1 }}
       >
-        {display === countText ? (
-          <LiveCount notifier={engine.withTicks} seconds={count} />
-        ) : (
-          display
-        )}
+        {display === countText ? <LiveCount notifier={engine} seconds={count} /> : display}
       </p>
     </div>
   );
 }
 
 /**
- * The running count, which changes every second (`notifier` is heard at each of them): its
- * values are laid out ahead in a strip that the compositor moves on a line a second, so a
- * tick costs the page no style, layout or paint work (a changed text would cost all three
- * every second). Screen readers read the value from the timer's name. A count that ends (0)
- * leaves the last value while it fades.
+ * The running count. Its values are laid out ahead in a strip that the compositor moves on a
+ * line a second, so the page does nothing each second: no wake-up, and no style, layout or
+ * paint pass (a changed text would cost all three). `notifier` is heard where a count
+ * starts and where it ends; a count that ends (0) leaves the last value while it fades. The
+ * count is seen, not read out: each phase is announced by its name, and a value read out a
+ * second after it was current would be wrong.
  */
 function LiveCount({ notifier, seconds }: { notifier: ChangeNotifier; seconds: () => number }) {
-  const host = useRef<HTMLSpanElement>(null);
   const strip = useRef<HTMLSpanElement>(null);
   const counter = useRef<CountStrip | null>(null);
   useNotifierEffect(notifier, seconds, (value) => {
-    const box = host.current;
     const el = strip.current;
-    if (box === null || el === null || value < 1) return;
+    if (el === null || value < 1) return;
     counter.current ??= new CountStrip(el, formattedTimerSeconds);
     counter.current.show(value);
-    box.setAttribute("aria-label", formattedTimerSeconds(value));
   });
   useEffect(() => () => counter.current?.stop(), []);
   return (
-    <span ref={host} className="phase__count" role="timer" data-testid="guidance-count">
-      <span ref={strip} className="phase__count-strip" aria-hidden="true" />
+    <span className="phase__count" aria-hidden="true" data-testid="guidance-count">
+      <span ref={strip} className="phase__count-strip" />
     </span>
   );
 }

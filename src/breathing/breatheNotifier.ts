@@ -65,11 +65,11 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   private readonly changes = new FlagSignal();
   /**
    * Hears every change the engine's listeners hear and, besides, each second the timer
-   * counts between its first value and 0. Those seconds change nothing but the running
-   * count, so only the view that shows it listens here: a tick wakes that one listener, not
-   * every view on the screen.
+   * counts between its first value and 0. Those seconds change nothing else, so the engine's
+   * own listeners do not hear them, and while nobody listens here the timer does not wake
+   * for them at all: `timerSeconds` is then worked out from the clock when it is read.
    */
-  readonly withTicks = new Signal();
+  readonly withTicks = new Signal(() => this.sessionTimer?.resume());
   private lastToken = 0;
   private disposed = false;
   readonly clock: SessionClock;
@@ -328,15 +328,21 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.sessionTimer = new SecondTicker(
       this.clock,
       origin,
-      () => {
+      (count) => {
         if (!this.isBreathing(token)) return false;
-        const left = this.timerSeconds - 1;
+        const left = seconds - count;
         // The last second ends what is counted, which every view hears of.
         this.put("timerSeconds", left, left > 0);
         return left > 0;
       },
       seconds,
+      () => this.withTicks.hasListeners,
     );
+  }
+
+  /** @internal The timer's seconds now, those it has not woken for included. */
+  currentTimerSeconds(): number {
+    return this.state.timerSeconds - (this.sessionTimer?.behind() ?? 0);
   }
 
   /** Runs `action` at `deadline` if the session of `token` still runs then. */
@@ -349,9 +355,14 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
 for (const key of Object.keys(initialState(new Date())) as (keyof BreatheState)[]) {
   Object.defineProperty(BreatheNotifier.prototype, key, {
-    get(this: BreatheNotifier) {
-      return this.state[key];
-    },
+    get:
+      key === "timerSeconds"
+        ? function (this: BreatheNotifier) {
+            return this.currentTimerSeconds();
+          }
+        : function (this: BreatheNotifier) {
+            return this.state[key];
+          },
     set(this: BreatheNotifier, value: never) {
       this.put(key, value);
     },

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { engineTimers } from "../testing/engine";
 import { CountStrip } from "./countStrip";
 import { formattedTimerSeconds } from "./phaseTexts";
 
@@ -49,19 +50,35 @@ describe("the count's strip", () => {
     expect(f.el.textContent).toBe("9\n8\n7\n6\n5\n4\n3\n2\n1");
   });
 
-  it("shows a long count a minute at a time, and a last second without an animation", () => {
-    const f = fixture();
-    f.tick(300, 0);
-    const lines = f.el.textContent?.split("\n");
-    expect([lines?.length, lines?.[0], lines?.at(-1)]).toEqual([60, "5:00", "4:01"]);
-    f.tick(241, 59_000);
-    const minute = f.running();
-    f.tick(240, 60_000);
-    expect(f.el.textContent?.startsWith("4:00\n3:59\n")).toBe(true);
-    expect(f.running()).not.toBe(minute);
-    f.tick(1, 120_000);
-    expect(f.el.textContent).toBe("1");
-    expect(f.el.getAnimations()).toEqual([]);
+  it("shows a long count a minute at a time, going on by itself, and a last second without an animation", async () => {
+    vi.useFakeTimers(engineTimers);
+    try {
+      const el = document.createElement("span");
+      const strip = new CountStrip(el, formattedTimerSeconds);
+      const t0 = performance.now();
+      strip.show(125);
+      const lines = () => el.textContent?.split("\n") ?? [];
+      expect([lines().length, lines()[0], lines().at(-1)]).toEqual([60, "2:05", "1:06"]);
+      const first = el.getAnimations()[0];
+      // Told nothing more, it lays out the next minute as the last line's second ends, timed
+      // from the first strip's start.
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(el.getAnimations()[0]).toBe(first);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([lines().length, lines()[0], lines().at(-1)]).toEqual([60, "1:05", "6"]);
+      expect(el.getAnimations()[0]?.startTime).toBe(t0 + 60_000);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(el.textContent).toBe("5\n4\n3\n2\n1");
+      await vi.advanceTimersByTimeAsync(5000);
+      // A value told meanwhile that the strip shows changes nothing; a stop ends it all.
+      strip.stop();
+      strip.show(1);
+      expect(el.textContent).toBe("1");
+      expect(el.getAnimations()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves the last value for nothing to count, and stops", () => {

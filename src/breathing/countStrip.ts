@@ -12,12 +12,13 @@ export const stripLength = 60;
  * strip holds the next values one under the other, and a stepped animation of its transform
  * moves it up a line a second on the compositor. A text changed every second costs the page
  * a style, layout and paint pass each time; the strip is written once per phase (or once a
- * minute for a longer count). `show` is told each value as it comes; while the strip already
- * shows it, nothing is done.
+ * minute for a longer count, which goes on by itself). `show` may be told the value at any
+ * moment; while the strip already shows it, nothing is done.
  */
 export class CountStrip {
   private shown: { first: number; lines: number; start: number } | null = null;
   private running: Animation | null = null;
+  private next: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly strip: HTMLElement,
@@ -25,18 +26,31 @@ export class CountStrip {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** `seconds` is the count from now, one less each second after; 0 or less shows nothing new. */
-  show(seconds: number): void {
+  /**
+   * `seconds` is the count at `at` (now unless told), one less each second after; 0 or less
+   * shows nothing new.
+   */
+  show(seconds: number, at = this.now()): void {
     if (seconds < 1) return;
-    const at = this.now();
     if (this.shows(seconds, at)) return;
-    this.running?.cancel();
-    this.running = null;
+    this.stopRunning();
     const animated = typeof this.strip.animate === "function";
     const lines = animated ? Math.min(seconds, stripLength) : 1;
     const values = Array.from({ length: lines }, (_, i) => this.format(seconds - i));
     this.strip.textContent = values.join("\n");
     this.shown = { first: seconds, lines, start: at };
+    // A count longer than the strip goes on with the next strip when this one has shown its
+    // last line for a second, timed from this strip's start so that no lateness adds up.
+    if (lines < seconds) {
+      const nextStart = at + lines * 1000;
+      this.next = setTimeout(
+        () => {
+          this.next = null;
+          this.show(seconds - lines, nextStart);
+        },
+        Math.max(0, nextStart - this.now()),
+      );
+    }
     if (lines < 2) return;
     // Line k from k seconds on; the last one stays until the next count replaces the strip.
     // The animation holds it a while longer than its steps: one that finishes costs the
@@ -61,16 +75,27 @@ export class CountStrip {
 
   /** Stops the strip where it is. */
   stop(): void {
-    this.running?.cancel();
-    this.running = null;
+    this.stopRunning();
     this.shown = null;
   }
 
-  /** Whether the running strip shows `seconds` at `at`: a tick comes close to a whole second. */
+  private stopRunning(): void {
+    this.running?.cancel();
+    this.running = null;
+    if (this.next !== null) clearTimeout(this.next);
+    this.next = null;
+  }
+
+  /**
+   * Whether the running strip shows `seconds` at `at`, give or take a tenth of a second at
+   * either edge of its line's second: a value worked out from the clock, or given by a timer
+   * a moment late, is the one on the strip, not a reason to lay it out afresh.
+   */
   private shows(seconds: number, at: number): boolean {
     const s = this.shown;
     if (s === null) return false;
-    const line = Math.round((at - s.start) / 1000);
-    return line >= 0 && line < s.lines && s.first - line === seconds;
+    const line = s.first - seconds;
+    const into = (at - s.start) / 1000 - line;
+    return line >= 0 && line < s.lines && into > -0.1 && into < 1.1;
   }
 }

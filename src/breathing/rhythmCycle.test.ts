@@ -217,6 +217,22 @@ describe("the second timers", () => {
     expect(heard).toEqual(["0", "4", "1", "0", "6"]);
   });
 
+  it("read the same seconds when nobody follows each one, and give each to whoever joins", async () => {
+    const f = engineFixture({ inhaleTime: 4.5, inhalePause: 0, exhaleTime: 6, exhalePause: 0 });
+    void f.engine.startBreathing(noPopup);
+    const read: number[] = [];
+    for (const at of [600, 1600, 2600, 3600, 4600]) {
+      await vi.advanceTimersByTimeAsync(at - f.elapsed());
+      read.push(f.engine.timerSeconds);
+    }
+    expect(read).toEqual([4, 3, 2, 1, 6]);
+    // Joining 2.6 s into the exhale, a listener hears its 4 at once and then each second.
+    await vi.advanceTimersByTimeAsync(2000);
+    const joined = watch(f.engine, (e) => `${f.elapsed()}:${e.timerSeconds}`);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(joined).toEqual(["6600:4", "7500:3", "8500:2"]);
+  });
+
   it("stop at the next tick after a reset", async () => {
     const f = engineFixture({ inhaleTime: 10, inhalePause: 0, exhaleTime: 10, exhalePause: 0 });
     void f.engine.startBreathing(noPopup);

@@ -11,18 +11,17 @@ afterEach(() => {
 });
 
 /** A count of `ticks` seconds from now, as the interval timer runs one. */
-function countdown(ticks: number) {
+function countdown(ticks: number, wanted = () => true) {
   const seen: number[] = [];
-  let left = ticks;
   const ticker = new SecondTicker(
     systemClock,
     performance.now(),
-    () => {
-      left -= 1;
-      seen.push(left);
-      return left > 0;
+    (count) => {
+      seen.push(ticks - count);
+      return count < ticks;
     },
     ticks,
+    wanted,
   );
   return { ticker, seen };
 }
@@ -44,5 +43,34 @@ describe("the second ticker", () => {
     const { seen } = countdown(2);
     await vi.advanceTimersByTimeAsync(2001);
     expect(seen).toEqual([1, 0]);
+  });
+
+  it("sleeps through the seconds nobody follows, and gives each again once they are wanted", async () => {
+    let wanted = false;
+    const { ticker, seen } = countdown(10, () => wanted);
+    await vi.advanceTimersByTimeAsync(3500);
+    // No tick, and only the last one's timer waits.
+    expect([seen, ticker.behind(), vi.getTimerCount()]).toEqual([[], 3, 1]);
+    wanted = true;
+    ticker.resume();
+    expect([seen, ticker.behind()]).toEqual([[7], 0]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([7, 6, 5]);
+    // Unwanted again from the next tick on, it sleeps until the last, which it never counts
+    // among those it is behind by.
+    wanted = false;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([seen, ticker.behind()]).toEqual([[7, 6, 5, 4], 3]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ticker.behind()).toBe(3);
+    await vi.advanceTimersByTimeAsync(501);
+    expect([seen, ticker.behind(), vi.getTimerCount()]).toEqual([[7, 6, 5, 4, 0], 0, 0]);
+  });
+
+  it("gives a late or cancelled count the tick that is due, not each one it missed", async () => {
+    const { ticker, seen } = countdown(10, () => false);
+    await vi.advanceTimersByTimeAsync(6200);
+    ticker.cancel();
+    expect([seen, ticker.behind()]).toEqual([[4], 0]);
   });
 });

@@ -1,13 +1,22 @@
 import type { SessionClock } from "./sessionClock";
 
 /**
- * A periodic tick every second from `origin`, each one scheduled against its own deadline
- * (origin + k seconds) so the count never lags behind the phase it counts down. `tick`
- * answers whether to go on.
+ * A count of seconds from `origin`: tick k is due at origin + k seconds, each one timed
+ * against its own deadline so the count never lags behind the phase it counts down. `tick`
+ * is given the number of the tick and answers whether to go on.
+ *
+ * The ticks between the first and the last are given at their seconds only while `wanted`
+ * says someone follows each of them. Otherwise the ticker sleeps until the last one and
+ * `behind` tells how many have passed meanwhile: a wake-up each second costs the page a
+ * task even when nothing on it changes. Told by `resume` that they are wanted again, it
+ * gives the tick that is due at once and then each second.
  */
 export class SecondTicker {
   private handle: unknown = null;
+  /** The number of the last tick given. */
   private count = 0;
+  /** The tick the pending timer is for. */
+  private target = 0;
   private done = false;
 
   /**
@@ -19,28 +28,26 @@ export class SecondTicker {
   constructor(
     private readonly clock: SessionClock,
     private readonly origin: number,
-    private readonly tick: () => boolean,
+    private readonly tick: (count: number) => boolean,
     private readonly ticks = Number.POSITIVE_INFINITY,
+    private readonly wanted: () => boolean = () => true,
   ) {
     this.schedule();
   }
 
-  private get nextDeadline(): number {
-    return this.origin + (this.count + 1) * 1000;
+  /** How many ticks short of the last have passed without being given. */
+  behind(): number {
+    if (this.done) return 0;
+    return Math.max(0, Math.min(this.ticks - 1, this.dueNow()) - this.count);
   }
 
-  private schedule(): void {
-    const last = this.count + 1 >= this.ticks ? 1 : 0;
-    const delay = Math.max(0, Math.ceil(this.nextDeadline - this.clock.now()) + last);
-    this.handle = this.clock.setTimeout(() => this.fire(), delay);
-  }
-
-  private fire(): void {
+  /** Each tick is wanted again: the one that is due comes now, the next at its second. */
+  resume(): void {
+    if (this.done || this.handle === null) return;
+    this.clock.clearTimeout(this.handle);
     this.handle = null;
-    if (this.done) return;
-    this.count += 1;
-    if (this.tick()) this.schedule();
-    else this.done = true;
+    if (this.behind() > 0) this.give(this.count + this.behind());
+    if (!this.done) this.schedule();
   }
 
   /**
@@ -51,10 +58,35 @@ export class SecondTicker {
     if (this.done) return;
     if (this.handle !== null) this.clock.clearTimeout(this.handle);
     this.handle = null;
-    while (!this.done && this.nextDeadline <= this.clock.now()) {
-      this.count += 1;
-      if (!this.tick()) this.done = true;
-    }
+    const due = Math.min(this.ticks, this.dueNow());
+    if (due > this.count) this.give(due);
     this.done = true;
+  }
+
+  /** The number of the latest tick whose deadline has come. */
+  private dueNow(): number {
+    return Math.floor((this.clock.now() - this.origin) / 1000);
+  }
+
+  private schedule(): void {
+    const quiet = Number.isFinite(this.ticks) && !this.wanted();
+    this.target = quiet ? this.ticks : this.count + 1;
+    const last = this.target >= this.ticks ? 1 : 0;
+    const deadline = this.origin + this.target * 1000;
+    const delay = Math.max(0, Math.ceil(deadline - this.clock.now()) + last);
+    this.handle = this.clock.setTimeout(() => this.fire(), delay);
+  }
+
+  private fire(): void {
+    this.handle = null;
+    if (this.done) return;
+    // A timer given late (a hidden page's are) gives the tick that is due by now.
+    this.give(Math.max(this.target, Math.min(this.ticks, this.dueNow())));
+    if (!this.done) this.schedule();
+  }
+
+  private give(count: number): void {
+    this.count = count;
+    if (!this.tick(count) || count >= this.ticks) this.done = true;
   }
 }

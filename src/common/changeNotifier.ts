@@ -46,8 +46,22 @@ export class ChangeNotifier {
   }
 }
 
-/** A notifier that whoever holds it fires: a channel that a notifier keeps beside its own. */
+/**
+ * A notifier that whoever holds it fires: a channel that a notifier keeps beside its own.
+ * `listened` is told when it gains a listener after having none, for a holder that does
+ * the work behind the channel only while someone listens.
+ */
 export class Signal extends ChangeNotifier {
+  constructor(private readonly listened?: () => void) {
+    super();
+  }
+
+  override addListener(listener: Listener): void {
+    const first = !this.hasListeners;
+    super.addListener(listener);
+    if (first) this.listened?.();
+  }
+
   notify(): void {
     this.notifyListeners();
   }
