@@ -213,12 +213,16 @@ test("the count seen on the screen goes down a second at a time with the phase, 
       const strip = el.firstElementChild as HTMLElement;
       const start = () => Number(strip.getAnimations()[0]?.startTime ?? 0);
       const intoSecond = () => (((performance.now() - start()) % 1000) + 1000) % 1000;
-      while (intoSecond() < 300 || intoSecond() > 850)
+      while (intoSecond() < 300 || intoSecond() > 750)
         await new Promise((resolve) => setTimeout(resolve, 50));
+      // A frame first: between phases the page draws nothing itself (the compositor moves
+      // the strip), so the page's own reading of the animation is as old as its last frame.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const into = Math.floor((performance.now() - start()) / 1000);
       const lines = (strip.textContent ?? "").split("\n");
       const box = el.getBoundingClientRect();
       const line = Math.round((box.top - strip.getBoundingClientRect().top) / box.height);
-      return `${Math.floor((performance.now() - start()) / 1000)}s:${lines[line] ?? ""}`;
+      return `${into}s:${lines[line] ?? ""}`;
     });
   const seen: string[] = [];
   for (let i = 0; i < 7; i++) {
