@@ -47,8 +47,8 @@ export interface BreatheOptions {
   waits?: PhaseWaitsFactory;
 }
 
-// Every field of BreatheState is an accessor defined below the class: reading gives the
-// value, assigning stores it and notifies.
+// Every field of BreatheState is an accessor defined below the class (`timerSeconds` in
+// it): reading gives the value, assigning stores it and notifies.
 export interface BreatheNotifier extends BreatheState {}
 
 /**
@@ -340,9 +340,13 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     );
   }
 
-  /** @internal The timer's seconds now, those it has not woken for included. */
-  currentTimerSeconds(): number {
+  /** The timer's seconds now, those it has not woken for included. */
+  get timerSeconds(): number {
     return this.state.timerSeconds - (this.sessionTimer?.behind() ?? 0);
+  }
+
+  set timerSeconds(value: number) {
+    this.put("timerSeconds", value);
   }
 
   /** Runs `action` at `deadline` if the session of `token` still runs then. */
@@ -354,15 +358,12 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 }
 
 for (const key of Object.keys(initialState(new Date())) as (keyof BreatheState)[]) {
+  // A field whose accessors the class writes itself keeps them.
+  if (Object.hasOwn(BreatheNotifier.prototype, key)) continue;
   Object.defineProperty(BreatheNotifier.prototype, key, {
-    get:
-      key === "timerSeconds"
-        ? function (this: BreatheNotifier) {
-            return this.currentTimerSeconds();
-          }
-        : function (this: BreatheNotifier) {
-            return this.state[key];
-          },
+    get(this: BreatheNotifier) {
+      return this.state[key];
+    },
     set(this: BreatheNotifier, value: never) {
       this.put(key, value);
     },

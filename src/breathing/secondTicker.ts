@@ -46,7 +46,8 @@ export class SecondTicker {
     if (this.done || this.handle === null) return;
     this.clock.clearTimeout(this.handle);
     this.handle = null;
-    if (this.behind() > 0) this.give(this.count + this.behind());
+    const behind = this.behind();
+    if (behind > 0) this.give(this.count + behind);
     if (!this.done) this.schedule();
   }
 

@@ -51,7 +51,8 @@ export function useNotifierEffect<N extends ChangeNotifier, T>(
       value = next;
       latest.current.apply(next, false);
     };
-    // Most changes (a count's tick) leave the value as it is: nothing is queued for them.
+    // Most changes (a flag this view does not read) leave the value as it is: nothing is
+    // queued for them.
     const follow = () => {
       if (queued || latest.current.equal(value, latest.current.select(notifier))) return;
       queued = true;
