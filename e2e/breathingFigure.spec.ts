@@ -197,6 +197,32 @@ test("the interval timer lays out each phase's count once and steps through it f
   expect(seen[2]?.changes).toBeGreaterThan(0);
 });
 
+test("in box breathing the hold after the inhale counts down from its own start, though both last 4 s", async ({
+  page,
+}) => {
+  await open(page, { selectedTechnique: 3, showInitialGuide: false, enableIntervalTimer: true });
+  await start(page);
+  const count = page.getByTestId("guidance-count");
+  await expect(count).toHaveText(/4/);
+  const strip = () =>
+    count.evaluate((el) => {
+      const line = el.firstElementChild as HTMLElement;
+      const animation = line.getAnimations()[0];
+      return {
+        lines: line.textContent,
+        fromStart: Math.round(performance.now() - Number(animation?.startTime)),
+      };
+    });
+  const seen = [];
+  // Half a second into the inhale, then into each phase after it.
+  await page.clock.runFor(500);
+  for (let phase = 0; phase < 4; phase++) {
+    seen.push(await strip());
+    await page.clock.runFor(4000);
+  }
+  expect(seen).toEqual(Array(4).fill({ lines: "4\n3\n2\n1", fromStart: 500 }));
+});
+
 test("the count seen on the screen goes down a second at a time with the phase, in real time", async ({
   page,
 }) => {

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { ChangeNotifier } from "../common/changeNotifier";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNotifierEffect } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
@@ -85,29 +84,46 @@ export function HueRotationAnimationWidget({
         data-testid="guidance"
         style={{ opacity: text === "" ? 0 : 1 }}
       >
-        {display === countText ? <LiveCount notifier={engine} seconds={count} /> : display}
+        {display === countText ? <LiveCount engine={engine} seconds={count} /> : display}
       </p>
     </div>
   );
 }
 
+interface Count {
+  seconds: number;
+  start: number;
+}
+
+/** The same count: a phase that starts from the number the last one started from is not. */
+const sameCount = (a: Count, b: Count) => a.seconds === b.seconds && Object.is(a.start, b.start);
+
 /**
  * The running count. Its values are laid out ahead in a strip that the compositor moves on a
  * line a second, so the page does nothing each second: no wake-up, and no style, layout or
- * paint pass (a changed text would cost all three). `notifier` is heard where a count
+ * paint pass (a changed text would cost all three). The engine is heard where a count
  * starts and where it ends; a count that ends (0) leaves the last value while it fades. The
  * count is seen, not read out: each phase is announced by its name, and a value read out a
  * second after it was current would be wrong.
  */
-function LiveCount({ notifier, seconds }: { notifier: ChangeNotifier; seconds: () => number }) {
+function LiveCount({ engine, seconds }: { engine: BreatheNotifier; seconds: () => number }) {
   const strip = useRef<HTMLSpanElement>(null);
   const counter = useRef<CountStrip | null>(null);
-  useNotifierEffect(notifier, seconds, (value) => {
-    const el = strip.current;
-    if (el === null || value < 1) return;
-    counter.current ??= new CountStrip(el, formattedTimerSeconds);
-    counter.current.show(value);
-  });
+  const read = useCallback(
+    (e: BreatheNotifier): Count => ({ seconds: seconds(), start: e.timerStart }),
+    [seconds],
+  );
+  useNotifierEffect(
+    engine,
+    read,
+    ({ seconds: value }) => {
+      const el = strip.current;
+      if (el === null || value < 1) return;
+      counter.current ??= new CountStrip(el, formattedTimerSeconds);
+      counter.current.show(value);
+    },
+    sameCount,
+  );
   useEffect(() => () => counter.current?.stop(), []);
   return (
     <span className="phase__count" aria-hidden="true" data-testid="guidance-count">

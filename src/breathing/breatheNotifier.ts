@@ -61,6 +61,11 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   /** @internal */
   readonly state: BreatheState = initialState(new Date());
   private sessionTimer: SecondTicker | null = null;
+  /**
+   * When the running count began, on the session clock. Two counts in a row may start from
+   * the same number (a 4 s inhale and its 4 s hold): this tells the second from the first.
+   */
+  private countStart = Number.NaN;
   /** Woken by every change of a field, so a loop can sleep until a flag changes. */
   private readonly changes = new FlagSignal();
   /**
@@ -322,6 +327,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     await sleepUntil(this.clock, origin);
     if (!this.isBreathing(token)) return;
     this.cancelSessionTimer();
+    this.countStart = origin;
     this.timerSeconds = seconds;
     // Under a second there is nothing left to count (and nothing below 0 to show).
     if (seconds <= 0) return;
@@ -347,6 +353,11 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   set timerSeconds(value: number) {
     this.put("timerSeconds", value);
+  }
+
+  /** When the count in `timerSeconds` began, on the session clock (NaN before any). */
+  get timerStart(): number {
+    return this.countStart;
   }
 
   /** Runs `action` at `deadline` if the session of `token` still runs then. */
