@@ -86,9 +86,7 @@ function decodeEncoded(value: unknown): unknown {
     switch (keys[0]) {
       case "$date":
         if (tagged === null) return new Date(Number.NaN);
-        if (typeof tagged === "string" && isoDateTime.safeParse(tagged).success) {
-          return new Date(tagged);
-        }
+        if (typeof tagged === "string" && isStoredDateText(tagged)) return new Date(tagged);
         throw new DamagedValue();
       case "$number":
         if (tagged === "NaN") return Number.NaN;
@@ -117,6 +115,16 @@ function decodeEntries(entries: Record<string, unknown>): Record<string, unknown
 }
 
 const isoDateTime = z.iso.datetime({ offset: true });
+
+// `toISOString` writes years before 0 and after 9999 with a sign and six digits; reminder times
+// stored by earlier releases carry the year 0 and so are written as "-000001-12-31T…".
+const extendedYearDateTime = /^[+-]\d{6}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** A date-time text as this app writes one, naming a real moment. */
+function isStoredDateText(text: string): boolean {
+  const shaped = isoDateTime.safeParse(text).success || extendedYearDateTime.test(text);
+  return shaped && !Number.isNaN(new Date(text).getTime());
+}
 
 const jsonValue: z.ZodType<Encoded> = z.lazy(() =>
   z.union([

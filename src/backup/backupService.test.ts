@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { setTiming } from "../breathing_techniques/techniqueEdits";
 import { connectErrorReporter } from "../common/errorReporter";
+import { timeOfDay } from "../common/time";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
+import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { settingsKeys } from "../storage/settingsKeys";
 import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
-import { backupFormatVersion, maxBackupBytes } from "./backupFile";
+import { vibrationEvents } from "../vibration/vibrationType";
+import { backupFormatVersion, installationKeys, maxBackupBytes } from "./backupFile";
 import { BackupService } from "./backupService";
 
 const now = new Date(2026, 2, 7, 9, 30);
@@ -157,6 +162,123 @@ describe("a backup", () => {
     const { port, saved } = files();
     await new BackupService(port, () => "", reported).exportBackup(notifier);
     expect(JSON.parse(saved[0]?.text ?? "").techniques).toHaveLength(7);
+  });
+});
+
+/** Sets every key the user can change, through the app's own operations, to a value that is not its default. */
+async function useEveryKey(notifier: SettingsNotifier) {
+  const n = notifier;
+  n.username = "Mira 🌿";
+  n.darkmode = false;
+  n.saveToHealth = true;
+  n.changeColor = true;
+  n.overrideCircleColor = true;
+  n.enableCalendar = true;
+  n.addDate(new Date(2026, 2, 1, 7, 0));
+  n.addDate(new Date(2026, 2, 3, 21, 15));
+  n.enableCalendar = false;
+  n.enableNotification = true;
+  n.addNotification(timeOfDay(7, 30));
+  n.addNotification(timeOfDay(22, 5));
+  n.randomNotificationsCount = 3;
+  n.randomNotificationsStartHour = 9;
+  n.randomNotificationsEndHour = 18;
+  n.enableVibration = false;
+  n.enableIntervalTimer = false;
+  n.enableSessionTimer = true;
+  n.increasing = true;
+  n.animateCircle = false;
+  n.askedForReview = true;
+  n.enableReleaseNotes = false;
+  n.showPopupMessages = false;
+  n.showInitialGuide = false;
+  n.openedSettingsCount = 4;
+  n.startsCount = 12;
+  n.techniqueChangedCount = 6;
+  n.powerBreathingRounds = 5;
+  n.powerBreathingCycles = 40;
+  n.pauseBetweenPowerBreathingRounds = 2.5;
+  n.swatchColor = 0xff3f8f8a;
+  n.customColor = 0xccff8c00;
+  n.sounds = "velmira";
+  n.ambientSound = "assets/sounds/ambient/rain.m4a";
+  n.circleImage = "assets/images/flower.png";
+  n.soundVolume = 0.8;
+  n.ambientSoundVolume = 0.35;
+  n.addBoltScore(21.5);
+  n.addBoltScore(34);
+  for (const event of vibrationEvents) n.saveVibration(event, "rigid");
+  await n.addCustomTechnique();
+  await n.renameTechnique(7, "Evening");
+  n.selectedTechnique = 7;
+  n.duration = 12.5;
+  await setTiming(n, "inhaleTime", 4.5);
+}
+
+describe("a backup of every setting", () => {
+  it("restores into a fresh store that then equals the one it came from", async () => {
+    // The one key no operation writes, as an earlier release left it.
+    await seed("settings", { vibrationEnd: "heavy" });
+    const { notifier, storage } = await start();
+    await useEveryKey(notifier);
+    const source = await openStorage();
+    const sourceSettings = source.storedSettings();
+    for (const { key, fallback } of settingsKeys) {
+      if (installationKeys.includes(key as never)) continue;
+      expect(sourceSettings[key], key).toBeDefined();
+      expect(sourceSettings[key], key).not.toEqual(fallback());
+    }
+    expect(source.storedTechniques()).toEqual(storage.storedTechniques());
+
+    const { port, saved } = files();
+    const service = new BackupService(
+      port,
+      () => "1.2.0 (7)",
+      reported,
+      () => now,
+    );
+    await service.exportBackup(notifier);
+    const text = saved[0]?.text ?? "";
+
+    freshDevice();
+    DefaultTechniques.resetForTests();
+    const fresh = await start();
+    const read = await service.readFile(fileOf(text));
+    expect(read).toMatchObject({
+      ok: true,
+      summary: { techniques: 8, practisedDays: 2, boltScores: 2, exportedAt: now },
+    });
+    if (!read.ok) return;
+    await service.restore(fresh.notifier, read.backup);
+
+    const restored = await openStorage();
+    const { install: _a, ...expected } = sourceSettings;
+    const { install: _b, ...actual } = restored.storedSettings();
+    expect(actual).toStrictEqual(expected);
+    expect(restored.storedTechniques()).toStrictEqual(source.storedTechniques());
+    const { install: _c, ...before } = notifier.settings;
+    const { install: _d, ...after } = settingsFrom(restored).settings;
+    expect(after).toStrictEqual(before);
+    expect(fresh.notifier.settings).toStrictEqual(settingsFrom(restored).settings);
+  });
+});
+
+describe("a backup an earlier build wrote", () => {
+  it("reads reminder times on the date of year 0", async () => {
+    const file = {
+      format: "orvessa-backup",
+      formatVersion: 1,
+      appVersion: "1.0.0 (1)",
+      exportedAt: now.toISOString(),
+      settings: { notifications: [{ $date: "-000001-12-31T15:00:00.000Z" }] },
+      techniques: [{ type: "TechniqueType.box" }],
+    };
+    const read = await new BackupService(files().port, () => "", reported).readFile(
+      fileOf(JSON.stringify(file)),
+    );
+    expect(read.ok && read.backup.settings.notifications).toEqual([
+      new Date("-000001-12-31T15:00:00.000Z"),
+    ]);
   });
 });
 
