@@ -18,8 +18,12 @@ const collections = {
 const usageDatabase = "62f1219d7fc57264487b";
 const crashDatabase = "62f8d1bbcdea57c16e4a";
 
-/** 2024.03.05__07.08.09__123456, or __123 when the part below the millisecond is zero. */
-const documentIdPattern = /^(\d{4})\.(\d{2})\.(\d{2})__(\d{2})\.(\d{2})\.(\d{2})__(\d{3}|\d{6})$/;
+/**
+ * 2024.03.05__07.08.09__123456-k3v9q0a (or __123 when the part below the millisecond is zero),
+ * ending in the tab's own part.
+ */
+const documentIdPattern =
+  /^(\d{4})\.(\d{2})\.(\d{2})__(\d{2})\.(\d{2})\.(\d{2})__(\d{3}|\d{6})-[a-z0-9]{7}$/;
 
 /** The moment a document id names, in milliseconds since the epoch. */
 function momentOf(id: string): number {

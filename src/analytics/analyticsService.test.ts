@@ -23,6 +23,7 @@ function setUp(options: { sameMicrosecond?: boolean } = {}) {
     backend,
     device: fakeDevice,
     clock: () => (options.sameMicrosecond ? now : now++),
+    tabPart: "tab0001",
   });
 }
 
@@ -57,19 +58,19 @@ describe("signing in", () => {
       {
         databaseId: usageDatabaseId,
         collectionId: analyticsCollections.openApp,
-        documentId: "2024.03.05__07.08.09__123456",
+        documentId: "2024.03.05__07.08.09__123456-tab0001",
         data: { session: "1" },
       },
       {
         databaseId: usageDatabaseId,
         collectionId: analyticsCollections.startApp,
-        documentId: "2024.03.05__07.08.09__123457",
+        documentId: "2024.03.05__07.08.09__123457-tab0001",
         data: { session: "1" },
       },
       {
         databaseId: usageDatabaseId,
         collectionId: analyticsCollections.firstOpen,
-        documentId: "2024.03.05__07.08.09__123458",
+        documentId: "2024.03.05__07.08.09__123458-tab0001",
         data: { os: "android" },
       },
     ]);
@@ -156,7 +157,7 @@ describe("crash reports", () => {
       {
         databaseId: crashDatabaseId,
         collectionId: crashlyticsCollections.fatal,
-        documentId: "2024.03.05__07.08.09__123456",
+        documentId: "2024.03.05__07.08.09__123456-tab0001",
         data: {
           error: "RangeError: boom",
           stack: error.stack,
@@ -167,7 +168,7 @@ describe("crash reports", () => {
       {
         databaseId: crashDatabaseId,
         collectionId: crashlyticsCollections.caught,
-        documentId: "2024.03.05__07.08.09__123457",
+        documentId: "2024.03.05__07.08.09__123457-tab0001",
         data: { error: "lost", stack: "at somewhere", app: getAppVersion(), os: "Android 13" },
       },
     ]);
@@ -180,7 +181,7 @@ describe("crash reports", () => {
     backend.hasSession = true;
     await service.initialize();
     await settle();
-    expect(backend.documents[0]?.documentId).toBe("2024.03.05__07.08.09__123456");
+    expect(backend.documents[0]?.documentId).toBe("2024.03.05__07.08.09__123456-tab0001");
   });
 });
 
@@ -199,13 +200,38 @@ describe("document ids", () => {
     expect(
       backend.in(crashlyticsCollections.caught).map((d) => [d.documentId, d.data.error]),
     ).toEqual([
-      ["2024.03.05__07.08.09__123456", "Error: first"],
-      ["2024.03.05__07.08.09__123457", "Error: second"],
+      ["2024.03.05__07.08.09__123456-tab0001", "Error: first"],
+      ["2024.03.05__07.08.09__123457-tab0001", "Error: second"],
     ]);
     expect(backend.in(analyticsCollections.startBreathing).map((d) => d.documentId)).toEqual([
-      "2024.03.05__07.08.09__123458",
-      "2024.03.05__07.08.09__123459",
+      "2024.03.05__07.08.09__123458-tab0001",
+      "2024.03.05__07.08.09__123459-tab0001",
     ]);
+  });
+  it("differ between two tabs reporting in the same microsecond, and stay valid for the backend", async () => {
+    // Ids the backend takes: at most 36 of a-z, A-Z, 0-9, ".", "-" and "_", no special first.
+    const valid = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;
+    const shared = new FakeBackend();
+    shared.hasSession = true;
+    const tabs = [0, 1].map(
+      () => new AnalyticsService({ backend: shared, device: fakeDevice, clock: () => start }),
+    );
+    for (const tab of tabs) await tab.initialize();
+    for (let i = 0; i < 500; i++) {
+      for (const tab of tabs) void tab.logEvent("startBreathing", { i });
+    }
+    await settle();
+
+    // A taken id would turn an event into a caught report: every event must be stored as itself.
+    const ids = shared.in(analyticsCollections.startBreathing).map((d) => d.documentId);
+    expect(ids).toHaveLength(1000);
+    expect(new Set(ids).size).toBe(1000);
+    for (const id of ids) {
+      expect(id).toMatch(valid);
+      expect(id.startsWith("2024.03.05__07.08.09__")).toBe(true);
+    }
+    // The longest moment id (six fraction digits) still fits the backend's 36 characters.
+    expect(ids[0]).toHaveLength(36);
   });
 });
 
@@ -218,7 +244,7 @@ describe("failed sending", () => {
     backend.documents.push({
       databaseId: usageDatabaseId,
       collectionId: analyticsCollections.startBreathing,
-      documentId: "2024.03.05__07.08.09__123456",
+      documentId: "2024.03.05__07.08.09__123456-tab0001",
       data: { n: 0 },
     });
     await service.logEvent("startBreathing", { n: 1 });

@@ -11,7 +11,7 @@ import {
 } from "./analyticsEvent";
 import { type AnalyticsBackend, BackendError, unauthorized } from "./backend";
 import { crashDocument, stackOf } from "./crashReport";
-import { DateTimeX, IncreasingMoments } from "./dateTimeX";
+import { DateTimeX, IncreasingMoments, newTabPart } from "./dateTimeX";
 import { SignInGate } from "./signInGate";
 
 /** Pause between two connectivity checks while the backend cannot be reached. */
@@ -26,6 +26,8 @@ export interface AnalyticsSetup {
   device: DevicePort;
   /** Now, in microseconds since the epoch. */
   clock?: () => number;
+  /** What ends every document id of this process, after a hyphen; random unless given. */
+  tabPart?: string;
 }
 
 /** The texts that every document carries: the app's version and the system's. */
@@ -48,6 +50,8 @@ export class AnalyticsService {
   // Ids increase within the process: the performance clock's fraction has coarse steps and can
   // go back, and the backend rejects a second document under an id already taken.
   private readonly moments = new IncreasingMoments();
+  // Across tabs nothing keeps ids apart but this part, taken once per process.
+  private readonly tabPart: string;
   private readonly gate = new SignInGate(maxWaiting);
   private signingIn: Promise<void> | null = null;
   private versions: Promise<VersionTexts> | null = null;
@@ -56,6 +60,7 @@ export class AnalyticsService {
     this.backend = setup.backend;
     this.device = setup.device;
     this.clock = setup.clock ?? DateTimeX.now;
+    this.tabPart = setup.tabPart ?? newTabPart();
   }
 
   get isEnabled(): boolean {
@@ -130,9 +135,12 @@ export class AnalyticsService {
     return this.versions;
   }
 
-  /** The id of a document reported now. */
+  /**
+   * The id of a document reported now: the moment's id, a hyphen and this process's part
+   * (2024.03.05__07.08.09__123456-k3v9q0a), so ids still sort by the moment they name.
+   */
   private documentId(): string {
-    return DateTimeX.utcTimeStampId(this.moments.next(this.clock()));
+    return `${DateTimeX.utcTimeStampId(this.moments.next(this.clock()))}-${this.tabPart}`;
   }
 
   /** Stores one usage document, once signed in. */

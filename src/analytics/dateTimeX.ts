@@ -39,6 +39,25 @@ export class IncreasingMoments {
   }
 }
 
+/** Characters of the part that tells one tab's ids from another's: all valid in an id. */
+const tabPartAlphabet = "abcdefghijklmnopqrstuvwxyz0123456789";
+
+/** Length of that part: with its hyphen, the longest id is the backend's limit, 36 characters. */
+export const tabPartLength = 7;
+
+/**
+ * A random text that tells this tab's (or process's) document ids apart from another's taken
+ * in the same microsecond: the clock below the millisecond moves in coarse steps, so two tabs
+ * reporting at once often read the same moment. 36^7 values make two equal parts unlikely.
+ */
+export function newTabPart(random: () => number = Math.random): string {
+  let part = "";
+  for (let i = 0; i < tabPartLength; i++) {
+    part += tabPartAlphabet[Math.floor(random() * tabPartAlphabet.length)] ?? "0";
+  }
+  return part;
+}
+
 export const DateTimeX = {
   /** Now, in microseconds since the epoch (the app's one microsecond clock). */
   now(): number {
