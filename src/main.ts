@@ -228,6 +228,23 @@ async function main(services: AppServices, platform: PlatformAdapters): Promise<
         );
       })
       .catch(reportError);
+    // The practice history's recorder and store follow the first screen as the controls do.
+    void Promise.all([
+      import("./history/historyRecorder"),
+      import("./platform/indexedDbHistory"),
+      import("./platform/pageHide"),
+    ])
+      .then(([{ HistoryRecorder }, { createIndexedDbHistory }, { webPageHide }]) => {
+        new HistoryRecorder(
+          engine,
+          () => settings.enableCalendar,
+          createIndexedDbHistory(),
+          webPageHide,
+          (technique) => localizedName(technique, locale.localizations),
+          reportError,
+        );
+      })
+      .catch(reportError);
     initTheme(settings, webAppearance);
     root.render(
       createElement(ServicesProvider, { services }, createElement(MyApp, { settings, locale })),

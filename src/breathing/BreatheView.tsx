@@ -106,7 +106,7 @@ export function BreatheView() {
   // During a session the back action ends it (minutes kept); while idle it leaves as usual.
   useEffect(() => {
     if (!run) return;
-    return backStackProvider.value.push(() => void engine.resetCircle());
+    return backStackProvider.value.push(() => void engine.resetCircle(true, "back"));
   }, [run]);
 
   useEffect(

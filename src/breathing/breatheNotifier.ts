@@ -19,6 +19,7 @@ import { doPowerBreathing } from "./powerBreathing";
 import { doBreathing } from "./rhythmCycle";
 import { SecondTicker } from "./secondTicker";
 import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
+import type { SessionEndKind, SessionListener, StartedSession } from "./sessionEvents";
 import { SessionOutput } from "./sessionOutput";
 import type { PlannedBoundary } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
@@ -77,6 +78,10 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   readonly withTicks = new Signal(() => this.sessionTimer?.resume());
   private lastToken = 0;
   private disposed = false;
+  private session: StartedSession | null = null;
+  /** The running session reached its natural end. */
+  private finished = false;
+  private readonly sessionListeners = new Set<SessionListener>();
   readonly clock: SessionClock;
   private readonly newWaits: PhaseWaitsFactory;
   /** The session's cues and pulses, planned ahead or given live. */
@@ -185,6 +190,27 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   // Session -----------------------------------------------------------------------------
 
+  /** The running session as it started; null while idle. */
+  get currentSession(): StartedSession | null {
+    return this.session;
+  }
+
+  /** Hears every session start and end from now on. Answers the unsubscribe. */
+  addSessionListener(listener: SessionListener): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private tellSession(tell: (listener: SessionListener) => void): void {
+    for (const listener of [...this.sessionListeners]) {
+      try {
+        tell(listener);
+      } catch (error) {
+        this.listenerFailed(error);
+      }
+    }
+  }
+
   /** Runs a session of the selected technique; answers when its loop has ended. */
   async startBreathing(showPopup: () => void): Promise<void> {
     const settings = this.settings;
@@ -206,6 +232,16 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.showCircle = true;
     const token = this.freshToken();
     this.startHashCode = token;
+    const session: StartedSession = {
+      startTime: now,
+      technique,
+      plannedSeconds:
+        technique.type === "powerBreathing" ? this.rotationDuration : this.breathingDuration,
+      plannedMinutes: this.breathingMinutes,
+    };
+    this.session = session;
+    this.finished = false;
+    this.tellSession((l) => l.started?.(session));
     const waits = this.newWaits(this.clock);
     this.output.begin();
     if (technique.type === "powerBreathing") await this.doPowerBreathing(token, waits);
@@ -239,9 +275,19 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   /**
    * Ends the running session at once (or tidies an idle engine). The minutes go to the
-   * health store unless the caller says not to.
+   * health store unless the caller says not to; `how` says who stopped a session that had
+   * not run its course.
    */
-  async resetCircle(saveToMindfulMinutes = true): Promise<void> {
+  async resetCircle(
+    saveToMindfulMinutes = true,
+    how: Exclude<SessionEndKind, "finished"> = "stopped",
+  ): Promise<void> {
+    const session = this.session;
+    if (session !== null) {
+      this.session = null;
+      const end = this.finished ? "finished" : how;
+      this.tellSession((l) => l.ended?.(session, end, new Date()));
+    }
     // Taken now: a session started while this reset waits for the loop to stop must not
     // lend it its start time.
     const minutes = this.breathingMinutes;
@@ -293,6 +339,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   /** The end of a session that ran its course: the circle goes, the end cue sounds softly. */
   endOfSession(): void {
+    this.finished = true;
     this.showCircle = false;
     this.output.end();
   }

@@ -44,5 +44,5 @@ export interface SessionSteps extends BreatheState {
   /** Runs `action` at `deadline` if the session of `token` still runs then. */
   at(deadline: number, token: number, action: () => void): void;
   /** Ends the session; the minutes go to the health store unless the caller says not to. */
-  resetCircle(saveToMindfulMinutes?: boolean): Promise<void>;
+  resetCircle(saveToMindfulMinutes?: boolean, how?: "stopped" | "back"): Promise<void>;
 }

@@ -1,6 +1,12 @@
 import { type KeyValueDatabase, type KeyValueStore, storeNames } from "./keyValueStore";
 import { MemoryKeyValueStore } from "./memoryKeyValueStore";
 
+/** The practice history's object store: keyed by start time and read by ranges, not into memory. */
+export const historyStoreName = "history";
+
+/** Every object store of the database, made on the first open of a version that lacks one. */
+const objectStoreNames: readonly string[] = [...storeNames, historyStoreName];
+
 export interface IndexedDbOptions {
   /** Where the failures handled here are reported. */
   report?: (error: unknown) => void;
@@ -42,9 +48,9 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * Opens whatever version is on the device (an older release of the app may meet a database
  * a newer one left behind) and adds any store that is missing; nothing stored is removed.
  */
-async function openConnection(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+export async function openConnection(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const db = await openAt(factory, name);
-  if (storeNames.every((store) => db.objectStoreNames.contains(store))) return db;
+  if (objectStoreNames.every((store) => db.objectStoreNames.contains(store))) return db;
   const version = db.version + 1;
   db.close();
   return openAt(factory, name, version);
@@ -54,7 +60,7 @@ function openAt(factory: IDBFactory, name: string, version?: number): Promise<ID
   return new Promise((resolve, reject) => {
     const req = version === undefined ? factory.open(name) : factory.open(name, version);
     req.onupgradeneeded = () => {
-      for (const store of storeNames) {
+      for (const store of objectStoreNames) {
         if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
       }
     };

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BreatheNotifier } from "../breathing/breatheNotifier";
+import { createIndexedDbHistory } from "../platform/indexedDbHistory";
+import { engineFixture, engineTimers } from "../testing/engine";
+import { freshDevice } from "../testing/storage";
+import { HistoryRecorder } from "./historyRecorder";
+
+beforeEach(() => {
+  freshDevice();
+  vi.useFakeTimers(engineTimers);
+  vi.setSystemTime(new Date(2026, 2, 1, 23, 59, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A page whose `pagehide` the test fires. */
+function page() {
+  const listeners: (() => void)[] = [];
+  return {
+    port: {
+      subscribe: (listener: () => void) => {
+        listeners.push(listener);
+        return () => {};
+      },
+    },
+    hide: () => {
+      for (const l of listeners) l();
+    },
+  };
+}
+
+/** IndexedDB finishes through setImmediate, which the fake timers leave real. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+function recording(overrides = {}) {
+  const fixture = engineFixture({ duration: 1 }, overrides);
+  const store = createIndexedDbHistory();
+  const view = page();
+  new HistoryRecorder(
+    fixture.engine,
+    () => fixture.settings.enableCalendar,
+    store,
+    view.port,
+    (t) => `${t.name} shown`,
+    (error) => {
+      throw error;
+    },
+  );
+  return { ...fixture, store, hide: view.hide };
+}
+
+type End = (e: BreatheNotifier, hide: () => void) => Promise<unknown>;
+
+describe("the practice history records each session once", () => {
+  const after10s =
+    (then: End): End =>
+    async (e, hide) => {
+      await vi.advanceTimersByTimeAsync(10_000);
+      await then(e, hide);
+    };
+  it.each<[string, End, string, number]>([
+    ["ran its course", () => vi.advanceTimersByTimeAsync(80_000), "finished", 76],
+    ["stopped by a touch", after10s(async (e) => void e.resetCircle()), "stopped", 10],
+    [
+      "ended by the back action",
+      after10s(async (e) => void e.resetCircle(true, "back")),
+      "back",
+      10,
+    ],
+    ["cut short by the page closing", after10s(async (_, hide) => hide()), "closed", 10],
+    [
+      "hidden, then back from the page cache and stopped",
+      after10s(async (e, hide) => {
+        hide();
+        await settle();
+        await vi.advanceTimersByTimeAsync(5_000);
+        void e.resetCircle();
+      }),
+      "stopped",
+      15,
+    ],
+  ])("a session that %s", async (_, end, ended, practised) => {
+    const { engine, store, hide } = recording();
+    void engine.startBreathing(() => {});
+    await end(engine, hide);
+    // A later reset or page hide while idle adds nothing.
+    if (!engine.run) void engine.resetCircle(false);
+    hide();
+    await settle();
+    const entries = await store.entries();
+    expect(entries).toHaveLength(1);
+    const start = new Date(2026, 2, 1, 23, 59, 30);
+    expect(entries[0]).toEqual({
+      key: start.getTime(),
+      value: {
+        start,
+        technique: {
+          name: "Custom shown",
+          type: "box",
+          inhaleTime: 4,
+          inhalePause: 4,
+          exhaleTime: 4,
+          exhalePause: 4,
+          duration: 1,
+        },
+        plannedSeconds: 76,
+        practisedSeconds: practised,
+        ended,
+      },
+    });
+  });
+
+  it("records nothing while tracking is off, and goes on once it is on again", async () => {
+    const { engine, settings, store } = recording({ enableCalendar: false });
+    void engine.startBreathing(() => {});
+    void engine.resetCircle();
+    settings.enableCalendar = true;
+    void engine.startBreathing(() => {});
+    await vi.advanceTimersByTimeAsync(2000);
+    void engine.resetCircle();
+    await settle();
+    expect((await store.entries()).map((e) => e.value)).toMatchObject([{ practisedSeconds: 2 }]);
+  });
+});
