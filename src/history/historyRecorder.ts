@@ -1,6 +1,6 @@
-import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import type { BreatheNotifier } from "../breathing/breatheNotifier";
 import type { StartedSession } from "../breathing/sessionEvents";
+import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HistoryStorePort, PageHidePort } from "../platform/historyStore";
 import { type PracticeEnd, type PracticeRecord, practisedSeconds } from "./practiceRecord";
