@@ -1,0 +1,104 @@
+import type { HistoryStorePort } from "../platform/historyStore";
+import {
+  type Bucket,
+  dayNumber,
+  mondayOf,
+  perDay,
+  perWeek,
+  startOfDay,
+  streakDays,
+} from "./practiceDays";
+import { type PracticeRecord, readRecord } from "./practiceRecord";
+
+export interface PracticeOverview {
+  /** Practised since Monday 00:00 local time. */
+  readonly weekSeconds: number;
+  readonly streakDays: number;
+  /** The last 7 days, oldest first. */
+  readonly days: readonly Bucket[];
+  /** The last 12 weeks, oldest first. */
+  readonly weeks: readonly Bucket[];
+}
+
+export interface ListedRecord {
+  readonly key: number;
+  readonly record: PracticeRecord;
+}
+
+export const chartDays = 7;
+export const chartWeeks = 12;
+/** How far back one read of start times looks for the streak; a longer one reads again. */
+const streakWindowDays = 400;
+
+/**
+ * The questions the history page asks, each answered by a key range of the store: at most
+ * twelve weeks of records, start times for the streak, and a page of the latest sessions.
+ */
+export class PracticeHistory {
+  constructor(
+    private readonly store: HistoryStorePort,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async overview(): Promise<PracticeOverview> {
+    const now = this.now();
+    const today = dayNumber(now);
+    const from = startOfDay(mondayOf(today) - (chartWeeks - 1) * 7).getTime();
+    const [entries, streak] = await Promise.all([this.store.entries({ from }), this.streak(today)]);
+    const sessions: { day: number; seconds: number }[] = [];
+    for (const { value } of entries) {
+      const record = readRecord(value);
+      if (record !== null) {
+        sessions.push({ day: dayNumber(record.start), seconds: record.practisedSeconds });
+      }
+    }
+    const monday = mondayOf(today);
+    let weekSeconds = 0;
+    for (const { day, seconds } of sessions)
+      if (day >= monday && day <= today) weekSeconds += seconds;
+    return {
+      weekSeconds,
+      streakDays: streak,
+      days: perDay(sessions, today, chartDays),
+      weeks: perWeek(sessions, today, chartWeeks),
+    };
+  }
+
+  /** Reads start times back from today, a window at a time, until a day without practice. */
+  private async streak(today: number): Promise<number> {
+    const days = new Set<number>();
+    let windowStart = today + 1;
+    for (;;) {
+      const to = startOfDay(windowStart).getTime() - 1;
+      windowStart -= streakWindowDays;
+      const keys = await this.store.keys({ from: startOfDay(windowStart).getTime(), to });
+      for (const key of keys) days.add(dayNumber(new Date(key)));
+      const streak = streakDays(days, today);
+      const reached = (days.has(today) ? today : today - 1) - streak + 1;
+      // The streak ends inside what was read, or nothing older is stored.
+      if (reached > windowStart || keys.length === 0) return streak;
+    }
+  }
+
+  /**
+   * The latest sessions before `beforeKey` (from the newest when undefined), newest first,
+   * with the key to read on from: null once nothing older is stored.
+   */
+  async latest(
+    beforeKey: number | undefined,
+    limit: number,
+  ): Promise<{ listed: ListedRecord[]; next: number | null }> {
+    const entries = await this.store.entries({
+      ...(beforeKey !== undefined && { to: beforeKey - 1 }),
+      newestFirst: true,
+      limit,
+    });
+    const listed: ListedRecord[] = [];
+    for (const { key, value } of entries) {
+      const record = readRecord(value);
+      if (record !== null) listed.push({ key, record });
+    }
+    const last = entries.at(-1);
+    return { listed, next: entries.length < limit || last === undefined ? null : last.key };
+  }
+}
