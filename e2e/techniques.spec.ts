@@ -125,19 +125,19 @@ test("the sliders re-tie a built-in technique, which can neither be renamed nor 
   if (track === null) throw new Error("no slider");
   await inhale.focus();
   await page.keyboard.press("End");
-  await expect(sheet.getByRole("group", { name: "30.0s Inhale" })).toBeVisible();
-  await expect(sheet.getByRole("group", { name: "60.0s Exhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "30.0 s Inhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "60.0 s Exhale" })).toBeVisible();
   await page.keyboard.press("Home");
-  await expect(sheet.getByRole("group", { name: "0.5s Inhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "0.5 s Inhale" })).toBeVisible();
   for (let i = 0; i < 6; i++) await page.keyboard.press("ArrowRight");
-  await expect(sheet.getByRole("group", { name: "6.0s Inhale" })).toBeVisible();
-  await expect(sheet.getByRole("group", { name: "10.5s pause after Inhale" })).toBeVisible();
-  await expect(sheet.getByRole("group", { name: "12.0s Exhale" })).toBeVisible();
-  await expect(inhale).toHaveAttribute("aria-valuetext", "6.0s Inhale");
+  await expect(sheet.getByRole("group", { name: "6.0 s Inhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "10.5 s pause after Inhale" })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "12.0 s Exhale" })).toBeVisible();
+  await expect(inhale).toHaveAttribute("aria-valuetext", "6.0\u00a0s Inhale");
 
   // A finger on the track moves in whole seconds too.
   await page.touchscreen.tap(track.x + track.width * 0.5, track.y + track.height / 2);
-  await expect(sheet.getByRole("group", { name: /^\d+\.0s Inhale$/ })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: /^\d+\.0\ss Inhale$/ })).toBeVisible();
 
   await sheet.getByTestId("duration-row").getByRole("button", { name: "Increase" }).tap();
   await expect(sheet.getByRole("group", { name: "5.1 minutes" })).toBeVisible();

@@ -3,6 +3,7 @@ import { useServices } from "../app/services";
 import { CustomButton } from "../common/CustomButton";
 import type { AppLocalizations } from "../l10n/appLocalizations";
 import { localeProvider } from "../l10n/localeProvider";
+import { formatLocalNumber } from "../l10n/localNumbers";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { PickedFile } from "../platform/backupFiles";
 import { hubReminders } from "../settings/hub/hubReminders";
@@ -85,6 +86,7 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
   };
 
   const { summary } = result;
+  const count = (n: number) => formatLocalNumber(texts.localeName, n);
   const date = new Intl.DateTimeFormat(localeProvider.value.localeName.replace("_", "-"), {
     dateStyle: "long",
   }).format(summary.exportedAt);
@@ -94,9 +96,9 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
         {texts.backupFrom} <bdi>{date}</bdi>
       </h3>
       <dl className="restore-summary">
-        <SummaryRow label={texts.backupTechniques} value={summary.techniques} />
-        <SummaryRow label={texts.backupPractisedDays} value={summary.practisedDays} />
-        <SummaryRow label={texts.backupBoltScores} value={summary.boltScores} />
+        <SummaryRow label={texts.backupTechniques} value={count(summary.techniques)} />
+        <SummaryRow label={texts.backupPractisedDays} value={count(summary.practisedDays)} />
+        <SummaryRow label={texts.backupBoltScores} value={count(summary.boltScores)} />
       </dl>
       <p className="restore-hint">{texts.restoreReplaces}</p>
       <CustomButton label={texts.restore} onClick={() => void restore()} />
@@ -105,7 +107,7 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
   );
 }
 
-function SummaryRow({ label, value }: { label: string; value: number }) {
+function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="restore-summary-row">
       <dt>{label}</dt>

@@ -108,7 +108,7 @@ describe("the rows", () => {
       fireEvent.click(exhale.querySelectorAll("button")[1] as Element);
     });
     await vi.waitFor(() => expect(settings.selected.inhalePause).toBe(4.1));
-    expect(screen.getByRole("group", { name: "4.1s pause after Inhale" })).toBeTruthy();
+    expect(screen.getByRole("group", { name: "4.1\u00a0s pause after Inhale" })).toBeTruthy();
     expect(screen.getAllByRole("slider")).toHaveLength(5);
   });
 });

@@ -1,9 +1,8 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { FitTextGroup } from "../common/FitText";
-import { formatReal } from "../common/math";
 import { TextButton } from "../common/TextButton";
 import { useNotifier } from "../common/useNotifier";
-import { reverseIfRtl } from "../l10n/textDirection";
+import { countPhrase } from "../l10n/countPhrase";
 import { useAppLocalizations, useTextDirection } from "../l10n/useAppLocalizations";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { DurationSlider } from "./DurationSlider";
@@ -14,6 +13,7 @@ import {
   durationMaximum,
   durationMinimum,
   offeredPhases,
+  pauseLabel,
   powerBreathingBounds,
   setPowerBreathingPause,
   setTiming,
@@ -171,7 +171,7 @@ export function BreathingTechniqueEditView({
           <>
             <TimingIntSlider
               data-testid="rounds-row"
-              label={reverseIfRtl(direction, String(view.rounds), texts.rounds)}
+              label={countPhrase(texts, "nRounds", view.rounds)}
               value={view.rounds}
               {...powerBreathingBounds.rounds}
               group={labels}
@@ -181,7 +181,7 @@ export function BreathingTechniqueEditView({
             />
             <TimingIntSlider
               data-testid="cycles-row"
-              label={reverseIfRtl(direction, String(view.cycles), texts.cycles)}
+              label={countPhrase(texts, "nCycles", view.cycles)}
               value={view.cycles}
               {...powerBreathingBounds.cycles}
               group={labels}
@@ -191,7 +191,7 @@ export function BreathingTechniqueEditView({
             />
             <TimingDoubleSlider
               data-testid="pause-row"
-              label={reverseIfRtl(direction, `${formatReal(view.pause)}${texts.min}`, texts.pause)}
+              label={pauseLabel(view.pause, texts, direction)}
               value={view.pause}
               {...powerBreathingBounds.pause}
               group={labels}

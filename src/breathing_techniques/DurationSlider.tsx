@@ -1,6 +1,6 @@
 import type { FitTextGroup } from "../common/FitText";
 import { useNotifier } from "../common/useNotifier";
-import { useAppLocalizations, useTextDirection } from "../l10n/useAppLocalizations";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { SliderRow } from "./SliderRow";
 import { SliderSteps } from "./sliderSteps";
@@ -18,14 +18,13 @@ export interface DurationSliderProps {
 /** The selected technique's session length: dragging in whole minutes, "-" and "+" in tenths. */
 export function DurationSlider({ settings, min, max, group }: DurationSliderProps) {
   const texts = useAppLocalizations();
-  const direction = useTextDirection();
   const duration = useNotifier(settings, (s) => s.duration);
   const set = (next: number | null) => {
     if (next !== null) settings.duration = next;
   };
   return (
     <SliderRow
-      label={durationLabel(duration, texts, direction)}
+      label={durationLabel(duration, texts)}
       value={duration}
       min={min}
       max={max}

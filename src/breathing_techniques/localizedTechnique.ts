@@ -1,22 +1,11 @@
-import { formatTrimmed, roundHalfAwayFromZero } from "../common/math";
-import { type MinuteTexts, minutesWord } from "../l10n/minutesWord";
+import { roundHalfAwayFromZero } from "../common/math";
+import type { AppLocalizations } from "../l10n/appLocalizations";
+import { countPhrase } from "../l10n/countPhrase";
+import { formatLocalNumber } from "../l10n/localNumbers";
 import type { BreathingTechnique } from "./breathingTechnique";
 
-/** The catalogue texts a technique's name and description are made of. */
-export interface TechniqueTexts extends MinuteTexts {
-  readonly meditation: string;
-  readonly powerBreathing: string;
-  readonly custom: string;
-  readonly coherentBreathing: string;
-  readonly boxBreathing: string;
-  readonly oneTwo: string;
-  readonly fourSevenEight: string;
-  readonly controlledHyperventilation: string;
-  readonly coherentBreathingInfo: string;
-  readonly boxBreathingInfo: string;
-  readonly oneTwoInfo: string;
-  readonly fourSevenEightInfo: string;
-}
+/** The catalogue a technique's name and description are made of. */
+export type TechniqueTexts = AppLocalizations;
 
 /** The name shown on screen; a built-in technique's own `name` is never shown. */
 export function localizedName(technique: BreathingTechnique, texts: TechniqueTexts): string {
@@ -46,7 +35,7 @@ export function localizedDescription(technique: BreathingTechnique, texts: Techn
   switch (technique.type) {
     case "meditation": {
       const minutes = roundHalfAwayFromZero(technique.duration);
-      return `${minutes} ${minutesWord(texts, minutes)}`;
+      return countPhrase(texts, "nMinutes", minutes);
     }
     case "powerBreathing":
       return texts.controlledHyperventilation;
@@ -57,7 +46,7 @@ export function localizedDescription(technique: BreathingTechnique, texts: Techn
         technique.exhaleTime,
         technique.exhalePause,
       ]
-        .map(formatTrimmed)
+        .map((seconds) => formatLocalNumber(texts.localeName, seconds))
         .join(" - ");
     case "coherent":
       return texts.coherentBreathingInfo;

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { lookupAppLocalizations, type SupportedLocale } from "../l10n/appLocalizations";
 import { AppLocalizationsEn } from "../l10n/appLocalizationsEn";
+import { textDirectionOf } from "../l10n/textDirection";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { DefaultTechniques } from "./defaultTechniques";
@@ -9,6 +11,7 @@ import {
   durationLabel,
   durationMinimum,
   offeredPhases,
+  pauseLabel,
   powerBreathingBounds,
   setPowerBreathingPause,
   setTiming,
@@ -99,11 +102,26 @@ describe("the timing rows", () => {
     expect(offeredPhases(DefaultTechniques.list[index] as never)).toEqual(phases);
   });
 
-  it("labels put the value first, and mirror the parts for right-to-left", () => {
-    const texts = AppLocalizationsEn;
-    expect(timingLabel("inhaleTime", 4, texts, "ltr")).toBe("4.0s Inhale");
-    expect(timingLabel("exhalePause", 7.5, texts, "ltr")).toBe("7.5s pause after Exhale");
-    expect(timingLabel("inhalePause", 4, texts, "rtl")).toBe("Inhale pause after 4.0s");
+  // Built as the editor builds them: the value and its unit kept on one line, then the
+  // phase's words; a right-to-left label names the phase first.
+  it.each<[SupportedLocale, Changed, number, string]>([
+    ["en", "inhaleTime", 4, "4.0\u00a0s Inhale"],
+    ["en", "exhalePause", 7.5, "7.5\u00a0s pause after Exhale"],
+    // Decimal comma, and the pause's phrase in the language's grammar.
+    ["de", "inhaleTime", 4, "4,0\u00a0s Einatmen"],
+    ["ru", "exhalePause", 7.5, "7,5\u00a0с Пауза после выдоха"],
+    ["fr", "inhalePause", 4, "4,0\u00a0s Pause après l’inspiration"],
+    ["tr", "inhalePause", 4, "4,0\u00a0sn Nefes aldıktan sonra bekle"],
+    ["vi", "inhaleTime", 4.5, "4,5\u00a0giây Hít vào"],
+    // Chinese writes the unit straight after the number.
+    ["zh", "inhalePause", 4, "4.0秒 屏息（吸气后）"],
+    ["ar", "inhalePause", 4, "وقفة بعد الشهيق 4.0\u00a0ث"],
+    ["he", "inhaleTime", 4, "שאיפה 4.0\u00a0שנ׳"],
+    // Persian digits and separator, never mixed with Latin ones.
+    ["fa", "exhalePause", 4.5, "مکث پس از بازدم ۴٫۵\u00a0ثانیه"],
+  ])("%s labels %s at %s as %j", async (code, phase, seconds, label) => {
+    const texts = await lookupAppLocalizations(code);
+    expect(timingLabel(phase, seconds, texts, textDirectionOf(code))).toBe(label);
   });
 });
 
@@ -140,12 +158,24 @@ describe("the duration, rounds and pause rows", () => {
     expect((await openStorage()).loadSettings().pauseBetweenPowerBreathingRounds).toBe(2.3);
   });
 
-  it.each([
-    [1, "ltr", "1.0 minute"],
-    [1.1, "ltr", "1.1 minutes"],
-    [5, "rtl", "minutes 5.0"],
-  ] as const)("a duration of %s reads %j", (minutes, direction, label) => {
-    expect(durationLabel(minutes, AppLocalizationsEn, direction)).toBe(label);
+  // The length is counted as the value it has, so 1.0 takes the singular and 2.0 the dual.
+  it.each<[SupportedLocale, number, string]>([
+    ["en", 1, "1.0 minute"],
+    ["en", 1.1, "1.1 minutes"],
+    ["ru", 21, "21,0 минута"],
+    ["ru", 5.3, "5,3 минуты"],
+    ["ar", 2, "دقيقتان"],
+    ["ar", 5, "5.0 دقائق"],
+    ["he", 5, "5.0 דקות"],
+    ["fa", 5, "۵٫۰ دقیقه"],
+  ])("%s writes a duration of %s as %j", async (code, minutes, label) => {
+    expect(durationLabel(minutes, await lookupAppLocalizations(code))).toBe(label);
+  });
+
+  it("the power-breathing pause keeps its unit on the number's line", async () => {
+    expect(pauseLabel(2.5, AppLocalizationsEn, "ltr")).toBe("2.5\u00a0min Pause");
+    expect(pauseLabel(2, await lookupAppLocalizations("it"), "ltr")).toBe("2,0\u00a0min Pausa");
+    expect(pauseLabel(2, await lookupAppLocalizations("ar"), "rtl")).toBe("وقفة 2.0\u00a0د");
   });
 });
 

@@ -1,5 +1,7 @@
-import { formatReal, roundToTenth } from "../common/math";
+import { roundToTenth } from "../common/math";
 import type { AppLocalizations } from "../l10n/appLocalizations";
+import { countPhrase } from "../l10n/countPhrase";
+import { formatLocalReal, withUnit } from "../l10n/localNumbers";
 import { reverseIfRtl, type TextDirection } from "../l10n/textDirection";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreathingTechnique } from "./breathingTechnique";
@@ -60,25 +62,33 @@ export function timingLabel(
   texts: AppLocalizations,
   direction: TextDirection,
 ): string {
-  const value = `${formatReal(seconds)}${texts.s}`;
-  switch (phase) {
-    case "inhaleTime":
-      return reverseIfRtl(direction, value, texts.inhale);
-    case "inhalePause":
-      return reverseIfRtl(direction, value, texts.pauseAfter, texts.inhale);
-    case "exhaleTime":
-      return reverseIfRtl(direction, value, texts.exhale);
-    case "exhalePause":
-      return reverseIfRtl(direction, value, texts.pauseAfter, texts.exhale);
-  }
+  const value = withUnit(texts.localeName, formatLocalReal(texts.localeName, seconds), texts.s);
+  return reverseIfRtl(direction, value, texts[phaseWords[phase]]);
 }
 
-export function durationLabel(
+const phaseWords = {
+  inhaleTime: "inhale",
+  inhalePause: "pauseAfterInhale",
+  exhaleTime: "exhale",
+  exhalePause: "pauseAfterExhale",
+} as const satisfies Record<Changed, keyof AppLocalizations>;
+
+/** The power-breathing pause's label, in minutes with one decimal. */
+export function pauseLabel(
   minutes: number,
   texts: AppLocalizations,
   direction: TextDirection,
 ): string {
-  return reverseIfRtl(direction, formatReal(minutes), minutes === 1 ? texts.minute : texts.minutes);
+  const value = withUnit(texts.localeName, formatLocalReal(texts.localeName, minutes), texts.min);
+  return reverseIfRtl(direction, value, texts.pause);
+}
+
+/**
+ * The session length as a counted phrase ("5.0 minutes", "دقيقتان"). Its words come in the
+ * language's own order, so a right-to-left label needs no reversal.
+ */
+export function durationLabel(minutes: number, texts: AppLocalizations): string {
+  return countPhrase(texts, "nMinutes", minutes, { real: true });
 }
 
 /** The power-breathing pause is kept in tenths of a minute, whatever the slider reports. */

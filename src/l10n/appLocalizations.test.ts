@@ -7,10 +7,17 @@ import {
   type SupportedLocale,
   supportedLocales,
 } from "./appLocalizations";
-import { reverseIfRtl, textDirectionOf } from "./textDirection";
+import { countedFormKey, countedWords } from "./countPhrase";
 
 type Key = keyof AppLocalizations;
 const keys = Object.keys(AppLocalizationsEn) as Key[];
+// The forms of counted words: a language leaves the plural categories it lacks empty.
+const countedForms = new Set<Key>(
+  countedWords.flatMap((word) =>
+    (["zero", "one", "two", "few", "many", "other"] as const).map((c) => countedFormKey(word, c)),
+  ),
+);
+const textKeys = keys.filter((key) => !countedForms.has(key));
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 // Texts that are the same everywhere, and the words each language shares with English.
@@ -21,18 +28,7 @@ const sharedWithEnglish: Record<Exclude<SupportedLocale, "en">, Key[]> = {
   el: [],
   es: ["color", "min", "s"],
   fa: [],
-  fr: [
-    "cycles",
-    "minute",
-    "minutes",
-    "minutesFew",
-    "minutesMany",
-    "pause",
-    "vibration",
-    "min",
-    "s",
-    "colorSaturation",
-  ],
+  fr: ["cycles", "minute", "minutes", "pause", "vibration", "min", "s", "colorSaturation"],
   he: [],
   id: [],
   it: ["community", "min", "s"],
@@ -40,7 +36,7 @@ const sharedWithEnglish: Record<Exclude<SupportedLocale, "en">, Key[]> = {
   pt: ["min", "s"],
   ru: [],
   tr: [],
-  vi: ["s"],
+  vi: [],
   zh: [],
 };
 
@@ -70,10 +66,9 @@ describe("the catalogues", () => {
   });
 
   it.each(others)("%s defines every key with a text, broken into lines like English", (code) => {
-    const texts = catalogue(code);
-    expect(Object.keys(texts).sort()).toEqual([...keys].sort());
-    for (const key of keys) {
-      const text = texts[key];
+    expect(Object.keys(catalogue(code)).sort()).toEqual([...keys].sort());
+    for (const key of textKeys) {
+      const text = catalogue(code)[key];
       expect(text.trim(), `${code}.${key}`).not.toBe("");
       expect(lineBreaks(text), `${code}.${key}`).toBe(lineBreaks(AppLocalizationsEn[key]));
       // Decomposed accents would compare unequal to what a user types and render unevenly.
@@ -82,7 +77,7 @@ describe("the catalogues", () => {
   });
 
   it.each(others)("%s leaves only the listed texts as they are in English", (code) => {
-    const identical = keys.filter(
+    const identical = textKeys.filter(
       (key) => key !== "localeName" && catalogue(code)[key] === AppLocalizationsEn[key],
     );
     expect(identical.sort()).toEqual([...sameInEveryLanguage, ...sharedWithEnglish[code]].sort());
@@ -116,35 +111,6 @@ describe("the catalogues", () => {
     expect(() => {
       (AppLocalizationsEn as { start: string }).start = "Go";
     }).toThrow(TypeError);
-  });
-});
-
-describe("the editor's timing labels", () => {
-  // Built as the technique editor builds them: the value directly followed by the unit, then
-  // the words, in reading order.
-  const pauseAfterInhaling = (code: SupportedLocale) => {
-    const t = catalogue(code);
-    return reverseIfRtl(textDirectionOf(code), `4.0${t.s}`, t.pauseAfter, t.inhale);
-  };
-
-  it.each<[SupportedLocale, string]>([
-    ["en", "4.0s pause after Inhale"],
-    // The pause comes after inhaling, not before it.
-    ["zh", "4.0秒 停顿，前一步为 吸气"],
-    // One label, not two commands.
-    ["tr", "4.0sn bekleme, önceki adım: Nefes al"],
-    // The command is named, not governed by a noun.
-    ["fr", "4.0s pause après\u00a0: Inspire"],
-    ["es", "4.0s pausa tras: Inhala"],
-    ["it", "4.0s pausa dopo: Inspira"],
-    ["pt", "4.0s pausa após: Inspire"],
-    // Seconds, not hours; Persian writes the unit out.
-    ["he", "שאיפה ואחריה הפסקה 4.0שנ׳"],
-    ["fa", "دم و سپس مکث 4.0\u00a0ثانیه"],
-    // A pause, not a stop.
-    ["ar", "شهيق ثم وقفة 4.0ث"],
-  ])("%s reads %s", (code, label) => {
-    expect(pauseAfterInhaling(code)).toBe(label);
   });
 });
 

@@ -78,11 +78,28 @@ export const AppLocalizationsEn = Object.freeze({
   min: "min",
   minute: "minute",
   minutes: "minutes",
-  // The forms after a number that some languages add to "minute" and "minutes", chosen by
-  // the number's plural category (few: Russian 2-4, Arabic 3-10; many: Russian 5-20, Arabic
-  // 11-99); languages without these categories repeat "minutes".
-  minutesFew: "minutes",
-  minutesMany: "minutes",
+  // Counted phrases: "{n}" stands for the number, written the language's way. One entry per
+  // plural category (zero, one, two, few, many, other) that the language's rules use, chosen
+  // for the number shown; "" marks a category the language does not have. A form may
+  // leave the number out where the word says it (Arabic "دقيقتان", two minutes).
+  nMinutesZero: "",
+  nMinutesOne: "{n} minute",
+  nMinutesTwo: "",
+  nMinutesFew: "",
+  nMinutesMany: "",
+  nMinutesOther: "{n} minutes",
+  nRoundsZero: "",
+  nRoundsOne: "{n} round",
+  nRoundsTwo: "",
+  nRoundsFew: "",
+  nRoundsMany: "",
+  nRoundsOther: "{n} rounds",
+  nCyclesZero: "",
+  nCyclesOne: "{n} cycle",
+  nCyclesTwo: "",
+  nCyclesFew: "",
+  nCyclesMany: "",
+  nCyclesOther: "{n} cycles",
   ok: "Ok",
   oneTwo: "1:2",
   oneTwoInfo: "calm & connect",
@@ -91,6 +108,9 @@ export const AppLocalizationsEn = Object.freeze({
     "Paint the circle with the custom color.\n\nOnly available for normal (not animated) circles.",
   pause: "Pause",
   pauseAfter: "pause after",
+  // The pause rows of the editor: whole phrases, so each language words them in its own grammar.
+  pauseAfterInhale: "pause after Inhale",
+  pauseAfterExhale: "pause after Exhale",
   popupMessages: "Pop-up messages",
   powerBreathing: "Power Breathing",
   powerBreathingPause:

@@ -1,0 +1,40 @@
+/**
+ * Numbers written the way the app's language writes them: its decimal separator and its
+ * digits (Persian digits in Persian), never grouped, since the app writes no number large
+ * enough to need it.
+ */
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(localeName: string, fractionDigits: number): Intl.NumberFormat {
+  const key = `${localeName} ${fractionDigits}`;
+  let found = formats.get(key);
+  if (found === undefined) {
+    found = new Intl.NumberFormat(localeName, {
+      useGrouping: false,
+      minimumFractionDigits: fractionDigits,
+      // Values come rounded to tenths or hundredths; more digits than that never show.
+      maximumFractionDigits: Math.max(fractionDigits, 6),
+    });
+    formats.set(key, found);
+  }
+  return found;
+}
+
+/** A whole number as such, a fraction with its digits: "4", "4,5", "۴٫۵". */
+export function formatLocalNumber(localeName: string, value: number): string {
+  return numberFormat(localeName, 0).format(value);
+}
+
+/** A real with at least one decimal, so whole values read "4.0" ("4,0", "۴٫۰"). */
+export function formatLocalReal(localeName: string, value: number): string {
+  return numberFormat(localeName, 1).format(value);
+}
+
+// Chinese writes a unit straight after the number ("4.0秒"); the others leave a space.
+const unitWithoutSpace: ReadonlySet<string> = new Set(["zh"]);
+
+/** A number and its short unit, kept on one line: "4,0 s" with a no-break space. */
+export function withUnit(localeName: string, number: string, unit: string): string {
+  return unitWithoutSpace.has(localeName) ? `${number}${unit}` : `${number}\u00a0${unit}`;
+}
