@@ -106,3 +106,65 @@ test.describe("the pause's next-round label in Hebrew", () => {
     expect(fits).toBe(true);
   });
 });
+
+// The editor's labels as each language reads them: its own digits and separator, the unit on
+// the number's line, the pause named in its grammar, and counted words in their plural form.
+// Arabic digits follow the browser's own choice for the language, so only they are left open.
+const arabicDigit = "[0-9\u0660-\u0669]";
+for (const { locale, inhale, pause, duration } of [
+  {
+    locale: "ar-EG",
+    inhale: new RegExp(`^شهيق ${arabicDigit}[.\u066b]${arabicDigit}\\sث$`),
+    pause: new RegExp(`^وقفة بعد الشهيق ${arabicDigit}[.\u066b]${arabicDigit}\\sث$`),
+    duration: new RegExp(`^${arabicDigit}[.\u066b]${arabicDigit} دقائق$`),
+  },
+  {
+    locale: "fa-IR",
+    inhale: /^دم ۴٫۰\sثانیه$/,
+    pause: /^مکث پس از دم ۷٫۰\sثانیه$/,
+    duration: /^۵٫۰ دقیقه$/,
+  },
+  {
+    locale: "he-IL",
+    inhale: /^שאיפה 4\.0\sשנ׳$/,
+    pause: /^הפסקה אחרי השאיפה 7\.0\sשנ׳$/,
+    duration: /^5\.0 דקות$/,
+  },
+  {
+    locale: "ru-RU",
+    inhale: /^4,0\sс Вдох$/,
+    pause: /^7,0\sс Пауза после вдоха$/,
+    duration: /^5,0 минут$/,
+  },
+]) {
+  test.describe(`the technique editor in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 }, hasTouch: true });
+
+    test("writes its numbers and words the language's way", async ({ page }) => {
+      await page.goto("/");
+      await techniqueName(page).tap();
+      await page.getByTestId("technique-row").filter({ hasText: "4:7:8" }).tap();
+      const sheet = page.getByRole("dialog").last();
+      const label = (row: string) => sheet.getByTestId(row).locator(".slider-row__label");
+      await expect(label("inhaleTime-row")).toHaveText(inhale);
+      await expect(label("inhalePause-row")).toHaveText(pause);
+      await expect(label("duration-row")).toHaveText(duration);
+    });
+  });
+}
+
+test.describe("the power-breathing rows in Russian", () => {
+  test.use({ locale: "ru-RU", viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test("count rounds and cycles in the form their number takes", async ({ page }) => {
+    await page.goto("/");
+    await techniqueName(page).tap();
+    await page.getByTestId("technique-row").filter({ hasText: "Силовое дыхание" }).tap();
+    const sheet = page.getByRole("dialog").last();
+    await expect(sheet.getByTestId("rounds-row")).toHaveAccessibleName("3 раунда");
+    await expect(sheet.getByTestId("cycles-row")).toHaveAccessibleName("30 циклов");
+    await expect(sheet.getByTestId("pause-row")).toHaveAccessibleName(/^3,0\sмин Пауза$/);
+    await sheet.getByTestId("cycles-row").getByRole("button", { name: "Уменьшить" }).tap();
+    await expect(sheet.getByTestId("cycles-row")).toHaveAccessibleName("29 циклов");
+  });
+});
