@@ -339,7 +339,10 @@ test.describe("in Hebrew", () => {
     await openPicker(page);
     await rows(page).nth(3).tap();
     const sheet = page.getByRole("dialog").last();
-    await expect(sheet.getByTestId("inhaleTime-row")).toHaveAttribute("aria-label", "שאיפה 4.0\u00a0שנ׳");
+    await expect(sheet.getByTestId("inhaleTime-row")).toHaveAttribute(
+      "aria-label",
+      "שאיפה 4.0\u00a0שנ׳",
+    );
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   });
 });
