@@ -97,6 +97,37 @@ test("a touch mid-inhale stops the session, pulses the stop vibration and snaps 
   expect(after.width).toBeCloseTo(0.1 * shorterSide, 0);
 });
 
+test("only the figure's full-grown square stops: a touch at the screen's edge leaves the session running", async ({
+  page,
+}) => {
+  await open(page);
+  await start(page);
+  await page.clock.runFor(1000);
+  // 0.9 of the shorter side, centred on the screen.
+  const side = 0.9 * shorterSide;
+  const box = await page.getByTestId("circle").boundingBox();
+  expect(box?.width).toBeCloseTo(side, 0);
+  expect(box?.height).toBeCloseTo(side, 0);
+  expect((box?.x ?? 0) + side / 2).toBeCloseTo(shorterSide / 2, 0);
+  expect((box?.y ?? 0) + side / 2).toBeCloseTo(844 / 2, 0);
+  // Holding the phone at its edges, or touching above or below the square (the browser
+  // takes a touch within a finger's width of the square as one on it, as it should).
+  for (const [x, y] of [
+    [20, 820],
+    [370, 30],
+    [195, 200],
+    [195, 650],
+  ] as const) {
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(100);
+    // The texts' layer is there only while a session runs.
+    await expect(page.getByTestId("text-layer"), `a touch at (${x}, ${y})`).toBeAttached();
+  }
+  // A corner of the square, where a grown figure's picture reaches, still stops.
+  await page.touchscreen.tap(195 + side / 2 - 4, 422 + side / 2 - 4);
+  await expect(page.getByTestId("text-layer")).not.toBeAttached();
+});
+
 test.describe("in the light theme", () => {
   test.use({ colorScheme: "light" });
   test("the picture is shown, never the video, even with the animation on", async ({ page }) => {
