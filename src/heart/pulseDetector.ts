@@ -1,0 +1,187 @@
+import { median, movingAverageDetrend, pulseBandPass } from "./filters";
+import { type Beat, RrFilter } from "./rrIntervals";
+
+/** One look at the fingertip: the mean red and green of the measured region, 0–255. */
+export interface PulseSample {
+  time: number;
+  red: number;
+  green: number;
+}
+
+export interface PulseListener {
+  /** A beat, with its interval when that was accepted. */
+  beat(beat: Beat): void;
+  /** The band-passed pulse wave, one value per resampled step (for drawing). */
+  wave?(time: number, value: number): void;
+}
+
+export const pulseSampleRate = 30;
+/** No two beats closer than this (200 a minute); raised to 60 % of the usual interval once known. */
+const refractoryMs = 300;
+const qualitySpanMs = 8000;
+const motionFactor = 3;
+/** After motion the filters ring for a while: beats stay rejected this long after it ends. */
+const motionHoldMs = 1500;
+/** The pulse is clean when at least this share of the recent beats was accepted. */
+export const cleanQuality = 0.75;
+
+/**
+ * Finds heartbeats in the brightness of a fingertip lit from behind (photoplethysmography: each
+ * beat fills the finger's vessels, which then absorb more of the torch's light, so the red falls
+ * as the pulse rises; Verkruysse, Svaasand & Nelson, "Remote plethysmographic imaging using
+ * ambient light", Optics Express 16, 2008). The samples are resampled to 30 a second, inverted,
+ * detrended over one second, band-passed to 0.7–3.5 Hz, and each highest point that stands
+ * alone for a refractory period is a beat, its time refined by a parabola through the three
+ * samples around it. Intervals go through `RrFilter`; a finger that is not over the lens or
+ * moves (the wave's short-term strength jumps above three times its usual) rejects every beat
+ * until it has been still for 1.5 s.
+ */
+export class PulseDetector {
+  private readonly detrend = movingAverageDetrend(pulseSampleRate);
+  private readonly band = pulseBandPass(pulseSampleRate);
+  private readonly rrFilter = new RrFilter();
+  private readonly step = 1000 / pulseSampleRate;
+  private last: PulseSample | null = null;
+  private nextTime = 0;
+  private y1 = 0;
+  private y2 = 0;
+  private t1 = 0;
+  private settled = 0;
+  private candidate: { time: number; height: number } | null = null;
+  private lastBeat: number | null = null;
+  private lastBeatClean = false;
+  private readonly heights: number[] = [];
+  private readonly recent: Beat[] = [];
+  private squares = 0;
+  private squaresCount = 0;
+  private readonly secondRms: number[] = [];
+  private unsettledUntil = Number.NEGATIVE_INFINITY;
+  private covered = false;
+
+  constructor(private readonly listener: PulseListener) {}
+
+  push(sample: PulseSample): void {
+    const previous = this.last;
+    this.last = sample;
+    if (previous === null || sample.time <= previous.time) {
+      if (previous === null) this.nextTime = sample.time;
+      return;
+    }
+    // A gap of more than a second (a frozen camera) breaks the rhythm: start the beats anew.
+    if (sample.time - previous.time > 1000) {
+      this.lastBeat = null;
+      this.candidate = null;
+      this.nextTime = sample.time;
+      this.unsettledUntil = sample.time + motionHoldMs;
+      return;
+    }
+    for (; this.nextTime <= sample.time; this.nextTime += this.step) {
+      const f = (this.nextTime - previous.time) / (sample.time - previous.time);
+      const red = previous.red + f * (sample.red - previous.red);
+      const green = previous.green + f * (sample.green - previous.green);
+      this.filtered(this.nextTime, red, green);
+    }
+  }
+
+  /** The share of the beats of the last 8 s whose interval was accepted, 0 while disturbed. */
+  quality(now: number): number {
+    if (!this.covered || now < this.unsettledUntil) return 0;
+    while (this.recent.length > 0 && (this.recent[0] as Beat).time < now - qualitySpanMs)
+      this.recent.shift();
+    if (this.recent.length < 4) return 0;
+    if (this.lastBeat === null || now - this.lastBeat > 2500) return 0;
+    return this.recent.filter((b) => b.rr !== null).length / this.recent.length;
+  }
+
+  private filtered(time: number, red: number, green: number): void {
+    // A fingertip over a lit lens fills the picture with deep red; anything else is not a pulse.
+    const covered = red > 60 && red > 1.6 * green;
+    if (!covered) this.unsettledUntil = time + motionHoldMs;
+    this.covered = covered;
+    const y = this.band.step(this.detrend.step(-red));
+    this.listener.wave?.(time, y);
+    this.trackStrength(time, y);
+    // Two seconds without a beat: the usual height no longer holds (a weaker pulse, a new finger).
+    if (this.lastBeat !== null && time - this.lastBeat > 2000) this.heights.length = 0;
+    if (this.settled < 3) {
+      this.settled++;
+    } else if (this.y1 > this.y2 && this.y1 >= y) {
+      this.peak(this.t1 + this.vertexOffset(this.y2, this.y1, y), this.y1);
+    }
+    if (this.candidate !== null && time - this.candidate.time > this.refractory()) {
+      this.confirm(this.candidate.time, this.candidate.height);
+      this.candidate = null;
+    }
+    this.y2 = this.y1;
+    this.y1 = y;
+    this.t1 = time;
+  }
+
+  /** Where the top of the parabola through three neighbouring samples lies, in ms from the middle. */
+  private vertexOffset(a: number, b: number, c: number): number {
+    const d = a - 2 * b + c;
+    return d === 0 ? 0 : (0.5 * (a - c) * this.step) / d;
+  }
+
+  private refractory(): number {
+    const usual = median(this.recentIntervals());
+    return Number.isNaN(usual) ? refractoryMs : Math.max(refractoryMs, 0.6 * usual);
+  }
+
+  private recentIntervals(): number[] {
+    const out: number[] = [];
+    for (const beat of this.recent) if (beat.rr !== null) out.push(beat.rr);
+    return out;
+  }
+
+  private peak(time: number, height: number): void {
+    if (height <= 0) return;
+    const usual = median(this.heights);
+    if (!Number.isNaN(usual) && height < 0.3 * usual) return;
+    if (this.lastBeat !== null && time - this.lastBeat < this.refractory()) return;
+    if (this.candidate === null || height > this.candidate.height)
+      this.candidate = { time, height };
+  }
+
+  private confirm(time: number, height: number): void {
+    const disturbed = time < this.unsettledUntil;
+    // A burst's heights would hide the pulse after it: only still beats set the usual height.
+    if (!disturbed) {
+      this.heights.push(height);
+      if (this.heights.length > 5) this.heights.shift();
+    }
+    const previous = this.lastBeat;
+    const previousClean = this.lastBeatClean;
+    this.lastBeat = time;
+    this.lastBeatClean = !disturbed;
+    let rr: number | null = null;
+    if (previous !== null && !disturbed && previousClean) {
+      const interval = time - previous;
+      rr = this.rrFilter.accept(interval) ? interval : null;
+    }
+    const beat = { time, rr };
+    this.recent.push(beat);
+    this.listener.beat(beat);
+  }
+
+  /** Marks motion: one second's strength far above the median of the last ten seconds'. */
+  private trackStrength(time: number, y: number): void {
+    // One sample far outside the usual swing is motion at once, without waiting for the second.
+    const usualRms = median(this.secondRms);
+    if (this.secondRms.length >= 3 && Math.abs(y) > 2 * motionFactor * usualRms) {
+      this.unsettledUntil = time + motionHoldMs;
+    }
+    this.squares += y * y;
+    this.squaresCount++;
+    if (this.squaresCount < pulseSampleRate) return;
+    const rms = Math.sqrt(this.squares / this.squaresCount);
+    this.squares = 0;
+    this.squaresCount = 0;
+    if (this.secondRms.length >= 3 && rms > motionFactor * usualRms) {
+      this.unsettledUntil = time + motionHoldMs;
+      return; // a burst does not enter the usual strength
+    }
+    this.secondRms.push(rms);
+    if (this.secondRms.length > 10) this.secondRms.shift();
+  }
+}
