@@ -93,7 +93,7 @@ test("a backup brings back the techniques, the practised days and the scores aft
   await expect(sheet.getByRole("heading", { name: /^Backup from/ })).toBeVisible();
   await expect(sheet.locator(".restore-summary-row")).toHaveText([
     `Techniques${techniques.length}`,
-    "Practised days1",
+    "Practice days1",
     "BOLT scores1",
   ]);
   await sheet.getByRole("button", { name: "Restore" }).tap();

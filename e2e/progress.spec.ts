@@ -58,7 +58,7 @@ test.describe("the practice calendar", () => {
     // Three sessions on the 3rd, the last at 23:30, mark that one day.
     await expect(sheet.locator(".calendar-practised")).toHaveCount(1);
     await expect(
-      sheet.getByRole("gridcell", { name: "Thursday, December 3, 2026, Practised" }),
+      sheet.getByRole("gridcell", { name: "Thursday, December 3, 2026, Practiced" }),
     ).toBeVisible();
     await expect(sheet.getByRole("gridcell", { name: "Friday, December 4, 2026" })).toBeVisible();
     // Days after today are greyed out; today looks like any other day.

@@ -113,8 +113,7 @@ describe("the timing rows", () => {
     ["fr", "inhalePause", 4, "4,0\u00a0s Pause après l’inspiration"],
     ["tr", "inhalePause", 4, "4,0\u00a0sn Nefes aldıktan sonra bekle"],
     ["vi", "inhaleTime", 4.5, "4,5\u00a0giây Hít vào"],
-    // Chinese writes the unit straight after the number.
-    ["zh", "inhalePause", 4, "4.0秒 屏息（吸气后）"],
+    ["zh", "inhalePause", 4, "4.0\u00a0秒 屏息（吸气后）"],
     ["ar", "inhalePause", 4, "وقفة بعد الشهيق 4.0\u00a0ث"],
     ["he", "inhaleTime", 4, "שאיפה 4.0\u00a0שנ׳"],
     // Persian digits and separator, never mixed with Latin ones.

@@ -62,7 +62,7 @@ export function timingLabel(
   texts: AppLocalizations,
   direction: TextDirection,
 ): string {
-  const value = withUnit(texts.localeName, formatLocalReal(texts.localeName, seconds), texts.s);
+  const value = withUnit(formatLocalReal(texts.localeName, seconds), texts.s);
   return reverseIfRtl(direction, value, texts[phaseWords[phase]]);
 }
 
@@ -79,7 +79,7 @@ export function pauseLabel(
   texts: AppLocalizations,
   direction: TextDirection,
 ): string {
-  const value = withUnit(texts.localeName, formatLocalReal(texts.localeName, minutes), texts.min);
+  const value = withUnit(formatLocalReal(texts.localeName, minutes), texts.min);
   return reverseIfRtl(direction, value, texts.pause);
 }
 

@@ -161,7 +161,7 @@ export const AppLocalizationsDe = Object.freeze({
   restore: "Wiederherstellen",
   backupFrom: "Sicherung vom",
   backupTechniques: "Techniken",
-  backupPractisedDays: "Geübte Tage",
+  backupPractisedDays: "Übungstage",
   backupBoltScores: "BOLT-Werte",
   restoreReplaces:
     "Das Wiederherstellen ersetzt deine aktuellen Einstellungen, Techniken, deinen Kalender und deine Werte.",
@@ -174,7 +174,7 @@ export const AppLocalizationsDe = Object.freeze({
   backupFailed: "Die Sicherung konnte nicht erstellt werden. Bitte versuche es noch einmal.",
   previousMonth: "Vorheriger Monat",
   nextMonth: "Nächster Monat",
-  practised: "Geübt",
+  practised: "Übungstag",
   noSound: "Kein Ton",
   pulse: "Impuls",
   noPulse: "Kein Impuls",

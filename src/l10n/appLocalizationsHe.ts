@@ -165,7 +165,7 @@ export const AppLocalizationsHe = Object.freeze({
   backupTechniques: "טכניקות",
   backupPractisedDays: "ימי תרגול",
   backupBoltScores: "ציוני BOLT",
-  restoreReplaces: "השחזור מחליף את ההגדרות, הטכניקות, היומן והציונים הנוכחיים שלך.",
+  restoreReplaces: "השחזור מחליף את ההגדרות, הטכניקות, לוח השנה והציונים הנוכחיים שלך.",
   backupRestored: "הגיבוי שלך שוחזר.",
   backupNotABackup: "קובץ זה אינו גיבוי של Orvessa.",
   backupDamaged: "הגיבוי הזה פגום ואי אפשר לשחזר אותו.",
@@ -174,7 +174,7 @@ export const AppLocalizationsHe = Object.freeze({
   backupFailed: "לא ניתן היה ליצור את הגיבוי. אפשר לנסות שוב.",
   previousMonth: "החודש הקודם",
   nextMonth: "החודש הבא",
-  practised: "היה תרגול",
+  practised: "יום תרגול",
   noSound: "ללא צליל",
   pulse: "רטט",
   noPulse: "ללא רטט",
@@ -185,7 +185,7 @@ export const AppLocalizationsHe = Object.freeze({
   ambientBonfire: "מדורה",
   ambientHrv: "קצב הלב",
   // Accessibility
-  sessionEnded: "האימון הסתיים",
+  sessionEnded: "התרגול הסתיים",
   // Colour picker
   colorShade: "טון",
   colorHue: "גוון",

@@ -164,7 +164,7 @@ export const AppLocalizationsPt = Object.freeze({
   restore: "Restaurar",
   backupFrom: "Backup de",
   backupTechniques: "Técnicas",
-  backupPractisedDays: "Dias praticados",
+  backupPractisedDays: "Dias de prática",
   backupBoltScores: "Pontuações BOLT",
   restoreReplaces:
     "Restaurar substitui suas configurações, técnicas, calendário e pontuações atuais.",
@@ -177,7 +177,7 @@ export const AppLocalizationsPt = Object.freeze({
   backupFailed: "Não foi possível criar o backup. Tente novamente.",
   previousMonth: "Mês anterior",
   nextMonth: "Próximo mês",
-  practised: "Praticado",
+  practised: "Dia de prática",
   noSound: "Sem som",
   pulse: "Pulso",
   noPulse: "Sem pulso",

@@ -168,7 +168,7 @@ export const AppLocalizationsVi = Object.freeze({
   backupDamaged: "Bản sao lưu này bị hỏng và không thể khôi phục.",
   backupTooNew:
     "Bản sao lưu này đến từ phiên bản Orvessa mới hơn. Hãy cập nhật ứng dụng để khôi phục.",
-  backupTooLarge: "Tệp này quá lớn để là bản sao lưu Orvessa.",
+  backupTooLarge: "Tệp này quá lớn, không thể là bản sao lưu Orvessa.",
   backupFailed: "Không thể tạo bản sao lưu. Vui lòng thử lại.",
   previousMonth: "Tháng trước",
   nextMonth: "Tháng sau",
@@ -186,7 +186,7 @@ export const AppLocalizationsVi = Object.freeze({
   sessionEnded: "Buổi tập đã kết thúc",
   // Colour picker
   colorShade: "Sắc độ",
-  colorHue: "Màu sắc",
+  colorHue: "Sắc màu",
   colorSaturation: "Độ bão hòa",
   colorBrightness: "Độ sáng",
   colorOpacity: "Độ mờ đục",

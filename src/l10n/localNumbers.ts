@@ -31,10 +31,10 @@ export function formatLocalReal(localeName: string, value: number): string {
   return numberFormat(localeName, 1).format(value);
 }
 
-// Chinese writes a unit straight after the number ("4.0秒"); the others leave a space.
-const unitWithoutSpace: ReadonlySet<string> = new Set(["zh"]);
-
-/** A number and its short unit, kept on one line: "4,0 s" with a no-break space. */
-export function withUnit(localeName: string, number: string, unit: string): string {
-  return unitWithoutSpace.has(localeName) ? `${number}${unit}` : `${number}\u00a0${unit}`;
+/**
+ * A number and its short unit, kept on one line by a no-break space: "4,0 s", "4.0 秒" (the
+ * Chinese texts space digits off their characters too).
+ */
+export function withUnit(number: string, unit: string): string {
+  return `${number}\u00a0${unit}`;
 }
