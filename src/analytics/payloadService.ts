@@ -1,5 +1,6 @@
 import type { ErrorReporter } from "../common/errorReporter";
 import { roundHalfAwayFromZero } from "../common/math";
+import { hourMinuteOf } from "../common/time";
 import type { Settings } from "../settings/settings";
 import type { AnalyticsEvent } from "./analyticsEvent";
 import {
@@ -63,7 +64,8 @@ export function colorText(argb: number): string {
 export function reminderText(settings: Settings): string {
   const first = settings.notifications[0];
   if (!settings.enableNotification || first === undefined) return "";
-  return `${first.getHours()}:${first.getMinutes()}`;
+  const { hour, minute } = hourMinuteOf(first);
+  return `${hour}:${minute}`;
 }
 
 /** Builds the payload of each usage event from the settings at the moment of the call. */

@@ -59,7 +59,7 @@ const oddSettings = {
   pauseBetweenPowerBreathingRounds: 2,
   dates: [new Date(2026, 2, 1, 7, 0), new Date(2026, 2, 1, 21, 0), new Date(2026, 2, 3, 7, 0)],
   boltScores: [21.5, 30],
-  notifications: [new Date(Date.UTC(0, 0, 0, 7, 30))],
+  notifications: [timeOfDay(7, 30)],
   laterReleaseKey: { $weird: [1, null, "x"], nested: { deep: new Date(0) } },
   version: "0.9.0",
 };

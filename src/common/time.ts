@@ -11,15 +11,49 @@ export function epochMicroseconds(now?: number): number {
   return Date.now() * 1000 + belowMilli;
 }
 
+const dayMs = 86_400_000;
+
+export interface HourMinute {
+  hour: number;
+  minute: number;
+}
+
 /**
- * A time of day on the reminder date "year 0, month 0, day 0", so lists of them sort by
- * time of day. `new Date(0, 0, 0)` would mean 1899, hence `setFullYear`.
+ * A daily reminder time, of which only the hour and minute matter. It is that hour and minute
+ * of 1 January 1970 in UTC, so no time zone, and no change of zone, can move it; lists of them
+ * sort by time of day. Earlier releases wrote the local time on the date "year 0" instead, an
+ * instant each zone reads with its own historic offset: `hourMinuteOf` still reads those.
  */
 export function timeOfDay(hour: number, minute: number): Date {
-  const d = new Date(0);
-  d.setFullYear(0, 0, 0);
-  d.setHours(hour, minute, 0, 0);
-  return d;
+  return new Date(Date.UTC(1970, 0, 1, hour, minute));
+}
+
+/** Whether `time` is a reminder time as `timeOfDay` writes them. */
+function isZoneFree(time: Date): boolean {
+  const t = time.getTime();
+  return t >= 0 && t < dayMs;
+}
+
+/**
+ * The wall-clock hour and minute of a reminder time, the same in every zone; for any other
+ * date-time (an entry of an earlier release, a random time drawn for today) its local ones.
+ */
+export function hourMinuteOf(time: Date): HourMinute {
+  return isZoneFree(time)
+    ? { hour: time.getUTCHours(), minute: time.getUTCMinutes() }
+    : { hour: time.getHours(), minute: time.getMinutes() };
+}
+
+/** The same time of day as `timeOfDay` writes it. */
+export function asTimeOfDay(time: Date): Date {
+  const { hour, minute } = hourMinuteOf(time);
+  return timeOfDay(hour, minute);
+}
+
+/** A local date-time showing `time`'s hour and minute, for formatting it in this zone. */
+export function localTimeOfDay(time: Date): Date {
+  const { hour, minute } = hourMinuteOf(time);
+  return new Date(2000, 0, 1, hour, minute);
 }
 
 /** Resolves after `milliseconds` on the event loop's timers. */

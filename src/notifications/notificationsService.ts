@@ -1,3 +1,4 @@
+import { hourMinuteOf } from "../common/time";
 import type { DailyReminder, NotificationsPort } from "../platform/notifications";
 import { drawRandomTimes } from "./randomTimes";
 
@@ -28,12 +29,14 @@ const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** "HH:MM" of a time of day: the payload a reminder hands back when tapped. */
 export function reminderPayload(time: Date): string {
-  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  const { hour, minute } = hourMinuteOf(time);
+  return `${twoDigits(hour)}:${twoDigits(minute)}`;
 }
 
 /** One identifier per time of day to the minute: 07:05 is 705, 23:59 is 2359. */
 export function reminderId(time: Date): number {
-  return time.getHours() * 100 + time.getMinutes();
+  const { hour, minute } = hourMinuteOf(time);
+  return hour * 100 + minute;
 }
 
 export function reminderTitle(username: string): string {
@@ -159,7 +162,8 @@ export class NotificationsService {
       const tomorrow = new Date(this.now().getTime() + dayMs);
       for (const time of times) {
         const firstTime = new Date(tomorrow);
-        firstTime.setHours(time.getHours(), time.getMinutes(), time.getSeconds(), 0);
+        const { hour, minute } = hourMinuteOf(time);
+        firstTime.setHours(hour, minute, 0, 0);
         const reminder: DailyReminder = {
           id: reminderId(time),
           title,

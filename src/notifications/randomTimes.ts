@@ -1,10 +1,9 @@
+import type { HourMinute } from "../common/time";
+
 /** Draws past this many per reminder keep the farthest candidate, so no window can hang. */
 export const maxDraws = 200;
 
-export interface HourMinute {
-  hour: number;
-  minute: number;
-}
+export type { HourMinute } from "../common/time";
 
 /** Uniform integer from 0 to `n` − 1. */
 const randomInt = (n: number, random: () => number) => Math.floor(random() * n);

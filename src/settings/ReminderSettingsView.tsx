@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useServices } from "../app/services";
-import { timeOfDay } from "../common/time";
+import { hourMinuteOf, localTimeOfDay, timeOfDay } from "../common/time";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { NotificationEvent } from "../notifications/notificationsService";
@@ -94,12 +94,12 @@ export function ReminderSettingsView({
               setEditing(time);
             }}
           >
-            {formatTimeOfDay(time, texts.localeName, uses24)}
+            {formatTimeOfDay(localTimeOfDay(time), texts.localeName, uses24)}
           </button>
           <button
             type="button"
             className="reminder-settings__delete"
-            aria-label={`${texts.delete} ${formatTimeOfDay(time, texts.localeName, uses24)}`}
+            aria-label={`${texts.delete} ${formatTimeOfDay(localTimeOfDay(time), texts.localeName, uses24)}`}
             onClick={() => remove(time)}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -121,7 +121,7 @@ export function ReminderSettingsView({
       <p className="reminder-settings__limits">{texts.remindersWebLimit}</p>
       {editing !== null && (
         <DayNightTimePicker
-          initialTime={{ hour: editing.getHours(), minute: editing.getMinutes() }}
+          initialTime={hourMinuteOf(editing)}
           accentColor={accent}
           unselectedColor={greyed}
           uses24HourClock={uses24}

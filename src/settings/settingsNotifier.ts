@@ -3,7 +3,7 @@ import type { BreathingTechnique } from "../breathing_techniques/breathingTechni
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { ChangeNotifier } from "../common/changeNotifier";
 import { reportError } from "../common/errorReporter";
-import { timeOfDay } from "../common/time";
+import { asTimeOfDay, timeOfDay } from "../common/time";
 import { languageCodeOf } from "../l10n/localeResolution";
 import type { ExternalChange, StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
@@ -286,7 +286,7 @@ export class SettingsNotifier extends ChangeNotifier {
       return;
     }
     const list = this.settings.notifications;
-    list.push(time ?? timeOfDay(new Date().getHours(), 0));
+    list.push(time === undefined ? timeOfDay(new Date().getHours(), 0) : asTimeOfDay(time));
     list.sort((a, b) => a.getTime() - b.getTime());
     void this.storage.saveSetting("notifications", list);
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { connectErrorReporter } from "../common/errorReporter";
+import { timeOfDay } from "../common/time";
 import { freshDevice, openStorage, seed } from "../testing/storage";
 
 const reported = vi.fn();
@@ -124,9 +125,7 @@ describe("loading settings", () => {
 describe("round trips", () => {
   it("reads back every kind exactly as written, across a restart", async () => {
     const storage = await openStorage();
-    const reminder = new Date(0);
-    reminder.setFullYear(0, 0, 0);
-    reminder.setHours(21, 30, 0, 0);
+    const reminder = timeOfDay(21, 30);
     const values: Record<string, unknown> = {
       username: "Ayşe ✨",
       darkmode: false,
@@ -141,7 +140,6 @@ describe("round trips", () => {
     await Promise.all(Object.entries(values).map(([k, v]) => storage.saveSetting(k, v)));
     const settings = (await openStorage()).loadSettings() as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(values)) expect(settings[key]).toEqual(value);
-    expect((settings.notifications as Date[])[0]?.getFullYear()).toBe(-1);
   });
 
   it("keeps the last of 1,000 changes started without waiting", async () => {

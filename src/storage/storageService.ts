@@ -5,7 +5,7 @@ import {
 } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { reportError } from "../common/errorReporter";
-import { epochMicroseconds } from "../common/time";
+import { asTimeOfDay, epochMicroseconds } from "../common/time";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { Settings, SettingsKey } from "../settings/settings";
 import { decodeValue, settingsKeys } from "./settingsKeys";
@@ -44,6 +44,14 @@ export class StorageService {
     if (!this.settingsStore.has("enableIntervalTimer")) {
       record.enableIntervalTimer = this.read("enableTimer", "bool", () => true);
     }
+    // Reminder times of earlier releases move with the time zone; written once in the form
+    // that does not, in the zone they were set in, before a journey can move them.
+    const reminders = record.notifications as Date[];
+    const zoneFree = reminders.map(asTimeOfDay);
+    if (zoneFree.some((time, i) => time.getTime() !== reminders[i]?.getTime())) {
+      record.notifications = zoneFree;
+      void this.saveSetting("notifications", zoneFree);
+    }
     // Written by earlier releases; read for its kind and not kept.
     this.read("showBOLTTest", "bool", () => false);
     // An id of another kind is useless to anyone; a fresh one replaces it.
@@ -60,7 +68,8 @@ export class StorageService {
     if (key === "enableIntervalTimer" && !this.settingsStore.has(key)) {
       return this.read("enableTimer", "bool", () => true) as Settings[K];
     }
-    return this.read(key, spec.kind, spec.fallback) as Settings[K];
+    const value = this.read(key, spec.kind, spec.fallback);
+    return (key === "notifications" ? (value as Date[]).map(asTimeOfDay) : value) as Settings[K];
   }
 
   /** Every entry of the "settings" store exactly as stored, odd values included. */

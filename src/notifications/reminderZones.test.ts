@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { localTimeOfDay, timeOfDay } from "../common/time";
+import { FakeNotificationsPort } from "../testing/notifications";
+import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
+import { NotificationsService } from "./notificationsService";
+import { formatTimeOfDay } from "./reminderTimeFormat";
+
+const homeZone = process.env.TZ;
+afterEach(() => {
+  if (homeZone === undefined) delete process.env.TZ;
+  else process.env.TZ = homeZone;
+});
+beforeEach(() => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
+});
+
+/** The phone restarts in `zone`: what the reminder page shows and what is scheduled. */
+async function restartIn(zone: string) {
+  process.env.TZ = zone;
+  const settings = settingsFrom(await openStorage());
+  const port = new FakeNotificationsPort();
+  const service = new NotificationsService(
+    port,
+    (e) => {
+      throw e;
+    },
+    { now: () => new Date(2026, 11, 21, 12, 0) },
+  );
+  await service.updateNotifications("initialization", "", {
+    ...settings.settings,
+    enableNotification: true,
+  });
+  const [reminder] = port.scheduled.values();
+  return {
+    shown: settings.notifications.map((t) => formatTimeOfDay(localTimeOfDay(t), "en-GB", true)),
+    fires: reminder && {
+      id: reminder.id,
+      payload: reminder.payload,
+      at: formatTimeOfDay(reminder.firstTime, "en-GB", true),
+    },
+  };
+}
+
+const at0730 = { shown: ["07:30"], fires: { id: 730, payload: "07:30", at: "07:30" } };
+
+describe("a daily reminder time", () => {
+  it.each([
+    ["Europe/Berlin", "America/New_York"],
+    ["Asia/Kathmandu", "Europe/Berlin"],
+    ["America/New_York", "Pacific/Chatham"],
+  ])("set in %s stays 07:30 on screen and when it fires in %s", async (home, away) => {
+    process.env.TZ = home;
+    const settings = settingsFrom(await openStorage());
+    settings.addNotification(timeOfDay(7, 30));
+    expect(await restartIn(home)).toEqual(at0730);
+    expect(await restartIn(away)).toEqual(at0730);
+  });
+
+  it("written by an earlier release is read in its zone and from then on kept from moving", async () => {
+    process.env.TZ = "Asia/Kathmandu";
+    // The local time on the date "year 0", as earlier releases stored it.
+    const earlier = new Date(0);
+    earlier.setFullYear(0, 0, 0);
+    earlier.setHours(7, 30, 0, 0);
+    await seed("settings", { notifications: [earlier] });
+    expect(await restartIn("Asia/Kathmandu")).toEqual(at0730);
+    expect((await openStorage()).storedSettings().notifications).toEqual([timeOfDay(7, 30)]);
+    expect(await restartIn("Europe/Berlin")).toEqual(at0730);
+  });
+});
