@@ -194,6 +194,66 @@ test.describe("the breath-hold test", () => {
     await expect(chart(page)).toHaveAttribute("aria-label", "Bolt Score: 18, 25.3, 23.8");
   });
 
+  test("with no score the empty chart says so in the user's language", async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, "languages", { get: () => ["de-DE"] }),
+    );
+    await startWith(page, {});
+    await settingsButton(page).tap();
+    await page
+      .getByRole("dialog", { name: "Einstellungen" })
+      .getByRole("button", { name: "BOLT-Wert", exact: true })
+      .tap();
+    const sheet = page.getByRole("dialog", { name: "BOLT-Wert" });
+    const note = sheet.getByText("Noch keine Werte");
+    await expect(note).toBeVisible();
+    // Inside the frame, in its middle (both read at once, as the sheet may still be rising).
+    const place = await note.evaluate((el) => {
+      const text = el.getBoundingClientRect();
+      const frame = (el.parentElement as HTMLElement).getBoundingClientRect();
+      return {
+        inside: text.top >= frame.top && text.bottom <= frame.bottom,
+        offCentre: Math.abs(text.left + text.width / 2 - (frame.left + frame.width / 2)),
+      };
+    });
+    expect(place.inside).toBe(true);
+    expect(place.offCentre).toBeLessThan(1);
+  });
+
+  test("one score is drawn as a straight rise from (0, 0) to (1, score), y up to 30", async ({
+    page,
+  }) => {
+    await startWith(page, { boltScores: [23.7] });
+    await openPage(page, "Bolt Score");
+    await expect(chart(page)).toHaveAttribute("aria-label", "Bolt Score: 23.7");
+    await expect(boltSheet(page).getByText("No scores yet")).toHaveCount(0);
+    // Past the chart's 150 ms animation.
+    await page.clock.runFor(1000);
+    // Along the line at a tenth, half and nine tenths of the width: the line (opaque) where
+    // a rise to 23.7 of 30 puts it, nothing above it, the faint fill below it.
+    const seen = await chart(page).evaluate((el) => {
+      const canvas = el as HTMLCanvasElement;
+      const context = canvas.getContext("2d");
+      if (context === null) return [];
+      const { width, height } = canvas;
+      const alpha = (x: number, y: number) =>
+        context.getImageData(Math.round(x), Math.round(y), 1, 1).data[3] ?? 0;
+      return [0.1, 0.5, 0.9].map((t) => {
+        const x = t * width;
+        const y = height * (1 - (t * 23.7) / 30);
+        const gap = height * 0.05;
+        return { on: alpha(x, y), above: alpha(x, y - gap), below: alpha(x, y + gap) };
+      });
+    });
+    expect(seen).toHaveLength(3);
+    for (const { on, above, below } of seen) {
+      expect(on).toBeGreaterThan(200);
+      expect(above).toBe(0);
+      expect(below).toBeGreaterThan(60);
+      expect(below).toBeLessThan(95);
+    }
+  });
+
   test("closing the test before Stop stores nothing", async ({ page }) => {
     await startWith(page, {});
     await openPage(page, "Bolt Score");

@@ -165,6 +165,8 @@ export function BoltChart({ scores }: { scores: readonly number[] }) {
   return (
     <div className={`bolt-chart${dark ? " bolt-chart--dark" : ""}`}>
       <canvas ref={canvas} role="img" aria-label={label} data-scores={scoresKey} />
+      {/* An empty frame before the first test would say nothing at all. */}
+      {scores.length === 0 && <p className="bolt-chart__empty">{texts.noScoresYet}</p>}
     </div>
   );
 }

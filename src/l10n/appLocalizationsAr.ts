@@ -9,6 +9,7 @@ export const AppLocalizationsAr = Object.freeze({
   boltInfoBeforeTesting: "ازفر، وأغلق أنفك بأصابعك، ثم اضغط على «ابدأ».",
   boltInfoDuringTesting: "اضغط على «إيقاف» عندما تشعر بأولى علامات رغبة جسمك في الشهيق.",
   boltScore: "نتيجة BOLT",
+  noScoresYet: "لا توجد نتائج بعد",
   boltValuesExplanation: "20 ثانية = مقبول\n40 ثانية = جيد جدًا",
   boxBreathing: "التنفس الصندوقي",
   boxBreathingInfo: "هدوء • توازن • استرخاء",

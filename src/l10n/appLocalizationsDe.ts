@@ -10,6 +10,7 @@ export const AppLocalizationsDe = Object.freeze({
   boltInfoDuringTesting:
     "Drücke auf Stopp, sobald du die ersten Anzeichen spürst, dass dein Körper einatmen möchte.",
   boltScore: "BOLT-Wert",
+  noScoresYet: "Noch keine Werte",
   boltValuesExplanation: "20 Sekunden = okay\n40 Sekunden = sehr gut",
   boxBreathing: "Box-Atmung",
   boxBreathingInfo: "beruhigen • regulieren • entspannen",

@@ -14,6 +14,7 @@ export const AppLocalizationsEl = Object.freeze({
   boltInfoDuringTesting:
     "Πάτησε Διακοπή μόλις νιώσεις τα πρώτα σημάδια ότι το σώμα σου θέλει να εισπνεύσει.",
   boltScore: "Βαθμολογία BOLT",
+  noScoresYet: "Δεν υπάρχουν ακόμη βαθμολογίες",
   boltValuesExplanation: "20 δευτερόλεπτα = εντάξει\n40 δευτερόλεπτα = πολύ καλά",
   boxBreathing: "Τετράγωνη αναπνοή",
   boxBreathingInfo: "ηρεμία • ισορροπία • χαλάρωση",

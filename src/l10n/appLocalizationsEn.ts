@@ -10,6 +10,7 @@ export const AppLocalizationsEn = Object.freeze({
   boltInfoBeforeTesting: "Exhale, hold your nose with your fingers and press Start.",
   boltInfoDuringTesting: "Press Stop when you feel first signs of your body wanting to inhale.",
   boltScore: "Bolt Score",
+  noScoresYet: "No scores yet",
   boltValuesExplanation: "20 seconds = ok\n40 seconds = very good",
   boxBreathing: "Box Breathing",
   boxBreathingInfo: "calm • regulate • relax",

@@ -10,6 +10,7 @@ export const AppLocalizationsEs = Object.freeze({
   boltInfoDuringTesting:
     "Pulsa Parar cuando notes las primeras señales de que tu cuerpo quiere inhalar.",
   boltScore: "Puntuación BOLT",
+  noScoresYet: "Aún no hay puntuaciones",
   boltValuesExplanation: "20 segundos = bien\n40 segundos = muy bien",
   boxBreathing: "Respiración cuadrada",
   boxBreathingInfo: "calmar • regular • relajar",

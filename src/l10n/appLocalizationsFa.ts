@@ -12,6 +12,7 @@ export const AppLocalizationsFa = Object.freeze({
   boltInfoBeforeTesting: "بازدم کن، بینی‌ات را با انگشتانت بگیر و «شروع» را بزن.",
   boltInfoDuringTesting: "وقتی اولین نشانه‌های میل بدنت به دم را حس کردی، «توقف» را بزن.",
   boltScore: "امتیاز BOLT",
+  noScoresYet: "هنوز امتیازی ثبت نشده",
   boltValuesExplanation: "۲۰ ثانیه = قابل قبول\n۴۰ ثانیه = خیلی خوب",
   boxBreathing: "تنفس جعبه‌ای",
   boxBreathingInfo: "آرامش • تعادل • رهایی",

@@ -13,6 +13,7 @@ export const AppLocalizationsFr = Object.freeze({
   boltInfoDuringTesting:
     "Appuie sur Arrêter dès que tu sens les premiers signes que ton corps veut inspirer.",
   boltScore: "Score BOLT",
+  noScoresYet: "Pas encore de score",
   boltValuesExplanation: "20 secondes = correct\n40 secondes = très bien",
   boxBreathing: "Respiration carrée",
   boxBreathingInfo: "apaiser • réguler • détendre",

@@ -12,6 +12,7 @@ export const AppLocalizationsHe = Object.freeze({
   boltInfoBeforeTesting: "לנשוף, לסתום את האף באצבעות וללחוץ על התחלה.",
   boltInfoDuringTesting: "ללחוץ על עצירה ברגע שמרגישים את הסימנים הראשונים לכך שהגוף רוצה לשאוף.",
   boltScore: "ציון BOLT",
+  noScoresYet: "עדיין אין ציונים",
   boltValuesExplanation: "20 שניות = בסדר\n40 שניות = טוב מאוד",
   boxBreathing: "נשימת קופסה",
   boxBreathingInfo: "רוגע • ויסות • הרפיה",

@@ -10,6 +10,7 @@ export const AppLocalizationsId = Object.freeze({
   boltInfoDuringTesting:
     "Tekan Berhenti saat kamu merasakan tanda pertama bahwa tubuhmu ingin menarik napas.",
   boltScore: "Skor BOLT",
+  noScoresYet: "Belum ada skor",
   boltValuesExplanation: "20 detik = cukup\n40 detik = sangat baik",
   boxBreathing: "Pernapasan kotak",
   boxBreathingInfo: "tenang • seimbang • rileks",

@@ -10,6 +10,7 @@ export const AppLocalizationsIt = Object.freeze({
   boltInfoDuringTesting:
     "Premi Ferma quando senti i primi segnali che il tuo corpo vuole inspirare.",
   boltScore: "Punteggio BOLT",
+  noScoresYet: "Ancora nessun punteggio",
   boltValuesExplanation: "20 secondi = nella norma\n40 secondi = molto bene",
   boxBreathing: "Respirazione quadrata",
   boxBreathingInfo: "calmare • regolare • rilassare",

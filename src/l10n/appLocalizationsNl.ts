@@ -11,6 +11,7 @@ export const AppLocalizationsNl = Object.freeze({
   boltInfoDuringTesting:
     "Druk op Stop zodra je de eerste signalen voelt dat je lichaam wil inademen.",
   boltScore: "BOLT-score",
+  noScoresYet: "Nog geen scores",
   boltValuesExplanation: "20 seconden = oké\n40 seconden = heel goed",
   boxBreathing: "Boxademhaling",
   boxBreathingInfo: "kalmeren • reguleren • ontspannen",

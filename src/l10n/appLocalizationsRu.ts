@@ -10,6 +10,7 @@ export const AppLocalizationsRu = Object.freeze({
   boltInfoDuringTesting:
     "Нажми «Стоп», как только почувствуешь первые признаки того, что тело хочет вдохнуть.",
   boltScore: "Показатель BOLT",
+  noScoresYet: "Пока нет результатов",
   boltValuesExplanation: "20 секунд = нормально\n40 секунд = очень хорошо",
   boxBreathing: "Квадратное дыхание",
   boxBreathingInfo: "спокойствие • баланс • расслабление",

@@ -11,6 +11,7 @@ export const AppLocalizationsTr = Object.freeze({
   boltInfoDuringTesting:
     "Vücudunun nefes almak istediğine dair ilk işaretleri hissettiğinde Durdur'a bas.",
   boltScore: "BOLT puanı",
+  noScoresYet: "Henüz puan yok",
   boltValuesExplanation: "20 saniye = normal\n40 saniye = çok iyi",
   boxBreathing: "Kutu nefesi",
   boxBreathingInfo: "sakinleş • dengele • rahatla",

@@ -10,6 +10,7 @@ export const AppLocalizationsVi = Object.freeze({
   boltInfoDuringTesting:
     "Nhấn Dừng khi bạn cảm nhận những dấu hiệu đầu tiên cho thấy cơ thể muốn hít vào.",
   boltScore: "Điểm BOLT",
+  noScoresYet: "Chưa có điểm nào",
   boltValuesExplanation: "20 giây = ổn\n40 giây = rất tốt",
   boxBreathing: "Thở hộp",
   boxBreathingInfo: "bình tĩnh • điều hòa • thư giãn",

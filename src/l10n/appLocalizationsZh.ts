@@ -9,6 +9,7 @@ export const AppLocalizationsZh = Object.freeze({
   boltInfoBeforeTesting: "呼气，用手指捏住鼻子，然后点击“开始”。",
   boltInfoDuringTesting: "当你感到身体想要吸气的最初迹象时，点击“停止”。",
   boltScore: "BOLT 分数",
+  noScoresYet: "还没有分数",
   boltValuesExplanation: "20 秒 = 正常\n40 秒 = 非常好",
   boxBreathing: "箱式呼吸",
   boxBreathingInfo: "平静 • 调节 • 放松",
