@@ -1,3 +1,4 @@
+import { heartRate } from "./figures";
 import { median, movingAverageDetrend, pulseBandPass } from "./filters";
 import { type Beat, RrFilter } from "./rrIntervals";
 
@@ -91,6 +92,11 @@ export class PulseDetector {
     if (this.recent.length < 4) return 0;
     if (this.lastBeat === null || now - this.lastBeat > 2500) return 0;
     return this.recent.filter((b) => b.rr !== null).length / this.recent.length;
+  }
+
+  /** The rate to show: over the last five beats while the pulse is clean, else none. */
+  rate(now: number): number | null {
+    return this.quality(now) >= cleanQuality ? heartRate(this.recent) : null;
   }
 
   private filtered(time: number, red: number, green: number): void {

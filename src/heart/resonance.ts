@@ -1,3 +1,6 @@
+import { rsa } from "./figures";
+import type { Beat } from "./rrIntervals";
+
 // Finding the breathing rate at which the heart swings most with the breath (the resonance
 // frequency of the baroreflex), after Lehrer, Vaschillo & Vaschillo, "Resonant frequency
 // biofeedback training to increase cardiac variability: rationale and manual for training",
@@ -63,4 +66,31 @@ export function pickResonanceRate(rsaByRate: ReadonlyMap<number, number | null>)
     }
   }
   return measured >= 3 ? best : null;
+}
+
+/** The heart takes a few breaths to follow a new rate: each step's first half-minute is not measured. */
+export const settleSeconds = 30;
+
+/**
+ * The RSA of each step: the breath cycles (inhale starts, ms) that lie wholly inside a step after
+ * its first half-minute, `start` being when the session began on the beats' clock.
+ */
+export function rsaBySteps(
+  beats: readonly Beat[],
+  cycleStarts: readonly number[],
+  start: number,
+): Map<number, number | null> {
+  const out = new Map<number, number | null>();
+  for (const step of resonanceSteps()) {
+    const from = start + (step.startSeconds + settleSeconds) * 1000;
+    const to = start + step.endSeconds * 1000;
+    out.set(
+      step.rate,
+      rsa(
+        beats,
+        cycleStarts.filter((t) => t >= from && t <= to),
+      ),
+    );
+  }
+  return out;
 }

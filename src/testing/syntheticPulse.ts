@@ -18,6 +18,8 @@ export interface SyntheticOptions {
   rsaAtResonance?: number;
   /** Sensor noise, standard deviation in red levels. */
   noise?: number;
+  /** How far each frame's time strays from its slot, ms (a phone camera's unsteady clock). */
+  jitter?: number;
   /** Motion bursts: [start s, length s]. */
   motion?: ReadonlyArray<readonly [number, number]>;
 }
@@ -63,6 +65,7 @@ export function synthesizePulse(options: SyntheticOptions): SyntheticPulse {
   const rsaMax = options.rsaAtResonance ?? 12;
   const noise = options.noise ?? 0.15;
   const motion = options.motion ?? [];
+  const jitter = options.jitter ?? 4;
   const end = options.seconds * 1000;
 
   // The breath's phase over time, stepping through the rates.
@@ -105,7 +108,7 @@ export function synthesizePulse(options: SyntheticOptions): SyntheticPulse {
   let beatAt = 0;
   let drift = 0;
   for (let i = 0; ; i++) {
-    const time = (i * 1000) / frameRate + (random() - 0.5) * 4;
+    const time = (i * 1000) / frameRate + (random() - 0.5) * jitter;
     if (time > end) break;
     while (beatAt < beats.length - 1 && (beats[beatAt + 1] as number) < time - 1000) beatAt++;
     let volume = 0;
