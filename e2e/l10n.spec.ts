@@ -168,3 +168,23 @@ test.describe("the power-breathing rows in Russian", () => {
     await expect(sheet.getByTestId("cycles-row")).toHaveAccessibleName("29 циклов");
   });
 });
+
+test.describe("a session in Persian", () => {
+  test.use({ locale: "fa-IR", viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test("counts the seconds down in Persian digits", async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 5, 15, 10, 0) });
+    await page.goto("/");
+    await expect(techniqueName(page)).toBeVisible();
+    await writeStore(page, "settings", {
+      selectedTechnique: 3,
+      showInitialGuide: false,
+      enableIntervalTimer: true,
+    });
+    await page.reload();
+    await page.getByRole("button", { name: "شروع", exact: true }).tap();
+    const count = page.getByTestId("guidance-count");
+    await expect(count).toHaveText(/۴/);
+    expect(await count.textContent()).not.toMatch(/[0-9]/);
+  });
+});

@@ -1,5 +1,7 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { roundHalfAwayFromZero } from "../common/math";
+import { localDigits } from "../l10n/localNumbers";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { pauseCounterText } from "./phaseTexts";
 import { countdownLeadTime } from "./powerBreathing";
@@ -51,9 +53,10 @@ export const CountdownWidget = memo(function CountdownWidget({
 });
 
 export function PauseCounterWidget({ remainingMilliseconds }: { remainingMilliseconds: number }) {
+  const texts = useAppLocalizations();
   return (
     <p className="phase__counter" data-testid="pause-counter">
-      {pauseCounterText(remainingMilliseconds)}
+      {localDigits(texts.localeName, pauseCounterText(remainingMilliseconds))}
     </p>
   );
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNotifierEffect } from "../common/useNotifier";
+import { localDigits } from "../l10n/localNumbers";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { easeInOut, hueAngle } from "./circleLook";
@@ -109,6 +111,9 @@ const sameCount = (a: Count, b: Count) => a.seconds === b.seconds && Object.is(a
 function LiveCount({ engine, seconds }: { engine: BreatheNotifier; seconds: () => number }) {
   const strip = useRef<HTMLSpanElement>(null);
   const counter = useRef<CountStrip | null>(null);
+  // The strip is laid out ahead, so it reads the language when it writes, not when made.
+  const localeName = useRef("en");
+  localeName.current = useAppLocalizations().localeName;
   const read = useCallback(
     (e: BreatheNotifier): Count => ({ seconds: seconds(), start: e.timerStart }),
     [seconds],
@@ -119,7 +124,9 @@ function LiveCount({ engine, seconds }: { engine: BreatheNotifier; seconds: () =
     ({ seconds: value }) => {
       const el = strip.current;
       if (el === null || value < 1) return;
-      counter.current ??= new CountStrip(el, formattedTimerSeconds);
+      counter.current ??= new CountStrip(el, (s) =>
+        localDigits(localeName.current, formattedTimerSeconds(s)),
+      );
       counter.current.show(value);
     },
     sameCount,

@@ -38,3 +38,25 @@ export function formatLocalReal(localeName: string, value: number): string {
 export function withUnit(number: string, unit: string): string {
   return `${number}\u00a0${unit}`;
 }
+
+const digitSets = new Map<string, readonly string[] | null>();
+
+/** The language's ten digits, or null where they are the ASCII ones. */
+function digitsOf(localeName: string): readonly string[] | null {
+  let found = digitSets.get(localeName);
+  if (found === undefined) {
+    const digits = Array.from({ length: 10 }, (_, d) => formatLocalNumber(localeName, d));
+    found = digits.join("") === "0123456789" ? null : digits;
+    digitSets.set(localeName, found);
+  }
+  return found;
+}
+
+/**
+ * A text made of numbers and separators ("2:05", "07"), its digits written as the language
+ * writes them ("۲:۰۵" in Persian), its separators as they are.
+ */
+export function localDigits(localeName: string, text: string): string {
+  const digits = digitsOf(localeName);
+  return digits === null ? text : text.replace(/[0-9]/g, (d) => digits[Number(d)] ?? d);
+}

@@ -2,6 +2,7 @@ import * as Dialog from "@radix-ui/react-dialog";
 import * as Slider from "@radix-ui/react-slider";
 import { useEffect, useRef, useState } from "react";
 import { backStackProvider } from "../common/backStack";
+import { localDigits } from "../l10n/localNumbers";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import {
   _formatMinute,
@@ -142,6 +143,9 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
   }, []);
 
   const h24 = hour24(time, is24);
+  // Shown in the language's digits; the ASCII forms stay the picker's own.
+  const hourText = localDigits(texts.localeName, String(time.hour));
+  const minuteText = localDigits(texts.localeName, _formatMinute(time.minute));
   const range = sliderRange(selected, is24);
   const partColor = (part: Selected) =>
     part === selected ? props.accentColor : props.unselectedColor;
@@ -195,21 +199,21 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
               <button
                 type="button"
                 aria-pressed={selected === "hour"}
-                aria-label={`${texts.hour} ${time.hour}`}
+                aria-label={`${texts.hour} ${hourText}`}
                 style={{ color: partColor("hour") }}
                 onClick={() => setSelected("hour")}
               >
-                {time.hour}
+                {hourText}
               </button>
               <span className="time-picker__colon">:</span>
               <button
                 type="button"
                 aria-pressed={selected === "minute"}
-                aria-label={`${texts.minute} ${_formatMinute(time.minute)}`}
+                aria-label={`${texts.minute} ${minuteText}`}
                 style={{ color: partColor("minute") }}
                 onClick={() => setSelected("minute")}
               >
-                {_formatMinute(time.minute)}
+                {minuteText}
               </button>
             </div>
             <Slider.Root
@@ -230,8 +234,8 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
                 aria-label={selected === "hour" ? texts.hour : texts.minute}
                 aria-valuetext={
                   selected === "hour"
-                    ? `${texts.hour} ${time.hour}`
-                    : `${texts.minute} ${_formatMinute(time.minute)}`
+                    ? `${texts.hour} ${hourText}`
+                    : `${texts.minute} ${minuteText}`
                 }
               />
             </Slider.Root>

@@ -3,6 +3,7 @@ import { AnimatedVisibility } from "../../common/AnimatedVisibility";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { Icon } from "../../common/Icon";
 import { useNotifier } from "../../common/useNotifier";
+import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { useTheme } from "../../theme/useTheme";
 import { settingsProvider } from "../providers";
@@ -27,7 +28,11 @@ export function CircleSettingsView() {
           <CircleButton
             key={image}
             image={image}
-            label={image === emptyImage ? texts.noImage : `${texts.circle} ${index + 1}`}
+            label={
+              image === emptyImage
+                ? texts.noImage
+                : `${texts.circle} ${formatLocalNumber(texts.localeName, index + 1)}`
+            }
             selected={image === circleImage}
             onClick={() => {
               settings.circleImage = image;

@@ -6,6 +6,7 @@ import { Gap } from "../../common/Gap";
 import { Icon } from "../../common/Icon";
 import { useNotifier } from "../../common/useNotifier";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
+import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import type { VibrationEvent, VibrationType } from "../../vibration/vibrationType";
 import { vibrationTypes } from "../../vibration/vibrationType";
@@ -91,7 +92,11 @@ export function VibrationButton({
       type="button"
       className="choice-button"
       aria-pressed={chosen}
-      aria-label={type === "none" ? texts.noPulse : `${texts.pulse} ${index + 1}`}
+      aria-label={
+        type === "none"
+          ? texts.noPulse
+          : `${texts.pulse} ${formatLocalNumber(texts.localeName, index + 1)}`
+      }
       data-type={type}
       onClick={() => {
         settings.saveVibration(moment, type);
