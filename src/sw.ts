@@ -36,26 +36,114 @@ worker.addEventListener("install", (event) => {
   );
 });
 
+// A page stays with the build it was loaded with: its lazy chunks carry that build's names,
+// which the host no longer serves once a new build is deployed. So the files of earlier
+// builds are kept, and served to whoever asks, until no page that was open when this version
+// took over is open any more.
+const retiredCache = "orvessa-retired";
+const retiredUrl = new URL("retired-builds", worker.registration.scope).href;
+
+interface Retired {
+  /** The caches of earlier builds. */
+  caches: string[];
+  /** The pages that were open when this version took over, and may run an earlier build. */
+  clients: string[];
+}
+
+const isBuildCache = (name: string) => name.startsWith("orvessa-") && name !== retiredCache;
+
+async function readRetired(): Promise<Retired | null> {
+  // Not through caches.open, which would make the cache again once it is gone.
+  const response = await caches.match(retiredUrl, { cacheName: retiredCache });
+  return response ? ((await response.json()) as Retired) : null;
+}
+
+async function writeRetired(retired: Retired): Promise<void> {
+  const cache = await caches.open(retiredCache);
+  await cache.put(retiredUrl, new Response(JSON.stringify(retired)));
+}
+
+const earlierBuilds = async () =>
+  (await caches.keys()).filter((name) => isBuildCache(name) && name !== cacheName);
+
+/** Drops the earlier builds' files once none of the pages that may use them is open. */
+async function releaseRetired(): Promise<void> {
+  const retired = await readRetired();
+  if (retired === null) {
+    // Until this version's activation has recorded them, earlier files stay as they are.
+    nothingRetired = (await earlierBuilds()).length === 0;
+    return;
+  }
+  const open: string[] = [];
+  for (const id of retired.clients) {
+    if ((await worker.clients.get(id)) !== undefined) open.push(id);
+  }
+  if (open.length > 0) {
+    if (open.length < retired.clients.length) await writeRetired({ ...retired, clients: open });
+    return;
+  }
+  for (const name of retired.caches) await caches.delete(name);
+  await caches.delete(retiredCache);
+  nothingRetired = (await earlierBuilds()).length === 0;
+}
+
+/** Records the earlier builds' caches and the pages that may still use them. */
+async function retireEarlierBuilds(): Promise<void> {
+  const earlier = await earlierBuilds();
+  if (earlier.length > 0) {
+    const pages = await worker.clients.matchAll({ type: "window", includeUncontrolled: true });
+    const retired = (await readRetired()) ?? { caches: [], clients: [] };
+    await writeRetired({
+      caches: [...new Set([...retired.caches, ...earlier])],
+      clients: [...new Set([...retired.clients, ...pages.map((page) => page.id)])],
+    });
+  }
+  await releaseRetired();
+}
+
+// Known once a look found no earlier build: most fetches then cost nothing extra.
+let nothingRetired = false;
+
+// The record is read and written by one step at a time.
+let bookkeeping: Promise<void> = Promise.resolve();
+
+function oneAtATime(step: () => Promise<void>): Promise<void> {
+  bookkeeping = bookkeeping.then(step, step);
+  return bookkeeping;
+}
+
 worker.addEventListener("activate", (event) => {
-  event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith("orvessa-") && name !== cacheName) await caches.delete(name);
-      }
-      await worker.clients.claim();
-    })(),
-  );
+  event.waitUntil(oneAtATime(retireEarlierBuilds).then(() => worker.clients.claim()));
 });
+
+/**
+ * The file from an earlier build's cache, for a page that still runs that build. The open
+ * pages' requests may reach this worker before its activation has run, so every cache but
+ * this version's counts, recorded or not.
+ */
+async function matchEarlier(url: string): Promise<Response | undefined> {
+  for (const name of await earlierBuilds()) {
+    const cached = await (await caches.open(name)).match(url);
+    if (cached) return cached;
+  }
+  return undefined;
+}
 
 worker.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET" || new URL(request.url).origin !== worker.location.origin) return;
+  // Whenever a page asks for something, the pages of earlier builds may have gone.
+  if (!nothingRetired) event.waitUntil(oneAtATime(releaseRetired));
   event.respondWith(
     (async () => {
       const cache = await caches.open(cacheName);
-      const lookup = request.mode === "navigate" ? indexUrl : request.url;
-      const cached = await cache.match(lookup, { ignoreSearch: request.mode === "navigate" });
-      return cached ?? fetch(request);
+      // A page that opens now is of this build; only a page's own files may be older ones.
+      if (request.mode === "navigate") {
+        return (await cache.match(indexUrl, { ignoreSearch: true })) ?? fetch(request);
+      }
+      return (
+        (await cache.match(request.url)) ?? (await matchEarlier(request.url)) ?? fetch(request)
+      );
     })(),
   );
 });
