@@ -12,7 +12,7 @@ export const AppLocalizationsPt = Object.freeze({
   boltInfoDuringTesting:
     "Toque em Parar quando sentir os primeiros sinais de que seu corpo quer inspirar.",
   boltScore: "Pontuação BOLT",
-  noScoresYet: "Ainda sem pontuações",
+  noScoresYet: "Nenhuma pontuação ainda",
   boltValuesExplanation: "20 segundos = razoável\n40 segundos = muito bom",
   boxBreathing: "Respiração quadrada",
   boxBreathingInfo: "acalmar • regular • relaxar",
