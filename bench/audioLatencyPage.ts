@@ -4,8 +4,9 @@ import { AudioSessionService } from "../src/audio/audioSessionService";
 import { LoopPlayer } from "../src/audio/loopPlayer";
 import { SoundPlayer } from "../src/audio/soundPlayer";
 import { Sounds } from "../src/audio/sounds";
-import { webAudio } from "../src/platform/audio";
+import { createWebAudio } from "../src/platform/webAudio";
 
+const webAudio = createWebAudio();
 const report = (error: unknown) => console.error(error);
 const soundPlayer = new SoundPlayer(webAudio, report);
 const audioSession = new AudioSessionService(webAudio, report, {

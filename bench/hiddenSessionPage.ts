@@ -9,8 +9,8 @@ import { SoundPlayer } from "../src/audio/soundPlayer";
 import { BreatheNotifier } from "../src/breathing/breatheNotifier";
 import { PlannedWaits } from "../src/breathing/phaseWaits";
 import { type SessionClock, systemClock } from "../src/breathing/sessionClock";
-import { webAudio } from "../src/platform/audio";
 import { MemoryKeyValueStore } from "../src/platform/memoryKeyValueStore";
+import { createWebAudio } from "../src/platform/webAudio";
 import { SettingsNotifier } from "../src/settings/settingsNotifier";
 import { StorageService } from "../src/storage/storageService";
 import { technique } from "../src/testing/technique";
@@ -31,6 +31,7 @@ export interface HiddenResult {
 
 const mode = new URLSearchParams(location.search).get("mode") ?? "planned";
 const minutes = Number(new URLSearchParams(location.search).get("minutes") ?? "10");
+const webAudio = createWebAudio();
 const report = (error: unknown) => console.error(error);
 const soundPlayer = new SoundPlayer(webAudio, report);
 const loopPlayer = new LoopPlayer(webAudio, report);

@@ -67,7 +67,8 @@ async function wireAudio(page: Page) {
     const base = document.createElement("base");
     base.href = "/";
     document.head.prepend(base);
-    const { webAudio } = await import("/src/platform/audio.ts");
+    const { createWebAudio } = await import("/src/platform/webAudio.ts");
+    const webAudio = createWebAudio();
     const { AudioSessionService } = await import("/src/audio/audioSessionService.ts");
     const { SoundPlayer } = await import("/src/audio/soundPlayer.ts");
     const { LoopPlayer } = await import("/src/audio/loopPlayer.ts");

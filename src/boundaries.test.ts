@@ -199,8 +199,8 @@ describe("the import rules of src/", () => {
     [
       "a platform adapter is wired outside main.ts",
       [
-        { path: "breathing/x.ts", text: 'import { webAudio } from "../platform/audio";' },
-        { path: "platform/audio.ts", text: "export const webAudio = {};" },
+        { path: "breathing/x.ts", text: 'import { createWebAudio } from "../platform/webAudio";' },
+        { path: "platform/webAudio.ts", text: "export function createWebAudio() {}" },
       ],
     ],
     [
@@ -224,14 +224,14 @@ describe("the import rules of src/", () => {
 
   it("let through what is allowed", () => {
     const allowed: SourceModule[] = [
-      { path: "main.ts", text: 'import { webAudio } from "./platform/audio";' },
-      { path: "platform/audio.ts", text: "export const webAudio = navigator;" },
+      { path: "main.ts", text: 'import { createWebAudio } from "./platform/webAudio";' },
+      { path: "platform/webAudio.ts", text: "export const createWebAudio = () => navigator;" },
       { path: "audio/player.ts", text: 'import type { AudioPort } from "../platform/audio";' },
       {
         path: "audio/player.test.ts",
         text: 'import { vi } from "vitest";\nimport "../testing/x";',
       },
-      { path: "testing/x.ts", text: 'import { webAudio } from "../platform/audio";' },
+      { path: "testing/x.ts", text: 'import { createWebAudio } from "../platform/webAudio";' },
       // Words in comments and texts are not code.
       { path: "l10n/texts.ts", text: '// fetched on demand\nexport const t = "navigator";' },
       { path: "sw.ts", text: "self.onfetch = (e) => e.respondWith(fetch(e.request));" },

@@ -34,7 +34,7 @@ import { initLocale, localeProvider } from "./l10n/localeProvider";
 import { checkRemindersAtStart } from "./notifications/checkRemindersAtStart";
 import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
-import { webAudio } from "./platform/audio";
+import type { AudioPort } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
 import { webReachability } from "./platform/connectivity";
 import { webDevice } from "./platform/device";
@@ -48,6 +48,7 @@ import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import type { PlatformAdapters } from "./platform/platformAdapters";
 import type { WakeLockPort } from "./platform/wakeLock";
+import { createWebAudio } from "./platform/webAudio";
 import { settingsProvider } from "./settings/providers";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
@@ -60,7 +61,7 @@ function webPlatform(): PlatformAdapters {
     haptics: webHaptics,
     // Fetched when the first session takes the lock.
     wakeLock: lazyService<WakeLockPort, keyof WakeLockPort>(
-      async () => (await import("./platform/wakeLock")).createWebWakeLock(),
+      async () => (await import("./platform/webWakeLock")).createWebWakeLock(),
       ["enable", "disable"],
     ),
     launcher: webLauncher,
@@ -96,7 +97,7 @@ async function nativeAdapters(): Promise<PlatformAdapters> {
  * adapters, and handed to the notifiers (constructor arguments) and the screens
  * (`ServicesProvider`).
  */
-function buildServices(platform: PlatformAdapters): AppServices {
+function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServices {
   // An empty backend origin turns analytics off: nothing is sent and nothing waits.
   const analytics = new AnalyticsService({
     backend: backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN, webReachability),
@@ -169,7 +170,11 @@ function startPlatformServices(services: AppServices, settings: SettingsNotifier
   void checkRemindersAtStart(services.notifications, settings.settings);
 }
 
-async function main(services: AppServices, platform: PlatformAdapters): Promise<void> {
+async function main(
+  services: AppServices,
+  platform: PlatformAdapters,
+  webAudio: AudioPort,
+): Promise<void> {
   const { analytics } = services;
   installCrashHooks(analytics);
   void analytics.initialize();
@@ -271,7 +276,9 @@ async function main(services: AppServices, platform: PlatformAdapters): Promise<
 }
 
 function run(platform: PlatformAdapters, native: boolean): void {
-  void main(buildServices(platform), platform).finally(() => {
+  // The browser's audio in the shell too: a web view plays through Web Audio.
+  const webAudio = createWebAudio();
+  void main(buildServices(platform, webAudio), platform, webAudio).finally(() => {
     // The offline worker exists only in a build; the dev server serves fresh modules instead.
     // The phone shell serves the app from its own files, so it needs no worker.
     if (import.meta.env.PROD && !native) {

@@ -1,5 +1,8 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { createWebAudio, VOLUME_GLIDE_SECONDS } from "./audio";
+import { createWebAudio } from "./webAudio";
+import { VOLUME_GLIDE_SECONDS } from "./webAudioChannel";
 
 /** Just enough of an AudioContext to watch what the adapter does with it. */
 class FakeContext {
@@ -37,7 +40,7 @@ class FakeContext {
         param.value = v;
       },
     };
-    return { gain: param, context: this, connect() {} };
+    return { gain: param, context: this, connect() {}, disconnect() {} };
   }
   createBufferSource() {
     const source = new FakeSource(this);
@@ -109,6 +112,15 @@ function setUp(files: Record<string, string>) {
   };
 }
 
+/** Runs a full collection, so that what is left reachable is all a `WeakRef` still sees. */
+async function collectGarbage(): Promise<void> {
+  setFlagsFromString("--expose-gc");
+  const gc = runInNewContext("gc") as () => void;
+  // Promise reactions still queued hold their closures until they have run.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  gc();
+}
+
 describe("the web audio port", () => {
   it("puts a sound on the audio clock at its page time, each ending where the next begins", async () => {
     const { port, context } = setUp({ "a.m4a": "a", "b.m4a": "b" });
@@ -130,6 +142,24 @@ describe("the web audio port", () => {
     });
     second.cancel();
     expect(b?.stoppedAt).toBe(0);
+  });
+
+  it("lets go of each sound once it has ended, so a long session keeps none of its earlier cues", async () => {
+    const { port, context } = setUp({ "a.m4a": "a" });
+    const cue = port.createChannel();
+    const ended: WeakRef<FakeSource>[] = [];
+    for (let phase = 0; phase < 30; phase++) {
+      await cue.schedule("a.m4a", phase * 4000, 1, []).ready;
+      // The fake context's own list would keep them: only the adapter may hold on.
+      const source = context.sources.pop();
+      source?.end();
+      if (source !== undefined) ended.push(new WeakRef(source));
+    }
+    await collectGarbage();
+    // The newest may still sit in this test's own frame; none before it may be held.
+    const earlier = ended.slice(0, -1);
+    expect(earlier).toHaveLength(29);
+    expect(earlier.filter((ref) => ref.deref() !== undefined)).toHaveLength(0);
   });
 
   it("skips a scheduled sound taken back before its asset was decoded", async () => {

@@ -6,12 +6,12 @@ import {
   type PermissionStatus,
 } from "@capacitor/local-notifications";
 import { Badge } from "@capawesome/capacitor-badge";
-import {
-  checkedPayload,
-  type DailyReminder,
-  type NotificationPermissionStatus,
-  type NotificationsPort,
+import type {
+  DailyReminder,
+  NotificationPermissionStatus,
+  NotificationsPort,
 } from "./notifications";
+import { checkedPayload } from "./reminderPayload";
 
 /** The one channel every reminder goes through; its settings are fixed once it exists. */
 export const reminderChannel = {

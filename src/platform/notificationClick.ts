@@ -1,4 +1,4 @@
-import { checkedPayload, reminderLaunchParam, reminderTapMessage } from "./notifications";
+import { checkedPayload, reminderLaunchParam, reminderTapMessage } from "./reminderPayload";
 
 /** What of the worker's scope a tap needs; written out so the page's checks can read it too. */
 interface WorkerWindow {

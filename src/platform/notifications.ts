@@ -36,13 +36,3 @@ export interface NotificationsPort {
   clearBadge(): Promise<void>;
   launchDetails(): Promise<LaunchDetails | null>;
 }
-
-/** The message the offline worker posts to an open page when a reminder is tapped. */
-export const reminderTapMessage = "orvessa:reminder-tap";
-/** The address parameter that carries a tapped reminder's payload into a newly opened page. */
-export const reminderLaunchParam = "reminder";
-
-/** A payload is only ever "HH:MM"; anything else from outside is dropped. */
-export function checkedPayload(value: unknown): string | null {
-  return typeof value === "string" && /^\d{2}:\d{2}$/.test(value) ? value : null;
-}

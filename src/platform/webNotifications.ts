@@ -1,10 +1,5 @@
-import {
-  checkedPayload,
-  type DailyReminder,
-  type NotificationsPort,
-  reminderLaunchParam,
-  reminderTapMessage,
-} from "./notifications";
+import type { DailyReminder, NotificationsPort } from "./notifications";
+import { checkedPayload, reminderLaunchParam, reminderTapMessage } from "./reminderPayload";
 import { ReminderTimetable } from "./reminderTimetable";
 
 const tagOf = (reminder: DailyReminder) => `reminder-${reminder.id}`;

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { checkedPayload } from "./notifications";
+import { checkedPayload } from "./reminderPayload";
 
 it.each([
   ["07:30", "07:30"],

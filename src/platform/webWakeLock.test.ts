@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createWebWakeLock, type WakeLockSentinelLike } from "./wakeLock";
+import { createWebWakeLock, type WakeLockSentinelLike } from "./webWakeLock";
 
 function page(options: { refuse?: boolean } = {}) {
   const sentinels: { released: boolean }[] = [];
