@@ -1,6 +1,18 @@
 // The import rules of the code base, checked over every module in src/ so that breaking one
 // fails `npm test` instead of waiting for a reviewer to notice.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
@@ -19,14 +31,6 @@ interface SourceModule {
   /** Relative to src/, with forward slashes. */
   path: string;
   text: string;
-}
-
-/** Comments and the insides of string and template literals, blanked with spaces. */
-function codeOnly(text: string): string {
-  return text.replace(
-    /\/\*[\s\S]*?\*\/|\/\/[^\n]*|"(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*'|`(?:\\.|[^`\\])*`/g,
-    (match) => (match.startsWith("/") ? match.replace(/[^\n]/g, " ") : `${match[0]}${match[0]}`),
-  );
 }
 
 const importPattern =
@@ -115,18 +119,6 @@ function violations(modules: readonly SourceModule[]): Violation[] {
         });
       }
     }
-
-    // The offline worker runs in its own scope, where `fetch` is what it serves with.
-    if (!isPlatform(module.path) && module.path !== "sw.ts") {
-      const code = codeOnly(module.text);
-      for (const global of code.matchAll(/(?<![\w$.])(fetch|navigator)(?![\w$])/g)) {
-        const line = code.slice(0, global.index).split("\n").length;
-        found.push({
-          rule: "a browser global outside src/platform/",
-          where: `${module.path}:${line} ${global[1]}`,
-        });
-      }
-    }
   }
 
   for (const cycle of cyclesOf(graph)) {
@@ -210,14 +202,6 @@ describe("the import rules of src/", () => {
         { path: "b.ts", text: 'import { type A } from "./a";' },
       ],
     ],
-    [
-      "a browser global outside src/platform/",
-      [{ path: "settings/x.ts", text: "export const go = () => fetch(url);" }],
-    ],
-    [
-      "a browser global outside src/platform/",
-      [{ path: "l10n/x.ts", text: "const name = navigator.language;" }],
-    ],
   ])("catch: %s", (rule, modules) => {
     expect(violations(modules).map((v) => v.rule)).toEqual([rule]);
   });
@@ -232,10 +216,105 @@ describe("the import rules of src/", () => {
         text: 'import { vi } from "vitest";\nimport "../testing/x";',
       },
       { path: "testing/x.ts", text: 'import { createWebAudio } from "../platform/webAudio";' },
-      // Words in comments and texts are not code.
-      { path: "l10n/texts.ts", text: '// fetched on demand\nexport const t = "navigator";' },
-      { path: "sw.ts", text: "self.onfetch = (e) => e.respondWith(fetch(e.request));" },
     ];
     expect(violations(allowed)).toEqual([]);
+  });
+});
+
+/**
+ * Browser globals are kept to src/platform/ by the linter's `noRestrictedGlobals` (biome.json),
+ * which resolves every name against its scope in the syntax tree: a parameter or a property
+ * that happens to be called `fetch` is not the global. This runs the project's own linter
+ * configuration over `files` (paths relative to src/) in a scratch folder and answers the
+ * files it finds a browser global in, with the names.
+ */
+function browserGlobals(files: Record<string, string>): Record<string, string[]> {
+  const scratch = mkdtempSync(join(tmpdir(), "orvessa-globals-"));
+  try {
+    copyFileSync(join(root, "..", "biome.json"), join(scratch, "biome.json"));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(scratch, "src", path)), { recursive: true });
+      writeFileSync(join(scratch, "src", path), text);
+    }
+    const run = spawnSync(
+      join(root, "..", "node_modules", ".bin", "biome"),
+      [
+        "lint",
+        "--reporter=json",
+        "--only=style/noRestrictedGlobals",
+        "--max-diagnostics=none",
+        "src",
+      ],
+      { cwd: scratch, encoding: "utf8" },
+    );
+    const report = JSON.parse(run.stdout) as {
+      diagnostics: { category: string; message: string; location: { path: string } }[];
+    };
+    const found: Record<string, string[]> = {};
+    for (const d of report.diagnostics) {
+      if (d.category !== "lint/style/noRestrictedGlobals") continue;
+      const path = d.location.path.replace(/^src\//, "");
+      const name = /global variable (\S+?)\.?$/.exec(d.message)?.[1] ?? d.message;
+      found[path] = [...(found[path] ?? []), name];
+    }
+    return found;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+describe("browser globals outside src/platform/", () => {
+  it("are none in the product", () => {
+    const product = Object.fromEntries(sourceModules().map((m) => [m.path, m.text]));
+    expect(browserGlobals(product)).toEqual({});
+  });
+
+  // Each form on its own in a product module, so a form the check stopped seeing would show.
+  const planted: [string, string, string][] = [
+    ["common/math1.ts", "export const get = (u: string) => window.fetch(u);", "window"],
+    ["common/math2.ts", "export const agent = globalThis.navigator.userAgent;", "globalThis"],
+    ["common/math3.ts", "export const me = self.origin;", "self"],
+    ["common/math4.ts", "export const go = (u: string) => fetch(u);", "fetch"],
+    ["common/math5.ts", "export const lang = () => navigator.language;", "navigator"],
+    ["common/math6.ts", 'export const saved = localStorage.getItem("k");', "localStorage"],
+    ["common/math7.ts", 'export const db = indexedDB.open("orvessa");', "indexedDB"],
+    [
+      "common/math8.ts",
+      'export const dark = matchMedia("(prefers-color-scheme: dark)");',
+      "matchMedia",
+    ],
+    [
+      "common/math9.ts",
+      "export const later = () => requestAnimationFrame(() => {});",
+      "requestAnimationFrame",
+    ],
+    ["common/math10.ts", "export const ready = document.fonts.ready;", "document"],
+    ["common/math11.ts", "export const wide = window.innerWidth;", "window"],
+    ["common/math12.ts", "export const wide = innerWidth;", "innerWidth"],
+    ["settings/x.tsx", "export const back = () => history.back();", "history"],
+    ["theme/x.ts", "export const style = (e: Element) => getComputedStyle(e);", "getComputedStyle"],
+    ["breathing/x.ts", "export const output = () => new AudioContext();", "AudioContext"],
+    ["app/x.ts", "export const here = () => location.href;", "location"],
+  ];
+
+  it("are each found, whatever the form", () => {
+    const found = browserGlobals(Object.fromEntries(planted.map(([path, text]) => [path, text])));
+    expect(found).toEqual(Object.fromEntries(planted.map(([path, , name]) => [path, [name]])));
+  });
+
+  it("let through the platform folder, the worker, tests, and names that are not the globals", () => {
+    const allowed = {
+      "platform/webDisplay.ts": "export const wide = () => window.innerWidth + screen.width;",
+      "sw.ts": "self.onfetch = (e) => e.respondWith(fetch(e.request));",
+      "common/x.test.ts": "const dark = matchMedia('(prefers-color-scheme: dark)');",
+      "testing/page.ts": "export const page = () => document.body;",
+      "audio/deps.ts": [
+        "export const load = (deps: { fetch(u: string): void }, u: string) => deps.fetch(u);",
+        "export const draw = (document: { title: string }) => document.title;",
+        "export const port = { navigator: 1, window: 2 };",
+        '// window.fetch in a comment, and a text: "localStorage"',
+      ].join("\n"),
+    };
+    expect(browserGlobals(allowed)).toEqual({});
   });
 });

@@ -49,6 +49,8 @@ import { registerOfflineWorker } from "./platform/offlineWorker";
 import type { PlatformAdapters } from "./platform/platformAdapters";
 import type { WakeLockPort } from "./platform/wakeLock";
 import { createWebAudio } from "./platform/webAudio";
+import { webDisplay } from "./platform/webDisplay";
+import { lockPortrait, onUncaughtErrors, reloadPage, rootElement } from "./platform/webPage";
 import { settingsProvider } from "./settings/providers";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
@@ -137,6 +139,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
           analytics.logEventWithoutContext("openNotification", payload),
       });
     }, ["initialize", "updateNotifications", "removeNotificationBadgeAndCheckPermission"]),
+    display: webDisplay,
     clockFormat: webClockFormat,
     readChangelog: async () => {
       const { loadChangelog, releaseNotesAsset } = await import("./changelog/changelog");
@@ -154,12 +157,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
 
 /** Every error that nothing else caught becomes a fatal report. */
 function installCrashHooks(analytics: AnalyticsService): void {
-  window.addEventListener("error", (event) => {
-    void analytics.logUncaughtFatalException(event.error ?? event.message, stackOf(event.error));
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    void analytics.logUncaughtFatalException(event.reason, stackOf(event.reason));
-  });
+  onUncaughtErrors((error) => void analytics.logUncaughtFatalException(error, stackOf(error)));
 }
 
 /** Asks each platform service what the device can do; none is waited for. */
@@ -182,18 +180,13 @@ async function main(
     void analytics.logUncaughtFatalException(error, stackOf(error) || (info.componentStack ?? ""));
   };
   lifecycleProvider.value = platform.lifecycle;
-  const container = document.getElementById("root");
-  if (container === null) throw new Error("the page has no #root element");
-  const root = createRoot(container, {
+  const root = createRoot(rootElement(), {
     onUncaughtError: reactErrorHook,
     onCaughtError: reactErrorHook,
     onRecoverableError: reactErrorHook,
   });
 
-  // Upright portrait, as the manifest asks; a browser tab may still refuse the lock, which is fine.
-  void (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
-    ?.lock?.("portrait-primary")
-    .catch(() => {});
+  lockPortrait();
   void requestPersistentStorage();
   backStackProvider.value = new BackStack(platform.backAction);
 
@@ -262,7 +255,7 @@ async function main(
     const texts = localeProvider.isAssigned
       ? localeProvider.value.localizations
       : AppLocalizationsEn;
-    root.render(createElement(StartupErrorView, { texts, onRetry: () => location.reload() }));
+    root.render(createElement(StartupErrorView, { texts, onRetry: reloadPage }));
     if (error instanceof StartupTimeoutError) {
       reportError(error);
       // Storage that answers after all still gets the user in, without Try again.

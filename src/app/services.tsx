@@ -10,6 +10,7 @@ import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
 import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
+import type { DisplayPort } from "../platform/display";
 import type { ClockFormatPort } from "../platform/locale";
 import type { VibrationService } from "../vibration/vibrationService";
 
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly launcher: Launcher;
   /** Reminder notifications: schedule, permission and badge. */
   readonly notifications: Reminders;
+  /** The page's motion preference, viewport and frames. */
+  readonly display: DisplayPort;
   /** Whether the device writes times on the 24-hour clock. */
   readonly clockFormat: ClockFormatPort;
   /** The release notes that ship with the app; no notes when they cannot be read. */

@@ -10,7 +10,9 @@ import {
   Tooltip,
 } from "chart.js";
 import { useEffect, useRef } from "react";
+import { useServices } from "../app/services";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import type { DisplayPort } from "../platform/display";
 import { useTheme } from "../theme/useTheme";
 import { boltChartMaxima, boltChartPoints } from "./boltChartData";
 import "./bolt.css";
@@ -42,15 +44,11 @@ export function touchRadius(screenWidth: number, pointCount: number): number {
   return screenWidth / (pointCount + 15);
 }
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
 function configuration(
   scores: readonly number[],
   dark: boolean,
   locale: string,
-  screenWidth: number,
+  display: DisplayPort,
 ): ChartConfiguration<"line", { x: number; y: number }[]> {
   const points = boltChartPoints(scores);
   const { maxX, maxY } = boltChartMaxima(points);
@@ -69,7 +67,7 @@ function configuration(
           fill: "origin",
           pointRadius: 0,
           pointHoverRadius: 0,
-          pointHitRadius: touchRadius(screenWidth, points.length),
+          pointHitRadius: touchRadius(display.viewportWidth(), points.length),
         },
       ],
     },
@@ -78,7 +76,7 @@ function configuration(
       maintainAspectRatio: false,
       locale,
       // Under reduced motion the new point is simply there; nothing about it tells time.
-      animation: prefersReducedMotion() ? false : { duration: 150, easing: "linear" },
+      animation: display.prefersReducedMotion() ? false : { duration: 150, easing: "linear" },
       events: ["pointerdown", "pointermove", "pointerup", "pointerleave", "click"] as never,
       interaction: { mode: "nearest", intersect: true },
       layout: { padding: 0 },
@@ -130,6 +128,7 @@ function configuration(
 export function BoltChart({ scores }: { scores: readonly number[] }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<"line", { x: number; y: number }[]> | null>(null);
+  const { display } = useServices();
   const dark = useTheme().brightness === "dark";
   const texts = useAppLocalizations();
   const locale = texts.localeName;
@@ -138,24 +137,24 @@ export function BoltChart({ scores }: { scores: readonly number[] }) {
   useEffect(() => {
     const el = canvas.current;
     if (el === null) return;
-    const created = new Chart(el, configuration([], dark, locale, window.innerWidth));
+    const created = new Chart(el, configuration([], dark, locale, display));
     chart.current = created;
     return () => {
       created.destroy();
       chart.current = null;
     };
-  }, [dark, locale]);
+  }, [dark, locale, display]);
 
   // New scores replace the data of the chart in place, so the change animates.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the scores
   useEffect(() => {
     const current = chart.current;
     if (current === null) return;
-    const next = configuration(scores, dark, locale, window.innerWidth);
+    const next = configuration(scores, dark, locale, display);
     current.data.datasets = next.data.datasets;
     current.options.scales = next.options?.scales ?? {};
     current.update();
-  }, [scoresKey, dark, locale]);
+  }, [scoresKey, dark, locale, display]);
 
   const number = new Intl.NumberFormat(locale);
   const label =

@@ -11,7 +11,7 @@ import { CircleIconWidget } from "./CircleIconWidget";
 import { CircleVideoWidget } from "./CircleVideoWidget";
 import { circleLook, easeInOutSine } from "./circleLook";
 import { FlowerWidget } from "./FlowerWidget";
-import { lerp, Motion, prefersReducedMotion } from "./motion";
+import { lerp, Motion } from "./motion";
 import "./circle.css";
 
 export interface CircleProps {
@@ -93,6 +93,7 @@ const stillFigureLook = (v: number) => ({
  * motion it stands at one size and brightens over the inhale, dims over the exhale.
  */
 function SizedFigure({ engine, children }: { engine: BreatheNotifier; children: ReactNode }) {
+  const { display } = useServices();
   const ref = useRef<HTMLDivElement>(null);
   const motion = useRef<Motion | null>(null);
   useNotifierEffect(
@@ -108,7 +109,7 @@ function SizedFigure({ engine, children }: { engine: BreatheNotifier; children: 
         growing ? 1 : 0,
         initial ? 0 : Math.trunc(engine.animationTime),
         easeInOutSine,
-        prefersReducedMotion() ? stillFigureLook : figureLook,
+        display.prefersReducedMotion() ? stillFigureLook : figureLook,
       );
     },
   );

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServicesProvider } from "../app/services";
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
 import { engineFixture, engineTimers, type Fixture, watch } from "../testing/engine";
+import { testServices } from "../testing/services";
 import { BrightnessNotifier } from "../theme/brightnessNotifier";
 import { themeProvider } from "../theme/providers";
 import { ThemeNotifier } from "../theme/themeNotifier";
@@ -28,7 +30,11 @@ const power = {
 } as const;
 
 async function start(f: Fixture) {
-  render(<ActiveTextView engine={f.engine} settings={f.settings} />);
+  render(
+    <ServicesProvider services={testServices()}>
+      <ActiveTextView engine={f.engine} settings={f.settings} />
+    </ServicesProvider>,
+  );
   await act(async () => {
     void f.engine.startBreathing(() => {});
   });

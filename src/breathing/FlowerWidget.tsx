@@ -1,8 +1,9 @@
 import { useRef } from "react";
+import { useServices } from "../app/services";
 import { useNotifier } from "../common/useNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 import { easeInOut, hueAngle, petalAngles, petalDrawing } from "./circleLook";
-import { Motion, prefersReducedMotion } from "./motion";
+import { Motion } from "./motion";
 import { usePhaseMotion } from "./usePhaseMotion";
 
 const copies = ["middleLeft", "middleRight", "outerLeft", "outerRight"] as const;
@@ -21,6 +22,7 @@ export function FlowerWidget({ engine }: { engine: BreatheNotifier }) {
 }
 
 function Flower({ engine }: { engine: BreatheNotifier }) {
+  const { display } = useServices();
   const flower = useRef<HTMLDivElement>(null);
   const petals = useRef<(HTMLImageElement | null)[]>([]);
   const motions = useRef<{ flower: Motion; petals: Motion[] } | null>(null);
@@ -42,7 +44,7 @@ function Flower({ engine }: { engine: BreatheNotifier }) {
       el.dataset.open = String(v === 1);
       motions.current.flower.to(v, duration, easeInOut, flowerColour);
       // With reduced motion the petals stand half open and only the colour turns.
-      const reduced = prefersReducedMotion();
+      const reduced = display.prefersReducedMotion();
       motions.current.petals.forEach((petal, i) => {
         const look = petalLooks[i];
         if (look !== undefined)

@@ -72,8 +72,3 @@ export class Motion {
 export function lerp(a: number, b: number, v: number): number {
   return a * (1 - v) + b * v;
 }
-
-/** Whether the person asked for less motion, looked up when a motion starts. */
-export function prefersReducedMotion(view: Window | null = globalThis.window ?? null): boolean {
-  return view?.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { useServices } from "../app/services";
 import { useNotifierEffect } from "../common/useNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
 
@@ -14,15 +15,15 @@ export function usePhaseMotion(
   select: (engine: BreatheNotifier) => string,
   move: (animated: boolean, armed: boolean) => void,
 ): void {
+  const { display } = useServices();
   const armed = useRef(false);
   const latest = useRef(move);
   latest.current = move;
   useNotifierEffect(engine, select, (_, initial) => latest.current(!initial, armed.current));
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    return display.nextFrame(() => {
       armed.current = true;
       latest.current(true, true);
     });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [display]);
 }

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { ServicesProvider } from "../app/services";
 import { modalStore } from "../common/modal/modalStore";
 import { localeProvider } from "../l10n/localeProvider";
 import { englishLocale } from "../testing/locale";
+import { testServices } from "../testing/services";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import BreathingTechniquePickerView from "./BreathingTechniquePickerView";
 import { DefaultTechniques } from "./defaultTechniques";
@@ -26,7 +28,13 @@ it("a tap on the selected row still counts, logs changeTechnique and opens the e
   settings.addListener(() => order.push(`notified ${settings.selectedTechnique}`));
   logEvent.mockImplementation((event: string) => order.push(event));
   render(
-    <BreathingTechniquePickerView settings={settings} logEvent={logEvent} closePicker={() => {}} />,
+    <ServicesProvider services={testServices()}>
+      <BreathingTechniquePickerView
+        settings={settings}
+        logEvent={logEvent}
+        closePicker={() => {}}
+      />
+    </ServicesProvider>,
   );
 
   const rows = screen.getAllByTestId("technique-row");

@@ -20,6 +20,7 @@ import { CSS } from "@dnd-kit/utilities";
 import type { PointerEvent as ReactPointerEvent } from "react";
 import { useReducer, useRef, useState } from "react";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
+import { useServices } from "../app/services";
 import { FitText, FitTextGroup } from "../common/FitText";
 import { showModal } from "../common/modal/showModal";
 import { TextButton } from "../common/TextButton";
@@ -77,6 +78,7 @@ export default function BreathingTechniquePickerView({
   logEvent,
   closePicker,
 }: BreathingTechniquePickerViewProps) {
+  const { display } = useServices();
   const texts = useAppLocalizations();
   const rows = useNotifier(
     settings,
@@ -202,8 +204,8 @@ export default function BreathingTechniquePickerView({
         onClick={() =>
           void settings.addCustomTechnique().then(() => {
             // The new row is the last one: bring it into view.
-            const still = matchMedia("(prefers-reduced-motion: reduce)").matches;
-            requestAnimationFrame(() =>
+            const still = display.prefersReducedMotion();
+            display.nextFrame(() =>
               list.current?.scrollTo({
                 top: list.current.scrollHeight,
                 behavior: still ? "instant" : "smooth",

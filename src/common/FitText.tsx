@@ -139,7 +139,9 @@ function outerContentWidth(
 ): number | null {
   const outer = element(text);
   if (outer === null) return null;
-  const style = getComputedStyle(outer);
+  // Read through the element's own document: it may not be the page's (a test's window).
+  const style = outer.ownerDocument.defaultView?.getComputedStyle(outer);
+  if (style === undefined) return outer.clientWidth;
   const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
   return outer.clientWidth - (padding || 0);
 }
@@ -252,7 +254,7 @@ export function FitText({
             refit();
           });
     if (outer !== null && outer !== undefined) outerObserver?.observe(outer);
-    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    const fonts = el.ownerDocument.fonts as FontFaceSet | undefined;
     fonts?.addEventListener?.("loadingdone", refit);
     return () => {
       observer?.disconnect();

@@ -82,7 +82,7 @@ export function SettingsView() {
           spellCheck={false}
           onChange={(event) => changeName(event.target.value.slice(0, maxNameLength))}
           onPointerDown={() => {
-            focusedBeforeTap.current = document.activeElement === input.current;
+            focusedBeforeTap.current = input.current?.ownerDocument.activeElement === input.current;
           }}
           onClick={(event) => {
             // A second tap into the field puts the caret after the name, ready to go on typing.

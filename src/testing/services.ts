@@ -51,6 +51,15 @@ export function testServices(
       { appVersion: () => "1.0.0 (1)", osVersion: () => "test" },
     ),
     notifications: new NotificationsService(new FakeNotificationsPort(), reportError),
+    display: {
+      prefersReducedMotion: () => false,
+      viewportWidth: () => 390,
+      // The test page's own frames, so a test can wait for one as a browser would.
+      nextFrame: (callback) => {
+        const frame = requestAnimationFrame(() => callback());
+        return () => cancelAnimationFrame(frame);
+      },
+    },
     clockFormat: { uses24HourClock: () => true },
     readChangelog: async () => new Changelog([]),
     backup: new BackupService(
