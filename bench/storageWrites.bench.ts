@@ -22,7 +22,7 @@ async function landing(page: Page, writes: number): Promise<number> {
     const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
     const store = await (await openIndexedDbDatabase({ name: "bench" })).openStore("settings");
     const started = performance.now();
-    const all: Promise<void>[] = [];
+    const all: Promise<boolean>[] = [];
     for (let i = 0; i < writes; i++) all.push(store.put(`key${i % 16}`, i));
     await Promise.all(all);
     return performance.now() - started;

@@ -131,6 +131,48 @@ test("a file that is not a backup is refused with a message and changes nothing"
   expect((await readStore(page, "settings")).username).toBe("Mira");
 });
 
+test("a restore the disk cannot take says so and leaves everything as it was", async ({ page }) => {
+  await page.goto("/");
+  await expect(intro(page)).toBeVisible();
+  await writeStore(page, "settings", { username: "Kept" });
+  await page.reload();
+  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  const before = await readStore(page, "settings");
+  // From here on every write aborts, as on a full disk.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      const request = put.apply(this, args);
+      this.transaction.abort();
+      return request;
+    } as typeof put;
+  });
+  const backup = {
+    format: "orvessa-backup",
+    formatVersion: 1,
+    appVersion: "1.0.0 (1)",
+    exportedAt: new Date().toISOString(),
+    settings: { username: "Mira", selectedTechnique: 0 },
+    techniques: [{ type: "TechniqueType.box", name: "Custom", ratio: "1111", duration: 5 }],
+  };
+  await pickInRestore(page, {
+    name: "orvessa-backup.json",
+    mimeType: "application/json",
+    buffer: Buffer.from(JSON.stringify(backup)),
+  });
+  const sheet = restoreSheet(page);
+  await sheet.getByRole("button", { name: "Restore" }).tap();
+  await expect(sheet.getByRole("alert")).toHaveText(
+    "The backup could not be restored. Nothing was changed. Please try again.",
+  );
+  await expect(sheet.getByRole("status")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "Close" }).first().tap();
+  await expect(hub(page).getByRole("textbox")).toHaveValue("Kept");
+  await page.reload();
+  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  expect(await readStore(page, "settings")).toEqual(before);
+});
+
 test("on a phone with a share sheet for files, the backup goes there instead of downloading", async ({
   page,
 }) => {

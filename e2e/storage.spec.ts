@@ -63,7 +63,7 @@ test("1,000 changes started without waiting leave the last value of each key", a
     const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
     const db = await openIndexedDbDatabase();
     const store = await db.openStore("settings");
-    const writes: Promise<void>[] = [];
+    const writes: Promise<boolean>[] = [];
     for (let i = 0; i < 1000; i++) writes.push(store.put(`key${i % 7}`, i));
     await Promise.all(writes);
     const again = await (await openIndexedDbDatabase()).openStore("settings");

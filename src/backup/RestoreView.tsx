@@ -22,7 +22,8 @@ type State =
   | { step: "reading" }
   | { step: "read"; result: ReadResult }
   | { step: "restoring" }
-  | { step: "restored" };
+  | { step: "restored" }
+  | { step: "failed" };
 
 /**
  * Reads the picked file and shows what it holds before anything changes: Restore replaces
@@ -60,6 +61,16 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
       </div>
     );
   }
+  if (state.step === "failed") {
+    return (
+      <div className="restore-view">
+        <p className="restore-message" role="alert">
+          {texts.restoreFailed}
+        </p>
+        <CustomButton label={texts.close} onClick={close} />
+      </div>
+    );
+  }
   const { result } = state;
   if (!result.ok) {
     return (
@@ -75,14 +86,17 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
   const restore = async () => {
     setState({ step: "restoring" });
     const settings = settingsProvider.value;
+    let restored = true;
     try {
       await services.backup.restore(settings, result.backup);
     } catch (error) {
       services.reportError(error);
+      restored = false;
     }
-    // The reminders follow the restored times, texts and switch.
+    // The reminders follow the settings in place: the restored ones, or after a failure the
+    // previous ones again.
     hubReminders.updateTexts(services.notifications, settings, texts.pushMessage);
-    setState({ step: "restored" });
+    setState({ step: restored ? "restored" : "failed" });
   };
 
   const { summary } = result;

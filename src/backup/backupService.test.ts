@@ -4,8 +4,10 @@ import { setTiming } from "../breathing_techniques/techniqueEdits";
 import { connectErrorReporter } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
+import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { settingsKeys } from "../storage/settingsKeys";
+import { StorageService } from "../storage/storageService";
 import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
 import { vibrationEvents } from "../vibration/vibrationType";
 import { backupFormatVersion, installationKeys, maxBackupBytes } from "./backupFile";
@@ -260,6 +262,74 @@ describe("a backup of every setting", () => {
     const { install: _d, ...after } = settingsFrom(restored).settings;
     expect(after).toStrictEqual(before);
     expect(fresh.notifier.settings).toStrictEqual(settingsFrom(restored).settings);
+  });
+});
+
+/** A store whose writes land, or fail, only when the test says so. */
+class GatedStore extends MemoryKeyValueStore {
+  private gates: ((landed: boolean) => void)[] = [];
+  override put(key: string, value: unknown): Promise<boolean> {
+    void super.put(key, value);
+    return new Promise((resolve) => this.gates.push(resolve));
+  }
+  override delete(key: string): Promise<boolean> {
+    void super.delete(key);
+    return new Promise((resolve) => this.gates.push(resolve));
+  }
+  settle(landed: boolean) {
+    for (const resolve of this.gates.splice(0)) resolve(landed);
+  }
+}
+
+describe("a restore", () => {
+  async function restoring() {
+    const settings = new GatedStore("settings", new Map<string, unknown>([["username", "Kept"]]));
+    const techniques = new GatedStore("techniques");
+    const storage = new StorageService(settings, techniques);
+    const notifier = settingsFrom(storage);
+    const { text } = await exportFrom({ username: "Mira", boltScores: [30] }, oddTechniques);
+    const service = new BackupService(files().port, () => "", reported);
+    const read = await service.readFile(fileOf(text));
+    if (!read.ok) throw new Error(read.problem);
+    let outcome = "pending";
+    const done = service.restore(notifier, read.backup).then(
+      () => (outcome = "restored"),
+      (error: Error) => (outcome = error.name),
+    );
+    await vi.waitFor(() => expect(notifier.settings.username).toBe("Mira"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return {
+      notifier,
+      storage,
+      outcome: () => outcome,
+      settle: async (landed: boolean) => {
+        settings.settle(landed);
+        techniques.settle(landed);
+        await done;
+      },
+    };
+  }
+
+  it("lasts until the write has landed", async () => {
+    const restore = await restoring();
+    expect(restore.outcome()).toBe("pending");
+    await restore.settle(true);
+    expect(restore.outcome()).toBe("restored");
+    expect(restore.storage.storedSettings()).toMatchObject({ username: "Mira", boltScores: [30] });
+  });
+
+  it("that could not be written fails and leaves everything as it was", async () => {
+    const restore = await restoring();
+    await restore.settle(false);
+    expect(restore.outcome()).toBe("RestoreFailedError");
+    expect(restore.notifier.settings.username).toBe("Kept");
+    expect(restore.notifier.settings.boltScores).toEqual([]);
+    expect(restore.notifier.techniques).toHaveLength(7);
+    expect(restore.storage.storedSettings()).toEqual({
+      username: "Kept",
+      install: restore.notifier.settings.install,
+    });
+    expect(restore.storage.storedTechniques()).toBeUndefined();
   });
 });
 

@@ -18,6 +18,11 @@ export type BackupActions = Pick<
   "exportBackup" | "pickFile" | "readFile" | "restore"
 >;
 
+/** The restored values could not be written; what was there before is in place again. */
+export class RestoreFailedError extends Error {
+  override name = "RestoreFailedError";
+}
+
 export class BackupService {
   constructor(
     private readonly files: BackupFilesPort,
@@ -73,16 +78,24 @@ export class BackupService {
 
   /**
    * Replaces the stored settings and technique list with the backup's in one step (this
-   * installation's own keys stay) and lets every screen follow at once.
+   * installation's own keys stay) and lets every screen follow at once. Completes once the
+   * write has landed; when it could not land, everything goes back to what is still stored
+   * and it fails with `RestoreFailedError`.
    */
   async restore(settings: SettingsNotifier, backup: Backup): Promise<void> {
     const { installationKeys } = await format();
-    const written = settings.storage.replaceStored(
-      backup.settings,
-      backup.techniques,
-      installationKeys,
-    );
+    const { storage } = settings;
+    const before = { settings: storage.storedSettings(), techniques: storage.storedTechniques() };
+    const shownTechniques = [...settings.techniques];
+    const written = storage.replaceStored(backup.settings, backup.techniques, installationKeys);
     settings.reloadFromStore();
-    await written;
+    if (await written) return;
+    // One transaction: none of it landed, so the store still holds `before`. Writing that
+    // again also drops the failed values, which would otherwise go out with the next write.
+    void storage.replaceStored(before.settings, before.techniques, installationKeys);
+    // Without a stored list the built-in list is the user's, changed in place by the restore.
+    settings.techniques.splice(0, settings.techniques.length, ...shownTechniques);
+    settings.reloadFromStore();
+    throw new RestoreFailedError("the restored values could not be written");
   }
 }

@@ -164,6 +164,7 @@ export const AppLocalizationsAr = Object.freeze({
   backupBoltScores: "نتائج BOLT",
   restoreReplaces: "تستبدل الاستعادة إعداداتك وتقنياتك وتقويمك ونتائجك الحالية.",
   backupRestored: "تمت استعادة نسختك الاحتياطية.",
+  restoreFailed: "تعذّرت استعادة النسخة الاحتياطية. لم يتغيّر شيء. يُرجى المحاولة مرة أخرى.",
   backupNotABackup: "هذا الملف ليس نسخة احتياطية من Orvessa.",
   backupDamaged: "هذه النسخة الاحتياطية تالفة ولا يمكن استعادتها.",
   backupTooNew: "هذه النسخة الاحتياطية من إصدار أحدث من Orvessa. حدّث التطبيق لاستعادتها.",

@@ -167,6 +167,8 @@ export const AppLocalizationsDe = Object.freeze({
   restoreReplaces:
     "Das Wiederherstellen ersetzt deine aktuellen Einstellungen, Techniken, deinen Kalender und deine Werte.",
   backupRestored: "Deine Sicherung ist wiederhergestellt.",
+  restoreFailed:
+    "Die Sicherung konnte nicht wiederhergestellt werden. Es wurde nichts geändert. Bitte versuche es noch einmal.",
   backupNotABackup: "Diese Datei ist keine Orvessa-Sicherung.",
   backupDamaged: "Diese Sicherung ist beschädigt und kann nicht wiederhergestellt werden.",
   backupTooNew:

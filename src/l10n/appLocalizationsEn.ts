@@ -173,6 +173,7 @@ export const AppLocalizationsEn = Object.freeze({
   backupBoltScores: "BOLT scores",
   restoreReplaces: "Restoring replaces your current settings, techniques, calendar and scores.",
   backupRestored: "Your backup is restored.",
+  restoreFailed: "The backup could not be restored. Nothing was changed. Please try again.",
   backupNotABackup: "This file is not an Orvessa backup.",
   backupDamaged: "This backup is damaged and cannot be restored.",
   backupTooNew: "This backup comes from a newer version of Orvessa. Update the app to restore it.",

@@ -167,6 +167,8 @@ export const AppLocalizationsEs = Object.freeze({
   backupBoltScores: "Puntuaciones BOLT",
   restoreReplaces: "Restaurar sustituye tus ajustes, técnicas, calendario y puntuaciones actuales.",
   backupRestored: "Tu copia de seguridad se ha restaurado.",
+  restoreFailed:
+    "No se pudo restaurar la copia de seguridad. No ha cambiado nada. Inténtalo de nuevo.",
   backupNotABackup: "Este archivo no es una copia de seguridad de Orvessa.",
   backupDamaged: "Esta copia de seguridad está dañada y no se puede restaurar.",
   backupTooNew:

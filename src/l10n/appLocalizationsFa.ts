@@ -168,6 +168,7 @@ export const AppLocalizationsFa = Object.freeze({
   backupBoltScores: "امتیازهای BOLT",
   restoreReplaces: "بازیابی، تنظیمات، تکنیک‌ها، تقویم و امتیازهای فعلی‌ات را جایگزین می‌کند.",
   backupRestored: "پشتیبانت بازیابی شد.",
+  restoreFailed: "پشتیبان بازیابی نشد. چیزی تغییر نکرد. لطفاً دوباره تلاش کن.",
   backupNotABackup: "این فایل پشتیبان Orvessa نیست.",
   backupDamaged: "این پشتیبان آسیب دیده است و قابل بازیابی نیست.",
   backupTooNew: "این پشتیبان از نسخه‌ای جدیدتر از Orvessa است. برای بازیابی، برنامه را به‌روز کن.",

@@ -171,6 +171,7 @@ export const AppLocalizationsFr = Object.freeze({
   restoreReplaces:
     "La restauration remplace tes réglages, techniques, calendrier et scores actuels.",
   backupRestored: "Ta sauvegarde est restaurée.",
+  restoreFailed: "La sauvegarde n’a pas pu être restaurée. Rien n’a changé. Réessaie.",
   backupNotABackup: "Ce fichier n’est pas une sauvegarde Orvessa.",
   backupDamaged: "Cette sauvegarde est endommagée et ne peut pas être restaurée.",
   backupTooNew:

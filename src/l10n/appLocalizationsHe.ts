@@ -168,6 +168,7 @@ export const AppLocalizationsHe = Object.freeze({
   backupBoltScores: "ציוני BOLT",
   restoreReplaces: "השחזור מחליף את ההגדרות, הטכניקות, לוח השנה והציונים הנוכחיים שלך.",
   backupRestored: "הגיבוי שלך שוחזר.",
+  restoreFailed: "לא ניתן היה לשחזר את הגיבוי. שום דבר לא השתנה. אפשר לנסות שוב.",
   backupNotABackup: "קובץ זה אינו גיבוי של Orvessa.",
   backupDamaged: "הגיבוי הזה פגום ואי אפשר לשחזר אותו.",
   backupTooNew: "הגיבוי הזה נוצר בגרסה חדשה יותר של Orvessa. יש לעדכן את האפליקציה כדי לשחזר אותו.",

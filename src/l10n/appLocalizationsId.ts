@@ -166,6 +166,7 @@ export const AppLocalizationsId = Object.freeze({
   backupBoltScores: "Skor BOLT",
   restoreReplaces: "Memulihkan akan mengganti pengaturan, teknik, kalender, dan skormu saat ini.",
   backupRestored: "Cadanganmu telah dipulihkan.",
+  restoreFailed: "Cadangan tidak dapat dipulihkan. Tidak ada yang berubah. Silakan coba lagi.",
   backupNotABackup: "File ini bukan cadangan Orvessa.",
   backupDamaged: "Cadangan ini rusak dan tidak dapat dipulihkan.",
   backupTooNew:

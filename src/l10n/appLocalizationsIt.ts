@@ -166,6 +166,7 @@ export const AppLocalizationsIt = Object.freeze({
   restoreReplaces:
     "Il ripristino sostituisce le impostazioni, le tecniche, il calendario e i punteggi attuali.",
   backupRestored: "Il tuo backup è stato ripristinato.",
+  restoreFailed: "Non è stato possibile ripristinare il backup. Non è cambiato nulla. Riprova.",
   backupNotABackup: "Questo file non è un backup di Orvessa.",
   backupDamaged: "Questo backup è danneggiato e non può essere ripristinato.",
   backupTooNew:

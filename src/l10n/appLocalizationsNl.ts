@@ -166,6 +166,7 @@ export const AppLocalizationsNl = Object.freeze({
   backupBoltScores: "BOLT-scores",
   restoreReplaces: "Herstellen vervangt je huidige instellingen, technieken, kalender en scores.",
   backupRestored: "Je back-up is hersteld.",
+  restoreFailed: "De back-up kon niet worden hersteld. Er is niets veranderd. Probeer het opnieuw.",
   backupNotABackup: "Dit bestand is geen Orvessa-back-up.",
   backupDamaged: "Deze back-up is beschadigd en kan niet worden hersteld.",
   backupTooNew:

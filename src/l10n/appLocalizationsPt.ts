@@ -170,6 +170,7 @@ export const AppLocalizationsPt = Object.freeze({
   restoreReplaces:
     "Restaurar substitui suas configurações, técnicas, calendário e pontuações atuais.",
   backupRestored: "Seu backup foi restaurado.",
+  restoreFailed: "Não foi possível restaurar o backup. Nada foi alterado. Tente novamente.",
   backupNotABackup: "Este arquivo não é um backup do Orvessa.",
   backupDamaged: "Este backup está danificado e não pode ser restaurado.",
   backupTooNew:

@@ -167,6 +167,7 @@ export const AppLocalizationsRu = Object.freeze({
   restoreReplaces:
     "Восстановление заменит твои текущие настройки, техники, календарь и результаты.",
   backupRestored: "Резервная копия восстановлена.",
+  restoreFailed: "Не удалось восстановить резервную копию. Ничего не изменилось. Попробуй ещё раз.",
   backupNotABackup: "Этот файл не является резервной копией Orvessa.",
   backupDamaged: "Эта резервная копия повреждена, и её нельзя восстановить.",
   backupTooNew:

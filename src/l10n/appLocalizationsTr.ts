@@ -167,6 +167,7 @@ export const AppLocalizationsTr = Object.freeze({
   restoreReplaces:
     "Geri yükleme mevcut ayarlarını, tekniklerini, takvimini ve puanlarını değiştirir.",
   backupRestored: "Yedeğin geri yüklendi.",
+  restoreFailed: "Yedek geri yüklenemedi. Hiçbir şey değişmedi. Lütfen tekrar dene.",
   backupNotABackup: "Bu dosya bir Orvessa yedeği değil.",
   backupDamaged: "Bu yedek bozuk ve geri yüklenemiyor.",
   backupTooNew:

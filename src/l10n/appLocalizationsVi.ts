@@ -165,6 +165,7 @@ export const AppLocalizationsVi = Object.freeze({
   backupBoltScores: "Điểm BOLT",
   restoreReplaces: "Khôi phục sẽ thay thế cài đặt, kỹ thuật, lịch và điểm số hiện tại của bạn.",
   backupRestored: "Bản sao lưu của bạn đã được khôi phục.",
+  restoreFailed: "Không thể khôi phục bản sao lưu. Không có gì thay đổi. Vui lòng thử lại.",
   backupNotABackup: "Tệp này không phải bản sao lưu Orvessa.",
   backupDamaged: "Bản sao lưu này bị hỏng và không thể khôi phục.",
   backupTooNew:

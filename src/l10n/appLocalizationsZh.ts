@@ -161,6 +161,7 @@ export const AppLocalizationsZh = Object.freeze({
   backupBoltScores: "BOLT 分数",
   restoreReplaces: "恢复将替换你当前的设置、呼吸法、日历和分数。",
   backupRestored: "你的备份已恢复。",
+  restoreFailed: "无法恢复备份，没有任何更改，请重试。",
   backupNotABackup: "此文件不是 Orvessa 备份。",
   backupDamaged: "此备份已损坏，无法恢复。",
   backupTooNew: "此备份来自更新版本的 Orvessa。请更新应用后再恢复。",

@@ -85,13 +85,15 @@ describe("writes that cannot land", () => {
     settings.addListener(listener);
     failWrites();
     settings.username = "Mira";
-    await expect(settings.storage.saveSetting("darkmode", false)).resolves.toBeUndefined();
+    // The answer says it did not land.
+    await expect(settings.storage.settingsStore.put("darkmode", false)).resolves.toBe(false);
     expect(settings.writeFailed).toBe(true);
     expect(reported).toHaveLength(1);
     expect(listener).toHaveBeenCalledTimes(2); // the change, then the failure
     vi.mocked(IDBObjectStore.prototype.put).mockRestore();
     settings.soundVolume = 0.8;
     await settle();
+    await expect(settings.storage.settingsStore.put("soundVolume", 0.8)).resolves.toBe(true);
     const stored = (await openStorage()).settingsStore;
     expect([stored.get("username"), stored.get("darkmode"), stored.get("soundVolume")]).toEqual([
       "Mira",

@@ -108,12 +108,12 @@ class IndexedDbStore extends MemoryKeyValueStore {
     super(name, entries);
   }
 
-  override put(key: string, value: unknown): Promise<void> {
+  override put(key: string, value: unknown): Promise<boolean> {
     this.entries.set(key, value);
     return this.database.enqueue(this.name, key, value);
   }
 
-  override delete(key: string): Promise<void> {
+  override delete(key: string): Promise<boolean> {
     this.entries.delete(key);
     return this.database.enqueue(this.name, key, undefined, true);
   }
@@ -162,7 +162,7 @@ class IndexedDbDatabase implements KeyValueDatabase {
   private db: IDBDatabase | null = null;
   private reconnecting: Promise<IDBDatabase> | null = null;
   private pending = new Map<string, Write>();
-  private waiters: (() => void)[] = [];
+  private waiters: ((landed: boolean) => void)[] = [];
   private flushScheduled = false;
   private seq = 0;
   private readonly latest = new Map<string, number>();
@@ -268,13 +268,13 @@ class IndexedDbDatabase implements KeyValueDatabase {
   }
 
   /** @internal Queues one write; writes of the same task go out together. */
-  enqueue(store: string, key: string, value: unknown, deleted = false): Promise<void> {
+  enqueue(store: string, key: string, value: unknown, deleted = false): Promise<boolean> {
     const id = idOf(store, key);
     const write: Write = { store, key, value, seq: ++this.seq, ...(deleted && { deleted }) };
     this.latest.set(id, write.seq);
     this.unsaved.delete(id);
     this.pending.set(id, write);
-    const done = new Promise<void>((resolve) => this.waiters.push(resolve));
+    const done = new Promise<boolean>((resolve) => this.waiters.push(resolve));
     if (!this.flushScheduled) {
       this.flushScheduled = true;
       queueMicrotask(() => this.flush());
@@ -291,25 +291,28 @@ class IndexedDbDatabase implements KeyValueDatabase {
     this.pending = new Map();
     const waiters = this.waiters;
     this.waiters = [];
-    void this.write(batch, true).then(() => {
-      for (const resolve of waiters) resolve();
+    void this.write(batch, true).then((landed) => {
+      for (const resolve of waiters) resolve(landed);
     });
   }
 
-  private async write(batch: readonly Write[], mayRetry: boolean): Promise<void> {
+  /** True once the batch landed; false when it finally failed. */
+  private async write(batch: readonly Write[], mayRetry: boolean): Promise<boolean> {
     try {
       const db = this.db ?? (await this.connection());
       await commit(db, batch);
       this.announce(batch);
+      return true;
     } catch (error) {
       // A later change of the same key has its own write; only the latest values go again.
       const current = batch.filter((w) => this.latest.get(idOf(w.store, w.key)) === w.seq);
-      if (current.length === 0) return;
+      if (current.length === 0) return true;
       if (mayRetry) {
         if (error instanceof DOMException && error.name === "InvalidStateError") this.db = null;
         return this.write(current, false);
       }
       this.fail(current, error);
+      return false;
     }
   }
 

@@ -9,12 +9,12 @@ export interface KeyValueStore {
   keys(): string[];
   /**
    * Changes the value in memory at once and starts writing it. Completes when the write has
-   * landed or has finally failed; it never rejects: a failure is reported to the database's
-   * listeners (see `KeyValueDatabase.onWriteFailed`) instead.
+   * landed (true) or has finally failed (false); it never rejects: a failure is also reported
+   * to the database's listeners (see `onWriteFailed`).
    */
-  put(key: string, value: unknown): Promise<void>;
+  put(key: string, value: unknown): Promise<boolean>;
   /** Removes the entry (the key is then absent), ordered and completed like `put`. */
-  delete(key: string): Promise<void>;
+  delete(key: string): Promise<boolean>;
   /**
    * Calls `listener` with the keys another tab changed, once their new values are in memory.
    * Answers the matching unsubscribe.

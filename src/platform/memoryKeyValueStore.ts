@@ -19,12 +19,14 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return [...this.entries.keys()];
   }
 
-  async put(key: string, value: unknown): Promise<void> {
+  async put(key: string, value: unknown): Promise<boolean> {
     this.entries.set(key, value);
+    return true;
   }
 
-  async delete(key: string): Promise<void> {
+  async delete(key: string): Promise<boolean> {
     this.entries.delete(key);
+    return true;
   }
 
   onExternalChange(_listener: (keys: string[]) => void): () => void {

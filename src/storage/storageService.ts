@@ -87,14 +87,15 @@ export class StorageService {
   /**
    * Replaces everything stored with `settings` and `techniques` (undefined: no stored list),
    * except the `kept` settings keys, which stay as they are. Every write starts in this one
-   * call, so they share one transaction: either all of them land or none does.
+   * call, so they share one transaction: either all of them land or none does. Answers
+   * whether they landed.
    */
   replaceStored(
     settings: Readonly<Record<string, unknown>>,
     techniques: unknown,
     kept: readonly string[],
-  ): Promise<void> {
-    const writes: Promise<void>[] = [];
+  ): Promise<boolean> {
+    const writes: Promise<boolean>[] = [];
     for (const key of this.settingsStore.keys()) {
       if (!kept.includes(key) && !Object.hasOwn(settings, key)) {
         writes.push(this.settingsStore.delete(key));
@@ -108,7 +109,7 @@ export class StorageService {
         ? this.techniquesStore.delete(techniquesKey)
         : this.techniquesStore.put(techniquesKey, techniques),
     );
-    return Promise.all(writes).then(() => {});
+    return Promise.all(writes).then((landed) => landed.every(Boolean));
   }
 
   /**
@@ -205,13 +206,13 @@ export class StorageService {
 
   /** Completes when the write has landed or finally failed; it never rejects. Colours go as
    * integers, pulses by name. */
-  saveSetting(key: string, value: unknown): Promise<void> {
-    return this.settingsStore.put(key, value);
+  async saveSetting(key: string, value: unknown): Promise<void> {
+    await this.settingsStore.put(key, value);
   }
 
   /** Completes like `saveSetting`; the whole list replaces the previous one. */
-  saveBreathingTechniques(list: readonly BreathingTechnique[]): Promise<void> {
-    return this.techniquesStore.put(
+  async saveBreathingTechniques(list: readonly BreathingTechnique[]): Promise<void> {
+    await this.techniquesStore.put(
       techniquesKey,
       list.map((technique) => technique.toMap()),
     );
