@@ -16,9 +16,8 @@ test("every kind of setting reads back exactly as written after a restart", asyn
       const db = await openIndexedDbDatabase();
       return new StorageService(await db.openStore("settings"), await db.openStore("techniques"));
     };
-    const reminder = new Date(0);
-    reminder.setFullYear(0, 0, 0);
-    reminder.setHours(9, 5, 0, 0);
+    const { hourMinuteOf, timeOfDay } = await import("/src/common/time.ts");
+    const reminder = timeOfDay(9, 5);
     const values: Record<string, unknown> = {
       darkmode: false,
       randomNotificationsCount: 4,
@@ -43,17 +42,16 @@ test("every kind of setting reads back exactly as written after a restart", asyn
     const mismatches = Object.entries(values).filter(
       ([k, v]) => JSON.stringify(settings[k]) !== JSON.stringify(v),
     );
-    const reminderBack = (settings.notifications as Date[])[0]!;
     return {
       mismatches,
-      reminder: [reminderBack.getFullYear(), reminderBack.getHours(), reminderBack.getMinutes()],
+      reminder: hourMinuteOf((settings.notifications as Date[])[0]!),
       colourExact: settings.customColor === 0xccff8c00,
       techniques: reopened.loadBreathingTechniques().map((t) => t.toMap()),
       expected: DefaultTechniques.list.map((t) => t.toMap()),
     };
   });
   expect(result.mismatches).toEqual([]);
-  expect(result.reminder).toEqual([-1, 9, 5]);
+  expect(result.reminder).toEqual({ hour: 9, minute: 5 });
   expect(result.colourExact).toBe(true);
   expect(result.techniques).toEqual(result.expected);
 });
