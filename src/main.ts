@@ -27,7 +27,7 @@ import { localizedName } from "./breathing_techniques/localizedTechnique";
 import { appVersionName, getAppVersion } from "./common/appVersion";
 import { BackStack, backStackProvider } from "./common/backStack";
 import { connectErrorReporter, reportError } from "./common/errorReporter";
-import { lazyService } from "./common/lazyService";
+import { lazyService, lazyValue } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale, localeProvider } from "./l10n/localeProvider";
@@ -140,6 +140,14 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
       });
     }, ["initialize", "updateNotifications", "removeNotificationBadgeAndCheckPermission"]),
     display: webDisplay,
+    // Fetched when something first asks for the heart rate; a failed fetch is tried again.
+    heart: lazyValue(async () => {
+      const [{ HeartMonitor }, { heartSources }] = await Promise.all([
+        import("./heart/heartMonitor"),
+        import("./platform/heartAdapters"),
+      ]);
+      return new HeartMonitor(await heartSources(platform.heartSensor), reportError);
+    }),
     clockFormat: webClockFormat,
     readChangelog: async () => {
       const { loadChangelog, releaseNotesAsset } = await import("./changelog/changelog");

@@ -8,6 +8,7 @@ import type { KeepScreenOn } from "../breathing/keepScreenOn";
 import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
+import type { HeartMonitor } from "../heart/heartMonitor";
 import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
 import type { DisplayPort } from "../platform/display";
@@ -42,6 +43,8 @@ export interface AppServices {
   readonly readChangelog: () => Promise<Changelog>;
   /** Backs up the user's data into one file and restores it. */
   readonly backup: BackupActions;
+  /** The live heart rate (camera or sensor), built with its first use. */
+  readonly heart: () => Promise<HeartMonitor>;
   /** For an error a screen caught and carried on from. */
   readonly reportError: ErrorReporter;
 }

@@ -15,18 +15,23 @@ export function lazyService<T, K extends AsyncMethodsOf<T>>(
   load: () => Promise<T>,
   methods: readonly K[],
 ): Pick<T, K> {
-  let loading: Promise<T> | null = null;
-  const service = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const service = lazyValue(load);
   const facade: Partial<Record<K, AsyncMethod>> = {};
   for (const name of methods) {
     facade[name] = (...args) =>
       service().then((real) => (real[name] as AsyncMethod).apply(real, args));
   }
   return facade as unknown as Pick<T, K>;
+}
+
+/** `load`'s value, fetched on the first call and kept; a failed fetch is tried again on the next. */
+export function lazyValue<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
 }

@@ -24,5 +24,6 @@ export function nativePlatform(ids: StoreIds): PlatformAdapters {
     lifecycle: nativeLifecycle,
     backAction: createNativeBackAction(),
     storeReview: createNativeStoreReview(ids),
+    heartSensor: async () => (await import("./nativeHeartSensor")).createNativeHeartSensor(),
   };
 }

@@ -1,6 +1,7 @@
 import type { BackActionPort } from "./backAction";
 import type { DevicePort } from "./device";
 import type { HapticsPort } from "./haptics";
+import type { HeartSensorPort } from "./heartSources";
 import type { LauncherPort } from "./launcher";
 import type { LifecyclePort } from "./lifecycle";
 import type { NotificationsPort } from "./notifications";
@@ -18,4 +19,6 @@ export interface PlatformAdapters {
   readonly backAction: BackActionPort;
   /** The store's rating dialog; without one, "rate" opens the app's page. */
   readonly storeReview?: StoreReviewPort;
+  /** The phone's own Bluetooth for a heart-rate sensor, loaded when first asked for. */
+  readonly heartSensor?: () => Promise<HeartSensorPort>;
 }

@@ -11,10 +11,12 @@ import { KeepScreenOn } from "../breathing/keepScreenOn";
 import { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import { HealthService } from "../health/healthService";
+import { HeartMonitor } from "../heart/heartMonitor";
 import { UrlLauncherService } from "../launcher/urlLauncherService";
 import { NotificationsService } from "../notifications/notificationsService";
 import { VibrationService } from "../vibration/vibrationService";
 import { FakeAudioPort } from "./fakeAudioPort";
+import { fakeHeartSources } from "./heartSources";
 import { FakeNotificationsPort } from "./notifications";
 
 export function testServices(
@@ -24,6 +26,7 @@ export function testServices(
   const reportError = reported as ErrorReporter;
   const soundPlayer = new SoundPlayer(port, reportError);
   const loopPlayer = new LoopPlayer(port, reportError);
+  const heart = new HeartMonitor(fakeHeartSources().sources, reportError);
   return {
     audioSession: new AudioSessionService(port, reportError, { soundPlayer, loopPlayer }),
     soundPlayer,
@@ -60,6 +63,7 @@ export function testServices(
         return () => cancelAnimationFrame(frame);
       },
     },
+    heart: async () => heart,
     clockFormat: { uses24HourClock: () => true },
     readChangelog: async () => new Changelog([]),
     backup: new BackupService(

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  sourceFailure as failure,
+  fakeHeartSources as fakeSources,
+  hrPacket as packet,
+} from "../testing/heartSources";
+import { synthesizePulse } from "../testing/syntheticPulse";
+import { HeartMonitor } from "./heartMonitor";
+
+describe("HeartMonitor from the camera", () => {
+  it("shows no rate until the pulse is clean, then the true one, and keeps the camera while held", async () => {
+    const { sources, camera } = fakeSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
+    const hold = await monitor.hold("camera");
+    const pulse = synthesizePulse({ seed: 5, seconds: 30, restingBpm: 72, rsaAtResonance: 0 });
+    const shown: (number | null)[] = [];
+    for (let i = 0; i < pulse.frames.length; i += 4) {
+      camera.listener?.samples(pulse.frames.slice(i, i + 4));
+      shown.push(monitor.bpm);
+    }
+    expect(shown[10]).toBeNull();
+    expect(monitor.bpm).toBeGreaterThanOrEqual(70);
+    expect(monitor.bpm).toBeLessThanOrEqual(74);
+    expect(monitor.waveValues().some((v) => v !== 0)).toBe(true);
+    const second = await monitor.hold("camera");
+    hold.release();
+    expect(camera.stop).not.toHaveBeenCalled();
+    second.release();
+    expect(camera.stop).toHaveBeenCalledOnce();
+    expect([monitor.source, monitor.bpm]).toEqual([null, null]);
+  });
+
+  it.each([
+    ["refused", "cameraRefused"],
+    ["unavailable", "noCamera"],
+    ["failed", "failed"],
+  ])("says why when the camera is %s", async (why, problem) => {
+    const report = vi.fn();
+    const monitor = new HeartMonitor(
+      fakeSources({ camera: { start: () => Promise.reject(failure(why)) } }).sources,
+      report,
+    );
+    await monitor.hold("camera");
+    expect([monitor.problem, monitor.source, monitor.starting]).toEqual([problem, null, false]);
+    // Only what no message explains is reported as a fault.
+    expect(report).toHaveBeenCalledTimes(why === "failed" ? 1 : 0);
+  });
+
+  it("releases a camera that opened after measuring was stopped", async () => {
+    let open: (() => void) | undefined;
+    const stop = vi.fn();
+    const monitor = new HeartMonitor(
+      fakeSources({
+        camera: {
+          start: () => new Promise((resolve) => (open = () => resolve({ torch: false, stop }))),
+        },
+      }).sources,
+      vi.fn(),
+    );
+    const holding = monitor.hold("camera");
+    monitor.stop();
+    open?.();
+    await holding;
+    expect(stop).toHaveBeenCalledOnce();
+    expect(monitor.source).toBeNull();
+  });
+});
+
+describe("HeartMonitor from a sensor", () => {
+  it("smooths the sensor's intervals over five beats and follows a drop and its return", async () => {
+    const { sources, sensor } = fakeSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
+    await monitor.hold("sensor");
+    expect([monitor.sensorName, monitor.link]).toEqual(["Strap", "connected"]);
+    // Before any interval is accepted the sensor's own rate shows.
+    sensor.listener?.measurement(packet(61, 1000), 1000);
+    expect(monitor.bpm).toBe(61);
+    let time = 1000;
+    for (const rr of [1000, 1000, 750, 750, 750, 750, 750]) {
+      time += rr;
+      sensor.listener?.measurement(packet(70, rr), time);
+    }
+    expect(monitor.bpm).toBe(80);
+    sensor.listener?.link("reconnecting");
+    expect([monitor.link, monitor.bpm]).toEqual(["reconnecting", null]);
+    sensor.listener?.lost();
+    expect([monitor.problem, monitor.source]).toEqual(["sensorLost", null]);
+    expect(sensor.disconnect).toHaveBeenCalledOnce();
+  });
+
+  it("shows nothing while the sensor is off the skin, and nothing is wrong when the chooser is closed", async () => {
+    const { sources, sensor } = fakeSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
+    await monitor.hold("sensor");
+    sensor.listener?.measurement(new DataView(new Uint8Array([0x04, 70]).buffer), 0);
+    expect(monitor.bpm).toBeNull();
+    const cancelled = new HeartMonitor(
+      fakeSources({
+        sensor: {
+          available: async () => true,
+          connect: () => Promise.reject(failure("cancelled")),
+        },
+      }).sources,
+      vi.fn(),
+    );
+    await cancelled.hold("sensor");
+    expect([cancelled.problem, cancelled.source]).toEqual([null, null]);
+  });
+});

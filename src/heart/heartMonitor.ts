@@ -1,0 +1,255 @@
+import { ChangeNotifier, Signal } from "../common/changeNotifier";
+import type { ErrorReporter } from "../common/errorReporter";
+import type {
+  CameraSession,
+  HeartSourceFailure,
+  HeartSources,
+  SensorLink,
+  SensorSession,
+} from "../platform/heartSources";
+import { heartRate } from "./figures";
+import { parseHeartRateMeasurement } from "./heartRateMeasurement";
+import { PulseDetector, pulseSampleRate } from "./pulseDetector";
+import { type Beat, RrFilter } from "./rrIntervals";
+
+export type HeartSourceKind = "camera" | "sensor";
+
+/** What went wrong, for the screen to say; null while all is well. */
+export type HeartProblem = "cameraRefused" | "noCamera" | "sensorLost" | "noBluetooth" | "failed";
+
+/** A hold on the measurement: the source runs while any hold is kept. */
+export interface HeartHold {
+  release(): void;
+}
+
+/** The wave's last seconds, for the small drawing under the rate. */
+export const waveSeconds = 4;
+const waveLength = waveSeconds * pulseSampleRate;
+/** A long measurement keeps its beats for this long (a session's figures need them all). */
+const keptBeatsMs = 4 * 60 * 60 * 1000;
+
+function failureOf(error: unknown): HeartSourceFailure {
+  const failure = (error as { heartSourceFailure?: unknown } | null)?.heartSourceFailure;
+  return typeof failure === "string" ? (failure as HeartSourceFailure) : "failed";
+}
+
+/**
+ * The live heart rate from one source at a time. Whoever wants it takes a hold (`hold`), and
+ * the source runs while a hold is kept: the camera and its torch are released the moment the
+ * last hold goes. `bpm` is the rate to show, whole beats a minute, changing with each beat, or
+ * null while there is no clean pulse (the camera) or no reading (the sensor). Beats are kept
+ * on the page's monotonic clock for the figures of a session.
+ */
+export class HeartMonitor extends ChangeNotifier {
+  source: HeartSourceKind | null = null;
+  /** True while the source is being opened (the camera asked for, the sensor chosen). */
+  starting = false;
+  bpm: number | null = null;
+  problem: HeartProblem | null = null;
+  /** The sensor's link, null for the camera. */
+  link: SensorLink | null = null;
+  sensorName = "";
+  /** Fires when the wave has new values; read them with `waveValues`. */
+  readonly wave = new Signal();
+  private readonly waveRing = new Float32Array(waveLength);
+  private waveAt = 0;
+  private readonly beatList: Beat[] = [];
+  private holds = 0;
+  private generation = 0;
+  private camera: CameraSession | null = null;
+  private sensor: SensorSession | null = null;
+  private sensorFilter = new RrFilter();
+  private lastSensorBeat: number | null = null;
+
+  constructor(
+    private readonly sources: HeartSources,
+    private readonly report: ErrorReporter,
+  ) {
+    super();
+  }
+
+  /** The beats so far, on the page's monotonic clock. */
+  get beats(): readonly Beat[] {
+    return this.beatList;
+  }
+
+  get measuring(): boolean {
+    return this.source !== null;
+  }
+
+  /** Whether a Bluetooth sensor can be reached on this device. */
+  sensorAvailable(): Promise<boolean> {
+    return this.sources.sensor.available().catch(() => false);
+  }
+
+  /** The wave's last four seconds, oldest first. */
+  waveValues(): Float32Array {
+    const out = new Float32Array(waveLength);
+    out.set(this.waveRing.subarray(this.waveAt));
+    out.set(this.waveRing.subarray(0, this.waveAt), waveLength - this.waveAt);
+    return out;
+  }
+
+  /**
+   * Holds a measurement from `kind`: starts it unless one from that source runs already (one
+   * from the other source is stopped first). Resolves once the source runs, or has failed (then
+   * `problem` says why, and the hold holds nothing).
+   */
+  async hold(kind: HeartSourceKind): Promise<HeartHold> {
+    this.holds++;
+    let released = false;
+    const hold = {
+      release: () => {
+        if (released) return;
+        released = true;
+        this.holds = Math.max(0, this.holds - 1);
+        if (this.holds === 0) this.stop();
+      },
+    };
+    if (this.source !== kind) await this.open(kind);
+    return hold;
+  }
+
+  /** Stops the source whoever holds it (a sheet's Stop). */
+  stop(): void {
+    this.generation++;
+    this.camera?.stop();
+    this.sensor?.disconnect();
+    this.camera = null;
+    this.sensor = null;
+    this.holds = 0;
+    const changed = this.source !== null || this.starting || this.bpm !== null;
+    this.source = null;
+    this.starting = false;
+    this.bpm = null;
+    this.link = null;
+    if (changed) this.notifyListeners();
+  }
+
+  private async open(kind: HeartSourceKind): Promise<void> {
+    const holds = this.holds;
+    this.stop();
+    this.holds = holds;
+    const generation = this.generation;
+    this.source = kind;
+    this.starting = true;
+    this.problem = null;
+    this.waveRing.fill(0);
+    this.notifyListeners();
+    try {
+      if (kind === "camera") {
+        const detector = new PulseDetector({
+          beat: (beat) => this.addBeat(beat),
+          wave: (_time, value) => this.addWave(value),
+        });
+        const session = await this.sources.camera.start({
+          samples: (batch) => {
+            if (this.generation !== generation) return;
+            for (const sample of batch) detector.push(sample);
+            const last = batch.at(-1);
+            if (last !== undefined) this.setBpm(detector.rate(last.time));
+            this.wave.notify();
+          },
+          ended: (failure) => {
+            if (this.generation === generation) this.fail(failure, "camera");
+          },
+        });
+        if (this.generation !== generation) {
+          session.stop();
+          return;
+        }
+        this.camera = session;
+      } else {
+        this.sensorFilter = new RrFilter();
+        this.lastSensorBeat = null;
+        const session = await this.sources.sensor.connect({
+          measurement: (value, time) => {
+            if (this.generation === generation) this.sensorValue(value, time);
+          },
+          link: (state) => {
+            if (this.generation !== generation) return;
+            this.link = state;
+            if (state === "reconnecting") this.bpm = null;
+            this.notifyListeners();
+          },
+          lost: () => {
+            if (this.generation === generation) this.fail("lost", "sensor");
+          },
+        });
+        if (this.generation !== generation) {
+          session.disconnect();
+          return;
+        }
+        this.sensor = session;
+        this.sensorName = session.name;
+        this.link = "connected";
+      }
+      this.starting = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (this.generation !== generation) return;
+      const failure = failureOf(error);
+      if (failure === "failed") this.report(error);
+      this.fail(failure, kind);
+    }
+  }
+
+  private fail(failure: HeartSourceFailure, kind: HeartSourceKind): void {
+    this.stop();
+    this.problem =
+      failure === "cancelled"
+        ? null
+        : failure === "lost"
+          ? "sensorLost"
+          : failure === "refused" && kind === "camera"
+            ? "cameraRefused"
+            : failure === "unavailable"
+              ? kind === "camera"
+                ? "noCamera"
+                : "noBluetooth"
+              : "failed";
+    this.notifyListeners();
+  }
+
+  private sensorValue(value: DataView, time: number): void {
+    const reading = parseHeartRateMeasurement(value);
+    if (reading === null) return;
+    if (reading.contact === false || reading.bpm === 0) {
+      this.setBpm(null);
+      return;
+    }
+    // The packet's last interval ends about when it arrived; the earlier ones end before it.
+    let end = time - reading.rrIntervals.reduce((sum, rr) => sum + rr, 0);
+    for (const rr of reading.rrIntervals) {
+      end += rr;
+      const previous = this.lastSensorBeat;
+      // Following on from the previous beat keeps the beats' spacing exact; after lost packets
+      // the beat before this one is missing, so its interval has no neighbour.
+      const follows = previous !== null && Math.abs(previous + rr - end) < 1000;
+      const at = follows ? previous + rr : end;
+      const accepted = this.sensorFilter.accept(rr);
+      this.addBeat({ time: at, rr: follows && accepted ? rr : null });
+      this.lastSensorBeat = at;
+    }
+    const smoothed = reading.rrIntervals.length > 0 ? heartRate(this.beatList) : null;
+    this.setBpm(smoothed ?? reading.bpm);
+  }
+
+  private addBeat(beat: Beat): void {
+    this.beatList.push(beat);
+    const first = this.beatList[0];
+    if (first !== undefined && beat.time - first.time > keptBeatsMs) this.beatList.shift();
+  }
+
+  private addWave(value: number): void {
+    this.waveRing[this.waveAt] = value;
+    this.waveAt = (this.waveAt + 1) % waveLength;
+  }
+
+  private setBpm(rate: number | null): void {
+    const bpm = rate === null ? null : Math.round(rate);
+    if (bpm === this.bpm && !this.starting) return;
+    this.bpm = bpm;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,78 @@
+// Off the page's thread: reads the camera's frames from a transferred stream, measures the mean
+// red and green of a small central region of each, and posts them back a few at a time. The
+// frames are closed as soon as they are measured; none is kept or sent anywhere.
+
+interface FrameLike {
+  readonly timestamp: number;
+  readonly displayWidth: number;
+  readonly displayHeight: number;
+  close(): void;
+}
+
+interface Start {
+  readable: ReadableStream<FrameLike>;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<Start>) => void) | null;
+  postMessage(message: unknown): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const side = 8;
+/** Samples per message: four frames, about 130 ms, keep the page's wake-ups few. */
+const batchSize = 4;
+
+scope.onmessage = (event) => {
+  void measure(event.data.readable);
+};
+
+async function measure(readable: ReadableStream<FrameLike>): Promise<void> {
+  const canvas = new OffscreenCanvas(side, side);
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (context === null) {
+    scope.postMessage({ failed: true });
+    return;
+  }
+  const reader = readable.getReader();
+  let batch: { time: number; red: number; green: number }[] = [];
+  // Frame timestamps keep the camera's own spacing; they are placed on the page's clock by
+  // the first frame's arrival, and placed anew when they stray (a camera restarted).
+  let offset: number | null = null;
+  for (;;) {
+    const { value: frame, done } = await reader.read();
+    if (done) break;
+    const arrived = performance.timeOrigin + performance.now();
+    const stamped = frame.timestamp / 1000;
+    if (offset === null || Math.abs(stamped + offset - arrived) > 250) offset = arrived - stamped;
+    const w = frame.displayWidth;
+    const h = frame.displayHeight;
+    // The middle fifth of the picture each way: the fingertip's pad, away from its edges.
+    context.drawImage(
+      frame as unknown as CanvasImageSource,
+      w * 0.4,
+      h * 0.4,
+      w * 0.2,
+      h * 0.2,
+      0,
+      0,
+      side,
+      side,
+    );
+    frame.close();
+    const pixels = context.getImageData(0, 0, side, side).data;
+    let red = 0;
+    let green = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      red += pixels[i] as number;
+      green += pixels[i + 1] as number;
+    }
+    const count = pixels.length / 4;
+    batch.push({ time: stamped + offset, red: red / count, green: green / count });
+    if (batch.length >= batchSize) {
+      scope.postMessage({ samples: batch });
+      batch = [];
+    }
+  }
+  scope.postMessage({ ended: true });
+}

@@ -1,0 +1,166 @@
+import { heartSourceError } from "./heartSourceError";
+import type { CameraListener, CameraSample, CameraSession, PulseCameraPort } from "./heartSources";
+
+interface TrackProcessorConstructor {
+  new (init: { track: MediaStreamTrack }): { readable: ReadableStream };
+}
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+
+/** The error names of getUserMedia, as what the user is told. */
+function openingFailure(error: unknown) {
+  const name = (error as { name?: string } | null)?.name;
+  if (name === "NotAllowedError" || name === "SecurityError")
+    return heartSourceError("refused", error);
+  if (name === "NotFoundError" || name === "OverconstrainedError")
+    return heartSourceError("unavailable", error);
+  return heartSourceError("failed", error);
+}
+
+/**
+ * The back camera as a pulse sensor: the fingertip over the lens, lit by the torch where the
+ * track offers one. Frames are measured in a worker where the browser can hand it the track's
+ * frames (MediaStreamTrackProcessor), else on the page from a video element into an 8×8
+ * canvas. Nothing is built until `start`.
+ */
+export function createWebPulseCamera(): PulseCameraPort {
+  return {
+    async start(listener) {
+      const media = navigator.mediaDevices;
+      if (media?.getUserMedia === undefined) throw heartSourceError("unavailable");
+      let stream: MediaStream;
+      try {
+        stream = await media.getUserMedia({
+          audio: false,
+          video: {
+            facingMode: { ideal: "environment" },
+            width: { ideal: 320 },
+            height: { ideal: 240 },
+            frameRate: { ideal: 30 },
+          },
+        });
+      } catch (error) {
+        throw openingFailure(error);
+      }
+      const track = stream.getVideoTracks()[0];
+      if (track === undefined) throw heartSourceError("unavailable");
+      let torch = false;
+      const capabilities = (track.getCapabilities?.() ?? {}) as TorchCapabilities;
+      if (capabilities.torch === true) {
+        try {
+          await track.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] });
+          torch = true;
+        } catch {
+          // A torch that will not light still leaves a pulse in a bright room.
+        }
+      }
+      let stopped = false;
+      const stopReading = readFrames(track, stream, listener, () => stopped);
+      const release = () => {
+        stopped = true;
+        stopReading();
+        for (const t of stream.getTracks()) t.stop();
+      };
+      track.addEventListener("ended", () => {
+        if (stopped) return;
+        release();
+        listener.ended("failed");
+      });
+      return { torch, stop: release } satisfies CameraSession;
+    },
+  };
+}
+
+/** Starts measuring the track's frames; answers what stops it. */
+function readFrames(
+  track: MediaStreamTrack,
+  stream: MediaStream,
+  listener: CameraListener,
+  stopped: () => boolean,
+): () => void {
+  const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorConstructor })
+    .MediaStreamTrackProcessor;
+  if (
+    Processor !== undefined &&
+    typeof Worker !== "undefined" &&
+    typeof OffscreenCanvas !== "undefined"
+  ) {
+    try {
+      const { readable } = new Processor({ track });
+      const worker = new Worker(new URL("./pulseFrameWorker.ts", import.meta.url), {
+        type: "module",
+      });
+      worker.onmessage = (
+        event: MessageEvent<{ samples?: CameraSample[]; ended?: boolean; failed?: boolean }>,
+      ) => {
+        if (stopped()) return;
+        const { samples } = event.data;
+        if (samples !== undefined) {
+          const shift = performance.timeOrigin;
+          listener.samples(samples.map((s) => ({ ...s, time: s.time - shift })));
+        }
+      };
+      worker.postMessage({ readable }, [readable as unknown as Transferable]);
+      return () => worker.terminate();
+    } catch {
+      // A browser that has the processor but cannot transfer its stream measures on the page.
+    }
+  }
+  return readOnPage(stream, listener, stopped);
+}
+
+/** The fallback: a video element that is never shown, drawn into an 8×8 canvas at each frame. */
+function readOnPage(
+  stream: MediaStream,
+  listener: CameraListener,
+  stopped: () => boolean,
+): () => void {
+  const video = document.createElement("video");
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  const canvas = document.createElement("canvas");
+  canvas.width = 8;
+  canvas.height = 8;
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  let batch: CameraSample[] = [];
+  const measure = (time: number) => {
+    if (stopped() || context === null) return;
+    const w = video.videoWidth;
+    const h = video.videoHeight;
+    if (w > 0 && h > 0) {
+      context.drawImage(video, w * 0.4, h * 0.4, w * 0.2, h * 0.2, 0, 0, 8, 8);
+      const pixels = context.getImageData(0, 0, 8, 8).data;
+      let red = 0;
+      let green = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        red += pixels[i] as number;
+        green += pixels[i + 1] as number;
+      }
+      batch.push({ time, red: red / 64, green: green / 64 });
+      if (batch.length >= 4) {
+        listener.samples(batch);
+        batch = [];
+      }
+    }
+    next();
+  };
+  const withFrames = video as HTMLVideoElement & {
+    requestVideoFrameCallback?: (
+      cb: (now: number, meta: { captureTime?: number }) => void,
+    ) => number;
+  };
+  const next = () => {
+    if (stopped()) return;
+    if (withFrames.requestVideoFrameCallback !== undefined) {
+      withFrames.requestVideoFrameCallback((now, meta) => measure(meta.captureTime ?? now));
+    } else {
+      requestAnimationFrame((now) => measure(now));
+    }
+  };
+  void video.play().then(next, () => listener.ended("failed"));
+  return () => {
+    video.pause();
+    video.srcObject = null;
+  };
+}
