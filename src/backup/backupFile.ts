@@ -1,4 +1,11 @@
 import { z } from "zod";
+import type { TechniqueMap } from "../breathing_techniques/breathingTechnique";
+import { limitCharacters } from "../breathing_techniques/techniqueName";
+import {
+  isSoundTechniqueMap,
+  maxTechniques,
+  soundTechniqueMap,
+} from "../breathing_techniques/techniqueRules";
 import { decodeValue, settingsKeys, type ValueKind } from "../storage/settingsKeys";
 
 /** Names the file's content, so any other JSON file is told apart from a backup. */
@@ -15,6 +22,20 @@ export const maxBackupBytes = 5 * 1024 * 1024;
  */
 export const installationKeys = ["install", "enableAnalytics", "version"] as const;
 const notExported: readonly string[] = ["install", "enableAnalytics"];
+
+/** Far more sessions and scores than a lifetime of practice makes; a file holding more is refused. */
+export const maxListEntries = 100_000;
+/** Lists with a smaller bound: one reminder a minute is the most a day can hold. */
+const listLimits: Readonly<Record<string, number>> = { notifications: 1_440 };
+/** The longest text setting the app writes is an asset path. */
+const maxTextLength = 1_000;
+
+/** Whether a stored value is within what a person can make with the app. */
+function withinLimits(key: string, value: unknown): boolean {
+  if (key === "username") return typeof value === "string" && limitCharacters(value) === value;
+  if (Array.isArray(value)) return value.length <= (listLimits[key] ?? maxListEntries);
+  return typeof value !== "string" || value.length <= maxTextLength;
+}
 
 /** Why a file cannot be restored; each has its own message for the user. */
 export type BackupProblem = "notBackup" | "damaged" | "newerVersion" | "tooLarge";
@@ -137,8 +158,11 @@ const jsonValue: z.ZodType<Encoded> = z.lazy(() =>
   ]),
 );
 
-/** A stored value decoded from its JSON form, checked against its key's kind as loading does. */
-const storedValue = (kind: ValueKind) =>
+/**
+ * A stored value decoded from its JSON form, checked against its key's kind as loading does
+ * and against what a person can make.
+ */
+const storedValue = (key: string, kind: ValueKind) =>
   jsonValue.transform((encoded, ctx) => {
     let value: unknown;
     try {
@@ -150,6 +174,10 @@ const storedValue = (kind: ValueKind) =>
     const decoded = decodeValue(kind, value);
     if (!decoded.ok) {
       ctx.addIssue({ code: "custom", message: decoded.reason });
+      return z.NEVER;
+    }
+    if (!withinLimits(key, value)) {
+      ctx.addIssue({ code: "custom", message: "beyond what the app makes" });
       return z.NEVER;
     }
     return value;
@@ -180,11 +208,16 @@ for (const [key, kind] of [
   ...settingsKeys.map((s) => [s.key, s.kind] as const),
   ...Object.entries(legacyKeys),
 ]) {
-  settingsShape[key] = storedValue(kind).optional();
+  settingsShape[key] = storedValue(key, kind).optional();
 }
 
-/** Every element must be a technique map; loading completes and repairs its fields. */
-const techniqueMap = anyStoredValue.refine(isPlainObject, "not a technique map");
+/**
+ * Every element must be a technique map the app could have made: each field of its kind and
+ * in the editor's ranges. Absent fields are completed by loading, as for earlier releases.
+ */
+const techniqueMap = anyStoredValue
+  .refine(isPlainObject, "not a technique map")
+  .refine((map) => isSoundTechniqueMap(map as TechniqueMap), "not a technique the app makes");
 
 const envelope = z.object({
   format: z.literal(backupFormat),
@@ -211,18 +244,18 @@ const backupSchema = z.object({
     }
     return entries;
   }),
-  techniques: z.array(techniqueMap).min(1),
+  techniques: z.array(techniqueMap).min(1).max(maxTechniques),
 });
 
 /** The file's text for the given stored values. */
 export function writeBackup(
-  stored: { settings: Readonly<Record<string, unknown>>; techniques: unknown },
+  stored: { settings: Readonly<Record<string, unknown>>; techniques: readonly TechniqueMap[] },
   appVersion: string,
   now: Date,
 ): string {
   const settings: Record<string, Encoded> = {};
   for (const [key, value] of Object.entries(stored.settings)) {
-    if (notExported.includes(key) || !isUsable(key, value)) continue;
+    if (notExported.includes(key) || !isUsable(key, value) || !withinLimits(key, value)) continue;
     const encoded = encodeValue(value);
     if (encoded !== undefined) settings[key] = encoded;
   }
@@ -233,7 +266,7 @@ export function writeBackup(
       appVersion,
       exportedAt: now.toISOString(),
       settings,
-      techniques: encodeValue(stored.techniques) ?? [],
+      techniques: encodeValue(stored.techniques.map(soundTechniqueMap)) ?? [],
     },
     null,
     1,
@@ -267,10 +300,21 @@ export function readBackup(text: string): ReadResult {
   const head = envelope.safeParse(json);
   if (!head.success) return { ok: false, problem: "notBackup" };
   if (head.data.formatVersion > backupFormatVersion) return { ok: false, problem: "newerVersion" };
+  if (!withinCounts(json)) return { ok: false, problem: "damaged" };
   const body = backupSchema.safeParse(json);
   if (!body.success) return { ok: false, problem: "damaged" };
   const backup = body.data as Backup;
   return { ok: true, backup, summary: summarize(backup) };
+}
+
+/** The lists' lengths, looked at before any element is, so a huge list is turned away at once. */
+function withinCounts(json: unknown): boolean {
+  const { techniques, settings } = json as { techniques?: unknown; settings?: unknown };
+  if (Array.isArray(techniques) && techniques.length > maxTechniques) return false;
+  if (typeof settings !== "object" || settings === null) return true;
+  return Object.entries(settings).every(
+    ([key, value]) => !Array.isArray(value) || value.length <= (listLimits[key] ?? maxListEntries),
+  );
 }
 
 function summarize(backup: Backup): BackupSummary {

@@ -130,7 +130,18 @@ describe("a backup", () => {
     const after = await openStorage();
     const { version: _, ...expected } = oddSettings;
     expect(after.storedSettings()).toStrictEqual({ ...expected, install: ownInstall });
-    expect(after.storedTechniques()).toEqual(oddTechniques);
+    // A technique no editor could make goes out as loading reads it, within the editor's ranges.
+    expect(after.storedTechniques()).toEqual([
+      oddTechniques[0],
+      oddTechniques[1],
+      {
+        ...DefaultTechniques.newCustom().toMap(),
+        name: "",
+        ratio: "",
+        inhaleTime: 0.5,
+        exhaleTime: 0.5,
+      },
+    ]);
   });
 
   it("keeps this installation's id, analytics choice and version whatever the file says", async () => {
@@ -334,6 +345,27 @@ describe("a restore", () => {
 });
 
 describe("a backup an earlier build wrote", () => {
+  it("restores techniques at the edges of the editor's ranges, and partial ones", async () => {
+    const edges = [
+      { type: "TechniqueType.box" },
+      { type: "TechniqueType.custom", name: "🌿".repeat(20), ratio: "0000", inhaleTime: 0.5 },
+      { type: "TechniqueType.meditation", ratio: "xxxx", inhaleTime: 0, duration: 60 },
+      { type: "TechniqueType.fourSevenEight", ratio: "478x", inhalePause: 60, exhalePause: 0 },
+    ];
+    const file = {
+      format: "orvessa-backup",
+      formatVersion: 1,
+      appVersion: "1.0.0 (1)",
+      exportedAt: now.toISOString(),
+      settings: {},
+      techniques: edges,
+    };
+    const read = await new BackupService(files().port, () => "", reported).readFile(
+      fileOf(JSON.stringify(file)),
+    );
+    expect(read.ok && read.backup.techniques).toEqual(edges);
+  });
+
   it("reads reminder times on the date of year 0", async () => {
     const file = {
       format: "orvessa-backup",
@@ -367,7 +399,7 @@ describe("a file that cannot be restored", () => {
     return JSON.stringify(file);
   };
 
-  it.each([
+  it.each<readonly [string, PickedFile, string]>([
     ["not JSON", fileOf("{ not json"), "notBackup"],
     ["JSON of something else", fileOf('{"name":"x"}'), "notBackup"],
     ["another format", fileOf(edit((f) => (f.format = "other"))), "notBackup"],
@@ -381,6 +413,39 @@ describe("a file that cannot be restored", () => {
       "damaged",
     ],
     ["no export time", fileOf(edit((f) => delete f.exportedAt)), "damaged"],
+    ...(
+      [
+        ["a negative session length", { duration: -5 }],
+        ["a name that is a list", { name: ["x"] }],
+        ["a time that is a word", { inhaleTime: "four" }],
+        ["an inhale shorter than the editor allows", { ratio: "1111", inhaleTime: 0.2 }],
+        ["a pause longer than the editor allows", { inhalePause: 61 }],
+        ["a ratio code of other characters", { ratio: "abcd" }],
+        ["a name of 21 characters", { name: "🌿".repeat(21) }],
+      ] as const
+    ).map(
+      ([what, fields]) =>
+        [
+          `a technique with ${what}`,
+          fileOf(edit((f) => (f.techniques = [{ type: "TechniqueType.custom", ...fields }]))),
+          "damaged",
+        ] as const,
+    ),
+    [
+      "1,001 techniques",
+      fileOf(edit((f) => (f.techniques = Array(1001).fill({ type: "TechniqueType.box" })))),
+      "damaged",
+    ],
+    [
+      "100,001 scores",
+      fileOf(edit((f) => (f.settings = { boltScores: Array(100_001).fill(30) }))),
+      "damaged",
+    ],
+    [
+      "a name of 21 characters",
+      fileOf(edit((f) => (f.settings = { username: "a".repeat(21) }))),
+      "damaged",
+    ],
     ["a file above the bound", fileOf("{}", maxBackupBytes + 1), "tooLarge"],
   ])("is refused: %s", async (_, file, problem) => {
     await seed("settings", { username: "Kept" });

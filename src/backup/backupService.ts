@@ -1,9 +1,16 @@
+import type { TechniqueMap } from "../breathing_techniques/breathingTechnique";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { BackupFilesPort, PickedFile, SaveOutcome } from "../platform/backupFiles";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { Backup, ReadResult } from "./backupFile";
 
 const fileType = "application/json";
+
+function isTechniqueMap(value: unknown): value is TechniqueMap {
+  return (
+    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date)
+  );
+}
 
 // The file format and its checks come with the first backup or restore, not with the app.
 const format = () => import("./backupFile");
@@ -37,11 +44,14 @@ export class BackupService {
       const { backupFileName, writeBackup } = await format();
       const { storage, techniques } = settings;
       const now = this.now();
+      const stored = storage.storedTechniques();
+      // Without a stored list the app shows the built-in one: that is what is kept. Elements
+      // that are not maps are skipped by loading, and so are left out.
+      const maps = Array.isArray(stored) ? stored.filter(isTechniqueMap) : [];
       const text = writeBackup(
         {
           settings: storage.storedSettings(),
-          // Without a stored list the app shows the built-in one: that is what is kept.
-          techniques: storage.storedTechniques() ?? techniques.map((t) => t.toMap()),
+          techniques: maps.length > 0 ? maps : techniques.map((t) => t.toMap()),
         },
         this.appVersion(),
         now,

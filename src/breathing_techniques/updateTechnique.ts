@@ -8,7 +8,7 @@ export type Changed = "inhaleTime" | "inhalePause" | "exhaleTime" | "exhalePause
 const phases: readonly Changed[] = ["inhaleTime", "inhalePause", "exhaleTime", "exhalePause"];
 
 /** Fixed bounds of each phase, whatever maxima a technique carries. */
-const bounds: Record<Changed, { min: number; max: number }> = {
+export const phaseBounds: Readonly<Record<Changed, { min: number; max: number }>> = {
   inhaleTime: { min: 0.5, max: 60 },
   inhalePause: { min: 0, max: 60 },
   exhaleTime: { min: 0.5, max: 60 },
@@ -55,14 +55,14 @@ function repairNonFinite(technique: BreathingTechnique): void {
     technique[phase] =
       weight !== 0 && technique.ratio !== "0000" && sourcePhase !== undefined
         ? (technique[sourcePhase] / (weights[source] ?? 1)) * weight
-        : bounds[phase].min;
+        : phaseBounds[phase].min;
   }
 }
 
 /** The first phase outside its bounds, already set to the bound it crossed; `null` when all fit. */
 function clampFirstOutOfBounds(technique: BreathingTechnique): Changed | null {
   for (const phase of phases) {
-    const { min, max } = bounds[phase];
+    const { min, max } = phaseBounds[phase];
     if (technique[phase] < min) {
       technique[phase] = min;
       return phase;
