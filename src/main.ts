@@ -113,6 +113,10 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
     reportError,
     soundPlayer,
     loopPlayer,
+    history: lazyService(
+      async () => (await import("./platform/indexedDbHistory")).createIndexedDbHistory(),
+      ["add", "entries", "keys", "replaceAll", "warm"],
+    ),
     audioSession: new AudioSessionService(webAudio, reportError, { soundPlayer, loopPlayer }),
     vibration: new VibrationService(platform.haptics, reportError),
     health: new HealthService(webHealthBridge, reportError),
@@ -235,16 +239,12 @@ async function main(
       })
       .catch(reportError);
     // The practice history's recorder and store follow the first screen as the controls do.
-    void Promise.all([
-      import("./history/historyRecorder"),
-      import("./platform/indexedDbHistory"),
-      import("./platform/pageHide"),
-    ])
-      .then(([{ HistoryRecorder }, { createIndexedDbHistory }, { webPageHide }]) => {
+    void Promise.all([import("./history/historyRecorder"), import("./platform/pageHide")])
+      .then(([{ HistoryRecorder }, { webPageHide }]) => {
         new HistoryRecorder(
           engine,
           () => settings.enableCalendar,
-          createIndexedDbHistory(),
+          services.history,
           webPageHide,
           (technique) => localizedName(technique, locale.localizations),
           reportError,

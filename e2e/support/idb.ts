@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 /** Reads every entry of one store of the app's database, straight from IndexedDB. */
-export function readStore(page: Page, store: "settings" | "techniques") {
+export function readStore(page: Page, store: "settings" | "techniques" | "history") {
   return page.evaluate(async (name) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("orvessa");

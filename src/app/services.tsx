@@ -12,6 +12,7 @@ import type { HeartMonitor } from "../heart/heartMonitor";
 import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
 import type { DisplayPort } from "../platform/display";
+import type { HistoryStorePort } from "../platform/historyStore";
 import type { ClockFormatPort } from "../platform/locale";
 import type { VibrationService } from "../vibration/vibrationService";
 
@@ -45,6 +46,8 @@ export interface AppServices {
   readonly backup: BackupActions;
   /** The live heart rate (camera or sensor), built with its first use. */
   readonly heart: () => Promise<HeartMonitor>;
+  /** The practice history's records; its code follows the first screen. */
+  readonly history: HistoryStorePort;
   /** For an error a screen caught and carried on from. */
   readonly reportError: ErrorReporter;
 }

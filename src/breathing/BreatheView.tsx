@@ -12,7 +12,7 @@ import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
-import { reportError } from "../common/errorReporter";
+import { useLoadedView } from "../common/useLoadedView";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
@@ -26,26 +26,6 @@ import { welcomePopupGate, welcomeTexts } from "./welcomePopup";
 const loadCircle = () => import("./ActiveCircleView").then((module) => module.ActiveCircleView);
 const loadTexts = () => import("./ActiveTextView").then((module) => module.ActiveTextView);
 const loadPopup = () => import("./WelcomePopup").then((module) => module.WelcomePopup);
-
-/** A view fetched after the first frame; null until it has arrived. */
-function useLoadedView(load: () => Promise<ComponentType>): ComponentType | null {
-  const [view, setView] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let current = true;
-    load().then(
-      (loaded) => {
-        if (current) setView(() => loaded);
-      },
-      // Not fetched (offline before the app was stored): the session still runs, with its
-      // sounds and pulses, and the failure is reported.
-      reportError,
-    );
-    return () => {
-      current = false;
-    };
-  }, [load]);
-  return view;
-}
 
 const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;

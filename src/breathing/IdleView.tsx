@@ -2,6 +2,7 @@ import { useScreenActions } from "../app/screenActions";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { FitText } from "../common/FitText";
 import { TextButton } from "../common/TextButton";
+import { useLoadedView } from "../common/useLoadedView";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
@@ -12,6 +13,9 @@ const withinColumn = {
   element: (text: HTMLElement) => text.closest<HTMLElement>(".idle"),
   inset: 30,
 };
+
+// The line that sums up a session follows the first screen; it has nothing to say before one.
+const loadSummary = () => import("../history/SessionSummary").then((m) => m.SessionSummary);
 
 export interface IdleViewProps {
   onStart: () => void;
@@ -24,6 +28,7 @@ export function IdleView({ onStart }: IdleViewProps) {
   const screenActions = useScreenActions();
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const showHint = useNotifier(settings, (s) => s.techniqueChangedCount <= 3);
+  const Summary = useLoadedView(loadSummary);
   return (
     <div className="idle">
       <FitText
@@ -36,6 +41,8 @@ export function IdleView({ onStart }: IdleViewProps) {
       <div className="idle__greeting">
         <GreetingWidget />
       </div>
+      {/* Its row is kept while empty, so the line never moves Start when it comes or goes. */}
+      <div className="idle__summary">{Summary !== null && <Summary />}</div>
       <TextButton withPadding className="idle__button idle__start" onClick={onStart}>
         <FitText
           text={texts.start}

@@ -47,7 +47,7 @@ export class HistoryRecorder {
       return;
     }
     this.running = { session, name: this.shownName(session.technique), written: null };
-    this.store.warm();
+    void this.store.warm();
   }
 
   private end(session: StartedSession, how: PracticeEnd, at: Date): void {

@@ -42,6 +42,8 @@ function inTransaction<T>(
         reject(req.error);
       };
     }
+    // Committed now rather than when the task ends: a page being closed may not see that end.
+    if (mode === "readwrite") tx.commit?.();
     tx.oncomplete = () => resolve(result);
     tx.onabort = () =>
       reject(tx.error ?? req?.error ?? new DOMException("The write was aborted.", "AbortError"));
@@ -95,9 +97,12 @@ export function createIndexedDbHistory(options: IndexedDbHistoryOptions = {}): H
   };
 
   return {
-    warm() {
-      connection().catch(() => {});
-    },
+    // A store that cannot open says so at the write that needs it.
+    warm: () =>
+      connection().then(
+        () => {},
+        () => {},
+      ),
 
     add(key, value, replace = false) {
       return withDb(async (open) => {

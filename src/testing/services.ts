@@ -17,6 +17,7 @@ import { NotificationsService } from "../notifications/notificationsService";
 import { VibrationService } from "../vibration/vibrationService";
 import { FakeAudioPort } from "./fakeAudioPort";
 import { fakeHeartSources } from "./heartSources";
+import { MemoryHistoryStore } from "./history";
 import { FakeNotificationsPort } from "./notifications";
 
 export function testServices(
@@ -71,6 +72,7 @@ export function testServices(
       () => "1.0.0 (1)",
       reportError,
     ),
+    history: new MemoryHistoryStore(),
     reportError,
   };
 }

@@ -1,0 +1,58 @@
+import { useEffect, useState } from "react";
+import { breatheProvider } from "../breathing/breatheProvider";
+import { localizedName } from "../breathing_techniques/localizedTechnique";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { historyTextsFor } from "./historyTexts";
+import { practisedSeconds } from "./practiceRecord";
+import { summaryLine } from "./summaryLine";
+import "./history.css";
+
+/** How long the line stays after a session before it fades. */
+export const summaryShownMs = 8000;
+
+/**
+ * One quiet line under the greeting when a session ends: what was practised and for how long,
+ * for eight seconds, then it fades. It says nothing while no session has ended in this run.
+ */
+export function SessionSummary() {
+  const engine = breatheProvider.value;
+  const texts = useAppLocalizations();
+  const [ended, setEnded] = useState<{ seconds: number; name: string; at: number } | null>(null);
+  const [shown, setShown] = useState(false);
+
+  useEffect(
+    () =>
+      engine.addSessionListener({
+        started: () => setShown(false),
+        ended: (session, _how, at) =>
+          setEnded({
+            seconds: practisedSeconds(session.plannedMinutes, session.startTime, at),
+            name: localizedName(session.technique, texts),
+            at: at.getTime(),
+          }),
+      }),
+    [texts],
+  );
+
+  useEffect(() => {
+    if (ended === null) return;
+    setShown(true);
+    const timer = setTimeout(() => setShown(false), summaryShownMs);
+    return () => clearTimeout(timer);
+  }, [ended]);
+
+  const line =
+    ended === null
+      ? ""
+      : summaryLine(texts.localeName, historyTextsFor(texts.localeName), ended.seconds, ended.name);
+  return (
+    <p
+      className="session-summary"
+      data-testid="session-summary"
+      style={{ opacity: shown ? 1 : 0 }}
+      aria-hidden={!shown}
+    >
+      {line}
+    </p>
+  );
+}

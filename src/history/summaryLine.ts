@@ -1,0 +1,19 @@
+import { counted, type HistoryTexts } from "./historyTexts";
+import { minutesOf } from "./practiceDays";
+
+/** Practised time as the history shows it: whole minutes, or seconds under a minute. */
+export function practisedTime(localeName: string, texts: HistoryTexts, seconds: number): string {
+  return seconds < 60
+    ? counted(localeName, texts.nSeconds, Math.max(0, Math.round(seconds)))
+    : counted(localeName, texts.nMinutes, minutesOf(seconds));
+}
+
+/** The line the idle view shows after a session: "5 min · Box Breathing". */
+export function summaryLine(
+  localeName: string,
+  texts: HistoryTexts,
+  seconds: number,
+  techniqueName: string,
+): string {
+  return `${practisedTime(localeName, texts, seconds)} · ${techniqueName}`;
+}
