@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { writeStore } from "./support/idb";
+import { dailyRecords, writeHistory, writeStore } from "./support/idb";
 
 // Every screen and sheet of the app, checked with axe in both themes. To cover a new screen,
 // add a row: its name, the settings it needs (written to the store before a reload) and the
@@ -220,6 +220,16 @@ const screens: Screen[] = [
     open: (page: Page) => openHubEntry(page, "Calendar"),
   },
   {
+    name: "history",
+    open: async (page: Page) => {
+      await writeHistory(page, dailyRecords(12, [3]));
+      await openHubEntry(page, "History");
+      await expect(page.getByRole("dialog", { name: "History" }).getByRole("listitem")).toHaveCount(
+        11,
+      );
+    },
+  },
+  {
     name: "BOLT page with scores",
     settings: { boltScores: [18, 25.3, 31] },
     open: (page: Page) => openHubEntry(page, "Bolt Score"),
@@ -310,6 +320,9 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
     { selector: ".vibration-choices legend", measured: "off #eaba9c on #ffffff, 1.74" },
     { selector: ".random-reminders__title", measured: "off #eaba9c on #ffffff, 1.74" },
     { selector: ".reminder-settings__time-label", measured: "#dc8c5a on #f5f5f5, 2.42" },
+    { selector: ".history-stat dd", measured: "#dc8c5a on #ffffff, 2.64" },
+    { selector: ".history-heading", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".history-item__text", measured: "#e0986b on #ffffff, 2.36" },
     { selector: ".reminder-settings__switch > span", measured: "#df976a on #f5f5f5, 2.19" },
     { selector: ".restore-title", measured: "#e0986b on #ffffff, 2.36" },
     // Restore in the accent, Cancel in the fixed grey text colour on the button's grey.

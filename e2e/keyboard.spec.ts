@@ -114,6 +114,7 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
   for (const [opener, sheet] of [
     ["What's new", "What's new"],
     ["Reminders", "Reminders"],
+    ["History", "History"],
   ] as const) {
     const button = hub.getByRole("button", { name: opener });
     await button.focus();

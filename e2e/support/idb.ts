@@ -52,3 +52,65 @@ export function writeStore(
     { name: store, entries },
   );
 }
+
+/** A practice record as the app stores one, with its start as an ISO text. */
+export interface SeedRecord {
+  start: string;
+  name?: string;
+  practisedSeconds: number;
+  ended?: "finished" | "stopped" | "back" | "closed";
+}
+
+/** Adds records to the practice history (the app must have opened its database once). */
+export function writeHistory(page: Page, records: readonly SeedRecord[]) {
+  return page.evaluate(async (records) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("orvessa");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction("history", "readwrite");
+    for (const r of records) {
+      const start = new Date(r.start);
+      tx.objectStore("history").put(
+        {
+          start,
+          technique: {
+            name: r.name ?? "Box Breathing",
+            type: "box",
+            inhaleTime: 4,
+            inhalePause: 4,
+            exhaleTime: 4,
+            exhalePause: 4,
+            duration: 5,
+          },
+          plannedSeconds: 304,
+          practisedSeconds: r.practisedSeconds,
+          ended: r.ended ?? "finished",
+        },
+        start.getTime(),
+      );
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, records);
+}
+
+/** One record a day at 08:00 for the `days` days ending today, leaving out the days in `missed`. */
+export function dailyRecords(days: number, missed: readonly number[] = []): SeedRecord[] {
+  const records: SeedRecord[] = [];
+  const now = new Date();
+  for (let i = 0; i < days; i++) {
+    if (missed.includes(i)) continue;
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 8);
+    records.push({
+      start: start.toISOString(),
+      practisedSeconds: 300,
+      ended: i === 1 ? "stopped" : "finished",
+    });
+  }
+  return records;
+}

@@ -1,11 +1,4 @@
-import {
-  type ComponentType,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";

@@ -64,20 +64,21 @@ export class PracticeHistory {
     };
   }
 
-  /** Reads start times back from today, a window at a time, until a day without practice. */
+  /**
+   * Reads start times back from today: the last year first, which holds nearly every streak,
+   * and everything older in one more read only when the streak reaches past it.
+   */
   private async streak(today: number): Promise<number> {
-    const days = new Set<number>();
-    let windowStart = today + 1;
-    for (;;) {
-      const to = startOfDay(windowStart).getTime() - 1;
-      windowStart -= streakWindowDays;
-      const keys = await this.store.keys({ from: startOfDay(windowStart).getTime(), to });
-      for (const key of keys) days.add(dayNumber(new Date(key)));
-      const streak = streakDays(days, today);
-      const reached = (days.has(today) ? today : today - 1) - streak + 1;
-      // The streak ends inside what was read, or nothing older is stored.
-      if (reached > windowStart || keys.length === 0) return streak;
+    const windowStart = startOfDay(today - streakWindowDays).getTime();
+    const recent = await this.store.keys({ from: windowStart });
+    const days = new Set(recent.map((key) => dayNumber(new Date(key))));
+    const streak = streakDays(days, today);
+    const first = (days.has(today) ? today : today - 1) - streak + 1;
+    if (first > today - streakWindowDays) return streak;
+    for (const key of await this.store.keys({ to: windowStart - 1 })) {
+      days.add(dayNumber(new Date(key)));
     }
+    return streakDays(days, today);
   }
 
   /**

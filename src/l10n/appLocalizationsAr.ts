@@ -15,6 +15,7 @@ export const AppLocalizationsAr = Object.freeze({
   boxBreathingInfo: "هدوء • توازن • استرخاء",
   breathing: "التنفس",
   calendar: "التقويم",
+  history: "السجل",
   cancel: "إلغاء",
   changesMayNotBeKept: "قد لا تُحفظ تغييراتك على هذا الجهاز.",
   circle: "الدائرة",

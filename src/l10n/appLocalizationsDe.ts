@@ -16,6 +16,7 @@ export const AppLocalizationsDe = Object.freeze({
   boxBreathingInfo: "beruhigen • regulieren • entspannen",
   breathing: "Atmung",
   calendar: "Kalender",
+  history: "Verlauf",
   cancel: "Abbrechen",
   changesMayNotBeKept: "Deine Änderungen werden auf diesem Gerät vielleicht nicht gespeichert.",
   circle: "Kreis",

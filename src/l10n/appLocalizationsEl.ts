@@ -20,6 +20,7 @@ export const AppLocalizationsEl = Object.freeze({
   boxBreathingInfo: "ηρεμία • ισορροπία • χαλάρωση",
   breathing: "Αναπνοή",
   calendar: "Ημερολόγιο",
+  history: "Ιστορικό",
   cancel: "Ακύρωση",
   changesMayNotBeKept: "Οι αλλαγές σου ίσως δεν αποθηκευτούν σε αυτή τη συσκευή.",
   circle: "Κύκλος",

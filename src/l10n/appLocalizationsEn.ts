@@ -16,6 +16,7 @@ export const AppLocalizationsEn = Object.freeze({
   boxBreathingInfo: "calm • regulate • relax",
   breathing: "Breathing",
   calendar: "Calendar",
+  history: "History",
   cancel: "Cancel",
   changesMayNotBeKept: "Your changes may not be kept on this device.",
   circle: "Circle",

@@ -16,6 +16,7 @@ export const AppLocalizationsEs = Object.freeze({
   boxBreathingInfo: "calmar • regular • relajar",
   breathing: "Respiración",
   calendar: "Calendario",
+  history: "Historial",
   cancel: "Cancelar",
   changesMayNotBeKept: "Es posible que tus cambios no se guarden en este dispositivo.",
   circle: "Círculo",

@@ -18,6 +18,7 @@ export const AppLocalizationsFa = Object.freeze({
   boxBreathingInfo: "آرامش • تعادل • رهایی",
   breathing: "تنفس",
   calendar: "تقویم",
+  history: "تاریخچه",
   cancel: "لغو",
   changesMayNotBeKept: "ممکن است تغییراتت در این دستگاه ذخیره نشود.",
   circle: "دایره",

@@ -19,6 +19,7 @@ export const AppLocalizationsFr = Object.freeze({
   boxBreathingInfo: "apaiser • réguler • détendre",
   breathing: "Respiration",
   calendar: "Calendrier",
+  history: "Historique",
   cancel: "Annuler",
   changesMayNotBeKept: "Tes modifications risquent de ne pas être enregistrées sur cet appareil.",
   circle: "Cercle",

@@ -18,6 +18,7 @@ export const AppLocalizationsHe = Object.freeze({
   boxBreathingInfo: "רוגע • ויסות • הרפיה",
   breathing: "נשימה",
   calendar: "לוח שנה",
+  history: "היסטוריה",
   cancel: "ביטול",
   changesMayNotBeKept: "ייתכן שהשינויים שלך לא יישמרו במכשיר הזה.",
   circle: "עיגול",

@@ -16,6 +16,7 @@ export const AppLocalizationsId = Object.freeze({
   boxBreathingInfo: "tenang • seimbang • rileks",
   breathing: "Pernapasan",
   calendar: "Kalender",
+  history: "Riwayat",
   cancel: "Batal",
   changesMayNotBeKept: "Perubahanmu mungkin tidak tersimpan di perangkat ini.",
   circle: "Lingkaran",

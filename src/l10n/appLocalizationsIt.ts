@@ -16,6 +16,7 @@ export const AppLocalizationsIt = Object.freeze({
   boxBreathingInfo: "calmare • regolare • rilassare",
   breathing: "Respirazione",
   calendar: "Calendario",
+  history: "Cronologia",
   cancel: "Annulla",
   changesMayNotBeKept: "Le tue modifiche potrebbero non essere salvate su questo dispositivo.",
   circle: "Cerchio",

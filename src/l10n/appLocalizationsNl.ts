@@ -17,6 +17,7 @@ export const AppLocalizationsNl = Object.freeze({
   boxBreathingInfo: "kalmeren • reguleren • ontspannen",
   breathing: "Ademhaling",
   calendar: "Kalender",
+  history: "Geschiedenis",
   cancel: "Annuleren",
   changesMayNotBeKept: "Je wijzigingen worden op dit apparaat misschien niet bewaard.",
   circle: "Cirkel",

@@ -18,6 +18,7 @@ export const AppLocalizationsPt = Object.freeze({
   boxBreathingInfo: "acalmar • regular • relaxar",
   breathing: "Respiração",
   calendar: "Calendário",
+  history: "Histórico",
   cancel: "Cancelar",
   changesMayNotBeKept: "Suas alterações podem não ser salvas neste dispositivo.",
   circle: "Círculo",

@@ -16,6 +16,7 @@ export const AppLocalizationsRu = Object.freeze({
   boxBreathingInfo: "спокойствие • баланс • расслабление",
   breathing: "Дыхание",
   calendar: "Календарь",
+  history: "История",
   cancel: "Отмена",
   changesMayNotBeKept: "Изменения могут не сохраниться на этом устройстве.",
   circle: "Круг",

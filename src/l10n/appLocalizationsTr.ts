@@ -17,6 +17,7 @@ export const AppLocalizationsTr = Object.freeze({
   boxBreathingInfo: "sakinleş • dengele • rahatla",
   breathing: "Nefes",
   calendar: "Takvim",
+  history: "Geçmiş",
   cancel: "İptal",
   changesMayNotBeKept: "Değişikliklerin bu cihazda kaydedilmeyebilir.",
   circle: "Daire",

@@ -16,6 +16,7 @@ export const AppLocalizationsVi = Object.freeze({
   boxBreathingInfo: "bình tĩnh • điều hòa • thư giãn",
   breathing: "Hơi thở",
   calendar: "Lịch",
+  history: "Lịch sử",
   cancel: "Hủy",
   changesMayNotBeKept: "Các thay đổi của bạn có thể không được lưu trên thiết bị này.",
   circle: "Vòng tròn",

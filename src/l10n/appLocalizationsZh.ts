@@ -15,6 +15,7 @@ export const AppLocalizationsZh = Object.freeze({
   boxBreathingInfo: "平静 • 调节 • 放松",
   breathing: "呼吸",
   calendar: "日历",
+  history: "记录",
   cancel: "取消",
   changesMayNotBeKept: "你的更改可能无法保存在这台设备上。",
   circle: "圆圈",

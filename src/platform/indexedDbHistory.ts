@@ -123,7 +123,21 @@ export function createIndexedDbHistory(options: IndexedDbHistoryOptions = {}): H
 
     entries(range = {}) {
       if (emptyRange(range)) return Promise.resolve([]);
-      return withDb((open) => {
+      return withDb(async (open) => {
+        // Oldest first is one bulk read of keys and values, far quicker than a cursor.
+        if (!range.newestFirst) {
+          const [keys, values] = await Promise.all([
+            inTransaction(open, "readonly", (store) =>
+              store.getAllKeys(keyRange(range), range.limit),
+            ),
+            inTransaction(open, "readonly", (store) => store.getAll(keyRange(range), range.limit)),
+          ]);
+          const all: HistoryEntry[] = [];
+          keys.forEach((key, i) => {
+            if (typeof key === "number") all.push({ key, value: values[i] });
+          });
+          return all;
+        }
         const found: HistoryEntry[] = [];
         return inTransaction(open, "readonly", (store) => {
           const cursor = store.openCursor(keyRange(range), range.newestFirst ? "prev" : "next");

@@ -9,7 +9,12 @@ import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { HubEntryButton } from "./hub/HubEntryButton";
 import { hubReminders } from "./hub/hubReminders";
 import { SmallSettingsButtonsWidget } from "./hub/SmallSettingsButtonsWidget";
-import { type SettingsEntry, settingsEntries, visibleEntries } from "./hub/settingsEntries";
+import {
+  loadHistoryView,
+  type SettingsEntry,
+  settingsEntries,
+  visibleEntries,
+} from "./hub/settingsEntries";
 import { settingsProvider } from "./providers";
 import "./settingsView.css";
 
@@ -24,11 +29,20 @@ export function SettingsView() {
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
   const username = useNotifier(settings, (s) => s.username);
+  const tracking = useNotifier(settings, (s) => s.enableCalendar);
   const input = useRef<HTMLInputElement>(null);
   const focusedBeforeTap = useRef(false);
   const nameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pushMessage = useRef(texts.pushMessage);
   pushMessage.current = texts.pushMessage;
+
+  // The history page is read from its store as it opens: its code and the store's connection
+  // are made ready while the hub is open, so the page's first frame waits for neither.
+  useEffect(() => {
+    if (!tracking) return;
+    loadHistoryView().catch(services.reportError);
+    void services.history.warm();
+  }, [tracking, services]);
 
   useEffect(() => {
     Analytics.logEvent(analyticsProvider.value, "openSettings");
@@ -58,9 +72,9 @@ export function SettingsView() {
       action.run(services);
       return;
     }
-    void showModal(action.sheet(), { label: texts[entry.label] }).then(() =>
-      Analytics.logEvent(analyticsProvider.value, action.event),
-    );
+    void showModal(action.sheet(), { label: texts[entry.label] }).then(() => {
+      if (action.event !== undefined) Analytics.logEvent(analyticsProvider.value, action.event);
+    });
   };
 
   return (
@@ -93,7 +107,7 @@ export function SettingsView() {
         />
       </label>
       <div className="settings-entries">
-        {visibleEntries(settingsEntries, services.vibration.isAvailable).map((entry) => (
+        {visibleEntries(settingsEntries, services.vibration.isAvailable, tracking).map((entry) => (
           <HubEntryButton
             key={entry.label}
             label={texts[entry.label]}

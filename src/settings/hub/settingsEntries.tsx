@@ -5,6 +5,7 @@ import {
   mdiChartBar,
   mdiCircle,
   mdiCloudUploadOutline,
+  mdiHistory,
   mdiMessageAlertOutline,
   mdiMusicNote,
   mdiPalette,
@@ -33,14 +34,17 @@ import { ReminderSettingsView } from "../ReminderSettingsView";
 const CalendarSettingsView = lazy(async () => ({
   default: (await import("../calendar/CalendarSettingsView")).CalendarSettingsView,
 }));
+/** The history page's code; the hub fetches it as it opens, so a tap shows the page at once. */
+export const loadHistoryView = () => import("../../history/HistoryView");
+const HistoryView = lazy(async () => ({ default: (await loadHistoryView()).HistoryView }));
 const BoltSettingsView = lazy(async () => ({
   default: (await import("../../bolt/BoltSettingsView")).BoltSettingsView,
 }));
 
 /** What an entry of the hub does when tapped. */
 export type EntryAction =
-  /** Opens a sheet; `event` is logged when it closes. */
-  | { sheet: () => ReactNode; event: AnalyticsEvent }
+  /** Opens a sheet; `event`, if any, is logged when it closes. */
+  | { sheet: () => ReactNode; event?: AnalyticsEvent }
   /** Does something at once, without a sheet. */
   | { run: (services: AppServices) => void };
 
@@ -52,6 +56,8 @@ export interface SettingsEntry {
   action: EntryAction | null;
   /** Shown only where the device can vibrate. */
   needsVibration?: boolean;
+  /** Shown only while "Track progress" is on. */
+  needsTracking?: boolean;
 }
 
 /**
@@ -103,6 +109,18 @@ export const settingsEntries: readonly SettingsEntry[] = [
     },
   },
   {
+    label: "history",
+    icon: mdiHistory,
+    action: {
+      sheet: () => (
+        <LazySheet>
+          <HistoryView />
+        </LazySheet>
+      ),
+    },
+    needsTracking: true,
+  },
+  {
     label: "boltScore",
     icon: mdiChartBar,
     action: {
@@ -136,6 +154,12 @@ export const settingsEntries: readonly SettingsEntry[] = [
 export function visibleEntries(
   entries: readonly SettingsEntry[],
   canVibrate: boolean,
+  tracking = true,
 ): SettingsEntry[] {
-  return entries.filter((entry) => entry.action !== null && (!entry.needsVibration || canVibrate));
+  return entries.filter(
+    (entry) =>
+      entry.action !== null &&
+      (!entry.needsVibration || canVibrate) &&
+      (!entry.needsTracking || tracking),
+  );
 }

@@ -1,0 +1,64 @@
+import type { ChartBar } from "./HistoryChart";
+import { counted, type HistoryTexts } from "./historyTexts";
+import { type Bucket, minutesOf, startOfDay } from "./practiceDays";
+
+/** Dates of the history in the app's language, on the Gregorian calendar the days are counted in. */
+export function historyDates(localeName: string, uses24HourClock: boolean) {
+  const locale = localeName.replace("_", "-");
+  const base = { calendar: "gregory" } as const;
+  const weekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "short" });
+  const longWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "long" });
+  const dayMonth = new Intl.DateTimeFormat(locale, { ...base, day: "numeric", month: "short" });
+  const longDate = new Intl.DateTimeFormat(locale, { ...base, day: "numeric", month: "long" });
+  const session = new Intl.DateTimeFormat(locale, {
+    ...base,
+    weekday: "short",
+    day: "numeric",
+    month: "short",
+    hour: "numeric",
+    minute: "2-digit",
+    hourCycle: uses24HourClock ? "h23" : "h12",
+  });
+  return {
+    weekday: (day: number) => weekday.format(startOfDay(day)),
+    longWeekday: (day: number) => longWeekday.format(startOfDay(day)),
+    dayMonth: (day: number) => dayMonth.format(startOfDay(day)),
+    longDate: (day: number) => longDate.format(startOfDay(day)),
+    session: (date: Date) => session.format(date),
+  };
+}
+
+type Dates = ReturnType<typeof historyDates>;
+
+export function dayBars(
+  buckets: readonly Bucket[],
+  localeName: string,
+  texts: HistoryTexts,
+  dates: Dates,
+): ChartBar[] {
+  return buckets.map((b) => {
+    const minutes = minutesOf(b.seconds);
+    return {
+      label: dates.weekday(b.day),
+      minutes,
+      spoken: `${dates.longWeekday(b.day)} ${counted(localeName, texts.nMinutes, minutes)}`,
+    };
+  });
+}
+
+export function weekBars(
+  buckets: readonly Bucket[],
+  localeName: string,
+  texts: HistoryTexts,
+  dates: Dates,
+): ChartBar[] {
+  return buckets.map((b) => {
+    const minutes = minutesOf(b.seconds);
+    const week = texts.weekOf.replace("{date}", dates.longDate(b.day));
+    return {
+      label: dates.dayMonth(b.day),
+      minutes,
+      spoken: `${week} ${counted(localeName, texts.nMinutes, minutes)}`,
+    };
+  });
+}
