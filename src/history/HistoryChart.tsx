@@ -8,6 +8,7 @@ import {
   Tooltip,
 } from "chart.js";
 import { useEffect, useRef } from "react";
+import { useServices } from "../app/services";
 import { useTextDirection } from "../l10n/useAppLocalizations";
 import { cssColor } from "../theme/cssColor";
 import { useTheme } from "../theme/useTheme";
@@ -22,10 +23,6 @@ export interface ChartBar {
   readonly spoken: string;
 }
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
 function configuration(
   bars: readonly ChartBar[],
   accent: string,
@@ -33,6 +30,7 @@ function configuration(
   text: string,
   rtl: boolean,
   locale: string,
+  reducedMotion: boolean,
 ): ChartConfiguration<"bar", number[], string> {
   return {
     type: "bar",
@@ -51,7 +49,7 @@ function configuration(
       responsive: true,
       maintainAspectRatio: false,
       locale,
-      animation: prefersReducedMotion() ? false : { duration: 300 },
+      animation: reducedMotion ? false : { duration: 300 },
       events: ["pointerdown", "pointermove", "pointerleave", "click"] as never,
       scales: {
         // Time runs with the reading direction: the newest bar stands where a line ends.
@@ -103,6 +101,7 @@ export function HistoryChart({
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<"bar", number[], string> | null>(null);
   const theme = useTheme();
+  const { display } = useServices();
   const rtl = useTextDirection() === "rtl";
   const dark = theme.brightness === "dark";
   const accent = cssColor(theme.highlightedColor);
@@ -114,7 +113,15 @@ export function HistoryChart({
   useEffect(() => {
     const el = canvas.current;
     if (el === null) return;
-    const config = configuration(bars, accent, grid, text, rtl, locale);
+    const config = configuration(
+      bars,
+      accent,
+      grid,
+      text,
+      rtl,
+      locale,
+      display.prefersReducedMotion(),
+    );
     const current = chart.current;
     if (current !== null && current.options.scales?.x?.reverse === rtl) {
       current.data = config.data;
@@ -124,7 +131,7 @@ export function HistoryChart({
     }
     current?.destroy();
     chart.current = new Chart(el, config);
-  }, [key, accent, grid, text, rtl, locale]);
+  }, [key, accent, grid, text, rtl, locale, display]);
 
   useEffect(
     () => () => {
