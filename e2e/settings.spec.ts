@@ -46,6 +46,7 @@ test("a first-time user's hub shows the entries that exist and no small buttons"
     "Color",
     "Reminders",
     "Calendar",
+    "History",
     "Bolt Score",
     "What's new",
     "Feedback",
