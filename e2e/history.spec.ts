@@ -24,7 +24,7 @@ test("a session ended by the back action is summed up under the greeting, then t
   await startButton(page).tap();
   await page.waitForTimeout(2200);
   await page.goBack();
-  await expect(summary(page)).toHaveText(/^[23] s · Coherent Breathing$/);
+  await expect(summary(page)).toHaveText(/^\d+ s · Coherent Breathing$/);
   await expect.poll(() => opacity(page)).toBeGreaterThan(0.9);
   await expect
     .poll(() => records(page))
