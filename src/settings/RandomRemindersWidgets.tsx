@@ -2,6 +2,7 @@ import * as Slider from "@radix-ui/react-slider";
 import { useRef, useState } from "react";
 import { FitText } from "../common/FitText";
 import { useNotifier } from "../common/useNotifier";
+import { formatLocalNumber } from "../l10n/localNumbers";
 import { useAppLocalizations, useTextDirection } from "../l10n/useAppLocalizations";
 import { formatSliderHour } from "../notifications/reminderTimeFormat";
 import type { SettingsNotifier } from "./settingsNotifier";
@@ -78,7 +79,7 @@ export function RandomRemindersWidgets({
           -
         </button>
         <span className="random-reminders__count" data-testid="random-count">
-          {count}
+          {formatLocalNumber(texts.localeName, count)}
         </span>
         <button
           type="button"
@@ -121,7 +122,7 @@ export function RandomRemindersWidgets({
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={index}
                 className="range-slider__thumb"
-                aria-label={`${texts.randomReminders} ${index + 1}`}
+                aria-label={`${texts.randomReminders} ${formatLocalNumber(texts.localeName, index + 1)}`}
                 aria-valuetext={formatSliderHour(value, texts.localeName, uses24HourClock)}
                 onFocus={(event) =>
                   setFocused({ index, keyboard: event.currentTarget.matches(":focus-visible") })

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { useNotifier } from "../../common/useNotifier";
+import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { cssColor } from "../../theme/cssColor";
 import { appearanceProvider } from "../../theme/themeSetup";
@@ -49,7 +50,7 @@ export function ColorSettingsView() {
                 className="color-swatch"
                 style={{ backgroundColor: cssColor(color) }}
                 aria-pressed={color === swatchColor}
-                aria-label={`${texts.color} ${index + 1}`}
+                aria-label={`${texts.color} ${formatLocalNumber(texts.localeName, index + 1)}`}
                 onClick={() => {
                   settings.swatchColor = color;
                 }}
