@@ -6,7 +6,7 @@ import {
   maxTechniques,
   soundTechniqueMap,
 } from "../breathing_techniques/techniqueRules";
-import { decodeValue, settingsKeys, type ValueKind } from "../storage/settingsKeys";
+import { bounded, decodeValue, settingsKeys, type ValueKind } from "../storage/settingsKeys";
 
 /** Names the file's content, so any other JSON file is told apart from a backup. */
 export const backupFormat = "orvessa-backup";
@@ -180,7 +180,7 @@ const storedValue = (key: string, kind: ValueKind) =>
       ctx.addIssue({ code: "custom", message: "beyond what the app makes" });
       return z.NEVER;
     }
-    return value;
+    return bounded(key, value);
   });
 
 const anyStoredValue = jsonValue.transform((encoded, ctx) => {

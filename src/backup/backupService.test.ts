@@ -345,6 +345,18 @@ describe("a restore", () => {
 });
 
 describe("a backup an earlier build wrote", () => {
+  it("restores a random reminder count beyond the reminder screen as the most it offers", async () => {
+    const { text } = await exportFrom({ randomNotificationsCount: 1e9 }, oddTechniques);
+    freshDevice();
+    const { notifier } = await start();
+    const service = new BackupService(files().port, () => "", reported);
+    const read = await service.readFile(fileOf(text));
+    if (!read.ok) throw new Error(read.problem);
+    await service.restore(notifier, read.backup);
+    expect(notifier.settings.randomNotificationsCount).toBe(99);
+    expect((await openStorage()).storedSettings().randomNotificationsCount).toBe(99);
+  });
+
   it("restores techniques at the edges of the editor's ranges, and partial ones", async () => {
     const edges = [
       { type: "TechniqueType.box" },

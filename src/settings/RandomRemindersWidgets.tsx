@@ -5,11 +5,11 @@ import { useNotifier } from "../common/useNotifier";
 import { formatLocalNumber } from "../l10n/localNumbers";
 import { useAppLocalizations, useTextDirection } from "../l10n/useAppLocalizations";
 import { formatSliderHour } from "../notifications/reminderTimeFormat";
+import { maxRandomReminders } from "../storage/settingsKeys";
 import type { SettingsNotifier } from "./settingsNotifier";
 
 /** How long the random controls must rest before their values are saved and rescheduled. */
 export const randomSaveDelayMs = 500;
-export const maxRandomReminders = 99;
 
 export interface RandomRemindersProps {
   settings: SettingsNotifier;

@@ -93,6 +93,15 @@ describe("plain setters", () => {
       vibrationTypes.slice(0, 6),
     );
   });
+
+  it("keep the random reminder count to what the reminder screen offers", async () => {
+    const { notifier } = await start();
+    notifier.randomNotificationsCount = 1e9;
+    expect(notifier.randomNotificationsCount).toBe(99);
+    expect(await stored("randomNotificationsCount")).toBe(99);
+    notifier.randomNotificationsCount = -1;
+    expect(await stored("randomNotificationsCount")).toBe(0);
+  });
 });
 
 describe("techniques", () => {

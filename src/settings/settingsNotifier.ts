@@ -5,6 +5,7 @@ import { ChangeNotifier } from "../common/changeNotifier";
 import { reportError } from "../common/errorReporter";
 import { asTimeOfDay, timeOfDay } from "../common/time";
 import { languageCodeOf } from "../l10n/localeResolution";
+import { bounded } from "../storage/settingsKeys";
 import type { ExternalChange, StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
 import type { Settings, SettingsKey } from "./settings";
@@ -102,8 +103,9 @@ export class SettingsNotifier extends ChangeNotifier {
   }
 
   /** @internal Start writing, change the record, and (unless told otherwise) notify. */
-  put<K extends PlainKey>(key: K, value: Settings[K], notify = true): void {
-    if (!isStorable(key, value)) return;
+  put<K extends PlainKey>(key: K, given: Settings[K], notify = true): void {
+    if (!isStorable(key, given)) return;
+    const value = bounded(key, given);
     void this.storage.saveSetting(key, value);
     this.settings[key] = value;
     if (notify) this.notifyListeners();

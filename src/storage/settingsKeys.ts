@@ -7,6 +7,24 @@ export type ValueKind =
 
 export const defaultAccentColor = 0xe5dc8c5a;
 
+/** The most random reminders a day the reminder screen offers. */
+export const maxRandomReminders = 99;
+
+/**
+ * Integers the screens keep within a range: loading, the setters and a restore bring any
+ * other value to the nearest end, so one from elsewhere cannot make start-up draw 10⁹ times.
+ */
+const integerRanges: Partial<Record<string, { min: number; max: number }>> = {
+  randomNotificationsCount: { min: 0, max: maxRandomReminders },
+};
+
+/** `value` brought within its key's range; any value of another key or kind as it is. */
+export function bounded<T>(key: string, value: T): T {
+  const range = integerRanges[key];
+  if (range === undefined || typeof value !== "number") return value;
+  return Math.min(range.max, Math.max(range.min, value)) as T;
+}
+
 type KeyOf<K extends ValueKind> = {
   [F in keyof Settings]: Settings[F] extends KindValue<K> ? F : never;
 }[keyof Settings];

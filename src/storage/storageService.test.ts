@@ -77,6 +77,18 @@ describe("loading settings", () => {
     expect(settings.swatchColor).toBe(0xffffffff);
   });
 
+  it.each([
+    [1e9, 99],
+    [-3, 0],
+    [12, 12],
+  ])(
+    "loads a stored random reminder count of %d as %d, what the reminder screen offers",
+    async (count, loaded) => {
+      await seed("settings", { randomNotificationsCount: count });
+      expect((await openStorage()).loadSettings().randomNotificationsCount).toBe(loaded);
+    },
+  );
+
   it("accepts and drops showBOLTTest", async () => {
     await seed("settings", { showBOLTTest: true });
     const settings = (await openStorage()).loadSettings();

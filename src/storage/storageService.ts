@@ -8,7 +8,7 @@ import { reportError } from "../common/errorReporter";
 import { asTimeOfDay, epochMicroseconds } from "../common/time";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { Settings, SettingsKey } from "../settings/settings";
-import { decodeValue, settingsKeys } from "./settingsKeys";
+import { bounded, decodeValue, settingsKeys } from "./settingsKeys";
 
 /** A stored value that could not be used; reported, and left in the store untouched. */
 export class StoredValueError extends Error {
@@ -161,7 +161,7 @@ export class StorageService {
         new StoredValueError(`setting "${key}": skipped ${decoded.dropped} unreadable element(s)`),
       );
     }
-    return decoded.value === undefined ? fallback() : decoded.value;
+    return decoded.value === undefined ? fallback() : bounded(key, decoded.value);
   }
 
   /** The installation id: microseconds since the epoch (UTC) as decimal digits, stored at once. */
