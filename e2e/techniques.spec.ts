@@ -229,6 +229,52 @@ test("a long press and drag moves the last row to the top; the selection number 
   expect((await readStore(page, "settings")).selectedTechnique ?? 2).toBe(2);
 });
 
+test("with 5,000 techniques only the rows in view are drawn, and a drag mid-list still reorders", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 5000 }, (_, i) => custom(`Technique ${i + 1}`));
+  await writeStore(page, "techniques", { breathingTechniques: many });
+  await writeStore(page, "settings", { selectedTechnique: 0 });
+  await page.reload();
+  await openPicker(page);
+  expect(await rows(page).count()).toBeLessThan(40);
+  // Half-way down the list.
+  await page.getByTestId("technique-list").evaluate((list) => {
+    list.scrollTop = list.scrollHeight / 2;
+  });
+  await expect.poll(async () => (await rowNames(page)).includes("Technique 1")).toBe(false);
+  const list = await page.getByTestId("technique-list").boundingBox();
+  if (list === null) throw new Error("no list");
+  // The rows wholly in view, top to bottom.
+  const inView = async () => {
+    const seen: { name: string; y: number; height: number }[] = [];
+    for (const row of await rows(page).all()) {
+      const box = await row.boundingBox();
+      if (box !== null && box.y >= list.y && box.y + box.height <= list.y + list.height)
+        seen.push({ name: await row.innerText(), y: box.y, height: box.height });
+    }
+    return seen.sort((a, b) => a.y - b.y);
+  };
+  // Away from the list's edges, where a carried row scrolls the list on.
+  const [, , target, , carried] = await inView();
+  if (target === undefined || carried === undefined) throw new Error("too few rows in view");
+  await longPressDrag(
+    page,
+    { x: list.x + list.width / 2, y: carried.y + carried.height / 2 },
+    { y: target.y + target.height / 2 },
+  );
+  const name = (text: string) => text.split("\n")[0] ?? "";
+  const from = Number(name(carried.name).replace("Technique ", "")) - 1;
+  const to = Number(name(target.name).replace("Technique ", "")) - 1;
+  const expected = many.map((t) => t.name);
+  expected.splice(to, 0, ...expected.splice(from, 1));
+  await expect
+    .poll(async () => (await storedTechniques(page)).map((t) => t.name))
+    .toEqual(expected);
+  // Picking a row up is not a tap on it.
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+});
+
 test("odd names still give rows that show and open their editor", async ({ page }) => {
   const names = ["", "   ", "🌊".repeat(20), "נשימת ערב"];
   await writeStore(page, "techniques", { breathingTechniques: names.map((name) => custom(name)) });

@@ -4,6 +4,7 @@ import {
   DndContext,
   type DragEndEvent,
   KeyboardSensor,
+  MeasuringStrategy,
   PointerSensor,
   TouchSensor,
   useSensor,
@@ -17,8 +18,16 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import type { PointerEvent as ReactPointerEvent } from "react";
-import { useReducer, useRef, useState } from "react";
+import { useCallback, useReducer, useRef, useState } from "react";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { useServices } from "../app/services";
 import { FitText, FitTextGroup } from "../common/FitText";
@@ -38,6 +47,28 @@ const longPressMs = 300;
 /** How long after a row is put down a click still belongs to the press that carried it. */
 const clickAfterDropMs = 400;
 
+/** A row's height before it is measured: a name and a description at their largest. */
+const estimatedRowHeight = 88;
+
+/** Rows drawn beyond the visible ones at either end, so a quick scroll never shows a gap. */
+const rowsAhead = 6;
+
+/**
+ * Rows stay in the sheet's first view until the list has a height of its own (a list not
+ * laid out yet, or drawn without layout): as many as fill a tall phone.
+ */
+const rowsBeforeLayout = 12;
+
+const firstView: Rect = { width: 0, height: rowsBeforeLayout * estimatedRowHeight };
+
+/** The list's size, or the first view's while it has no height of its own. */
+function listRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : firstView));
+}
+
+/** While a row is carried the drop targets move: measure them on every change. */
+const measuring = { droppable: { strategy: MeasuringStrategy.Always } };
+
 /** Mouse and pen drag after a short move; touch is left to the long-press sensor. */
 class NonTouchPointerSensor extends PointerSensor {
   static override activators = [
@@ -51,6 +82,7 @@ class NonTouchPointerSensor extends PointerSensor {
 
 interface Row {
   key: string;
+  index: number;
   name: string;
   description: string;
 }
@@ -59,8 +91,14 @@ const sameRows = (a: readonly Row[], b: readonly Row[]) =>
   a.length === b.length &&
   a.every(
     (row, i) =>
-      row.key === b[i]?.key && row.name === b[i]?.name && row.description === b[i]?.description,
+      row.key === b[i]?.key &&
+      row.index === b[i]?.index &&
+      row.name === b[i]?.name &&
+      row.description === b[i]?.description,
   );
+
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, i) => key === b[i]);
 
 export interface BreathingTechniquePickerViewProps {
   settings: SettingsNotifier;
@@ -80,21 +118,16 @@ export default function BreathingTechniquePickerView({
 }: BreathingTechniquePickerViewProps) {
   const { display } = useServices();
   const texts = useAppLocalizations();
-  const rows = useNotifier(
-    settings,
-    (s) =>
-      s.techniques.map((technique) => ({
-        key: stableKey(technique),
-        name: localizedName(technique, texts),
-        description: localizedDescription(technique, texts),
-      })),
-    sameRows,
-  );
+  // Every row's key, for the sortable list's order; names and descriptions are made only for
+  // the rows drawn (below).
+  const keys = useNotifier(settings, (s) => s.techniques.map(stableKey), sameKeys);
   const [names] = useState(() => new FitTextGroup());
   const [descriptions] = useState(() => new FitTextGroup());
   // The list is changed in place before it is stored; show the new order at once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dragging, setDragging] = useState(false);
+  // The row being carried, drawn wherever the list has scrolled to, so its drag goes on.
+  const [carried, setCarried] = useState<number | null>(null);
   const list = useRef<HTMLDivElement>(null);
   // A press that picked a row up is not also a tap on it: a click that comes while a row is
   // carried, or right as it is put down, is the end of that press.
@@ -106,7 +139,29 @@ export default function BreathingTechniquePickerView({
     // A key that puts a row down makes no click; the next Enter is a choice of its own.
     if (!byKeys.current) putDownAt.current = performance.now();
     setDragging(false);
+    setCarried(null);
   };
+
+  // Only the rows in view (and a few beyond) are drawn: a list of thousands of techniques
+  // opens as fast as one of ten, and the sortable list still knows every row's place.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (carried !== null && !indexes.includes(carried)) indexes.push(carried);
+      return indexes;
+    },
+    [carried],
+  );
+  const virtual = useVirtualizer({
+    count: keys.length,
+    getScrollElement: () => list.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => keys[index] ?? index,
+    overscan: rowsAhead,
+    rangeExtractor,
+    initialRect: firstView,
+    observeElementRect: listRect,
+  });
 
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
@@ -118,10 +173,31 @@ export default function BreathingTechniquePickerView({
     }),
   );
 
-  const positionOf = (id: string | number) => rows.findIndex((row) => row.key === id);
+  const items = virtual.getVirtualItems();
+  // The rows drawn, read afresh whenever the settings notify (a name changed in the editor).
+  const rows = useNotifier(
+    settings,
+    (s) =>
+      items.map((item) => {
+        const technique = s.techniques[item.index];
+        return {
+          key: keys[item.index] ?? "",
+          index: item.index,
+          name: technique === undefined ? "" : localizedName(technique, texts),
+          description: technique === undefined ? "" : localizedDescription(technique, texts),
+        };
+      }),
+    sameRows,
+  );
+
+  const positionOf = (id: string | number) => keys.indexOf(String(id));
+  const nameAt = (index: number) => {
+    const technique = settings.techniques[index];
+    return technique === undefined ? "" : localizedName(technique, texts);
+  };
   // What a screen reader hears while a row moves: its name and the place it would take.
   const placeOf = (id: string | number, place: number) =>
-    `${rows[positionOf(id)]?.name ?? ""} ${place + 1} / ${rows.length}`;
+    `${nameAt(positionOf(id))} ${place + 1} / ${keys.length}`;
   const announcements: Announcements = {
     onDragStart: ({ active }) => placeOf(active.id, positionOf(active.id)),
     onDragOver: ({ active, over }) =>
@@ -174,27 +250,39 @@ export default function BreathingTechniquePickerView({
             announcements,
             screenReaderInstructions: { draggable: texts.longPressAndDragToReorder },
           }}
-          onDragStart={({ activatorEvent }) => {
+          measuring={measuring}
+          onDragStart={({ active, activatorEvent }) => {
             carrying.current = true;
             byKeys.current = activatorEvent.type.startsWith("key");
             setDragging(true);
+            setCarried(positionOf(active.id));
           }}
           onDragCancel={putDown}
           onDragEnd={onDragEnd}
         >
-          <SortableContext
-            items={rows.map((row) => row.key)}
-            strategy={verticalListSortingStrategy}
-          >
-            {rows.map((row, index) => (
-              <TechniqueRow
-                key={row.key}
-                row={row}
-                names={names}
-                descriptions={descriptions}
-                onTap={() => select(index)}
-              />
-            ))}
+          <SortableContext items={keys} strategy={verticalListSortingStrategy}>
+            <div className="picker__rows" style={{ blockSize: virtual.getTotalSize() }}>
+              {items.map((item, i) => {
+                const row = rows[i];
+                if (row === undefined || row.index !== item.index) return null;
+                return (
+                  <div
+                    key={row.key}
+                    ref={virtual.measureElement}
+                    data-index={item.index}
+                    className="picker__slot"
+                    style={{ transform: `translateY(${item.start}px)` }}
+                  >
+                    <TechniqueRow
+                      row={row}
+                      names={names}
+                      descriptions={descriptions}
+                      onTap={() => select(item.index)}
+                    />
+                  </div>
+                );
+              })}
+            </div>
           </SortableContext>
         </DndContext>
       </div>
@@ -206,9 +294,9 @@ export default function BreathingTechniquePickerView({
             // The new row is the last one: bring it into view.
             const still = display.prefersReducedMotion();
             display.nextFrame(() =>
-              list.current?.scrollTo({
-                top: list.current.scrollHeight,
-                behavior: still ? "instant" : "smooth",
+              virtual.scrollToIndex(settings.techniques.length - 1, {
+                align: "end",
+                behavior: still ? "auto" : "smooth",
               }),
             );
           })

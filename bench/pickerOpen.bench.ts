@@ -1,0 +1,99 @@
+// How long the technique picker takes to open with many stored techniques: from the tap on
+// the technique's name until its rows are drawn and the page answers again.
+// Run: npx tsx bench/pickerOpen.bench.ts   (BENCH_COUNTS=10,1000,10000; BENCH_OPENS=5)
+import { createServer } from "node:net";
+import type { Page } from "playwright-core";
+import { openBuiltApp } from "./builtApp";
+
+const counts = (process.env.BENCH_COUNTS ?? "10,1000,10000").split(",").map(Number);
+const opens = Number(process.env.BENCH_OPENS ?? 5);
+
+const port = await new Promise<number>((resolve, reject) => {
+  const probe = createServer();
+  probe.once("error", reject);
+  probe.listen(0, "127.0.0.1", () => {
+    const address = probe.address();
+    const free = typeof address === "object" && address !== null ? address.port : 0;
+    probe.close(() => resolve(free));
+  });
+});
+
+const technique = (i: number) => ({
+  type: "TechniqueType.custom",
+  name: `Technique ${i + 1}`,
+  description: "",
+  ratio: "0000",
+  inhaleTime: 4 + (i % 5),
+  inhalePause: 0,
+  exhaleTime: 6,
+  exhalePause: 0,
+  inhaleTimeMax: 60,
+  inhalePauseMax: 60,
+  exhaleTimeMax: 60,
+  exhalePauseMax: 60,
+  duration: 5,
+});
+
+/** Stores `count` techniques (the built-ins, then customs) straight into IndexedDB. */
+async function storeTechniques(page: Page, count: number) {
+  await page.evaluate(
+    async (list) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("orvessa");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction("techniques", "readwrite");
+      tx.objectStore("techniques").put(list, "breathingTechniques");
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    Array.from({ length: count }, (_, i) => technique(i)),
+  );
+}
+
+/**
+ * Milliseconds from the tap until the first row is drawn and a task after that frame runs,
+ * and how many rows are drawn then.
+ */
+async function openOnce(page: Page): Promise<{ took: number; drawn: number }> {
+  const started = Date.now();
+  await page.getByTestId("technique-name").tap();
+  await page.getByTestId("technique-row").first().waitFor({ state: "visible", timeout: 300_000 });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  const took = Date.now() - started;
+  const drawn = await page.getByTestId("technique-row").count();
+  await page.getByRole("button", { name: "Close" }).last().tap();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  return { took, drawn };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+const app = await openBuiltApp(port);
+try {
+  console.log("Technique picker, built app, 390x844 touch Chromium");
+  for (const count of counts) {
+    const page = await app.context.newPage();
+    await page.goto(app.url);
+    await page.getByTestId("technique-name").waitFor();
+    await storeTechniques(page, count);
+    await page.reload();
+    await page.getByTestId("technique-name").waitFor();
+    // The first opening also fetches the picker's code.
+    const first = await openOnce(page);
+    const again: number[] = [];
+    for (let i = 1; i < opens; i++) again.push((await openOnce(page)).took);
+    console.log(
+      `${String(count).padStart(6)} techniques: first opening ${first.took} ms, then median ${median(again)} ms of ${again.length} (${first.drawn} rows drawn)`,
+    );
+    await page.close();
+  }
+} finally {
+  await app.close();
+}
