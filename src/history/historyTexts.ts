@@ -1,3 +1,6 @@
+import { pluralRulesFor } from "../l10n/countPhrase";
+import { formatLocalNumber } from "../l10n/localNumbers";
+
 /**
  * The history's texts in the app's 16 languages. They come with the history's own code (the
  * page and the summary line), so the first visit carries none of them. Counted words have one
@@ -327,26 +330,9 @@ export function historyTextsFor(localeName: string): HistoryTexts {
   return historyCatalogues[language] ?? en;
 }
 
-const rules = new Map<string, Intl.PluralRules>();
-const numbers = new Map<string, Intl.NumberFormat>();
-
-function cached<T>(map: Map<string, T>, key: string, make: () => T): T {
-  let found = map.get(key);
-  if (found === undefined) {
-    found = make();
-    map.set(key, found);
-  }
-  return found;
-}
-
 /** "3 days", "2 дня", "يومان": the number in the language's digits and the form it takes. */
 export function counted(localeName: string, forms: PluralForms, value: number): string {
   const locale = localeName.replace("_", "-");
-  const category = cached(rules, locale, () => new Intl.PluralRules(locale)).select(value);
-  const number = cached(
-    numbers,
-    locale,
-    () => new Intl.NumberFormat(locale, { useGrouping: false }),
-  ).format(value);
-  return (forms[category] ?? forms.other).replace("{n}", number);
+  const category = pluralRulesFor(locale).select(value);
+  return (forms[category] ?? forms.other).replace("{n}", formatLocalNumber(locale, value));
 }
