@@ -9,9 +9,21 @@
 // Usage: node scripts/sounds/check-sounds.mjs [public/assets/sounds]
 
 import { execFileSync, spawnSync } from "node:child_process";
-import { statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { bandwidth, endLevel, loudness, swell, tailLevel, tremoloDepth } from "./measure.mjs";
+import {
+  bandwidth,
+  decay,
+  endLevel,
+  foldDown,
+  loudness,
+  medianPitch,
+  repetition,
+  ringTime,
+  swell,
+  tailLevel,
+  tremoloDepth,
+} from "./measure.mjs";
 import { readEdit } from "./mp4-edit.mjs";
 
 const root = process.argv[2] ?? "public/assets/sounds";
@@ -49,6 +61,35 @@ const MIN_LOOP_SECONDS = 59.9;
 const MIN_LOOP_BANDWIDTH = 14000;
 /** The breathing drone must swell and settle audibly (dB of 1 s level). */
 const MIN_HRV_SWELL = 6;
+/**
+ * A loop summed to mono, as on a phone's single speaker, must sound as it does in stereo:
+ * its 1 s level range within this of the stereo's (dB)...
+ */
+const MAX_FOLD_RANGE_CHANGE = 3;
+/** ...and no moment where the fold-down loses this much more than around it (dB). */
+const MAX_FOLD_DIP = 6;
+/**
+ * The struck sets ring down as a struck instrument does: the decay of the ring may slow as
+ * its upper partials die, but no 10 dB stretch of it may fall faster than this many times
+ * the first, and it reaches 60 dB down by itself before the file's last fade.
+ */
+const STRUCK_SETS = ["bowl1", "bowl2", "tovan", "bowl", "hang"];
+const MAX_DECAY_STEEPENING = 3;
+/** The tongue drum's main partial swells between its beats, a few dB (see MAX_SWELL_DIP). */
+const MIN_SHIMMER = { tovan: 2 };
+/** The countdown's chime rings for at least this long (s) before it is 40 dB down. */
+const MIN_CHIME_RING = 1;
+/** Where the countdown's chime is struck (s); the ticks come before it. */
+const CHIME_FROM = 3.9;
+/** The cues of a voice set, at their median pitch, within this many semitones: one speaker. */
+const MAX_PITCH_SPREAD = 2.5;
+
+/** The ambiences played as two layers, and how (shared with the app's audio adapter). */
+const LAYERS = JSON.parse(
+  readFileSync(new URL("../../src/audio/ambientLayers.json", import.meta.url), "utf8"),
+);
+/** A layered ambience comes back the same only after this long (min), not every minute. */
+const MIN_REPEAT_MINUTES = 20;
 
 const files = [
   ...toneSets.flatMap((set) =>
@@ -190,6 +231,15 @@ function jointProblems(channels) {
   return problems;
 }
 
+/** The stereo sound of a two-layer ambience over the first layer's length. */
+function playedLayers([a, b]) {
+  const near = 1 / Math.hypot(1, LAYERS.farShare);
+  const far = LAYERS.farShare * near;
+  const left = Float32Array.from(a, (v, i) => near * v + far * (b[i % b.length] ?? 0));
+  const right = Float32Array.from(a, (v, i) => far * v + near * (b[i % b.length] ?? 0));
+  return [left, right];
+}
+
 /** A cue must begin from silence and end in it; its attack may be quick, not instant. */
 function edgeProblems(channels) {
   const problems = [];
@@ -235,7 +285,12 @@ for (const { path, kind, set, cue, tone } of files) {
   if (kind === "countdown" && Math.abs(info.duration - COUNTDOWN_SECONDS) > 0.01) {
     problems.push(`duration ${info.duration} s, not ${COUNTDOWN_SECONDS} s`);
   }
-  if (kind === "loop") problems.push(...jointProblems(channels));
+  // A two-layer ambience, as the app plays it: the first channel loops whole, the second
+  // over its first stretch; each layer reaches both sides.
+  const layered = kind === "loop" && LAYERS.layered.includes(`assets/sounds/${path}`);
+  const [first = new Float32Array(0), other = first] = channels;
+  const layers = layered ? [first, other.subarray(0, LAYERS.secondLayerFrames)] : [first, other];
+  if (kind === "loop") problems.push(...jointProblems(layers));
   if (kind === "silence" && peak !== 0) problems.push(`not silent (peak ${peak})`);
   const heard = [];
   const [mono = new Float32Array(0)] = channels;
@@ -247,22 +302,54 @@ for (const { path, kind, set, cue, tone } of files) {
       const { freq, depth } = tremoloDepth(mono);
       heard.push(`dips ${fixed(depth)} dB at ${freq.toFixed(0)} Hz`);
       if (depth > MAX_SWELL_DIP) problems.push(`pulses: dips ${fixed(depth)} dB`);
+      const least = MIN_SHIMMER[set];
+      if (least !== undefined && depth < least)
+        problems.push(`no shimmer: dips ${fixed(depth)} dB`);
+    }
+    if (STRUCK_SETS.includes(set)) {
+      const ring = decay(mono, 0, CUE_FADE);
+      heard.push(
+        `decay ${fixed(ring.early)} dB/s, late ${ring.ratio.toFixed(2)}x, -60 dB at ${fixed(ring.down60)} of ${fixed(ring.length)} s`,
+      );
+      if (ring.ratio > MAX_DECAY_STEEPENING)
+        problems.push(`decay steepens ${ring.ratio.toFixed(2)}x`);
+      if (ring.down60 > ring.length - CUE_FADE) problems.push("does not ring out to -60 dB");
     }
     const entry = sets.get(set) ?? {};
-    entry[cue] = { x: mono, momentary: loudness([mono]).momentary };
+    entry[cue] = {
+      x: mono,
+      momentary: loudness([mono]).momentary,
+      pitch: tone ? 0 : medianPitch(mono),
+    };
     sets.set(set, entry);
   }
   if (kind === "countdown") {
-    const end = endLevel(mono, 4.9, 0.04);
-    heard.push(`end ${fixed(end)} dB`);
+    const end = endLevel(mono, CHIME_FROM, 0.04);
+    const ring = ringTime(mono, CHIME_FROM, 40);
+    heard.push(`chime rings ${ring.toFixed(2)} s to -40 dB, end ${fixed(end)} dB`);
     if (end > MAX_COUNTDOWN_END) problems.push(`chime cut: ${fixed(end)} dB at the end`);
+    if (ring < MIN_CHIME_RING) problems.push(`chime is a blip: ${ring.toFixed(2)} s`);
   }
   if (kind === "loop") {
     const width = bandwidth(mono);
     const range = swell(mono);
-    heard.push(`reaches ${(width / 1000).toFixed(1)} kHz, swell ${fixed(range)} dB`);
+    const played = layered ? playedLayers(layers) : channels;
+    const fold = foldDown(played);
+    const again = repetition(layers.map((x) => ({ x, period: x.length })));
+    heard.push(
+      `reaches ${(width / 1000).toFixed(1)} kHz, swell ${fixed(range)} dB`,
+      `1 s range stereo ${fixed(fold.stereoRange)} dB, mono ${fixed(fold.monoRange)} dB, mono dip ${fixed(fold.dip)} dB`,
+      `${layered ? "two layers, " : ""}comes back after ${fixed(again.after / 60)} min (in 10 min at most ${again.strongest.toFixed(2)} alike, at ${fixed(again.at)} s)`,
+    );
+    if (layered && again.after < MIN_REPEAT_MINUTES * 60)
+      problems.push(`repeats after ${fixed(again.after / 60)} min`);
+    if (Math.abs(fold.monoRange - fold.stereoRange) > MAX_FOLD_RANGE_CHANGE)
+      problems.push(`mono range ${fixed(fold.monoRange)} dB against ${fixed(fold.stereoRange)}`);
+    if (fold.dip > MAX_FOLD_DIP) problems.push(`mono dips ${fixed(fold.dip)} dB`);
     if (info.duration < MIN_LOOP_SECONDS) problems.push(`shorter than ${MIN_LOOP_SECONDS} s`);
-    if (width < MIN_LOOP_BANDWIDTH) problems.push(`cut above ${width.toFixed(0)} Hz`);
+    // The drone holds nothing above 2 kHz and is encoded at a lower rate.
+    if (width < MIN_LOOP_BANDWIDTH && !path.endsWith("hrv.m4a"))
+      problems.push(`cut above ${width.toFixed(0)} Hz`);
     if (path.endsWith("hrv.m4a") && range < MIN_HRV_SWELL) problems.push("swell too flat");
   }
   failures += problems.length;
@@ -309,12 +396,19 @@ for (const [set, cue] of sets) {
   }
   if (!(Math.abs(setLufs - SET_LUFS) <= MAX_SET_OFF))
     problems.push(`set at ${fixed(setLufs)} LUFS`);
+  const pitches = cues.map((name) => cue[name]?.pitch ?? 0).filter((f) => f > 0);
+  const spread =
+    pitches.length > 0 ? 12 * Math.log2(Math.max(...pitches) / Math.min(...pitches)) : 0;
+  if (spread > MAX_PITCH_SPREAD) problems.push(`pitch spread ${fixed(spread)} semitones`);
   failures += problems.length;
   console.log(
     [
       `set ${set}`.padEnd(16),
       ...cues.map((name) => `${name} ${fixed(m(name) - mean)}`),
       `(dB against the breaths at their loudest); all six ${fixed(setLufs)} LUFS`,
+      pitches.length > 0
+        ? `pitch ${cues.map((name) => (cue[name]?.pitch ?? 0).toFixed(0)).join("/")} Hz, spread ${fixed(spread)} semitones`
+        : "",
       problems.length ? ` !! ${problems.join("; ")}` : "",
     ].join("  "),
   );

@@ -31,6 +31,7 @@ CUE_LUFS=-20      # each set of six cues as a whole, and the countdown, sit at t
 AMBIENT_LUFS=-30  # the loops play underneath the cues, so they are quieter
 CUE_RATE=56k      # AAC, mono: the cues are simple tones and a voice, and the loops need the room
 AMBIENT_RATE=96k  # AAC, stereo: at 64k the encoder cuts everything above 9.8 kHz
+DRONE_RATE=64k    # the hrv drone holds nothing above 2 kHz: the noise beds need the room
 CUE_FADE=0.3      # every cue has died away by itself before this last stretch goes to zero
 
 # The level of each cue by its role (dB at its loudest moment, against the breath cues).
@@ -129,8 +130,12 @@ for set in "${TONE_SETS[@]}" "$VOICE_SET" ambient; do rm -rf "${OUT:?}/$set"; do
 rm -f "$OUT/countdown.m4a"
 mkdir -p "$OUT"
 
+# Each loop is encoded with WRAP samples of its own end before it and of its own start
+# after it (see the ambient loops below); synth.mjs writes them so wrapped.
+WRAP=2048
+
 echo "make-sounds: synthesising"
-node "$HERE/synth.mjs" "$WORK/raw"
+node "$HERE/synth.mjs" "$WORK/raw" "$WRAP"
 
 echo "make-sounds: tone sets"
 for set in "${TONE_SETS[@]}"; do
@@ -157,16 +162,21 @@ declare -A WORDS_de=(
   [exhalePause]="Halten." [end]="Gut gemacht."
 )
 
-# Speaks $2 in language $1 into $3. English: festival's statistical (HTS) voice, a calm
+# espeak-ng's base pitch for each German cue. Its intonation puts a lone word ("Einatmen.")
+# far below a phrase ("Gut gemacht."): at one base pitch the breath cues sat at 135 Hz and
+# start and end at 205 to 215 Hz, two speakers. These bring every cue to about 170 Hz.
+declare -A PITCH_de=([start]=8 [inhale]=55 [inhalePause]=52 [exhale]=55 [exhalePause]=52 [end]=0)
+
+# Speaks $2 (cue $4) in language $1 into $3. English: festival's statistical (HTS) voice, a calm
 # female voice, a little slower than its habit. German: espeak-ng's formant voice (there
-# is no German festival voice in Debian), slow, lower, with small gaps between words.
+# is no German festival voice in Debian), slow, with small gaps between words.
 speak() {
   if [ "$1" = en ]; then
     echo "$2" | text2wave -eval "(voice_cmu_us_slt_arctic_hts)" \
       -eval '(set! hts_engine_params (append hts_engine_params (list (list "-r" 0.88))))' \
       -o "$3" >/dev/null 2>&1
   else
-    espeak-ng -v "$1+f3" -s 110 -p 35 -g 6 -w "$3" "$2"
+    espeak-ng -v "$1+f3" -s 110 -p "${PITCH_de[$4]}" -g 6 -w "$3" "$2"
   fi
 }
 
@@ -191,14 +201,22 @@ for lang in en de; do
   declare -n words="WORDS_$lang"
   mkdir -p "$WORK/voice-$lang"
   for cue in "${CUES[@]}"; do
-    speak "$lang" "${words[$cue]}" "$WORK/voice.wav"
+    speak "$lang" "${words[$cue]}" "$WORK/voice.wav" "$cue"
     trim_words "$WORK/voice.wav" "$WORK/words.wav"
     # Softened above 6 kHz only (the consonants stay clear), a little warmth, evened by
     # a gentle compressor, and a small room.
-    sox -R "$WORK/words.wav" "$WORK/room.wav" \
+    sox -R "$WORK/words.wav" "$WORK/evened.wav" \
       rate -v 48000 highpass 80 lowpass 6000 bass +2 150 treble -1 4000 \
-      compand 0.005,0.12 -70,-70,-30,-30,0,-12 0 -70 0.005 \
-      pad 0.04 0.9 reverb 30 60 50 100 0 -7
+      compand 0.005,0.12 -70,-70,-30,-30,0,-12 0 -70 0.005 gain -n -10
+    if [ "$lang" = de ]; then
+      # espeak-ng's formant voice puts sharp pulses into its plosives ("Gut gemacht"):
+      # 16 dB above the word's loudness, they held the whole set 2 dB below its level.
+      # A limiter 5 dB below the highest peak takes them off.
+      ffmpeg -hide_banner -loglevel error -y -i "$WORK/evened.wav" \
+        -af alimiter=limit=0.178:attack=2:release=40:level=0 -c:a pcm_f32le "$WORK/limited.wav"
+      mv "$WORK/limited.wav" "$WORK/evened.wav"
+    fi
+    sox -V1 -R "$WORK/evened.wav" "$WORK/room.wav" pad 0.04 0.9 reverb 30 60 50 100 0 -7
     fade_out "$WORK/room.wav" "$CUE_FADE" "$WORK/voice-$lang/$cue.wav"
   done
   encode_set "$WORK/voice-$lang" "$OUT/$VOICE_SET/$lang"
@@ -216,18 +234,18 @@ encode "$WORK/cue.wav" "$OUT/countdown.m4a" "$CUE_LUFS" 1 "$CUE_RATE"
 echo "make-sounds: ambient loops"
 # The encoder treats the edges of a file as a cut from and to silence, which would
 # leave a faint flaw at the joint. So each loop is encoded with WRAP samples of its
-# own end before it and of its own start after it, and the edit list then plays
-# exactly the loop. The loop length is a whole number of AAC frames.
-WRAP=2048
+# own end before it and of its own start after it (each channel going round its own
+# layer), and the edit list then plays exactly the loop. The loop length is a whole
+# number of AAC frames.
 mkdir -p "$OUT/ambient"
 for name in "${AMBIENT[@]}"; do
   loop="$WORK/raw/ambient/$name.wav"
   frames="$(soxi -s "$loop")"
-  sox "$loop" "$WORK/tail.wav" trim "-${WRAP}s"
-  sox "$loop" "$WORK/head.wav" trim 0 "${WRAP}s"
-  sox "$WORK/tail.wav" "$loop" "$WORK/head.wav" "$WORK/wrapped.wav"
+  rate="$AMBIENT_RATE"
+  [ "$name" = hrv ] && rate="$DRONE_RATE"
   read -r i p < <(loudness "$loop")
-  aac "$WORK/wrapped.wav" "$OUT/ambient/$name.m4a" "$(gain_to "$AMBIENT_LUFS" "$i" "$p")" 2 "$AMBIENT_RATE"
+  aac "$WORK/raw/ambient/$name.wrapped.wav" "$OUT/ambient/$name.m4a" \
+    "$(gain_to "$AMBIENT_LUFS" "$i" "$p")" 2 "$rate"
   node "$HERE/mp4-edit.mjs" "$OUT/ambient/$name.m4a" "$WRAP" "$frames"
 done
 # Silence has no loudness to match: all-zero samples, encoded as they are.

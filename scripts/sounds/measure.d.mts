@@ -13,3 +13,19 @@ export function loudness(channels: Float32Array[]): {
   truePeak: number;
 };
 export function bandwidth(x: Float32Array): number;
+export function foldDown(channels: Float32Array[]): {
+  stereoRange: number;
+  monoRange: number;
+  dip: number;
+};
+export function decay(
+  x: Float32Array,
+  from: number,
+  fade: number,
+): { early: number; ratio: number; down60: number; length: number };
+export function medianPitch(x: Float32Array): number;
+export function ringTime(x: Float32Array, from: number, db: number): number;
+export function repetition(
+  layers: { x: Float32Array; period: number }[],
+  options?: { minutes?: number; alike?: number },
+): { after: number; strongest: number; at: number };

@@ -277,3 +277,233 @@ export function bandwidth(x) {
   while (k > 0 && (db[k] ?? -Infinity) < -120) k--;
   return (k * RATE) / size;
 }
+
+/**
+ * How a loop holds up when its channels are summed, as on a phone's single speaker: the
+ * range (dB) of the 1 s level of the stereo sound (both channels' power) and of the mono
+ * fold-down, and the deepest dip of the fold-down against its neighbours. Channels that
+ * drift in and out of phase cancel for seconds at a time: the fold-down then loses far
+ * more at those moments than around them. `dip` is the loss at a moment (mono against
+ * stereo) below the median loss of the ten seconds around it, on the loop's circle.
+ */
+export function foldDown([left, right = left]) {
+  const n = left.length;
+  const mono = Float32Array.from(left, (v, i) => (v + (right[i] ?? 0)) / 2);
+  const power = (x) => {
+    const w = RATE;
+    const h = Math.round(0.1 * RATE);
+    const prefix = new Float64Array(n + 1);
+    for (let i = 0; i < n; i++) prefix[i + 1] = (prefix[i] ?? 0) + (x[i] ?? 0) ** 2;
+    const out = [];
+    // A loop goes round: the windows wrap at the joint.
+    for (let at = 0; at < n; at += h) {
+      const end = at + w;
+      const sum =
+        end <= n
+          ? (prefix[end] ?? 0) - (prefix[at] ?? 0)
+          : (prefix[n] ?? 0) - (prefix[at] ?? 0) + (prefix[end - n] ?? 0);
+      out.push(sum / w);
+    }
+    return out;
+  };
+  const l = power(left);
+  const r = power(right);
+  const stereo = l.map((v, i) => 10 * Math.log10((v + (r[i] ?? 0)) / 2 + 1e-20));
+  const folded = power(mono).map((v) => 10 * Math.log10(v + 1e-20));
+  const range = (e) => Math.max(...e) - Math.min(...e);
+  const loss = folded.map((v, i) => v - (stereo[i] ?? 0));
+  const around = 50;
+  let dip = 0;
+  for (let i = 0; i < loss.length; i++) {
+    const near = [];
+    for (let k = -around; k <= around; k++) near.push(loss[(i + k + loss.length) % loss.length]);
+    dip = Math.max(dip, quantileOf(near, 0.5) - (loss[i] ?? 0));
+  }
+  return { stereoRange: range(stereo), monoRange: range(folded), dip };
+}
+
+function quantileOf(values, q) {
+  const sorted = Float64Array.from(values).sort();
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
+}
+
+/**
+ * How a struck cue rings down after its last strike. Its level (100 ms RMS) is fitted by a
+ * straight line (dB against time) in three stretches: from 5 to 20 dB below the loudest
+ * moment of the ring (early), from 20 to 40 and from 40 to 60 dB (late). A struck bowl's
+ * decay slows as its upper partials die; one that is cut, or dies by a steeper law, falls
+ * faster late than early. Answers the early rate (dB/s), the steepest late rate against
+ * it, and when the ring is last 60 dB down (s) against the file's end (s). `from` (s) is
+ * the last strike; `fade` (s) is the final stretch that goes to zero by a fade, left out.
+ */
+export function decay(x, from, fade) {
+  const hop = 0.01;
+  const all = envelopeDb(x, 0.1, hop);
+  const skip = Math.round(from / hop);
+  const stop = all.length - Math.round(fade / hop);
+  const env = all.slice(skip, Math.max(skip + 1, stop));
+  const top = Math.max(...env);
+  const peakAt = env.indexOf(top);
+  // The last moment the ring stands above each level: beats may lift it back up.
+  const lastAbove = (db) => {
+    let i = env.length - 1;
+    while (i > peakAt && (env[i] ?? -Infinity) < top - db) i--;
+    return i;
+  };
+  const slope = (a, b) => {
+    const i0 = lastAbove(a);
+    const i1 = lastAbove(b);
+    if (i1 - i0 < 3) return Number.POSITIVE_INFINITY;
+    let st = 0;
+    let se = 0;
+    let stt = 0;
+    let ste = 0;
+    const count = i1 - i0 + 1;
+    for (let i = i0; i <= i1; i++) {
+      const t = i * hop;
+      const e = env[i] ?? 0;
+      st += t;
+      se += e;
+      stt += t * t;
+      ste += t * e;
+    }
+    return -(count * ste - st * se) / (count * stt - st * st);
+  };
+  const early = slope(3, 13);
+  let late = 0;
+  for (let db = 13; db < 60; db += 5) late = Math.max(late, slope(db, Math.min(60, db + 10)));
+  const reached = lastAbove(60) < env.length - 1;
+  return {
+    early,
+    ratio: late / early,
+    down60: reached ? from + (lastAbove(60) + 1) * hop + 0.05 : Number.POSITIVE_INFINITY,
+    length: x.length / RATE,
+  };
+}
+
+/**
+ * The median pitch (Hz) of the voiced parts of a spoken cue: each 40 ms frame loud enough
+ * (within 30 dB of the loudest) whose autocorrelation has a clear peak between 70 and
+ * 400 Hz (at least 0.6 of its energy) gives one estimate.
+ */
+export function medianPitch(x) {
+  const w = Math.round(0.04 * RATE);
+  const hop = Math.round(0.01 * RATE);
+  const minLag = Math.floor(RATE / 400);
+  const maxLag = Math.ceil(RATE / 70);
+  const frames = [];
+  for (let at = 0; at + w + maxLag <= x.length; at += hop) {
+    let energy = 0;
+    for (let i = at; i < at + w; i++) energy += (x[i] ?? 0) ** 2;
+    frames.push({ at, energy });
+  }
+  const loudest = Math.max(...frames.map((f) => f.energy));
+  const pitches = [];
+  for (const { at, energy } of frames) {
+    if (energy < loudest * 1e-3) continue;
+    let best = 0;
+    let bestLag = 0;
+    const corr = new Float64Array(maxLag + 2);
+    for (let lag = minLag - 1; lag <= maxLag + 1; lag++) {
+      let c = 0;
+      let e2 = 0;
+      for (let i = at; i < at + w; i++) {
+        c += (x[i] ?? 0) * (x[i + lag] ?? 0);
+        e2 += (x[i + lag] ?? 0) ** 2;
+      }
+      corr[lag] = c / Math.sqrt(energy * e2 + 1e-20);
+    }
+    for (let lag = minLag; lag <= maxLag; lag++) {
+      const c = corr[lag] ?? 0;
+      if (c > best && c >= (corr[lag - 1] ?? 0) && c >= (corr[lag + 1] ?? 0)) {
+        best = c;
+        bestLag = lag;
+      }
+    }
+    // The first lag within 10 % of the best: a lag of two periods correlates as well.
+    for (let lag = minLag; lag < bestLag; lag++) {
+      const c = corr[lag] ?? 0;
+      if (c > 0.9 * best && c >= (corr[lag - 1] ?? 0) && c >= (corr[lag + 1] ?? 0)) {
+        bestLag = lag;
+        break;
+      }
+    }
+    if (best >= 0.6) pitches.push(RATE / bestLag);
+  }
+  return pitches.length > 0 ? quantileOf(pitches, 0.5) : 0;
+}
+
+/**
+ * How long a struck sound rings: the time (s) from its loudest 10 ms after `from` seconds
+ * until it stays `db` dB below that.
+ */
+export function ringTime(x, from, db) {
+  const hop = 0.002;
+  const env = envelopeDb(x.subarray(Math.round(from * RATE)), 0.01, hop);
+  const top = Math.max(...env);
+  const peakAt = env.indexOf(top);
+  let i = env.length - 1;
+  while (i > peakAt && (env[i] ?? -Infinity) < top - db) i--;
+  return (i + 1 - peakAt) * hop;
+}
+
+/**
+ * When a mix of looping layers comes back the same: `layers` are mono layers, each looping
+ * over its own `period` samples, all started together. Their level (power in 0.5 s
+ * windows every 0.25 s, summed over the layers) is followed for `minutes`, and its
+ * autocorrelation (of the level in dB, from 5 s on) gives the first lag (s) at which it
+ * reaches `alike` (the sound is heard again as it was), and the strongest likeness within
+ * the first ten minutes with its lag. A single loop comes back whole after its length.
+ */
+export function repetition(layers, { minutes = 60, alike = 0.9 } = {}) {
+  const hop = Math.round(0.25 * RATE);
+  const win = Math.round(0.5 * RATE);
+  const count = Math.round((minutes * 60 * RATE) / hop);
+  const sums = layers.map(({ x, period }) => {
+    const prefix = new Float64Array(period + 1);
+    for (let i = 0; i < period; i++) prefix[i + 1] = (prefix[i] ?? 0) + (x[i] ?? 0) ** 2;
+    const total = prefix[period] ?? 0;
+    // Energy from sample a to b (b > a) on the circle of the layer.
+    const upTo = (b) => Math.floor(b / period) * total + (prefix[b % period] ?? 0);
+    return (a) => upTo(a + win) - upTo(a);
+  });
+  const level = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    let sum = 0;
+    for (const energy of sums) sum += energy(k * hop);
+    level[k] = 10 * Math.log10(sum / win + 1e-20);
+  }
+  const mean = level.reduce((s, v) => s + v, 0) / count;
+  let size = 1;
+  while (size < 2 * count) size <<= 1;
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  for (let k = 0; k < count; k++) re[k] = (level[k] ?? 0) - mean;
+  fft(re, im);
+  for (let k = 0; k < size; k++) {
+    re[k] = (re[k] ?? 0) ** 2 + (im[k] ?? 0) ** 2;
+    im[k] = 0;
+  }
+  fft(re, im);
+  const zero = re[0] ?? 1;
+  // Normalised by the overlap, so that long lags are not read as less alike.
+  const r = (lag) => ((re[lag] ?? 0) / zero) * (count / (count - lag));
+  const first = Math.round((5 * RATE) / hop);
+  const tenMinutes = Math.round((600 * RATE) / hop);
+  let after = Number.POSITIVE_INFINITY;
+  for (let lag = first; lag < count / 2; lag++) {
+    if (r(lag) >= alike) {
+      after = (lag * hop) / RATE;
+      break;
+    }
+  }
+  let strongest = -1;
+  let at = 0;
+  for (let lag = first; lag < Math.min(tenMinutes, count / 2); lag++) {
+    if (r(lag) > strongest) {
+      strongest = r(lag);
+      at = (lag * hop) / RATE;
+    }
+  }
+  return { after, strongest, at };
+}

@@ -4,9 +4,9 @@
 // Everything here is deterministic: noise and random placements come from a seeded
 // generator, so re-running the script gives the same samples.
 //
-// Usage: node scripts/sounds/synth.mjs <output folder>
+// Usage: node scripts/sounds/synth.mjs <output folder> [samples to wrap round each loop]
 
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 
 // 48 kHz is the usual output rate of phones and browsers, so decoding needs no
@@ -173,11 +173,13 @@ function instrument(partials, { attack, thump, thumpCutoff = 900 }) {
 // level of the beating partner]. A real bowl's fundamental swells slowly (0.3 to 0.6 Hz)
 // and its upper modes a little faster (up to 2 Hz), always by a few dB only.
 
-// Deep hammered singing bowl: inharmonic modes, each slowly beating.
+// Deep hammered singing bowl: inharmonic modes, each slowly beating. The fundamental
+// rings longest by far, so the ring's decay slows as the upper modes die, as a struck
+// bowl's does; with a short fundamental the ring fell in steps, faster late than early.
 const deepBowl = instrument(
   [
-    [1, 1, 1.35, 0.42, 0.3],
-    [2.71, 0.5, 1.0, 0.9, 0.28],
+    [1, 1, 2.6, 0.6, 0.16],
+    [2.71, 0.6, 1.1, 0.9, 0.24],
     [5.03, 0.24, 0.6, 1.4, 0.25],
     [7.98, 0.1, 0.38, 1.8, 0.25],
     [11.6, 0.04, 0.25, 2, 0.2],
@@ -188,30 +190,32 @@ const deepBowl = instrument(
 // Crystal bowl: an almost pure, long sine with a faint rim overtone, struck softly.
 const crystalBowl = instrument(
   [
-    [1, 1, 1.45, 0.33, 0.3],
-    [2.02, 0.06, 0.9, 0.8, 0.25],
+    [1, 1, 2.4, 0.5, 0.2],
+    [2.02, 0.06, 1.1, 0.8, 0.25],
     [2.94, 0.1, 0.55, 1.2, 0.25],
     [5.6, 0.02, 0.25, 0, 0],
   ],
   { attack: 0.03, thump: 0.02, thumpCutoff: 400 },
 );
 
-// Kalimba: a bright pluck whose high tine modes die almost at once.
-const kalimba = instrument(
+// Steel tongue drum: a round fundamental with its tuned octave and a faint twelfth. Each
+// tongue shares the steel with its neighbours, so its fundamental and octave beat gently
+// (about 1 Hz, a few dB of shimmer); a short, bright strike mode dies at once.
+const tongueDrum = instrument(
   [
-    [1, 1, 0.75, 0, 0],
-    [2.0, 0.06, 0.3, 0, 0],
-    [5.92, 0.22, 0.07, 0, 0],
-    [13.4, 0.06, 0.025, 0, 0],
+    [1, 1, 1.15, 1.3, 0.18],
+    [2.0, 0.2, 0.55, 1.7, 0.25],
+    [3.01, 0.05, 0.3, 0, 0],
+    [4.43, 0.1, 0.04, 0, 0],
   ],
-  { attack: 0.0015, thump: 0.12, thumpCutoff: 2500 },
+  { attack: 0.002, thump: 0.1, thumpCutoff: 1800 },
 );
 
 // Small bright bowl with the modes of a free bar: a chime-like ring.
 const chimeBowl = instrument(
   [
-    [1, 1, 1.1, 0.55, 0.32],
-    [2.756, 0.34, 0.65, 1.3, 0.28],
+    [1, 1, 2.0, 0.6, 0.2],
+    [2.756, 0.34, 0.9, 1.3, 0.28],
     [5.404, 0.12, 0.35, 1.9, 0.25],
     [8.933, 0.04, 0.2, 0, 0],
   ],
@@ -325,7 +329,7 @@ const toneSets = {
   bowl1: {
     tonic: 196.0, // G3
     play: deepBowl,
-    decay: 1.35,
+    decay: 2.6,
     patterns: struckPatterns({
       chord: [-12, 0, 7],
       up: [0, 4, 7],
@@ -339,7 +343,7 @@ const toneSets = {
   bowl2: {
     tonic: 261.63, // C4
     play: crystalBowl,
-    decay: 1.45,
+    decay: 2.4,
     patterns: struckPatterns({
       chord: [0, 7, 12],
       up: [0, 4, 7],
@@ -352,8 +356,8 @@ const toneSets = {
   },
   tovan: {
     tonic: 392.0, // G4
-    play: kalimba,
-    decay: 0.75,
+    play: tongueDrum,
+    decay: 1.15,
     patterns: struckPatterns({
       chord: [0, 4, 7, 12],
       up: [0, 4, 7, 12],
@@ -367,7 +371,7 @@ const toneSets = {
   bowl: {
     tonic: 587.33, // D5
     play: chimeBowl,
-    decay: 1.1,
+    decay: 2.0,
     patterns: struckPatterns({
       chord: [-12, 0, 7],
       up: [0, 2, 4, 7],
@@ -481,10 +485,11 @@ function makeToneCues(outDir) {
 }
 
 // ---------------------------------------------------------------------------
-// Countdown: five soft wooden ticks one second apart (five, four, three, two, one)
-// and a bright short chime at zero. Exactly 5.22 s, the lead time of the next round:
-// the next round's start cue follows at once, so the chime has to die away inside the
-// file, 55 dB down by 5.19 s (a small, quickly damped bell rather than a long ring).
+// Countdown: four soft wooden ticks one second apart (five, four, three, two) and a
+// bright chime on the last second (one). Exactly 5.22 s, the lead time of the next
+// round, whose start cue then stops it: a chime at five seconds could ring for only
+// 0.22 s. Struck at four, it rings for more than a second and has died away, 45 dB
+// down, before the start cue takes over.
 
 function makeCountdown(outDir) {
   const random = rng("countdown");
@@ -492,20 +497,28 @@ function makeCountdown(outDir) {
   // Each sound starts 12 ms late, so that the encoder's smear ahead of a strike stays
   // inside silence.
   const lead = 0.012;
-  for (let k = 0; k < 5; k++) {
+  for (let k = 0; k < 4; k++) {
     const t = k + lead;
     addPartial(buf, t, 1046.5, 0.5, 0.09, { attack: 0.004, phase: random() * TAU });
     addPartial(buf, t, 2093 * 1.01, 0.1, 0.03, { attack: 0.004, phase: random() * TAU });
     addPartial(buf, t, 523.25, 0.3, 0.12, { attack: 0.005, phase: random() * TAU });
     addThump(buf, t, 0.03, 2000, 0.003, random);
   }
-  const t = 5 + lead;
-  for (const [ratio, amp, decay] of [
-    [1, 0.7, 0.03],
-    [1.5, 0.4, 0.025],
-    [2.756, 0.15, 0.012],
+  // A small bell: the modes of a free bar on G6, the fundamental with a faint beating
+  // partner, so that its second of ring shimmers a little.
+  const t = 4 + lead;
+  for (const [ratio, amp, decay, beat] of [
+    [1, 0.7, 0.215, 1.6],
+    [1.5, 0.3, 0.14, 0],
+    [2.756, 0.15, 0.06, 0],
+    [5.404, 0.05, 0.025, 0],
   ]) {
-    addPartial(buf, t, 1568 * ratio, amp, decay, { attack: 0.002, phase: random() * TAU });
+    addPartial(buf, t, 1568 * ratio, amp, decay, {
+      attack: 0.002,
+      beat,
+      depth: 0.2,
+      phase: random() * TAU,
+    });
   }
   const [out] = toPeak([edgeFades(buf, 0.003, 0.01)], 0.5);
   writeWav(join(outDir, "countdown.wav"), [out]);
@@ -517,20 +530,32 @@ function makeCountdown(outDir) {
 // power) into the head, so the last sample runs straight on into the first.
 // Short events (bubbles, birds, crackles) are placed on a circle: one that would
 // run past the end continues at the start.
+//
+// The nature loops are played as two layers (src/audio/ambientLayers.json): the file's
+// first channel is a layer of a minute, its second a layer of 49 s, each a whole sound of
+// its own (bed and events), so that together they come back the same only after tens of
+// minutes. The player puts each layer mostly on one side. The second channel goes on
+// round its layer to the end of the file, so the encoder never meets a cut in it.
 
 // AAC codes 1024-sample frames. A loop of whole frames needs no end padding, which
 // some decoders would otherwise keep as a few samples of gap at the joint.
 const FRAME = 1024;
 // A minute: a 30 s loop comes round twenty times in a ten-minute session and is soon
 // heard as a loop.
-const LOOP = (2812 * FRAME) / RATE; // 59.989 s
+// The app's audio adapter plays the layers by these lengths: src/audio/ambientLayers.json.
+const LAYERS = JSON.parse(
+  readFileSync(new URL("../../src/audio/ambientLayers.json", import.meta.url), "utf8"),
+);
+const LOOP = LAYERS.firstLayerFrames / RATE; // 2812 AAC frames, 59.989 s
+/** The second layer of a two-layer ambience: 2291 AAC frames, 48.875 s. */
+const SECOND_LAYER = LAYERS.secondLayerFrames / RATE;
 const XFADE = 3;
 
-function loopBed(render) {
-  const total = samples(LOOP + XFADE);
+function loopBed(render, loop = LOOP) {
+  const total = samples(loop + XFADE);
   // Sub-bass only muddies small speakers and eats loudness: take it out of every bed.
   const bed = highPass(highPass(render(total), 45), 45);
-  const n = samples(LOOP);
+  const n = samples(loop);
   const x = samples(XFADE);
   const out = new Float64Array(n);
   for (let i = 0; i < n; i++) out[i] = bed[i];
@@ -601,38 +626,54 @@ function highPass(input, cutoff) {
 }
 
 /** Sum of sines with whole numbers of cycles per loop: smooth, loop-periodic drift. */
-function drift(random, cycles) {
+function drift(random, cycles, loop = LOOP) {
   const parts = cycles.map((c) => [c, random() * TAU, 0.5 + random() * 0.5]);
   const norm = parts.reduce((s, [, , a]) => s + a, 0);
   return (t) =>
-    parts.reduce((s, [c, p, a]) => s + a * Math.sin((TAU * c * t) / LOOP + p), 0) / norm;
+    parts.reduce((s, [c, p, a]) => s + a * Math.sin((TAU * c * t) / loop + p), 0) / norm;
 }
 
-// Five waves of uneven length (8 to 14 s, as the sea comes in sets), each with its own
-// strength and its own moment of breaking, filling the loop exactly.
+// Waves of uneven length (8 to 14 s, as the sea comes in sets), each with its own
+// strength and its own moment of breaking, filling the layer exactly: five in the
+// minute's layer, four others in the 49 s one, breaking further along the shore.
 const WAVES = [
-  { length: 10.9, strength: 1, peakAt: 0.38 },
-  { length: 13.7, strength: 0.78, peakAt: 0.33 },
-  { length: 8.6, strength: 0.93, peakAt: 0.42 },
-  { length: 12.9, strength: 0.7, peakAt: 0.36 },
-  { length: 13.9, strength: 0.86, peakAt: 0.4 },
-].map((w) => ({ ...w, length: (w.length * LOOP) / 60 }));
+  [
+    { length: 10.9, strength: 1, peakAt: 0.38 },
+    { length: 13.7, strength: 0.78, peakAt: 0.33 },
+    { length: 8.6, strength: 0.93, peakAt: 0.42 },
+    { length: 12.9, strength: 0.7, peakAt: 0.36 },
+    { length: 13.9, strength: 0.86, peakAt: 0.4 },
+  ],
+  [
+    { length: 12.4, strength: 0.84, peakAt: 0.35 },
+    { length: 9.3, strength: 0.72, peakAt: 0.41 },
+    { length: 13.6, strength: 0.95, peakAt: 0.37 },
+    { length: 11.7, strength: 0.66, peakAt: 0.39 },
+  ],
+];
+
+/** The waves of layer `c`, stretched to fill its `loop` seconds. */
+function wavesOf(c, loop) {
+  const set = WAVES[c] ?? [];
+  const sum = set.reduce((s, w) => s + w.length, 0);
+  return set.map((w) => ({ ...w, length: (w.length * loop) / sum }));
+}
 
 /** Which wave is under way at t, and how far into it (0..1). */
-function waveAt(t, offset) {
-  let u = (((t - offset) % LOOP) + LOOP) % LOOP;
+function waveAt(t, waves, loop) {
+  let u = ((t % loop) + loop) % loop;
   let k = 0;
-  while (k < WAVES.length - 1 && u >= (WAVES[k]?.length ?? 0)) {
-    u -= WAVES[k]?.length ?? 0;
+  while (k < waves.length - 1 && u >= (waves[k]?.length ?? 0)) {
+    u -= waves[k]?.length ?? 0;
     k++;
   }
-  const wave = WAVES[k] ?? { length: 1, strength: 1, peakAt: 0.4 };
+  const wave = waves[k] ?? { length: 1, strength: 1, peakAt: 0.4 };
   return { wave, x: u / wave.length, seconds: u };
 }
 
 /** Breaking waves: a swell that brightens, a crash, and a long receding wash. */
-function waveEnvelope(t, offset) {
-  const { wave, x } = waveAt(t, offset);
+function waveEnvelope(t, waves, loop) {
+  const { wave, x } = waveAt(t, waves, loop);
   const swell = x < wave.peakAt ? rise(x, wave.peakAt) : Math.exp(-(x - wave.peakAt) * 3.2);
   // The tail decays to where the next swell begins, so successive waves meet smoothly.
   const floor = 0.18;
@@ -641,43 +682,42 @@ function waveEnvelope(t, offset) {
 }
 
 /** The hiss of foam running up the sand after a wave has broken, dying over a few seconds. */
-function foamEnvelope(t, offset) {
-  const { wave, x, seconds } = waveAt(t, offset);
+function foamEnvelope(t, waves, loop) {
+  const { wave, x, seconds } = waveAt(t, waves, loop);
   const after = seconds - wave.peakAt * wave.length;
   const join = x > 0.8 ? rise(1 - x, 0.2) : 1;
   if (after <= 0) return 0;
   return wave.strength * rise(after, 0.8) * Math.exp(-after / 2.6) * join;
 }
 
-function ocean() {
-  return [0, 1].map((c) => {
-    const random = rng(`ocean/${c}`);
-    const offset = c * 0.35;
-    const fizz = drift(rng(`ocean/fizz/${c}`), [37, 61, 97, 151, 211]);
-    return loopBed((total) => {
-      const rumble = lowPass(brownNoise(total, random), () => 160);
-      const surf = lowPass(
-        pinkNoise(total, random),
-        (t) => 250 + 2600 * waveEnvelope(t, offset) ** 2,
-      );
-      const foam = highPass(
-        highPass(
-          lowPass(pinkNoise(total, random), () => 13000),
-          2200,
-        ),
+/** Layer `c` of the sea, `loop` seconds long. */
+function ocean(c, loop) {
+  const random = rng(`ocean/${c}`);
+  const waves = wavesOf(c, loop);
+  const fizz = drift(rng(`ocean/fizz/${c}`), [37, 61, 97, 151, 211], loop);
+  return loopBed((total) => {
+    const rumble = lowPass(brownNoise(total, random), () => 160);
+    const surf = lowPass(
+      pinkNoise(total, random),
+      (t) => 250 + 2600 * waveEnvelope(t, waves, loop) ** 2,
+    );
+    const foam = highPass(
+      highPass(
+        lowPass(pinkNoise(total, random), () => 13000),
         2200,
-      );
-      const out = new Float64Array(total);
-      for (let i = 0; i < total; i++) {
-        const t = i / RATE;
-        const e = waveEnvelope(t, offset);
-        // A faint hiss of distant surf stays between the waves, as on a real shore.
-        const f = (0.08 + foamEnvelope(t, offset)) * (0.75 + 0.25 * fizz(t));
-        out[i] = 0.5 * rumble[i] + surf[i] * e * 1.6 + 1.1 * foam[i] * f;
-      }
-      return out;
-    });
-  });
+      ),
+      2200,
+    );
+    const out = new Float64Array(total);
+    for (let i = 0; i < total; i++) {
+      const t = i / RATE;
+      const e = waveEnvelope(t, waves, loop);
+      // A faint hiss of distant surf stays between the waves, as on a real shore.
+      const f = (0.08 + foamEnvelope(t, waves, loop)) * (0.75 + 0.25 * fizz(t));
+      out[i] = 0.5 * rumble[i] + surf[i] * e * 1.6 + 1.1 * foam[i] * f;
+    }
+    return out;
+  }, loop);
 }
 
 function bubble(random, f0, amp) {
@@ -698,32 +738,30 @@ function bubble(random, f0, amp) {
  * A brook: a soft bed of water noise whose level and brightness drift, and bubbles and
  * small gurgles clearly above it (10 to 20 dB), denser where the stream runs faster.
  */
-function water() {
-  return [0, 1].map((c) => {
-    const random = rng(`water/${c}`);
-    const level = drift(random, [1, 3, 7, 11]);
-    const bright = drift(random, [2, 5, 13]);
-    const out = loopBed((total) => {
-      const bed = highPass(
-        lowPass(pinkNoise(total, random), (t) => 2400 + 1200 * bright(t)),
-        300,
-      );
-      return bed.map((v, i) => 0.12 * v * (0.7 + 0.3 * level(i / RATE)));
-    });
-    // Bubbles come in little runs (a gurgle) as well as one by one.
-    const count = 9 * LOOP;
-    for (let k = 0; k < count; k++) {
-      const start = Math.floor(random() * out.length);
-      const busy = 0.6 + 0.4 * level(start / RATE);
-      const run = random() < 0.3 ? 2 + Math.floor(random() * 4) : 1;
-      for (let j = 0; j < run; j++) {
-        const f0 = 350 * 2 ** (random() * 2.6);
-        const amp = 0.11 * busy * Math.exp(0.9 * (random() * 2 - 1));
-        addCircular(out, start + samples(j * (0.02 + 0.05 * random())), bubble(random, f0, amp));
-      }
+function water(c, loop) {
+  const random = rng(`water/${c}`);
+  const level = drift(random, [1, 3, 7, 11], loop);
+  const bright = drift(random, [2, 5, 13], loop);
+  const out = loopBed((total) => {
+    const bed = highPass(
+      lowPass(pinkNoise(total, random), (t) => 2400 + 1200 * bright(t)),
+      300,
+    );
+    return bed.map((v, i) => 0.12 * v * (0.7 + 0.3 * level(i / RATE)));
+  }, loop);
+  // Bubbles come in little runs (a gurgle) as well as one by one.
+  const count = 9 * loop;
+  for (let k = 0; k < count; k++) {
+    const start = Math.floor(random() * out.length);
+    const busy = 0.6 + 0.4 * level(start / RATE);
+    const run = random() < 0.3 ? 2 + Math.floor(random() * 4) : 1;
+    for (let j = 0; j < run; j++) {
+      const f0 = 350 * 2 ** (random() * 2.6);
+      const amp = 0.11 * busy * Math.exp(0.9 * (random() * 2 - 1));
+      addCircular(out, start + samples(j * (0.02 + 0.05 * random())), bubble(random, f0, amp));
     }
-    return out;
-  });
+  }
+  return out;
 }
 
 /**
@@ -801,48 +839,42 @@ function birdCall(random, kind) {
   return out;
 }
 
-function forest() {
-  const random = rng("forest/birds");
-  // Twenty calls, shared between the channels, each placed with a pan and a small delay,
-  // at uneven times: one slot each, anywhere inside it.
+function forest(c, loop) {
+  const random = rng(`forest/birds/${c}`);
+  // Ten calls a minute in each layer, at uneven times: one slot each, anywhere inside it.
   const calls = [];
-  const count = 20;
+  const count = Math.round((10 * loop) / 60);
   for (let k = 0; k < count; k++) {
     calls.push({
-      at: (k + 0.1 + random() * 0.8) * (LOOP / count),
+      at: (k + 0.1 + random() * 0.8) * (loop / count),
       kind: Math.floor(random() * 5),
-      pan: random() * 2 - 1,
       amp: 0.05 + random() * 0.09,
       seed: random(),
     });
   }
-  return [0, 1].map((c) => {
-    const noise = rng(`forest/${c}`);
-    const gust = drift(rng("forest/gust"), [1, 2, 5, 9]);
-    const out = loopBed((total) => {
-      const wind = highPass(
-        lowPass(pinkNoise(total, noise), (t) => 500 + 350 * gust(t)),
-        150,
-      );
-      const leaves = highPass(
-        lowPass(pinkNoise(total, noise), () => 9000),
-        2500,
-      );
-      const res = new Float64Array(total);
-      for (let i = 0; i < total; i++) {
-        const g = 0.6 + 0.4 * gust(i / RATE);
-        res[i] = 1.3 * wind[i] * g + 0.25 * leaves[i] * g * g;
-      }
-      return res;
-    });
-    for (const call of calls) {
-      const gain = call.amp * (c === 0 ? 1 - 0.5 * call.pan : 1 + 0.5 * call.pan);
-      const delay = c === 0 ? Math.max(0, call.pan) * 0.0006 : Math.max(0, -call.pan) * 0.0006;
-      const sound = birdCall(rng(`forest/call/${call.seed}`), call.kind).map((v) => v * gain);
-      addCircular(out, samples(call.at + delay), sound);
+  const noise = rng(`forest/${c}`);
+  const gust = drift(rng(`forest/gust/${c}`), [1, 2, 5, 9], loop);
+  const out = loopBed((total) => {
+    const wind = highPass(
+      lowPass(pinkNoise(total, noise), (t) => 500 + 350 * gust(t)),
+      150,
+    );
+    const leaves = highPass(
+      lowPass(pinkNoise(total, noise), () => 9000),
+      2500,
+    );
+    const res = new Float64Array(total);
+    for (let i = 0; i < total; i++) {
+      const g = 0.6 + 0.4 * gust(i / RATE);
+      res[i] = 1.3 * wind[i] * g + 0.25 * leaves[i] * g * g;
     }
-    return out;
-  });
+    return res;
+  }, loop);
+  for (const call of calls) {
+    const sound = birdCall(rng(`forest/call/${call.seed}`), call.kind).map((v) => v * call.amp);
+    addCircular(out, samples(call.at), sound);
+  }
+  return out;
 }
 
 /** A crackle: a tiny resonant snap; larger pops ring lower and a little longer. */
@@ -860,48 +892,39 @@ function crackle(random, big) {
   return out;
 }
 
-function bonfire() {
-  const random = rng("bonfire/crackles");
-  const flicker = drift(rng("bonfire/flicker"), [2, 5, 9, 13]);
-  // Crackles come in little bursts, as when a log settles.
+function bonfire(c, loop) {
+  const random = rng(`bonfire/crackles/${c}`);
+  const flicker = drift(rng(`bonfire/flicker/${c}`), [2, 5, 9, 13], loop);
+  // Crackles come in little bursts, as when a log settles; each layer has half of them.
   const events = [];
-  for (let k = 0; k < LOOP * 1.2; k++) {
-    const centre = random() * LOOP;
+  for (let k = 0; k < loop * 0.6; k++) {
+    const centre = random() * loop;
     const n = 1 + Math.floor(random() * 6);
     for (let j = 0; j < n; j++) {
-      events.push({
-        at: centre + random() * 0.35,
-        big: random() < 0.18,
-        pan: random() * 2 - 1,
-        seed: random(),
-      });
+      events.push({ at: centre + random() * 0.35, big: random() < 0.18, seed: random() });
     }
   }
-  for (let k = 0; k < LOOP * 4; k++) {
-    events.push({ at: random() * LOOP, big: false, pan: random() * 2 - 1, seed: random() });
+  for (let k = 0; k < loop * 2; k++) {
+    events.push({ at: random() * loop, big: false, seed: random() });
   }
-  return [0, 1].map((c) => {
-    const noise = rng(`bonfire/${c}`);
-    const out = loopBed((total) => {
-      const roar = lowPass(brownNoise(total, noise), (t) => 180 + 60 * flicker(t));
-      const hiss = highPass(
-        lowPass(pinkNoise(total, noise), () => 6000),
-        1800,
-      );
-      const res = new Float64Array(total);
-      for (let i = 0; i < total; i++) {
-        const fl = 0.75 + 0.25 * flicker(i / RATE);
-        res[i] = 1.2 * roar[i] * fl + 0.05 * hiss[i] * fl;
-      }
-      return res;
-    });
-    for (const e of events) {
-      const gain = c === 0 ? 1 - 0.4 * e.pan : 1 + 0.4 * e.pan;
-      const sound = crackle(rng(`bonfire/crackle/${e.seed}`), e.big).map((v) => v * gain);
-      addCircular(out, samples(e.at), sound);
+  const noise = rng(`bonfire/${c}`);
+  const out = loopBed((total) => {
+    const roar = lowPass(brownNoise(total, noise), (t) => 180 + 60 * flicker(t));
+    const hiss = highPass(
+      lowPass(pinkNoise(total, noise), () => 6000),
+      1800,
+    );
+    const res = new Float64Array(total);
+    for (let i = 0; i < total; i++) {
+      const fl = 0.75 + 0.25 * flicker(i / RATE);
+      res[i] = 1.2 * roar[i] * fl + 0.05 * hiss[i] * fl;
     }
-    return out;
-  });
+    return res;
+  }, loop);
+  for (const e of events) {
+    addCircular(out, samples(e.at), crackle(rng(`bonfire/crackle/${e.seed}`), e.big));
+  }
+  return out;
 }
 
 /**
@@ -909,18 +932,26 @@ function bonfire() {
  * minute, by more than 6 dB so that it can be followed. Every frequency is a whole
  * number of cycles per loop, so the tone itself is exactly periodic; only the soft air
  * noise needs the crossfade.
+ *
+ * The width comes from where each voice stands, not from a detune between the channels:
+ * two channels drifting in and out of phase cancel when a phone's single speaker sums
+ * them (15 dB down twice a minute). Each voice has the same phase in both channels and
+ * only its level differs, so the fold-down loses nothing; the air is a separate noise in
+ * each channel, which sums to an even 3 dB less.
  */
 function hrv() {
   const cycle = LOOP / 6;
   const breath = (t) => 0.5 - 0.5 * Math.cos((TAU * t) / cycle);
   const onGrid = (f) => Math.round(f * LOOP) / LOOP;
+  // [frequency, level, how much of it swells, place from left (-1) to right (1)]
   const voices = [
-    [110, 0.5, 0.55],
-    [165, 0.26, 0.8],
-    [220, 0.22, 0.9],
-    [277.18, 0.1, 1],
-    [330, 0.08, 1],
-  ].map(([f, a, lift]) => [onGrid(f), a, lift]);
+    [110, 0.5, 0.55, 0],
+    [165, 0.26, 0.8, -0.45],
+    [220, 0.22, 0.9, 0.45],
+    [277.18, 0.1, 1, -0.7],
+    [330, 0.08, 1, 0.7],
+  ].map(([f, a, lift, place]) => [onGrid(f), a, lift, place]);
+  const phases = voices.map((_, k) => rng(`hrv/phase/${k}`)() * TAU);
   return [0, 1].map((c) => {
     const random = rng(`hrv/${c}`);
     const out = loopBed((total) => {
@@ -928,38 +959,69 @@ function hrv() {
       return air.map((v, i) => 0.35 * v * (0.15 + 0.85 * breath(i / RATE)));
     });
     const n = out.length;
-    for (const [f, a, lift] of voices) {
-      // A slight detune between the channels gives width; both stay on the grid.
-      const fc = f + (c === 0 ? -1 : 1) / LOOP;
-      const p = random() * TAU;
+    voices.forEach(([f, a, lift, place], k) => {
+      // Equal-power placement: a voice in the middle stands at 0.71 in each channel.
+      const side = (Math.PI / 4) * (1 + (c === 0 ? -place : place));
+      const level = Math.SQRT2 * Math.sin(side);
+      const p = phases[k] ?? 0;
       for (let i = 0; i < n; i++) {
         const t = i / RATE;
         const b = breath(t);
         const gain = a * (1 - lift + lift * b);
-        let s = Math.sin(TAU * fc * t + p);
-        s += 0.25 * (0.3 + 0.7 * b) * Math.sin(2 * (TAU * fc * t + p));
-        out[i] += 0.35 * gain * s;
+        let s = Math.sin(TAU * f * t + p);
+        s += 0.25 * (0.3 + 0.7 * b) * Math.sin(2 * (TAU * f * t + p));
+        out[i] += 0.35 * level * gain * s;
       }
-    }
+    });
     return out;
   });
 }
 
-function makeAmbient(outDir) {
-  const loops = { ocean, water, forest, bonfire, hrv };
-  for (const [name, render] of Object.entries(loops)) {
-    writeWav(join(outDir, "ambient", `${name}.wav`), toPeak(render(), 0.5));
+/** `layer` repeated round to fill `n` samples. */
+function around(layer, n) {
+  return Float64Array.from({ length: n }, (_, i) => layer[i % layer.length] ?? 0);
+}
+
+/**
+ * The loop's channels with `wrap` samples before and after, each channel going round its
+ * own length (the second layer of a two-layer ambience is shorter than the file): the
+ * encoder then codes each joint as if the sound went on, and the edit list plays the loop.
+ */
+function wrapped(channels, periods, wrap) {
+  return channels.map((x, c) => {
+    const period = periods[c] ?? x.length;
+    return Float32Array.from(
+      { length: x.length + 2 * wrap },
+      (_, i) => x[(((i - wrap) % period) + period) % period] ?? 0,
+    );
+  });
+}
+
+function makeAmbient(outDir, wrap) {
+  const n = samples(LOOP);
+  const second = samples(SECOND_LAYER);
+  const layered = { ocean, water, forest, bonfire };
+  const loops = Object.entries(layered).map(([name, render]) => [
+    name,
+    [render(0, LOOP), around(render(1, SECOND_LAYER), n)],
+    [n, second],
+  ]);
+  loops.push(["hrv", hrv(), [n, n]]);
+  for (const [name, channels, periods] of loops) {
+    const loop = toPeak(channels, 0.5);
+    writeWav(join(outDir, "ambient", `${name}.wav`), loop);
+    writeWav(join(outDir, "ambient", `${name}.wrapped.wav`), wrapped(loop, periods, wrap));
   }
   writeWav(join(outDir, "ambient", "silence.wav"), [new Float32Array(216 * FRAME)]);
 }
 
 // ---------------------------------------------------------------------------
 
-const outDir = process.argv[2];
+const [outDir, wrap = "2048"] = process.argv.slice(2);
 if (!outDir) {
-  console.error("usage: node synth.mjs <output folder>");
+  console.error("usage: node synth.mjs <output folder> [samples to wrap round each loop]");
   process.exit(2);
 }
 makeToneCues(outDir);
 makeCountdown(outDir);
-makeAmbient(outDir);
+makeAmbient(outDir, Number(wrap));
