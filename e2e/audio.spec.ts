@@ -6,6 +6,7 @@ interface Start {
   at: number;
   seconds: number;
   loop: boolean;
+  loopEnd: number;
   state: AudioContextState;
 }
 
@@ -20,6 +21,7 @@ test.beforeEach(async ({ page }) => {
         at: performance.now(),
         seconds: this.buffer?.duration ?? 0,
         loop: this.loop,
+        loopEnd: this.loopEnd,
         state: this.context.state,
       });
       return start.apply(this, args);
@@ -123,7 +125,12 @@ test("a tap starts the ambient loop and a cue through the real adapter, on a run
   await page.evaluate(() => (window as Wired).played);
 
   const heard = await starts(page);
-  expect(heard.map(({ loop }) => loop).sort()).toEqual([false, true]);
+  // The sea plays as two layers: the whole file, and its first 48.9 s beside it.
+  expect(heard.map(({ loop, loopEnd }) => `${loop} ${loopEnd.toFixed(2)}`).sort()).toEqual([
+    "false 0.00",
+    "true 0.00",
+    "true 48.87",
+  ]);
   expect(heard.every(({ seconds }) => seconds > 0)).toBe(true);
 
   const clock = await page.evaluate(async () => {

@@ -1,5 +1,7 @@
+import { loopLayers } from "../audio/ambientLayers";
 import { clamp } from "../common/math";
 import type { AudioChannel, ScheduledSound, VolumeStep } from "./audio";
+import { startLayeredLoop } from "./layeredLoop";
 import type { WebAudioOutput } from "./webAudioOutput";
 
 /**
@@ -35,7 +37,10 @@ export class WebAudioChannel implements AudioChannel {
   private volume = 1;
   private looping = false;
   private loaded: AudioBuffer | null = null;
+  private loadedAsset = "";
   private source: AudioBufferSourceNode | null = null;
+  /** The second layer of a two-layer ambience, beside `source`. */
+  private secondLayer: AudioBufferSourceNode | null = null;
   private loads = 0;
 
   constructor(private readonly audio: WebAudioOutput) {}
@@ -47,22 +52,28 @@ export class WebAudioChannel implements AudioChannel {
   }
 
   private silence(): void {
-    const source = this.source;
-    if (source === null) return;
+    const sources = [this.source, this.secondLayer];
     this.source = null;
-    try {
-      source.stop();
-    } catch {
-      // A source that has not started or has ended already needs no stop.
+    this.secondLayer = null;
+    for (const source of sources) {
+      if (source === null) continue;
+      try {
+        source.stop();
+      } catch {
+        // A source that has not started or has ended already needs no stop.
+      }
+      source.disconnect();
+      this.audio.ended(source);
     }
-    source.disconnect();
-    this.audio.ended(source);
   }
 
   async load(asset: string): Promise<void> {
     const load = ++this.loads;
     const buffer = await this.audio.buffer(asset);
-    if (load === this.loads) this.loaded = buffer;
+    if (load === this.loads) {
+      this.loaded = buffer;
+      this.loadedAsset = asset;
+    }
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -92,6 +103,19 @@ export class WebAudioChannel implements AudioChannel {
     const context = this.audio.output();
     if (buffer === null || context === null) return;
     this.silence();
+    const layers = this.looping ? loopLayers(this.loadedAsset) : null;
+    if (layers !== null && buffer.numberOfChannels === 2) {
+      const [first = null, second = null] = startLayeredLoop(
+        context,
+        buffer,
+        this.output(context),
+        layers,
+      );
+      this.source = first;
+      this.secondLayer = second;
+      for (const source of [first, second]) if (source !== null) this.audio.started(source);
+      return;
+    }
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.loop = this.looping;
