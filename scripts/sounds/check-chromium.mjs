@@ -19,15 +19,25 @@ const list = (dir) =>
     return statSync(path).isDirectory() ? list(path) : path.endsWith(".m4a") ? [path] : [];
   });
 
-/** Runs in the page: decodes at `rate` and measures what a listener could notice. */
-async function decodeInPage({ base64, isLoop, rate }) {
+/** The ambiences whose second channel loops over a shorter layer (see src/audio/). */
+const LAYERS = JSON.parse(
+  readFileSync(new URL("../../src/audio/ambientLayers.json", import.meta.url), "utf8"),
+);
+
+/**
+ * Runs in the page: decodes at `rate` and measures what a listener could notice. A loop's
+ * channel `c` goes round after `ends[c]` seconds (the whole buffer when not given).
+ */
+async function decodeInPage({ base64, isLoop, rate, ends }) {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   const context = new OfflineAudioContext(1, 1, rate);
   const buffer = await context.decodeAudioData(bytes.buffer);
   let peak = 0;
   let worstJoint = 0;
   for (let c = 0; c < buffer.numberOfChannels; c++) {
-    const x = buffer.getChannelData(c);
+    const whole = buffer.getChannelData(c);
+    const end = ends[c];
+    const x = end === undefined ? whole : whole.subarray(0, Math.round(end * rate));
     for (const v of x) peak = Math.max(peak, Math.abs(v));
     if (isLoop) {
       // The step across the joint against the steps the sound takes anyway: the
@@ -53,6 +63,9 @@ let failures = 0;
 for (const file of list(root).sort()) {
   const name = relative(root, file);
   const isLoop = name.startsWith("ambient/") && !name.endsWith("silence.m4a");
+  const ends = LAYERS.layered.includes(`assets/sounds/${name}`)
+    ? [undefined, LAYERS.secondLayerFrames / LAYERS.rate]
+    : [];
   const base64 = readFileSync(file).toString("base64");
   const expected = readEdit(file).duration;
   const problems = [];
@@ -60,7 +73,7 @@ for (const file of list(root).sort()) {
   // The files' own rate, and 44.1 kHz, to which a browser whose output runs at that
   // rate resamples on decoding.
   for (const rate of [FILE_RATE, 44100]) {
-    const result = await page.evaluate(decodeInPage, { base64, isLoop, rate });
+    const result = await page.evaluate(decodeInPage, { base64, isLoop, rate, ends });
     const length = (expected * rate) / FILE_RATE;
     if (Math.abs(result.length - length) > 1) {
       problems.push(`${rate} Hz: length ${result.length}, edit list says ${Math.round(length)}`);
