@@ -20,6 +20,7 @@ function engine(
   const storage = new StorageService(
     new MemoryKeyValueStore("settings"),
     new MemoryKeyValueStore("techniques"),
+    () => {},
   );
   const record = { ...storage.loadSettings(), selectedTechnique: 0, sounds: "", ...overrides };
   const bench = technique({

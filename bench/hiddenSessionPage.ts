@@ -92,6 +92,7 @@ async function run(): Promise<HiddenResult> {
   const storage = new StorageService(
     new MemoryKeyValueStore("settings"),
     new MemoryKeyValueStore("techniques"),
+    () => {},
   );
   const record = {
     ...storage.loadSettings(),

@@ -14,7 +14,11 @@ test("every kind of setting reads back exactly as written after a restart", asyn
     const { DefaultTechniques } = await import("/src/breathing_techniques/defaultTechniques.ts");
     const open = async () => {
       const db = await openIndexedDbDatabase();
-      return new StorageService(await db.openStore("settings"), await db.openStore("techniques"));
+      return new StorageService(
+        await db.openStore("settings"),
+        await db.openStore("techniques"),
+        () => {},
+      );
     };
     const { hourMinuteOf, timeOfDay } = await import("/src/common/time.ts");
     const reminder = timeOfDay(9, 5);
@@ -47,7 +51,7 @@ test("every kind of setting reads back exactly as written after a restart", asyn
       reminder: hourMinuteOf((settings.notifications as Date[])[0]!),
       colourExact: settings.customColor === 0xccff8c00,
       techniques: reopened.loadBreathingTechniques().map((t) => t.toMap()),
-      expected: DefaultTechniques.list.map((t) => t.toMap()),
+      expected: DefaultTechniques.list().map((t) => t.toMap()),
     };
   });
   expect(result.mismatches).toEqual([]);

@@ -33,6 +33,7 @@ async function startHarness(page: Page) {
     const storage = new StorageService(
       await db.openStore("settings"),
       await db.openStore("techniques"),
+      () => {},
     );
     const notifier = new SettingsNotifier(
       storage.loadSettings(),

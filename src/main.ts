@@ -26,7 +26,7 @@ import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { localizedName } from "./breathing_techniques/localizedTechnique";
 import { appVersionName, getAppVersion } from "./common/appVersion";
 import { BackStack, backStackProvider } from "./common/backStack";
-import { connectErrorReporter, reportError } from "./common/errorReporter";
+import { guardedReporter } from "./common/errorReporter";
 import { lazyService, lazyValue } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
@@ -105,7 +105,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
     backend: backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN, webReachability),
     device: platform.device,
   });
-  connectErrorReporter((error, stack) => void analytics.logException(error, stack));
+  const reportError = guardedReporter((error, stack) => void analytics.logException(error, stack));
   const soundPlayer = new SoundPlayer(webAudio, reportError);
   const loopPlayer = new LoopPlayer(webAudio, reportError);
   return {
@@ -185,7 +185,7 @@ async function main(
   platform: PlatformAdapters,
   webAudio: AudioPort,
 ): Promise<void> {
-  const { analytics } = services;
+  const { analytics, reportError } = services;
   installCrashHooks(analytics);
   void analytics.initialize();
   const reactErrorHook = (error: unknown, info: { componentStack?: string | undefined }) => {
@@ -208,9 +208,10 @@ async function main(
   );
   const started = (async () => {
     // The language is resolved and its texts loaded before anything is drawn.
-    const locale = await initLocale(webLocale);
+    const locale = await initLocale(webLocale, reportError);
     const { settings } = await startup({
       openDatabase: () => openIndexedDbDatabase({ report: reportError }),
+      report: reportError,
       installedVersion: async () => appVersionName,
       platformLocale: () => webLocale.localeName(),
       logEvent: (event, details) => analytics.logEventWithoutContext(event, details),
@@ -276,10 +277,14 @@ async function main(
   }
 }
 
-function run(platform: PlatformAdapters, native: boolean): void {
+/** Builds the run's services and starts; `failure` is reported once there is a channel for it. */
+function run(platform: PlatformAdapters, native: boolean, failure?: unknown): void {
   // The browser's audio in the shell too: a web view plays through Web Audio.
   const webAudio = createWebAudio();
-  void main(buildServices(platform, webAudio), platform, webAudio).finally(() => {
+  const services = buildServices(platform, webAudio);
+  const { reportError } = services;
+  if (failure !== undefined) reportError(failure);
+  void main(services, platform, webAudio).finally(() => {
     // The offline worker exists only in a build; the dev server serves fresh modules instead.
     // The phone shell serves the app from its own files, so it needs no worker.
     if (import.meta.env.PROD && !native) {
@@ -293,8 +298,7 @@ if (isNativeShell()) {
     (platform) => run(platform, true),
     (error: unknown) => {
       // The shell's own adapters failed to load: the app still works with the browser's.
-      reportError(error);
-      run(webPlatform(), true);
+      run(webPlatform(), true, error);
     },
   );
 } else {

@@ -103,9 +103,10 @@ function Gallery({ settings }: { settings: SettingsNotifier }) {
 async function main() {
   const lang = params.get("lang");
   const port: LocalePort = lang ? { ...webLocale, preferredLocales: () => [lang] } : webLocale;
-  await initLocale(port);
+  await initLocale(port, (error) => console.error(error));
   const { settings } = await startup({
     openDatabase: async () => ({ openStore: async (name) => new MemoryKeyValueStore(name) }),
+    report: (error) => console.error(error),
     installedVersion: async () => "1.0.0",
     platformLocale: () => lang ?? "en",
     logEvent: () => {},

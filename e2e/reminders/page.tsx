@@ -29,11 +29,12 @@ window.errors = [];
 async function mount() {
   await navigator.serviceWorker.register("./worker.ts", { type: "module" });
   await navigator.serviceWorker.ready;
-  await initLocale(webLocale);
+  await initLocale(webLocale, (error) => console.error(error));
   const db = await openIndexedDbDatabase({ report: (error) => console.error(error) });
   const storage = new StorageService(
     await db.openStore("settings"),
     await db.openStore("techniques"),
+    () => {},
   );
   const settings = new SettingsNotifier(
     storage.loadSettings(),

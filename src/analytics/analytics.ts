@@ -1,10 +1,9 @@
-import { reportError } from "../common/errorReporter";
 import type { AnalyticsEvent } from "./analyticsEvent";
 import type { AnalyticsNotifier } from "./analyticsNotifier";
 
 export const Analytics = {
   /** The call screens use: hands the event to the notifier and does not wait for it. */
   logEvent(notifier: AnalyticsNotifier, event: AnalyticsEvent): void {
-    notifier.logEvent(event).catch((error: unknown) => reportError(error));
+    notifier.logEvent(event).catch((error: unknown) => notifier.report(error));
   },
 };

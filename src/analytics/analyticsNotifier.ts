@@ -18,7 +18,8 @@ export class AnalyticsNotifier {
   constructor(
     private readonly source: AnalyticsSource,
     private readonly service: Pick<AnalyticsService, "logEvent" | "versionTexts">,
-    private readonly report: ErrorReporter,
+    /** Where a failed event and what it cost are reported. */
+    readonly report: ErrorReporter,
     private readonly clock: () => number = DateTimeX.now,
   ) {}
 

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { connectErrorReporter } from "../common/errorReporter";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsDe } from "../l10n/appLocalizationsDe";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openDatabase, settingsFrom } from "../testing/storage";
@@ -14,6 +12,7 @@ async function notifier() {
   const storage = new StorageService(
     await db.openStore("settings"),
     await db.openStore("techniques"),
+    () => {},
   );
   return settingsFrom(storage);
 }
@@ -25,8 +24,6 @@ const failWrites = () =>
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
-  onTestFinished(connectErrorReporter(() => {}));
 });
 afterEach(() => {
   cleanup();

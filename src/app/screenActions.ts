@@ -4,7 +4,6 @@ import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { analyticsProvider } from "../analytics/analyticsNotifier";
 import { showTechniquePicker } from "../breathing_techniques/showTechniquePicker";
 import { showChangelogModalView } from "../changelog/showChangelogModalView";
-import { reportError } from "../common/errorReporter";
 import { localeProvider } from "../l10n/localeProvider";
 import { showAppReview } from "../launcher/showAppReview";
 import { settingsProvider } from "../settings/providers";
@@ -44,13 +43,13 @@ export function screenActionsFor(services: AppServices): ScreenActions {
     refreshReminders: (settings, pushMessage) =>
       void services.notifications
         .updateNotifications("initialization", pushMessage, settings)
-        .catch(reportError),
+        .catch(services.reportError),
     recheckNotificationPermission: (settings) =>
       void services.notifications
         .removeNotificationBadgeAndCheckPermission(settings.enableNotification)
         .then((permitted) => settings.enableNotificationWithoutUiUpdate(permitted))
-        .catch(reportError),
-    showReleaseNotes: () => void showChangelogModalView().catch(reportError),
+        .catch(services.reportError),
+    showReleaseNotes: () => void showChangelogModalView().catch(services.reportError),
     // The prompt takes its colours from the theme's custom properties, which are these.
     openRatingPrompt: () =>
       void showAppReview(services.launcher, localeProvider.value.localizations.rateApp),

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { releaseNotesPending, setReleaseNotesPending } from "../changelog/releaseNotesPending";
 import { freshDevice, openDatabase, openStorage, seed } from "../testing/storage";
 import { startup } from "./startup";
@@ -7,6 +6,7 @@ import { startup } from "./startup";
 function run(version: string, logEvent = vi.fn()) {
   return startup({
     openDatabase: () => openDatabase(),
+    report: () => {},
     installedVersion: async () => version,
     platformLocale: () => "en_US",
     logEvent,
@@ -15,7 +15,6 @@ function run(version: string, logEvent = vi.fn()) {
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   setReleaseNotesPending(false);
 });
 
@@ -65,6 +64,7 @@ describe("start-up", () => {
           },
         };
       },
+      report: () => {},
       installedVersion: async () => "1.0.0",
       platformLocale: () => "en",
       logEvent,
@@ -86,6 +86,7 @@ describe("start-up", () => {
     await expect(
       startup({
         openDatabase: () => Promise.reject(new DOMException("refused", "InvalidStateError")),
+        report: () => {},
         installedVersion: async () => "1.0.0",
         platformLocale: () => "en",
         logEvent: vi.fn(),

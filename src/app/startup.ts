@@ -1,6 +1,7 @@
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { setReleaseNotesPending } from "../changelog/releaseNotesPending";
+import type { ErrorReporter } from "../common/errorReporter";
 import type { KeyValueDatabase } from "../platform/keyValueStore";
 import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
@@ -9,6 +10,8 @@ import { checkVersion, type VersionCheckResult } from "./versionCheck";
 
 export interface StartupDependencies {
   openDatabase: () => Promise<KeyValueDatabase>;
+  /** Where repaired stored values and the settings' caught errors are reported. */
+  report: ErrorReporter;
   /** The installed package's version text. */
   installedVersion: () => Promise<string>;
   /** The platform locale name, for example "de_AT" or "de-AT". */
@@ -34,7 +37,7 @@ export async function startup(deps: StartupDependencies): Promise<StartupResult>
   // The order is fixed: "techniques" opens only once "settings" is open.
   const settingsStore = await database.openStore("settings");
   const techniquesStore = await database.openStore("techniques");
-  const storage = new StorageService(settingsStore, techniquesStore);
+  const storage = new StorageService(settingsStore, techniquesStore, deps.report);
 
   const settings = storage.loadSettings();
   const techniques = storage.loadBreathingTechniques();

@@ -3,7 +3,6 @@ import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AppServices, ServicesProvider } from "../app/services";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { FakeAudioPort } from "../testing/fakeAudioPort";
 import { testServices } from "../testing/services";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
@@ -32,7 +31,6 @@ const preloaded = () => port.of("preload").map(({ asset }) => asset);
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   port = new FakeAudioPort();
   services = testServices(port);
 });

@@ -95,7 +95,12 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
     }
     // The reminders follow the settings in place: the restored ones, or after a failure the
     // previous ones again.
-    hubReminders.updateTexts(services.notifications, settings, texts.pushMessage);
+    hubReminders.updateTexts(
+      services.notifications,
+      settings,
+      texts.pushMessage,
+      services.reportError,
+    );
     setState({ step: restored ? "restored" : "failed" });
   };
 

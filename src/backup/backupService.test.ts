@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { setTiming } from "../breathing_techniques/techniqueEdits";
-import { connectErrorReporter } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
@@ -28,7 +26,7 @@ function files() {
 }
 
 async function start() {
-  const storage = await openStorage();
+  const storage = await openStorage(reported);
   const notifier = settingsFrom(storage);
   const listener = vi.fn();
   notifier.addListener(listener);
@@ -44,9 +42,7 @@ const fileOf = (text: string, size = text.length): PickedFile => ({
 const reported = vi.fn();
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   reported.mockClear();
-  return connectErrorReporter(reported);
 });
 
 // Values an earlier release, a hand edit or a bad write may have left: all of them readable.
@@ -127,7 +123,7 @@ describe("a backup", () => {
     });
     expect(notifier.techniques.map((t) => t.name)).toEqual(["", "Evening", ""]);
 
-    const after = await openStorage();
+    const after = await openStorage(reported);
     const { version: _, ...expected } = oddSettings;
     expect(after.storedSettings()).toStrictEqual({ ...expected, install: ownInstall });
     // A technique no editor could make goes out as loading reads it, within the editor's ranges.
@@ -158,7 +154,7 @@ describe("a backup", () => {
     const read = await service.readFile(fileOf(JSON.stringify(forged)));
     if (!read.ok) throw new Error(read.problem);
     await service.restore(notifier, read.backup);
-    expect((await openStorage()).storedSettings()).toStrictEqual({
+    expect((await openStorage(reported)).storedSettings()).toStrictEqual({
       install: own,
       version: "2.0.0",
     });
@@ -234,7 +230,7 @@ describe("a backup of every setting", () => {
     await seed("settings", { vibrationEnd: "heavy" });
     const { notifier, storage } = await start();
     await useEveryKey(notifier);
-    const source = await openStorage();
+    const source = await openStorage(reported);
     const sourceSettings = source.storedSettings();
     for (const { key, fallback } of settingsKeys) {
       if (installationKeys.includes(key as never)) continue;
@@ -254,7 +250,6 @@ describe("a backup of every setting", () => {
     const text = saved[0]?.text ?? "";
 
     freshDevice();
-    DefaultTechniques.resetForTests();
     const fresh = await start();
     const read = await service.readFile(fileOf(text));
     expect(read).toMatchObject({
@@ -264,7 +259,7 @@ describe("a backup of every setting", () => {
     if (!read.ok) return;
     await service.restore(fresh.notifier, read.backup);
 
-    const restored = await openStorage();
+    const restored = await openStorage(reported);
     const { install: _a, ...expected } = sourceSettings;
     const { install: _b, ...actual } = restored.storedSettings();
     expect(actual).toStrictEqual(expected);
@@ -466,6 +461,6 @@ describe("a file that cannot be restored", () => {
     expect(await service.readFile(file)).toEqual({ ok: false, problem });
     expect(listener).not.toHaveBeenCalled();
     expect(notifier.settings.username).toBe("Kept");
-    expect((await openStorage()).storedSettings().username).toBe("Kept");
+    expect((await openStorage(reported)).storedSettings().username).toBe("Kept");
   });
 });

@@ -16,6 +16,7 @@ function sheet(boltScores: number[] = []) {
   const storage = new StorageService(
     new MemoryKeyValueStore("settings"),
     new MemoryKeyValueStore("techniques"),
+    () => {},
   );
   const settings = new SettingsNotifier(settingsFixture({ boltScores }), storage, []);
   const close = vi.fn();
@@ -35,12 +36,15 @@ beforeEach(() => {
   clock = 5_000;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   if (!localeProvider.isAssigned)
-    localeProvider.value = new LocaleNotifier({
-      preferredLocales: () => ["en"],
-      localeName: () => "en",
-      onChange: () => () => {},
-      showLanguage: () => {},
-    });
+    localeProvider.value = new LocaleNotifier(
+      {
+        preferredLocales: () => ["en"],
+        localeName: () => "en",
+        onChange: () => () => {},
+        showLanguage: () => {},
+      },
+      () => {},
+    );
 });
 
 afterEach(() => {

@@ -18,7 +18,7 @@ const port = {
   showLanguage: () => {},
 };
 // The shared holders are assigned once, as start-up does; the theme is the dark default.
-localeProvider.value = new LocaleNotifier(port);
+localeProvider.value = new LocaleNotifier(port, () => {});
 themeProvider.value = new ThemeNotifier(engineFixture().settings, new BrightnessNotifier());
 
 /** The pulses the figure itself asked for. */

@@ -5,7 +5,6 @@ import { localeProvider } from "../l10n/localeProvider";
 import { englishLocale } from "../testing/locale";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { BreathingTechniqueEditView, renameDelayMs } from "./BreathingTechniqueEditView";
-import { DefaultTechniques } from "./defaultTechniques";
 
 beforeAll(() => {
   localeProvider.value = englishLocale();
@@ -31,7 +30,6 @@ const type = (field: HTMLInputElement, text: string) =>
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
 });
 afterEach(() => {

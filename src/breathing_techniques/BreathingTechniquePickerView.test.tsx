@@ -8,7 +8,6 @@ import { englishLocale } from "../testing/locale";
 import { testServices } from "../testing/services";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import BreathingTechniquePickerView from "./BreathingTechniquePickerView";
-import { DefaultTechniques } from "./defaultTechniques";
 
 beforeAll(() => {
   localeProvider.value = englishLocale();
@@ -16,7 +15,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
 });
 afterEach(cleanup);
 

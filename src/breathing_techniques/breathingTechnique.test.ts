@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { connectErrorReporter } from "../common/errorReporter";
+import { describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/appLocalizations";
 import { technique as testTechnique } from "../testing/technique";
 import { BreathingTechnique } from "./breathingTechnique";
@@ -8,8 +7,6 @@ import { localizedDescription, localizedName, type TechniqueTexts } from "./loca
 import { type Changed, updateTechnique } from "./updateTechnique";
 
 const texts: TechniqueTexts = AppLocalizationsEn;
-
-beforeEach(() => DefaultTechniques.resetForTests());
 
 function technique(ratio: string, timings: [number, number, number, number]) {
   const [inhaleTime, inhalePause, exhaleTime, exhalePause] = timings;
@@ -25,9 +22,12 @@ function technique(ratio: string, timings: [number, number, number, number]) {
 }
 
 describe("the built-in list", () => {
-  it("is created once and holds the seven techniques in order", () => {
-    const list = DefaultTechniques.list;
-    expect(DefaultTechniques.list).toBe(list);
+  it("holds the seven techniques in order, a fresh list each time, untouched by changes to another", () => {
+    const list = DefaultTechniques.list();
+    const changed = DefaultTechniques.list();
+    changed.splice(0, 1);
+    (changed[0] as BreathingTechnique).duration = 30;
+    expect(DefaultTechniques.list()).toEqual(list);
     expect(list.map((t) => `${t.type} ${t.ratio} ${t.timings}`)).toEqual([
       "meditation xxxx 5.0-0.0-5.0-0.0",
       "powerBreathing 0x0x 2.0-0.0-2.0-0.0",
@@ -45,7 +45,7 @@ describe("the built-in list", () => {
 
 describe("the map form", () => {
   it("round-trips every field with keys in order", () => {
-    const t = DefaultTechniques.list[4]!;
+    const t = DefaultTechniques.list()[4]!;
     const map = t.toMap();
     expect(Object.keys(map)).toEqual([
       "type",
@@ -117,7 +117,7 @@ describe("updateTechnique", () => {
     ["a tied phase moves only the tied ones", "1010", [5, 3, 4, 2], "inhaleTime", [5, 3, 5, 2]],
   ])("%s", async (_, ratio, timings, changed, expected) => {
     const t = technique(ratio, timings);
-    const result = await updateTechnique(t, changed);
+    const result = await updateTechnique(t, changed, () => {});
     expect(result).toBe(t);
     expect([t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause]).toEqual(expected);
   });
@@ -139,9 +139,8 @@ describe("updateTechnique", () => {
     "a timing that is not a number is reported and never kept: %s",
     async (_, ratio, timings, expected) => {
       const report = vi.fn();
-      onTestFinished(connectErrorReporter(report));
       const t = technique(ratio, timings);
-      await updateTechnique(t, timings[0] === 5 ? "exhalePause" : "inhaleTime");
+      await updateTechnique(t, timings[0] === 5 ? "exhalePause" : "inhaleTime", report);
       expect([t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause]).toEqual(expected);
       expect(report).toHaveBeenCalledOnce();
     },
@@ -149,9 +148,8 @@ describe("updateTechnique", () => {
 
   it("reports a short ratio and delivers the technique as it stands", async () => {
     const report = vi.fn();
-    onTestFinished(connectErrorReporter(report));
     const t = technique("", [70, 1, 2, 3]);
-    await updateTechnique(t, "inhaleTime");
+    await updateTechnique(t, "inhaleTime", report);
     expect(t.inhaleTime).toBe(70);
     expect(report).toHaveBeenCalledOnce();
   });
@@ -190,7 +188,7 @@ describe("names and descriptions on screen", () => {
   });
 
   it("rounds a meditation length halves away from zero", () => {
-    const t = new BreathingTechnique({ ...DefaultTechniques.list[0]!, duration: 12.5 });
+    const t = new BreathingTechnique({ ...DefaultTechniques.list()[0]!, duration: 12.5 });
     expect(localizedDescription(t, texts)).toBe("13 minutes");
   });
 });

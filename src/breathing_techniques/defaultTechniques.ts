@@ -26,15 +26,13 @@ function builtIn(
   });
 }
 
-let list: BreathingTechnique[] | null = null;
-
 export const DefaultTechniques = {
   /**
-   * The built-in techniques, created once per process. On a first start this very list
-   * becomes the user's list and is changed in place.
+   * The built-in techniques, made afresh on each call: a first start takes one such list as the
+   * user's own, and whatever the user changes in it never reaches the next one handed out.
    */
-  get list(): BreathingTechnique[] {
-    list ??= [
+  list(): BreathingTechnique[] {
+    return [
       builtIn("meditation", "xxxx", 5, 0, 5, 0),
       builtIn("powerBreathing", "0x0x", 2, 0, 2, 0),
       builtIn("coherent", "1x1x", 5, 0, 5, 0),
@@ -43,20 +41,10 @@ export const DefaultTechniques = {
       builtIn("oneTwo", "1x2x", 4, 0, 8, 0),
       builtIn("custom", "0000", 5, 5, 5, 5),
     ];
-    return list;
   },
 
   /** A custom technique as the user adds it: 5-0-5-0 for 5 minutes. */
   newCustom(): BreathingTechnique {
     return builtIn("custom", "0000", 5, 0, 5, 0);
-  },
-
-  /**
-   * Tests only: the next read builds the list anew, as a new process would. It stays because
-   * the list is one per process by design (a first start hands this very list to the user and
-   * edits change it in place), so tests that start the app again need a fresh one.
-   */
-  resetForTests(): void {
-    list = null;
   },
 };

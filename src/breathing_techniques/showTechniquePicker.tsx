@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from "react";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
-import { reportError } from "../common/errorReporter";
+import { useServices } from "../app/services";
 import { showModal } from "../common/modal/showModal";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreathingTechniquePickerViewProps } from "./BreathingTechniquePickerView";
@@ -52,6 +52,7 @@ export function showTechniquePicker({
 function PickerSheet(props: BreathingTechniquePickerViewProps) {
   const [View, setView] = useState<PickerView | null>(() => loaded);
   const { closePicker } = props;
+  const { reportError } = useServices();
   useEffect(() => {
     if (View !== null) return;
     let current = true;
@@ -67,7 +68,7 @@ function PickerSheet(props: BreathingTechniquePickerViewProps) {
     return () => {
       current = false;
     };
-  }, [View, closePicker]);
+  }, [View, closePicker, reportError]);
   if (View === null) return <div style={{ blockSize: "40dvh" }} />;
   return <View {...props} />;
 }

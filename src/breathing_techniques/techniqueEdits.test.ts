@@ -36,7 +36,6 @@ const timings = (settings: SettingsNotifier) => {
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
 });
 
 // Built-in positions: 0 meditation, 1 power breathing, 3 box, 4 4-7-8, 5 1:2, 6 custom.
@@ -99,7 +98,7 @@ describe("the timing rows", () => {
     [5, ["inhaleTime", "exhaleTime"]],
     [6, ["inhaleTime", "inhalePause", "exhaleTime", "exhalePause"]],
   ])("technique %i offers the rows %j", (index, phases) => {
-    expect(offeredPhases(DefaultTechniques.list[index] as never)).toEqual(phases);
+    expect(offeredPhases(DefaultTechniques.list()[index] as never)).toEqual(phases);
   });
 
   // Built as the editor builds them: the value and its unit kept on one line, then the
@@ -126,7 +125,7 @@ describe("the timing rows", () => {
 
 describe("the duration, rounds and pause rows", () => {
   it("meditation runs 5 to 60 minutes; - at 5.0 does nothing; power breathing has no duration", () => {
-    const [meditation, power, coherent] = DefaultTechniques.list;
+    const [meditation, power, coherent] = DefaultTechniques.list();
     expect(durationMinimum(meditation as never)).toBe(5);
     expect(durationMinimum(power as never)).toBeNull();
     expect(durationMinimum(coherent as never)).toBe(1);

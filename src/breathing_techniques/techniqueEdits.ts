@@ -52,7 +52,7 @@ export async function setTiming(
 ): Promise<void> {
   const technique = settings.selected;
   technique[phase] = seconds;
-  settings.technique = await updateTechnique(technique, phase);
+  settings.technique = await updateTechnique(technique, phase, settings.report);
 }
 
 /** A row's label: the value with its unit first, then the words, mirrored for right-to-left. */

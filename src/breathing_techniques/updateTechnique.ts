@@ -1,4 +1,4 @@
-import { reportError } from "../common/errorReporter";
+import type { ErrorReporter } from "../common/errorReporter";
 import { roundToTenth } from "../common/math";
 import type { BreathingTechnique } from "./breathingTechnique";
 
@@ -42,7 +42,7 @@ function tie(technique: BreathingTechnique, changed: Changed): void {
  * A timing that is not a number passes every bound (NaN < min and NaN > max are both false).
  * A tied phase takes its value back from the phases tied to it; a free one its lower bound.
  */
-function repairNonFinite(technique: BreathingTechnique): void {
+function repairNonFinite(technique: BreathingTechnique, report: ErrorReporter): void {
   const weights = phases.map((_, i) => weightOf(technique.ratio.charAt(i)));
   for (const [i, phase] of phases.entries()) {
     if (Number.isFinite(technique[phase])) continue;
@@ -84,9 +84,10 @@ function clampFirstOutOfBounds(technique: BreathingTechnique): Changed | null {
 export async function updateTechnique(
   technique: BreathingTechnique,
   changed: Changed,
+  report: ErrorReporter,
 ): Promise<BreathingTechnique> {
   try {
-    repairNonFinite(technique);
+    repairNonFinite(technique, report);
     let current: Changed | null = changed;
     for (let restart = 0; current !== null && restart <= maxRestarts; restart++) {
       tie(technique, current);
@@ -97,9 +98,4 @@ export async function updateTechnique(
     report(error);
   }
   return technique;
-}
-
-/** Where this rule's caught errors go. */
-function report(error: unknown): void {
-  reportError(error);
 }

@@ -1,26 +1,18 @@
 /** Where an error that the app caught and carried on from is reported. */
 export type ErrorReporter = (error: unknown, stack?: string) => void;
 
-const toConsole: ErrorReporter = (error) => console.error(error);
-let connected: ErrorReporter = toConsole;
-
 /**
- * Reports an error the caller has handled. Until start-up connects the analytics service it goes
- * to the console, so an early failure is still seen; a reporter that throws is never passed on.
+ * The app's one error channel, built once by start-up over `sink` (the analytics service) and
+ * handed to every service and notifier: a sink that throws is never passed on, since a report
+ * about a report is not worth a crash.
  */
-export function reportError(error: unknown, stack?: string): void {
-  try {
-    if (stack === undefined) connected(error);
-    else connected(error, stack);
-  } catch {
-    // A report about a report is not worth a crash.
-  }
-}
-
-/** Start-up connects analytics here; answers the disconnect (tests use it to restore the console). */
-export function connectErrorReporter(reporter: ErrorReporter): () => void {
-  connected = reporter;
-  return () => {
-    if (connected === reporter) connected = toConsole;
+export function guardedReporter(sink: ErrorReporter): ErrorReporter {
+  return (error, stack) => {
+    try {
+      if (stack === undefined) sink(error);
+      else sink(error, stack);
+    } catch {
+      // Nothing left to tell.
+    }
   };
 }

@@ -1,8 +1,9 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { reportError } from "./errorReporter";
+import { useServices } from "../app/services";
 
 /** A view fetched after the first frame; null until it has arrived. */
 export function useLoadedView(load: () => Promise<ComponentType>): ComponentType | null {
+  const { reportError } = useServices();
   const [view, setView] = useState<ComponentType | null>(null);
   useEffect(() => {
     let current = true;
@@ -17,6 +18,6 @@ export function useLoadedView(load: () => Promise<ComponentType>): ComponentType
     return () => {
       current = false;
     };
-  }, [load]);
+  }, [load, reportError]);
   return view;
 }

@@ -112,7 +112,7 @@ describe("counted words", () => {
 
   it("gives a meditation timer's line in the picker the form of its length", () => {
     const timer = (duration: number) =>
-      new BreathingTechnique({ ...DefaultTechniques.list[0]!, duration });
+      new BreathingTechnique({ ...DefaultTechniques.list()[0]!, duration });
     expect(localizedDescription(timer(15), catalogue("ar"))).toBe("15 دقيقة");
     expect(localizedDescription(timer(10), catalogue("ar"))).toBe("10 دقائق");
     expect(localizedDescription(timer(21), catalogue("ru"))).toBe("21 минута");

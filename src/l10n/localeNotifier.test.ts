@@ -1,5 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from "vitest";
-import { connectErrorReporter } from "../common/errorReporter";
+import { describe, expect, it, vi } from "vitest";
 import type { LocalePort } from "../platform/locale";
 import {
   type AppLocalizations,
@@ -53,7 +52,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("LocaleNotifier", () => {
   it("shows English before start and the preferred language once started", async () => {
     const device = new FakeDevice(["de-AT", "en-US"]);
-    const locale = new LocaleNotifier(device);
+    const locale = new LocaleNotifier(device, () => {});
     expect(locale.localizations).toBe(AppLocalizationsEn);
     await locale.start();
     expect(locale.localizations).toBe(AppLocalizationsDe);
@@ -67,7 +66,7 @@ describe("LocaleNotifier", () => {
 
   it("shows English on a Japanese device but reports the device's language", async () => {
     const device = new FakeDevice(["ja-JP"]);
-    const locale = new LocaleNotifier(device);
+    const locale = new LocaleNotifier(device, () => {});
     await locale.start();
     expect([locale.localeName, locale.deviceLanguageCode]).toEqual(["en", "ja"]);
     expect(device.shown).toEqual(["en ltr"]);
@@ -75,7 +74,7 @@ describe("LocaleNotifier", () => {
 
   it("follows a change of the device's languages without a restart, right-to-left included", async () => {
     const device = new FakeDevice(["en-US"]);
-    const locale = new LocaleNotifier(device);
+    const locale = new LocaleNotifier(device, () => {});
     await locale.start();
     const listener = vi.fn();
     locale.addListener(listener);
@@ -95,7 +94,7 @@ describe("LocaleNotifier", () => {
 
   it("stays quiet when a change leaves the language as it was", async () => {
     const device = new FakeDevice(["de-DE"]);
-    const locale = new LocaleNotifier(device);
+    const locale = new LocaleNotifier(device, () => {});
     await locale.start();
     const listener = vi.fn();
     locale.addListener(listener);
@@ -107,7 +106,7 @@ describe("LocaleNotifier", () => {
   it("drops an answer that a later change overtook", async () => {
     const device = new FakeDevice(["en"]);
     const { loader, pending } = heldLoader();
-    const locale = new LocaleNotifier(device, loader);
+    const locale = new LocaleNotifier(device, () => {}, loader);
     const started = locale.start();
     device.change(["fr"]);
     device.change(["de"]);
@@ -126,10 +125,9 @@ describe("LocaleNotifier", () => {
 
   it("keeps the texts it has when a language fails to load, and reports the failure", async () => {
     const logged = vi.fn();
-    onTestFinished(connectErrorReporter(logged));
     const device = new FakeDevice(["de"]);
     const failure = new Error("chunk missing");
-    const locale = new LocaleNotifier(device, async (code) => {
+    const locale = new LocaleNotifier(device, logged, async (code) => {
       if (code === "fr") throw failure;
       return lookupAppLocalizations(code);
     });
@@ -143,7 +141,7 @@ describe("LocaleNotifier", () => {
 
   it("stops following the device once stopped", async () => {
     const device = new FakeDevice(["en"]);
-    const locale = new LocaleNotifier(device);
+    const locale = new LocaleNotifier(device, () => {});
     await locale.start();
     await locale.start();
     locale.stop();

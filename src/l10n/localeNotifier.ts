@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../common/changeNotifier";
-import { reportError } from "../common/errorReporter";
+import type { ErrorReporter } from "../common/errorReporter";
 import type { LocalePort } from "../platform/locale";
 import {
   type AppLocalizations,
@@ -25,6 +25,8 @@ export class LocaleNotifier extends ChangeNotifier {
 
   constructor(
     private readonly port: LocalePort,
+    /** Where a catalogue that could not be loaded is reported. */
+    private readonly report: ErrorReporter,
     private readonly loadCatalogue: Loader = lookupAppLocalizations,
   ) {
     super();
@@ -75,7 +77,7 @@ export class LocaleNotifier extends ChangeNotifier {
       next = await this.loadCatalogue(resolveLocale(this.port.preferredLocales()));
     } catch (error) {
       // A catalogue that fails to arrive (a chunk missing offline) leaves the texts as they were.
-      reportError(error);
+      this.report(error);
     }
     // A later change overtook this one while it loaded; that one decides.
     if (generation !== this.generation) return;

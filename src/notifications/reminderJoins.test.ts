@@ -15,6 +15,7 @@ function setup(enableNotification: boolean) {
   const storage = new StorageService(
     new MemoryKeyValueStore("settings"),
     new MemoryKeyValueStore("techniques"),
+    () => {},
   );
   const settings = new SettingsNotifier(settingsFixture({ enableNotification }), storage, []);
   const redraws = vi.fn();
@@ -36,7 +37,7 @@ describe("the permission re-check on return to the foreground", () => {
   it("in the hub switches reminders off where the page shows it", async () => {
     const { port, service, settings, redraws } = setup(true);
     port.status = "denied";
-    hubReminders.recheckPermission(service, settings);
+    hubReminders.recheckPermission(service, settings, () => {});
     await vi.waitFor(() => expect(settings.enableNotification).toBe(false));
     expect(redraws).toHaveBeenCalled();
   });

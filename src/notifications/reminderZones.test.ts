@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { localTimeOfDay, timeOfDay } from "../common/time";
 import { FakeNotificationsPort } from "../testing/notifications";
 import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
@@ -13,7 +12,6 @@ afterEach(() => {
 });
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
 });
 
 /** The phone restarts in `zone`: what the reminder page shows and what is scheduled. */

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { connectErrorReporter } from "../common/errorReporter";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openDatabase, openStorage, seed, settingsFrom } from "../testing/storage";
 import { UnreadableValueError } from "./indexedDbStore";
@@ -16,6 +14,7 @@ async function notifierOn(options = {}) {
   const storage = new StorageService(
     await db.openStore("settings"),
     await db.openStore("techniques"),
+    () => {},
   );
   return settingsFrom(storage);
 }
@@ -36,9 +35,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   reported.length = 0;
-  onTestFinished(connectErrorReporter(() => {}));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -23,6 +23,7 @@ function page(overrides: Partial<Settings> = {}) {
   const storage = new StorageService(
     new MemoryKeyValueStore("settings"),
     new MemoryKeyValueStore("techniques"),
+    () => {},
   );
   const settings = new SettingsNotifier(settingsFixture(overrides), storage, []);
   const services = { ...testServices(), notifications: service };

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { type AnalyticsNotifier, analyticsProvider } from "../analytics/analyticsNotifier";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { ServicesProvider } from "../app/services";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { LocaleNotifier } from "../l10n/localeNotifier";
 import { localeProvider } from "../l10n/localeProvider";
 import type { LifecycleEvent } from "../platform/lifecycle";
@@ -22,16 +21,18 @@ let settings: SettingsNotifier;
 // The shared instances are assigned once, as start-up does; each test starts from an empty name.
 beforeAll(async () => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   const storage = await openStorage();
   settings = settingsFrom(storage);
   settingsProvider.value = settings;
-  localeProvider.value = new LocaleNotifier({
-    preferredLocales: () => ["en-US"],
-    localeName: () => "en-US",
-    onChange: () => () => {},
-    showLanguage: () => {},
-  });
+  localeProvider.value = new LocaleNotifier(
+    {
+      preferredLocales: () => ["en-US"],
+      localeName: () => "en-US",
+      onChange: () => () => {},
+      showLanguage: () => {},
+    },
+    () => {},
+  );
   analyticsProvider.value = {
     logEvent: async (event: string) => {
       logged.push(event);
@@ -92,7 +93,12 @@ describe("the settings hub", () => {
     expect(update).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith(expect.anything(), settings, "Time to refuel your energy");
+    expect(update).toHaveBeenCalledWith(
+      expect.anything(),
+      settings,
+      "Time to refuel your energy",
+      expect.anything(),
+    );
     expect(settings.username).toBe("Mi");
   });
 

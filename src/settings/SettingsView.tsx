@@ -47,13 +47,14 @@ export function SettingsView() {
   useEffect(() => {
     Analytics.logEvent(analyticsProvider.value, "openSettings");
     const unsubscribe = lifecycleProvider.value.subscribe((event) => {
-      if (event === "resumed") hubReminders.recheckPermission(services.notifications, settings);
+      if (event === "resumed")
+        hubReminders.recheckPermission(services.notifications, settings, services.reportError);
     });
     return () => {
       unsubscribe();
       if (nameTimer.current !== null) clearTimeout(nameTimer.current);
     };
-  }, [services.notifications]);
+  }, [services.notifications, services.reportError]);
 
   const changeName = (name: string) => {
     settings.username = name;
@@ -61,7 +62,12 @@ export function SettingsView() {
     nameTimer.current = setTimeout(() => {
       nameTimer.current = null;
       if (settings.enableNotification)
-        hubReminders.updateTexts(services.notifications, settings, pushMessage.current);
+        hubReminders.updateTexts(
+          services.notifications,
+          settings,
+          pushMessage.current,
+          services.reportError,
+        );
     }, nameSettleMs);
   };
 

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { connectErrorReporter } from "../common/errorReporter";
+import type { ErrorReporter } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { vibrationEvents, vibrationTypes } from "../vibration/vibrationType";
 import type { SettingsNotifier } from "./settingsNotifier";
 
-async function start(locale = "en_US") {
-  const storage = await openStorage();
+async function start(locale = "en_US", report: ErrorReporter = () => {}) {
+  const storage = await openStorage(report);
   const notifier = settingsFrom(storage, () => locale);
   const listener = vi.fn();
   notifier.addListener(listener);
@@ -21,7 +21,6 @@ async function stored(key: string): Promise<unknown> {
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -152,14 +151,15 @@ describe("techniques", () => {
     expect(reloaded.map((t) => t.type)).toEqual(notifier.techniques.map((t) => t.type));
   });
 
-  it("on a first start changes the built-in list itself and then stores it", async () => {
+  it("on a first start takes the built-in list as its own and then stores it", async () => {
     const { notifier, listener } = await start();
-    expect(notifier.techniques).toBe(DefaultTechniques.list);
+    expect(notifier.techniques).toEqual(DefaultTechniques.list());
     await notifier.addCustomTechnique();
     await notifier.renameTechnique(7, "Evening");
     notifier.duration = 12;
     expect(listener).toHaveBeenCalledTimes(3);
-    expect(DefaultTechniques.list).toHaveLength(8);
+    expect(notifier.techniques).toHaveLength(8);
+    expect(DefaultTechniques.list()).toHaveLength(7);
     expect(notifier.selected.duration).toBe(12);
     const reloaded = (await openStorage()).loadBreathingTechniques();
     expect(reloaded[7]?.toMap()).toMatchObject({
@@ -239,8 +239,7 @@ describe("values that cannot be stored", () => {
     "%s that is not a number keeps the previous value, writes nothing and is reported",
     async (_, change, read) => {
       const report = vi.fn();
-      onTestFinished(connectErrorReporter(report));
-      const { notifier, listener } = await start();
+      const { notifier, listener } = await start("en_US", report);
       const before = read(notifier);
       change(notifier);
       expect(read(notifier)).toBe(before);
@@ -255,8 +254,7 @@ describe("values that cannot be stored", () => {
 describe("listeners", () => {
   it("one that throws is reported, the others still run, and no operation stops half-done", async () => {
     const report = vi.fn();
-    onTestFinished(connectErrorReporter(report));
-    const { notifier, listener } = await start();
+    const { notifier, listener } = await start("en_US", report);
     notifier.selectedTechnique = 3;
     listener.mockClear();
     notifier.addListener(() => {

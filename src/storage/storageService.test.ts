@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { connectErrorReporter } from "../common/errorReporter";
 import { timeOfDay } from "../common/time";
 import { freshDevice, openStorage, seed } from "../testing/storage";
 
@@ -8,14 +7,12 @@ const reported = vi.fn();
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   reported.mockClear();
-  return connectErrorReporter(reported);
 });
 
 describe("loading settings", () => {
   it("gives every default on a first start and writes only the installation id", async () => {
-    const storage = await openStorage();
+    const storage = await openStorage(reported);
     const settings = storage.loadSettings();
     expect(settings).toMatchObject({
       username: "",
@@ -40,10 +37,10 @@ describe("loading settings", () => {
     expect(Object.keys(settings)).toHaveLength(46);
     expect(settings.install).toMatch(/^\d{16}$/);
 
-    const reopened = await openStorage();
+    const reopened = await openStorage(reported);
     expect(reopened.settingsStore.keys()).toEqual(["install"]);
     expect(reopened.loadSettings().install).toBe(settings.install);
-    expect(storage.loadBreathingTechniques()).toBe(DefaultTechniques.list);
+    expect(storage.loadBreathingTechniques()).toEqual(DefaultTechniques.list());
   });
 
   it.each([
@@ -56,7 +53,7 @@ describe("loading settings", () => {
     ],
   ])("reads the interval timer: %s", async (_, stored, expected) => {
     await seed("settings", stored);
-    expect((await openStorage()).loadSettings().enableIntervalTimer).toBe(expected);
+    expect((await openStorage(reported)).loadSettings().enableIntervalTimer).toBe(expected);
   });
 
   it.each([
@@ -66,13 +63,16 @@ describe("loading settings", () => {
     ["vibrationEnd", "none", "none"],
   ])("reads %s stored as %j as %s", async (key, stored, expected) => {
     await seed("settings", { [key]: stored });
-    const settings = (await openStorage()).loadSettings() as unknown as Record<string, unknown>;
+    const settings = (await openStorage(reported)).loadSettings() as unknown as Record<
+      string,
+      unknown
+    >;
     expect(settings[key]).toBe(expected);
   });
 
   it("turns stored integers back into 32-bit colours", async () => {
     await seed("settings", { customColor: 3439299584, swatchColor: -1 });
-    const settings = (await openStorage()).loadSettings();
+    const settings = (await openStorage(reported)).loadSettings();
     expect(settings.customColor).toBe(0xccff8c00);
     expect(settings.swatchColor).toBe(0xffffffff);
   });
@@ -91,7 +91,7 @@ describe("loading settings", () => {
 
   it("accepts and drops showBOLTTest", async () => {
     await seed("settings", { showBOLTTest: true });
-    const settings = (await openStorage()).loadSettings();
+    const settings = (await openStorage(reported)).loadSettings();
     expect(settings).not.toHaveProperty("showBOLTTest");
     expect(reported).not.toHaveBeenCalled();
   });
@@ -103,14 +103,14 @@ describe("loading settings", () => {
       soundVolume: "loud",
       startsCount: 2.5,
     });
-    const storage = await openStorage();
+    const storage = await openStorage(reported);
     const settings = storage.loadSettings();
     expect(settings.darkmode).toBe(true);
     expect(settings.notifications).toEqual([]);
     expect(settings.soundVolume).toBe(0.5);
     expect(settings.startsCount).toBe(0);
     expect(reported).toHaveBeenCalledTimes(4);
-    const reopened = await openStorage();
+    const reopened = await openStorage(reported);
     expect(reopened.settingsStore.get("darkmode")).toBe("yes");
     expect(reopened.settingsStore.get("notifications")).toBe(12);
   });
@@ -121,7 +121,7 @@ describe("loading settings", () => {
       dates: [day, "yesterday", new Date(Number.NaN)],
       boltScores: [21.5, null, 30],
     });
-    const settings = (await openStorage()).loadSettings();
+    const settings = (await openStorage(reported)).loadSettings();
     expect(settings.dates).toEqual([day]);
     expect(settings.boltScores).toEqual([21.5, 30]);
     expect(reported).toHaveBeenCalledTimes(2);
@@ -129,14 +129,14 @@ describe("loading settings", () => {
 
   it("replaces an installation id of another kind", async () => {
     await seed("settings", { install: 1234 });
-    const settings = (await openStorage()).loadSettings();
+    const settings = (await openStorage(reported)).loadSettings();
     expect(settings.install).toMatch(/^\d{16}$/);
   });
 });
 
 describe("round trips", () => {
   it("reads back every kind exactly as written, across a restart", async () => {
-    const storage = await openStorage();
+    const storage = await openStorage(reported);
     const reminder = timeOfDay(21, 30);
     const values: Record<string, unknown> = {
       username: "Ayşe ✨",
@@ -150,27 +150,30 @@ describe("round trips", () => {
       vibrationInhale: "rigid",
     };
     await Promise.all(Object.entries(values).map(([k, v]) => storage.saveSetting(k, v)));
-    const settings = (await openStorage()).loadSettings() as unknown as Record<string, unknown>;
+    const settings = (await openStorage(reported)).loadSettings() as unknown as Record<
+      string,
+      unknown
+    >;
     for (const [key, value] of Object.entries(values)) expect(settings[key]).toEqual(value);
   });
 
   it("keeps the last of 1,000 changes started without waiting", async () => {
-    const storage = await openStorage();
+    const storage = await openStorage(reported);
     const writes: Promise<void>[] = [];
     for (let i = 0; i < 1000; i++) {
       writes.push(storage.saveSetting(`key${i % 10}`, i));
     }
-    const reopened = await openStorage();
+    const reopened = await openStorage(reported);
     for (let k = 0; k < 10; k++) expect(reopened.settingsStore.get(`key${k}`)).toBe(990 + k);
     await Promise.all(writes);
   });
 
   it("stores and reloads the technique list", async () => {
-    const storage = await openStorage();
+    const storage = await openStorage(reported);
     const list = storage.loadBreathingTechniques();
     list[6]!.name = "Evening";
     await storage.saveBreathingTechniques(list);
-    const reloaded = (await openStorage()).loadBreathingTechniques();
+    const reloaded = (await openStorage(reported)).loadBreathingTechniques();
     expect(reloaded.map((t) => t.toMap())).toEqual(list.map((t) => t.toMap()));
   });
 });
@@ -185,7 +188,7 @@ describe("loading techniques", () => {
         { type: "TechniqueType.oneTwo", name: 7 },
       ],
     });
-    const list = (await openStorage()).loadBreathingTechniques();
+    const list = (await openStorage(reported)).loadBreathingTechniques();
     expect(list.map((t) => t.type)).toEqual(["box", "oneTwo"]);
     expect(list[0]?.inhaleTime).toBe(0);
     expect(list[0]?.ratio).toBe("1111");
@@ -197,7 +200,9 @@ describe("loading techniques", () => {
     "falls back to the built-in list when nothing usable is stored (%j)",
     async (stored) => {
       await seed("techniques", { breathingTechniques: stored });
-      expect((await openStorage()).loadBreathingTechniques()).toBe(DefaultTechniques.list);
+      expect((await openStorage(reported)).loadBreathingTechniques()).toEqual(
+        DefaultTechniques.list(),
+      );
     },
   );
 });

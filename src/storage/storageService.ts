@@ -4,7 +4,7 @@ import {
   type TechniqueMap,
 } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { reportError } from "../common/errorReporter";
+import type { ErrorReporter } from "../common/errorReporter";
 import { asTimeOfDay, epochMicroseconds } from "../common/time";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { Settings, SettingsKey } from "../settings/settings";
@@ -27,8 +27,14 @@ export class StorageService {
   constructor(
     readonly settingsStore: KeyValueStore,
     readonly techniquesStore: KeyValueStore,
+    /** Where stored values that had to be repaired are reported; the settings notifier's too. */
+    readonly report: ErrorReporter,
     private readonly now: () => number = () => performance.timeOrigin + performance.now(),
   ) {}
+
+  private reportStored(error: Error): void {
+    this.report(error, error.stack ?? "");
+  }
 
   /**
    * Builds the settings record from the store (served from memory). Absent keys take their
@@ -151,13 +157,13 @@ export class StorageService {
     const stored = this.settingsStore.get(key);
     const decoded = decodeValue(kind, stored);
     if (!decoded.ok) {
-      report(
+      this.reportStored(
         new StoredValueError(`setting "${key}": ${decoded.reason}, found ${describe(stored)}`),
       );
       return fallback();
     }
     if (decoded.dropped) {
-      report(
+      this.reportStored(
         new StoredValueError(`setting "${key}": skipped ${decoded.dropped} unreadable element(s)`),
       );
     }
@@ -177,16 +183,18 @@ export class StorageService {
    * that leaves no technique gives the built-in list, so the app always has one to show.
    */
   loadBreathingTechniques(): BreathingTechnique[] {
-    if (!this.techniquesStore.has(techniquesKey)) return DefaultTechniques.list;
+    if (!this.techniquesStore.has(techniquesKey)) return DefaultTechniques.list();
     const stored = this.techniquesStore.get(techniquesKey);
     if (!Array.isArray(stored)) {
-      report(new StoredValueError(`technique list: expected a list, found ${describe(stored)}`));
-      return DefaultTechniques.list;
+      this.reportStored(
+        new StoredValueError(`technique list: expected a list, found ${describe(stored)}`),
+      );
+      return DefaultTechniques.list();
     }
     const list: BreathingTechnique[] = [];
     stored.forEach((element: unknown, index) => {
       if (!isMap(element)) {
-        report(
+        this.reportStored(
           new StoredValueError(`technique ${index}: expected a map, found ${describe(element)}`),
         );
         return;
@@ -194,14 +202,14 @@ export class StorageService {
       const repair: MapRepair = { wrongKinds: [] };
       list.push(BreathingTechnique.fromMap({ ...element }, repair));
       if (repair.wrongKinds.length > 0) {
-        report(
+        this.reportStored(
           new StoredValueError(
             `technique ${index}: defaults used for ${repair.wrongKinds.join(", ")}`,
           ),
         );
       }
     });
-    return list.length > 0 ? list : DefaultTechniques.list;
+    return list.length > 0 ? list : DefaultTechniques.list();
   }
 
   /** Completes when the write has landed or finally failed; it never rejects. Colours go as
@@ -230,8 +238,4 @@ function describe(value: unknown): string {
   if (Array.isArray(value)) return "a list";
   if (value instanceof Date) return "a date-time";
   return typeof value;
-}
-
-function report(error: Error): void {
-  reportError(error, error.stack ?? "");
 }

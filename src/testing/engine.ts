@@ -53,6 +53,7 @@ export function engineFixture(
   const storage = new StorageService(
     new MemoryKeyValueStore("settings"),
     new MemoryKeyValueStore("techniques"),
+    () => {},
   );
   const record = { ...storage.loadSettings(), selectedTechnique: 0, ...overrides };
   const settings = new SettingsNotifier(record, storage, [technique(fields)], () => "en_US");

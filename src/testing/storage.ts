@@ -1,6 +1,7 @@
 // Test support: a fresh IndexedDB (fake-indexeddb is a complete implementation) per test.
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
+import type { ErrorReporter } from "../common/errorReporter";
 import { type IndexedDbOptions, openIndexedDbDatabase } from "../platform/indexedDbStore";
 import type { KeyValueDatabase } from "../platform/keyValueStore";
 import { SettingsNotifier } from "../settings/settingsNotifier";
@@ -22,12 +23,15 @@ export function openDatabase(options: IndexedDbOptions = {}): Promise<KeyValueDa
   return openIndexedDbDatabase({ channel: `test-device-${device}`, ...options });
 }
 
-/** Opens the stores as start-up does; calling it again on the same device is a restart. */
-export async function openStorage(): Promise<StorageService> {
+/**
+ * Opens the stores as start-up does; calling it again on the same device is a restart. What the
+ * service and the settings notifier over it report goes to `report`.
+ */
+export async function openStorage(report: ErrorReporter = () => {}): Promise<StorageService> {
   const db = await openDatabase();
   const settings = await db.openStore("settings");
   const techniques = await db.openStore("techniques");
-  return new StorageService(settings, techniques);
+  return new StorageService(settings, techniques, report);
 }
 
 /** The settings notifier start-up builds over these stores, with the phone's language given. */

@@ -1,8 +1,12 @@
 import { Component, type ReactNode, Suspense } from "react";
-import { reportError } from "../errorReporter";
+import { useServices } from "../../app/services";
+import type { ErrorReporter } from "../errorReporter";
 
 /** Keeps a sheet whose code could not be loaded from taking the page down with it. */
-class SheetBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class SheetBoundary extends Component<
+  { children: ReactNode; report: ErrorReporter },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -10,7 +14,7 @@ class SheetBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override componentDidCatch(error: unknown) {
-    reportError(error);
+    this.props.report(error);
   }
 
   override render() {
@@ -23,8 +27,9 @@ class SheetBoundary extends Component<{ children: ReactNode }, { failed: boolean
  * once, in the order it was asked for, and its content appears when its code has arrived.
  */
 export function LazySheet({ children }: { children: ReactNode }) {
+  const { reportError } = useServices();
   return (
-    <SheetBoundary>
+    <SheetBoundary report={reportError}>
       <Suspense fallback={null}>{children}</Suspense>
     </SheetBoundary>
   );

@@ -1,4 +1,4 @@
-import { reportError } from "../../common/errorReporter";
+import type { ErrorReporter } from "../../common/errorReporter";
 import type { Reminders } from "../../notifications/notificationsService";
 import type { SettingsNotifier } from "../settingsNotifier";
 
@@ -8,17 +8,26 @@ import type { SettingsNotifier } from "../settingsNotifier";
  */
 export const hubReminders = {
   /** Reschedules the reminders for `updateTime`, so their texts carry the new name. */
-  updateTexts(notifications: Reminders, settings: SettingsNotifier, pushMessage: string): void {
-    notifications.updateNotifications("updateTime", pushMessage, settings).catch(reportError);
+  updateTexts(
+    notifications: Reminders,
+    settings: SettingsNotifier,
+    pushMessage: string,
+    report: ErrorReporter,
+  ): void {
+    notifications.updateNotifications("updateTime", pushMessage, settings).catch(report);
   },
 
   /** Clears the badge and switches the reminders off when the permission was withdrawn. */
-  recheckPermission(notifications: Reminders, settings: SettingsNotifier): void {
+  recheckPermission(
+    notifications: Reminders,
+    settings: SettingsNotifier,
+    report: ErrorReporter,
+  ): void {
     notifications
       .removeNotificationBadgeAndCheckPermission(settings.enableNotification)
       .then((permitted) => {
         settings.enableNotification = permitted;
       })
-      .catch(reportError);
+      .catch(report);
   },
 };

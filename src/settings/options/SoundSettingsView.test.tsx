@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ServicesProvider } from "../../app/services";
-import { DefaultTechniques } from "../../breathing_techniques/defaultTechniques";
 import { LocaleNotifier } from "../../l10n/localeNotifier";
 import { localeProvider } from "../../l10n/localeProvider";
 import { FakeAudioPort } from "../../testing/fakeAudioPort";
@@ -17,7 +16,6 @@ let settings: SettingsNotifier;
 
 beforeAll(async () => {
   freshDevice();
-  DefaultTechniques.resetForTests();
   const storage = await openStorage();
   settings = new SettingsNotifier(
     storage.loadSettings(),
@@ -26,12 +24,15 @@ beforeAll(async () => {
     () => deviceLocale,
   );
   settingsProvider.value = settings;
-  localeProvider.value = new LocaleNotifier({
-    preferredLocales: () => ["en-US"],
-    localeName: () => "en-US",
-    onChange: () => () => {},
-    showLanguage: () => {},
-  });
+  localeProvider.value = new LocaleNotifier(
+    {
+      preferredLocales: () => ["en-US"],
+      localeName: () => "en-US",
+      onChange: () => () => {},
+      showLanguage: () => {},
+    },
+    () => {},
+  );
 });
 afterEach(cleanup);
 

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { DefaultTechniques } from "../../breathing_techniques/defaultTechniques";
+import { describe, expect, it } from "vitest";
 import type { TechniqueType } from "../../breathing_techniques/techniqueType";
 import { freshDevice, openStorage } from "../../testing/storage";
 import { SettingsNotifier } from "../settingsNotifier";
@@ -71,8 +70,6 @@ describe("the circle's look", () => {
 });
 
 describe("dragging through the palette", () => {
-  afterEach(() => DefaultTechniques.resetForTests());
-
   it("stores the colour the finger stopped on, however many came before", async () => {
     freshDevice();
     const storage = await openStorage();
