@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { setTiming } from "../breathing_techniques/techniqueEdits";
 import { timeOfDay } from "../common/time";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
@@ -291,7 +292,7 @@ describe("a restore", () => {
   async function restoring() {
     const settings = new GatedStore("settings", new Map<string, unknown>([["username", "Kept"]]));
     const techniques = new GatedStore("techniques");
-    const storage = new StorageService(settings, techniques);
+    const storage = new StorageService(settings, techniques, reported);
     const notifier = settingsFrom(storage);
     const { text } = await exportFrom({ username: "Mira", boltScores: [30] }, oddTechniques);
     const service = new BackupService(files().port, () => "", reported);
