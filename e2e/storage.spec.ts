@@ -11,7 +11,6 @@ test("every kind of setting reads back exactly as written after a restart", asyn
   const result = await page.evaluate(async () => {
     const { openIndexedDbDatabase } = await import("/src/platform/indexedDbStore.ts");
     const { StorageService } = await import("/src/storage/storageService.ts");
-    const { DefaultTechniques } = await import("/src/breathing_techniques/defaultTechniques.ts");
     const open = async () => {
       const db = await openIndexedDbDatabase();
       return new StorageService(
@@ -51,7 +50,7 @@ test("every kind of setting reads back exactly as written after a restart", asyn
       reminder: hourMinuteOf((settings.notifications as Date[])[0]!),
       colourExact: settings.customColor === 0xccff8c00,
       techniques: reopened.loadBreathingTechniques().map((t) => t.toMap()),
-      expected: DefaultTechniques.list().map((t) => t.toMap()),
+      expected: list.map((t) => t.toMap()),
     };
   });
   expect(result.mismatches).toEqual([]);
