@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { bandwidth, endLevel, RATE, tailLevel, tremoloDepth } from "./measure.mjs";
+import {
+  bandwidth,
+  decay,
+  endLevel,
+  foldDown,
+  medianPitch,
+  RATE,
+  repetition,
+  tailLevel,
+  tremoloDepth,
+} from "./measure.mjs";
 
 const TAU = 2 * Math.PI;
 
@@ -59,5 +69,90 @@ describe("the measures of how a cue is heard", () => {
     });
     expect(Math.abs(bandwidth(x) - cut)).toBeLessThan(300);
     expect(bandwidth(new Float32Array(RATE))).toBe(0);
+  });
+});
+
+describe("the measures of how a loop and a voice are heard", () => {
+  /** A tone at `freq` in both channels, the right one `detune` Hz higher, over `seconds`. */
+  const pair = (seconds: number, freq: number, detune: number, right = 1) =>
+    [0, detune].map((d, c) =>
+      Float32Array.from(
+        { length: Math.round(seconds * RATE) },
+        (_, i) => (c === 0 ? 0.3 : 0.3 * right) * Math.sin((TAU * (freq + d) * i) / RATE),
+      ),
+    );
+
+  it.each([
+    // Channels drifting in and out of phase cancel in mono once every 1/detune seconds.
+    {
+      name: "detuned channels cancel in mono",
+      detune: 0.05,
+      right: 1,
+      dip: [12, 200],
+      change: [10, 200],
+    },
+    {
+      name: "a voice placed by level holds up",
+      detune: 0,
+      right: 0.4,
+      dip: [0, 0.5],
+      change: [0, 0.5],
+    },
+  ])("fold-down: $name", ({ detune, right, dip, change }) => {
+    const fold = foldDown(pair(30, 220, detune, right));
+    const grown = Math.abs(fold.monoRange - fold.stereoRange);
+    expect(fold.dip).toBeGreaterThanOrEqual(dip[0] ?? 0);
+    expect(fold.dip).toBeLessThanOrEqual(dip[1] ?? 0);
+    expect(grown).toBeGreaterThanOrEqual(change[0] ?? 0);
+    expect(grown).toBeLessThanOrEqual(change[1] ?? 0);
+  });
+
+  it("tells a ring that slows as it dies from one that falls off a cliff", () => {
+    // Bright partial (τ 0.3 s) over a long fundamental (τ 2 s): the decay slows.
+    const natural = Float32Array.from({ length: 20 * RATE }, (_, i) => {
+      const t = i / RATE;
+      return (
+        0.3 * Math.exp(-t / 2) * Math.sin(TAU * 200 * t) +
+        0.3 * Math.exp(-t / 0.3) * Math.sin(TAU * 540 * t)
+      );
+    });
+    // The same fundamental, choked after 4 s to a decay ten times faster.
+    const choked = natural.map((v, i) => {
+      const t = i / RATE;
+      return t < 4 ? v : 0.3 * Math.exp(-4 / 2 - (t - 4) / 0.2) * Math.sin(TAU * 200 * t);
+    });
+    expect(decay(natural, 0, 0.3).ratio).toBeLessThan(1.5);
+    expect(decay(natural, 0, 0.3).down60).toBeLessThan(18);
+    expect(decay(choked, 0, 0.3).ratio).toBeGreaterThan(3);
+  });
+
+  it("reads the pitch of a voiced buzz and how soon layers come round", () => {
+    const buzz = Float32Array.from(
+      { length: RATE },
+      (_, i) =>
+        [1, 2, 3, 4].reduce((s, k) => s + Math.sin((TAU * 170 * k * i) / RATE) / k, 0) * 0.2,
+    );
+    expect(medianPitch(buzz)).toBeCloseTo(170, -1);
+    // A level that wanders: one loop of it comes back after its length; two of
+    // coprime-ish lengths only when they stand together again.
+    const wander = (seconds: number, seed: number) =>
+      Float32Array.from({ length: Math.round(seconds * RATE) }, (_, i) => {
+        const t = i / RATE;
+        return (
+          Math.sin(TAU * 300 * t) * (1.1 + Math.sin(t * seed) + 0.5 * Math.sin(t * seed * 2.7))
+        );
+      });
+    const a = wander(12, 1.3);
+    const b = wander(9.7, 2.1);
+    expect(repetition([{ x: a, period: a.length }], { minutes: 2 }).after).toBeCloseTo(12, 0);
+    expect(
+      repetition(
+        [
+          { x: a, period: a.length },
+          { x: b, period: b.length },
+        ],
+        { minutes: 2 },
+      ).after,
+    ).toBeGreaterThan(30);
   });
 });
