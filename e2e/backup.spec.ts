@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type FileChooser, type Page, test } from "@playwright/test";
-import { readStore, writeStore } from "./support/idb";
+import { dailyRecords, readStore, writeHistory, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -66,9 +66,11 @@ test("a backup brings back the techniques, the practised days and the scores aft
     selectedTechnique: techniques.length - 1,
     boltScores: [27.5],
   });
+  await writeHistory(page, dailyRecords(2));
   await page.reload();
   await expect(techniqueName(page)).toHaveText("Evening calm");
   const before = await readStore(page, "settings");
+  const historyBefore = await readStore(page, "history");
 
   await settingsButton(page).tap();
   const download = page.waitForEvent("download");
@@ -95,6 +97,7 @@ test("a backup brings back the techniques, the practised days and the scores aft
     `Techniques${techniques.length}`,
     "Practice days1",
     "BOLT scores1",
+    "Sessions2",
   ]);
   await sheet.getByRole("button", { name: "Restore" }).tap();
   await expect(sheet.getByRole("status")).toHaveText("Your backup is restored.");
@@ -108,6 +111,7 @@ test("a backup brings back the techniques, the practised days and the scores aft
   expect(after.dates).toEqual(before.dates);
   expect(after.boltScores).toEqual([27.5]);
   expect((await readStore(page, "techniques")).breathingTechniques).toEqual(techniques);
+  expect(await readStore(page, "history")).toEqual(historyBefore);
   await page.reload();
   await expect(techniqueName(page)).toHaveText("Evening calm");
 });

@@ -108,15 +108,16 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
   const reportError = guardedReporter((error, stack) => void analytics.logException(error, stack));
   const soundPlayer = new SoundPlayer(webAudio, reportError);
   const loopPlayer = new LoopPlayer(webAudio, reportError);
+  const history = lazyService(
+    async () => (await import("./platform/indexedDbHistory")).createIndexedDbHistory(),
+    ["add", "entries", "keys", "replaceAll", "warm"],
+  );
   return {
     analytics,
     reportError,
     soundPlayer,
     loopPlayer,
-    history: lazyService(
-      async () => (await import("./platform/indexedDbHistory")).createIndexedDbHistory(),
-      ["add", "entries", "keys", "replaceAll", "warm"],
-    ),
+    history,
     audioSession: new AudioSessionService(webAudio, reportError, { soundPlayer, loopPlayer }),
     vibration: new VibrationService(platform.haptics, reportError),
     health: new HealthService(webHealthBridge, reportError),
@@ -162,7 +163,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
         import("./backup/backupService"),
         import("./platform/backupFiles"),
       ]);
-      return new BackupService(webBackupFiles, getAppVersion, reportError);
+      return new BackupService(webBackupFiles, getAppVersion, reportError, undefined, history);
     }, ["exportBackup", "pickFile", "readFile", "restore"]),
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useServices } from "../app/services";
 import { CustomButton } from "../common/CustomButton";
+import { historyTextsFor } from "../history/historyTexts";
 import type { AppLocalizations } from "../l10n/appLocalizations";
 import { localeProvider } from "../l10n/localeProvider";
 import { formatLocalNumber } from "../l10n/localNumbers";
@@ -118,6 +119,10 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
         <SummaryRow label={texts.backupTechniques} value={count(summary.techniques)} />
         <SummaryRow label={texts.backupPractisedDays} value={count(summary.practisedDays)} />
         <SummaryRow label={texts.backupBoltScores} value={count(summary.boltScores)} />
+        <SummaryRow
+          label={historyTextsFor(texts.localeName).backupSessions}
+          value={count(summary.sessions)}
+        />
       </dl>
       <p className="restore-hint">{texts.restoreReplaces}</p>
       <CustomButton label={texts.restore} onClick={() => void restore()} />

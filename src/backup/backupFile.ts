@@ -6,14 +6,18 @@ import {
   maxTechniques,
   soundTechniqueMap,
 } from "../breathing_techniques/techniqueRules";
+import { type PracticeRecord, readRecord } from "../history/practiceRecord";
 import { bounded, decodeValue, settingsKeys, type ValueKind } from "../storage/settingsKeys";
 
 /** Names the file's content, so any other JSON file is told apart from a backup. */
 export const backupFormat = "orvessa-backup";
 /** The newest layout this app reads and the one it writes. */
 export const backupFormatVersion = 1;
-/** No backup of a real practice comes near this; a larger file is not read at all. */
-export const maxBackupBytes = 5 * 1024 * 1024;
+/**
+ * No backup of a real practice comes near this (ten years of ten sessions a day in the
+ * practice history make about 9 MB); a larger file is not read at all.
+ */
+export const maxBackupBytes = 20 * 1024 * 1024;
 
 /**
  * Settings that belong to this installation and never travel in a backup: the anonymous
@@ -47,6 +51,8 @@ export interface Backup {
   readonly settings: Readonly<Record<string, unknown>>;
   /** The technique list as it was stored: a list of technique maps. */
   readonly techniques: readonly Record<string, unknown>[];
+  /** The practice history, oldest first; empty in a backup made before it existed. */
+  readonly history: readonly PracticeRecord[];
 }
 
 /** What a backup holds, shown before the user agrees to restore it. */
@@ -55,6 +61,8 @@ export interface BackupSummary {
   /** Days with at least one session, in local time. */
   readonly practisedDays: number;
   readonly boltScores: number;
+  /** Sessions in the practice history. */
+  readonly sessions: number;
   readonly exportedAt: Date;
 }
 
@@ -219,6 +227,31 @@ const techniqueMap = anyStoredValue
   .refine(isPlainObject, "not a technique map")
   .refine((map) => isSoundTechniqueMap(map as TechniqueMap), "not a technique the app makes");
 
+/** The longest technique name a record carries: a name in any language, or the user's own. */
+const maxRecordName = 200;
+/** Seconds in a day: no session the app records is longer. */
+const maxRecordSeconds = 86_400;
+
+/** A record of the practice history as the app writes one, each field of its kind and range. */
+const practiceRecord = anyStoredValue.transform((value, ctx) => {
+  const record = readRecord(value);
+  const t = record?.technique;
+  const fits =
+    record !== null &&
+    t !== undefined &&
+    t.name.length <= maxRecordName &&
+    [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].every((x) => x >= 0 && x <= 600) &&
+    t.duration >= 0 &&
+    t.duration <= 1440 &&
+    record.plannedSeconds <= maxRecordSeconds &&
+    record.practisedSeconds <= maxRecordSeconds;
+  if (!fits) {
+    ctx.addIssue({ code: "custom", message: "not a record the app makes" });
+    return z.NEVER;
+  }
+  return record;
+});
+
 const envelope = z.object({
   format: z.literal(backupFormat),
   formatVersion: z.int().min(1),
@@ -245,11 +278,18 @@ const backupSchema = z.object({
     return entries;
   }),
   techniques: z.array(techniqueMap).min(1).max(maxTechniques),
+  // Backups made before the history existed have none.
+  history: z.array(practiceRecord).max(maxListEntries).default([]),
 });
 
 /** The file's text for the given stored values. */
 export function writeBackup(
-  stored: { settings: Readonly<Record<string, unknown>>; techniques: readonly TechniqueMap[] },
+  stored: {
+    settings: Readonly<Record<string, unknown>>;
+    techniques: readonly TechniqueMap[];
+    /** The practice history's stored values, oldest first; those that are no record stay out. */
+    history?: readonly unknown[];
+  },
   appVersion: string,
   now: Date,
 ): string {
@@ -267,6 +307,7 @@ export function writeBackup(
       exportedAt: now.toISOString(),
       settings,
       techniques: encodeValue(stored.techniques.map(soundTechniqueMap)) ?? [],
+      history: encodeValue((stored.history ?? []).filter((v) => readRecord(v) !== null)) ?? [],
     },
     null,
     1,
@@ -309,8 +350,13 @@ export function readBackup(text: string): ReadResult {
 
 /** The lists' lengths, looked at before any element is, so a huge list is turned away at once. */
 function withinCounts(json: unknown): boolean {
-  const { techniques, settings } = json as { techniques?: unknown; settings?: unknown };
+  const { techniques, settings, history } = json as {
+    techniques?: unknown;
+    settings?: unknown;
+    history?: unknown;
+  };
   if (Array.isArray(techniques) && techniques.length > maxTechniques) return false;
+  if (Array.isArray(history) && history.length > maxListEntries) return false;
   if (typeof settings !== "object" || settings === null) return true;
   return Object.entries(settings).every(
     ([key, value]) => !Array.isArray(value) || value.length <= (listLimits[key] ?? maxListEntries),
@@ -329,6 +375,7 @@ function summarize(backup: Backup): BackupSummary {
     techniques: backup.techniques.length,
     practisedDays: days.size,
     boltScores: list("realList", backup.settings.boltScores).length,
+    sessions: backup.history.length,
     exportedAt: backup.exportedAt,
   };
 }

@@ -106,6 +106,7 @@ describe("a backup", () => {
       techniques: 3,
       practisedDays: 2,
       boltScores: 2,
+      sessions: 0,
       exportedAt: now,
     });
     listener.mockClear();

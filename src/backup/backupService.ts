@@ -1,6 +1,7 @@
 import type { TechniqueMap } from "../breathing_techniques/breathingTechnique";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { BackupFilesPort, PickedFile, SaveOutcome } from "../platform/backupFiles";
+import type { HistoryEntry, HistoryStorePort } from "../platform/historyStore";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { Backup, ReadResult } from "./backupFile";
 
@@ -36,6 +37,8 @@ export class BackupService {
     private readonly appVersion: () => string,
     private readonly reportError: ErrorReporter,
     private readonly now: () => Date = () => new Date(),
+    /** The practice history, which travels with the rest. */
+    private readonly history: Pick<HistoryStorePort, "entries" | "replaceAll"> | null = null,
   ) {}
 
   /** Writes the backup and hands it to the user; "failed" when it could not be made. */
@@ -48,8 +51,10 @@ export class BackupService {
       // Without a stored list the app shows the built-in one: that is what is kept. Elements
       // that are not maps are skipped by loading, and so are left out.
       const maps = Array.isArray(stored) ? stored.filter(isTechniqueMap) : [];
+      const history = (await this.history?.entries()) ?? [];
       const text = writeBackup(
         {
+          history: history.map((entry) => entry.value),
           settings: storage.storedSettings(),
           techniques: maps.length > 0 ? maps : techniques.map((t) => t.toMap()),
         },
@@ -95,17 +100,43 @@ export class BackupService {
   async restore(settings: SettingsNotifier, backup: Backup): Promise<void> {
     const { installationKeys } = await format();
     const { storage } = settings;
+    // The history goes first: if it cannot be written, nothing else has changed yet.
+    const historyBefore = await this.replaceHistory(backup);
     const before = { settings: storage.storedSettings(), techniques: storage.storedTechniques() };
     const shownTechniques = [...settings.techniques];
     const written = storage.replaceStored(backup.settings, backup.techniques, installationKeys);
     settings.reloadFromStore();
     if (await written) return;
-    // One transaction: none of it landed, so the store still holds `before`. Writing that
-    // again also drops the failed values, which would otherwise go out with the next write.
     void storage.replaceStored(before.settings, before.techniques, installationKeys);
-    // Without a stored list the built-in list is the user's, changed in place by the restore.
     settings.techniques.splice(0, settings.techniques.length, ...shownTechniques);
     settings.reloadFromStore();
+    if (historyBefore !== null)
+      void this.history?.replaceAll(historyBefore).catch(this.reportError);
     throw new RestoreFailedError("the restored values could not be written");
   }
+
+  /** Puts the backup's history in place; answers what was there, to undo it with. */
+  private async replaceHistory(backup: Backup): Promise<HistoryEntry[] | null> {
+    const history = this.history;
+    if (history === null) return null;
+    try {
+      const before = await history.entries();
+      await history.replaceAll(historyEntries(backup));
+      return before;
+    } catch (error) {
+      this.reportError(error);
+      throw new RestoreFailedError("the restored history could not be written");
+    }
+  }
+}
+
+/** The backup's records under their start times; a start taken twice goes to the next key. */
+function historyEntries(backup: Backup): HistoryEntry[] {
+  const taken = new Set<number>();
+  return backup.history.map((record) => {
+    let key = record.start.getTime();
+    while (taken.has(key)) key++;
+    taken.add(key);
+    return { key, value: record };
+  });
 }

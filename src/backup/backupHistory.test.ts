@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { connectErrorReporter } from "../common/errorReporter";
+import type { PracticeRecord } from "../history/practiceRecord";
+import type { PickedFile } from "../platform/backupFiles";
+import { MemoryHistoryStore } from "../testing/history";
+import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
+import { BackupService } from "./backupService";
+
+const record = (start: Date, ended: PracticeRecord["ended"] = "finished"): PracticeRecord => ({
+  start,
+  technique: {
+    name: "Box Breathing",
+    type: "box",
+    inhaleTime: 4,
+    inhalePause: 4,
+    exhaleTime: 4,
+    exhalePause: 4,
+    duration: 5,
+  },
+  plannedSeconds: 304,
+  practisedSeconds: 250,
+  ended,
+});
+
+const fileOf = (text: string): PickedFile => ({
+  name: "backup.json",
+  size: text.length,
+  text: async () => text,
+});
+
+/** A device with its settings, a history and a backup service over both. */
+async function device(history = new MemoryHistoryStore()) {
+  const saved: string[] = [];
+  const service = new BackupService(
+    {
+      save: async (_name, text) => {
+        saved.push(text);
+        return "downloaded";
+      },
+      pick: async () => null,
+    },
+    () => "1.0.0 (1)",
+    () => {},
+    () => new Date(2026, 3, 5, 9),
+    history,
+  );
+  const settings = settingsFrom(await openStorage());
+  return { service, settings, history, saved };
+}
+
+beforeEach(() => {
+  freshDevice();
+  DefaultTechniques.resetForTests();
+  return connectErrorReporter(vi.fn());
+});
+
+describe("backups carry the practice history", () => {
+  it("round-trips every record, replaces what the other device had, and counts the sessions", async () => {
+    const from = await device();
+    const records = [
+      record(new Date(2026, 3, 1, 23, 58)),
+      record(new Date(2026, 3, 2, 8), "stopped"),
+      record(new Date(2026, 3, 3, 8), "closed"),
+    ];
+    for (const r of records) await from.history.add(r.start.getTime(), r);
+    expect(await from.service.exportBackup(from.settings)).toBe("downloaded");
+
+    freshDevice();
+    const to = await device();
+    await to.history.add(1, record(new Date(2020, 0, 1)));
+    const read = await to.service.readFile(fileOf(from.saved[0] ?? ""));
+    if (!read.ok) throw new Error(read.problem);
+    expect(read.summary.sessions).toBe(3);
+    await to.service.restore(to.settings, read.backup);
+    expect(await to.history.entries()).toEqual(
+      records.map((r) => ({ key: r.start.getTime(), value: r })),
+    );
+  });
+
+  it("restores a backup made before the history existed with an empty history", async () => {
+    const from = await device();
+    const text = JSON.parse((await from.service.exportBackup(from.settings), from.saved[0] ?? ""));
+    delete text.history;
+    const to = await device();
+    await to.history.add(1, record(new Date(2020, 0, 1)));
+    const read = await to.service.readFile(fileOf(JSON.stringify(text)));
+    if (!read.ok) throw new Error(read.problem);
+    expect(read.summary.sessions).toBe(0);
+    await to.service.restore(to.settings, read.backup);
+    expect(await to.history.entries()).toEqual([]);
+  });
+
+  it.each([
+    ["a record without its technique", { start: { $date: "2026-04-01T08:00:00.000Z" } }],
+    ["a record with an unknown end", { ...record(new Date(2026, 3, 1)), ended: "exploded" }],
+    ["a session longer than a day", { ...record(new Date(2026, 3, 1)), practisedSeconds: 1e9 }],
+  ])("refuses %s as damaged and changes nothing", async (_, bad) => {
+    const from = await device();
+    await from.service.exportBackup(from.settings);
+    const text = JSON.parse(from.saved[0] ?? "");
+    text.history = [
+      bad.start instanceof Date ? { ...bad, start: { $date: bad.start.toISOString() } } : bad,
+    ];
+    const read = await from.service.readFile(fileOf(JSON.stringify(text)));
+    expect(read).toEqual({ ok: false, problem: "damaged" });
+  });
+
+  it("keeps the settings as they were when the history cannot be written", async () => {
+    const history = new MemoryHistoryStore();
+    history.replaceAll = async () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    const from = await device(history);
+    from.settings.username = "Mira";
+    await from.service.exportBackup(from.settings);
+    const text = JSON.parse(from.saved[0] ?? "");
+    text.settings.username = "Other";
+    const read = await from.service.readFile(fileOf(JSON.stringify(text)));
+    if (!read.ok) throw new Error(read.problem);
+    await expect(from.service.restore(from.settings, read.backup)).rejects.toThrow();
+    expect(from.settings.username).toBe("Mira");
+  });
+});
