@@ -97,7 +97,8 @@ test("a backup brings back the techniques, the practised days and the scores aft
     `Techniques${techniques.length}`,
     "Practice days1",
     "BOLT scores1",
-    "Sessions2",
+    // The two sessions practised above and the two written straight into the history.
+    "Sessions4",
   ]);
   await sheet.getByRole("button", { name: "Restore" }).tap();
   await expect(sheet.getByRole("status")).toHaveText("Your backup is restored.");
