@@ -80,7 +80,8 @@ describe("backups carry the practice history", () => {
 
   it("restores a backup made before the history existed with an empty history", async () => {
     const from = await device();
-    const text = JSON.parse((await from.service.exportBackup(from.settings), from.saved[0] ?? ""));
+    await from.service.exportBackup(from.settings);
+    const text = JSON.parse(from.saved[0] ?? "");
     delete text.history;
     const to = await device();
     await to.history.add(1, record(new Date(2020, 0, 1)));
