@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { connectErrorReporter } from "../common/errorReporter";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { PracticeRecord } from "../history/practiceRecord";
 import type { PickedFile } from "../platform/backupFiles";
 import { MemoryHistoryStore } from "../testing/history";
@@ -51,8 +49,6 @@ async function device(history = new MemoryHistoryStore()) {
 
 beforeEach(() => {
   freshDevice();
-  DefaultTechniques.resetForTests();
-  return connectErrorReporter(vi.fn());
 });
 
 describe("backups carry the practice history", () => {
