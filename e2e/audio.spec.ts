@@ -196,3 +196,62 @@ test("the output is given up 3 s after the loop stops, and a later cue wakes it"
   });
   expect(states).toEqual({ runningBefore: true, frozen: true, runningAgain: true });
 });
+
+test("a two-layer ambience is heard as its two layers, the second going round after 48.9 s", async ({
+  page,
+}) => {
+  await page.goto(harnessURL);
+  const heard = await page.evaluate(async () => {
+    const base = document.createElement("base");
+    base.href = "/";
+    document.head.prepend(base);
+    const { createWebAudio } = await import("/src/platform/webAudio.ts");
+    const { loopLayers } = await import("/src/audio/ambientLayers.ts");
+    const asset = "assets/sounds/ambient/forest.m4a";
+    const rate = 48000;
+    // The real adapter, rendering a minute and a bit into a buffer instead of the speakers.
+    const context = new OfflineAudioContext(2, 62 * rate, rate);
+    const port = createWebAudio({
+      createContext: () => context as unknown as AudioContext,
+      fetch: (url) => fetch(url),
+      baseUri: () => document.baseURI,
+      now: () => performance.now(),
+    });
+    const channel = port.createChannel();
+    await channel.load(asset);
+    await channel.setLooping(true);
+    await channel.setVolume(1);
+    await channel.play();
+    const out = await context.startRendering();
+    const file = await context.decodeAudioData(await (await fetch(asset)).arrayBuffer());
+    const layers = loopLayers(asset);
+    if (layers === null) return null;
+    const [a, b] = [file.getChannelData(0), file.getChannelData(1)];
+    const first = file.length;
+    const second = Math.round(layers.secondLayerSeconds * rate);
+    // How far a side of what was heard, over the second from `from`, is from `near` of its
+    // own layer and `far` of the other, with the file's second channel going round after
+    // `period` samples; in dB against what was heard.
+    const misfit = (side: number, from: number, period: number) => {
+      const x = out.getChannelData(side);
+      let error = 0;
+      let power = 0;
+      for (let i = from * rate; i < (from + 1) * rate; i++) {
+        const [ownAt, otherAt] =
+          side === 0 ? [a[i % first], b[i % period]] : [b[i % period], a[i % first]];
+        const expected = layers.near * (ownAt ?? 0) + layers.far * (otherAt ?? 0);
+        error += ((x[i] ?? 0) - expected) ** 2;
+        power += (x[i] ?? 0) ** 2;
+      }
+      return 10 * Math.log10(error / power);
+    };
+    return {
+      asLayers: [10, 60.5].flatMap((from) => [misfit(0, from, second), misfit(1, from, second)]),
+      // The file looped as one: after its minute, the second side no longer fits.
+      asOneLoop: misfit(1, 60.5, first),
+    };
+  });
+  expect(heard).not.toBeNull();
+  for (const misfit of heard?.asLayers ?? []) expect(misfit).toBeLessThan(-40);
+  expect(heard?.asOneLoop).toBeGreaterThan(-10);
+});
