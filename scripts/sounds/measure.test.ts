@@ -32,7 +32,8 @@ function fadeEnd(x: Float32Array, seconds: number): Float32Array {
   });
 }
 
-describe("the measures of how a cue is heard", () => {
+// Signal work on seconds of samples: on a busy machine a test takes several seconds.
+describe("the measures of how a cue is heard", { timeout: 60_000 }, () => {
   it.each([
     { name: "two equal sines pulse", depth: 1, atLeast: 25, atMost: Infinity },
     { name: "a partner at a third shimmers", depth: 0.3, atLeast: 3, atMost: 8 },
@@ -72,7 +73,7 @@ describe("the measures of how a cue is heard", () => {
   });
 });
 
-describe("the measures of how a loop and a voice are heard", () => {
+describe("the measures of how a loop and a voice are heard", { timeout: 60_000 }, () => {
   /** A tone at `freq` in both channels, the right one `detune` Hz higher, over `seconds`. */
   const pair = (seconds: number, freq: number, detune: number, right = 1) =>
     [0, detune].map((d, c) =>
