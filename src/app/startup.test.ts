@@ -45,6 +45,42 @@ describe("start-up", () => {
     },
   );
 
+  it("after an update answers only once the new version has been written", async () => {
+    await seed("settings", { version: "0.9.0", install: "1" });
+    const gate: { land?: () => void } = {};
+    const started = startup({
+      openDatabase: async () => {
+        const db = await openDatabase();
+        return {
+          openStore: async (name: string) => {
+            const store = await db.openStore(name);
+            const put = store.put.bind(store);
+            store.put = (key, value) =>
+              key === "version"
+                ? new Promise<boolean>((resolve) => {
+                    gate.land = () => void put(key, value).then(resolve);
+                  })
+                : put(key, value);
+            return store;
+          },
+        };
+      },
+      report: () => {},
+      installedVersion: async () => "1.0.0",
+      platformLocale: () => "en",
+      logEvent: () => {},
+    });
+    let answered = false;
+    void started.then(() => {
+      answered = true;
+    });
+    await vi.waitFor(() => expect(gate.land).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    gate.land?.();
+    expect((await started).version).toBe("update");
+  });
+
   it("starting the same version again logs nothing and writes nothing", async () => {
     await seed("settings", { version: "1.0.0", install: "1" });
     const puts: string[] = [];

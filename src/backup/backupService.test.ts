@@ -9,7 +9,7 @@ import { settingsKeys } from "../storage/settingsKeys";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
 import { vibrationEvents } from "../vibration/vibrationType";
-import { backupFormatVersion, installationKeys, maxBackupBytes } from "./backupFile";
+import { backupFormatVersion, installationKeys } from "./backupFile";
 import { BackupService } from "./backupService";
 
 const now = new Date(2026, 2, 7, 9, 30);
@@ -408,6 +408,13 @@ describe("a file that cannot be restored", () => {
     return JSON.stringify(file);
   };
 
+  it("is not one of exactly 5 MiB, which is read in full", async () => {
+    const limit = 5 * 1024 * 1024;
+    const text = edit(() => {}).padEnd(limit, " ");
+    const service = new BackupService(files().port, () => "", reported);
+    expect(await service.readFile(fileOf(text, limit))).toMatchObject({ ok: true });
+  });
+
   it.each<readonly [string, PickedFile, string]>([
     ["not JSON", fileOf("{ not json"), "notBackup"],
     ["JSON of something else", fileOf('{"name":"x"}'), "notBackup"],
@@ -455,7 +462,8 @@ describe("a file that cannot be restored", () => {
       fileOf(edit((f) => (f.settings = { username: "a".repeat(21) }))),
       "damaged",
     ],
-    ["a file above the bound", fileOf("{}", maxBackupBytes + 1), "tooLarge"],
+    ["a file one byte above 5 MiB", fileOf("{}", 5 * 1024 * 1024 + 1), "tooLarge"],
+    ["a text one character above 5 MiB", fileOf(" ".repeat(5 * 1024 * 1024 + 1), 2), "tooLarge"],
   ])("is refused: %s", async (_, file, problem) => {
     await seed("settings", { username: "Kept" });
     const { notifier, listener } = await start();

@@ -5,6 +5,7 @@ import type { Settings } from "../settings/settings";
 import { engineFixture, engineTimers, watch } from "../testing/engine";
 import { sessionToken } from "./breatheNotifier";
 import { greetingKey } from "./greeting";
+import { guidanceText, phaseName } from "./phaseTexts";
 
 beforeEach(() => {
   vi.useFakeTimers(engineTimers);
@@ -135,42 +136,14 @@ describe("derived values", () => {
 });
 
 describe("a new engine", () => {
-  it("holds every field at its starting value, in declaration order", () => {
+  it("shows the idle screen: the settings button, no figure, no guidance and no phase to name", () => {
     const { engine } = engineFixture();
-    const { startTime, ...rest } = engine.state;
-    expect(startTime).toBeInstanceOf(Date);
-    const expected = {
-      greeting: "",
-      key: 0,
-      breathCount: 0,
-      startHashCode: 0,
-      timerSeconds: 0,
-      animationTime: 0,
-      increaseFactor: 0,
-      run: false,
-      showCircle: false,
-      circleIsGrowing: false,
-      breathingIntro: false,
-      breathingIntroShown: false,
-      inhaleIntro: false,
-      powerBreathingPause: false,
-      inhalePauseIntro: false,
-      exhaleIntro: false,
-      exhalePauseIntro: false,
-      intro: false,
-      outro: false,
-      stopInformation: false,
-      enjoyInformation: false,
-      meditationIntro: false,
-      lastPowerBreathingPause: false,
-      manualStopOfPowerBreathingPause: false,
-    };
-    expect(rest).toEqual(expected);
-    // toEqual ignores the order of keys; the declaration order is checked on its own.
-    const [first, ...others] = Object.keys(expected);
-    expect(Object.keys(engine.state)).toEqual([first, "startTime", ...others]);
-    expect(engine.countdownController.start).toBeUndefined();
-    expect(engine.countdownController.stop).toBeUndefined();
+    expect(engine.showSettingsButton).toBe(true);
+    expect(engine.showCircle).toBe(false);
+    expect(engine.breathCount).toBe(0);
+    const timers = { enableIntervalTimer: true, enableSessionTimer: true, type: "box" } as const;
+    expect(guidanceText(engine, timers, AppLocalizationsEn)).toBe("");
+    expect(phaseName(engine, AppLocalizationsEn)).toBe("");
   });
 
   it("notifies on every assignment and stops telling anyone once disposed", () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DailyReminder } from "./notifications";
-import { lateLimitMs, nextDailyTime, ReminderTimetable } from "./reminderTimetable";
+import { nextDailyTime, ReminderTimetable } from "./reminderTimetable";
 
 const start = new Date(2026, 11, 21, 10, 0, 0);
 const reminder = (hour: number, minute: number): DailyReminder => ({
@@ -41,17 +41,19 @@ describe("ReminderTimetable", () => {
     ]);
   });
 
-  it("skips a time found long after it passed, and shows one found a little late", () => {
+  // A reminder is still shown up to ten minutes late, to the millisecond, and skipped after.
+  it.each([
+    [0, true],
+    [10 * 60_000 - 1, true],
+    [10 * 60_000, true],
+    [10 * 60_000 + 1, false],
+    [25 * 60_000, false],
+  ])("found %i ms after its time (the device slept) is shown: %s", (late, expected) => {
     const { table, shown } = timetable();
-    table.set(reminder(7, 30));
     table.set(reminder(8, 0));
-    // The device slept: no timer ran until 07:55 the next day.
-    vi.setSystemTime(new Date(2026, 11, 22, 7, 55));
+    vi.setSystemTime(new Date(2026, 11, 22, 8, 0).getTime() + late);
     table.check();
-    expect(shown).toEqual([]);
-    vi.setSystemTime(new Date(2026, 11, 22, 8, 0).getTime() + lateLimitMs - 1000);
-    table.check();
-    expect(shown.map(([p]) => p)).toEqual(["8:0"]);
+    expect(shown.map(([p]) => p)).toEqual(expected ? ["8:0"] : []);
   });
 
   it("replaces a reminder with the same id and shows nothing after clear", async () => {
