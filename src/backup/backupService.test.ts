@@ -408,8 +408,8 @@ describe("a file that cannot be restored", () => {
     return JSON.stringify(file);
   };
 
-  it("is not one of exactly 5 MiB, which is read in full", async () => {
-    const limit = 5 * 1024 * 1024;
+  it("is not one of exactly 20 MiB, which is read in full", async () => {
+    const limit = 20 * 1024 * 1024;
     const text = edit(() => {}).padEnd(limit, " ");
     const service = new BackupService(files().port, () => "", reported);
     expect(await service.readFile(fileOf(text, limit))).toMatchObject({ ok: true });
@@ -462,8 +462,8 @@ describe("a file that cannot be restored", () => {
       fileOf(edit((f) => (f.settings = { username: "a".repeat(21) }))),
       "damaged",
     ],
-    ["a file one byte above 5 MiB", fileOf("{}", 5 * 1024 * 1024 + 1), "tooLarge"],
-    ["a text one character above 5 MiB", fileOf(" ".repeat(5 * 1024 * 1024 + 1), 2), "tooLarge"],
+    ["a file one byte above 20 MiB", fileOf("{}", 20 * 1024 * 1024 + 1), "tooLarge"],
+    ["a text one character above 20 MiB", fileOf(" ".repeat(20 * 1024 * 1024 + 1), 2), "tooLarge"],
   ])("is refused: %s", async (_, file, problem) => {
     await seed("settings", { username: "Kept" });
     const { notifier, listener } = await start();
