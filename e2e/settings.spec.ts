@@ -84,6 +84,40 @@ test("a typed name changes the label at once, is stored, and survives a reload",
   await expect(hub(page).getByText("What's your name?")).toBeVisible();
 });
 
+test("the name counts characters as they are seen: 20 emoji fit, a family is one", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await settingsButton(page).tap();
+  const field = hub(page).getByRole("textbox");
+  const family = "👨‍👩‍👧‍👦";
+  await field.pressSequentially(`${"🌿".repeat(19)}${family}🌿`);
+  await expect(field).toHaveValue(`${"🌿".repeat(19)}${family}`);
+  await expect
+    .poll(async () => (await readStore(page, "settings")).username)
+    .toBe(`${"🌿".repeat(19)}${family}`);
+});
+
+test("a technique name of a million characters left by an earlier build shows at once, cut to 20", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
+  const custom = {
+    type: "TechniqueType.custom",
+    name: "x".repeat(1_000_000),
+    ratio: "0000",
+    inhaleTime: 5,
+    exhaleTime: 5,
+  };
+  await writeStore(page, "techniques", { breathingTechniques: [custom] });
+  await writeStore(page, "settings", { selectedTechnique: 0, username: "y".repeat(1_000_000) });
+  await page.reload();
+  await expect(page.getByTestId("technique-name")).toHaveText("x".repeat(20));
+  await settingsButton(page).tap();
+  await expect(hub(page).getByRole("textbox")).toHaveValue("y".repeat(20));
+});
+
 test("feedback opens a mail to the support address with the versions in the subject", async ({
   page,
 }) => {

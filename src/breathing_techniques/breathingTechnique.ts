@@ -1,4 +1,5 @@
 import { formatReal } from "../common/math";
+import { limitCharacters } from "./techniqueName";
 import {
   type TechniqueType,
   techniqueTypeFromStored,
@@ -104,8 +105,10 @@ export class BreathingTechnique {
     };
     return new BreathingTechnique({
       type: techniqueTypeFromStored(map.type),
-      name: text("name"),
-      description: text("description"),
+      // Names longer than the editor allows could only come from elsewhere; cut, they can
+      // never cost a screen more than a line's layout.
+      name: limitCharacters(text("name")),
+      description: limitCharacters(text("description")),
       ratio: text("ratio"),
       inhaleTime: real("inhaleTime"),
       inhalePause: real("inhalePause"),

@@ -102,6 +102,17 @@ describe("the settings hub", () => {
     expect(settings.username).toBe("Mi");
   });
 
+  it.each([
+    ["20 emoji", "🌿".repeat(21), "🌿".repeat(20)],
+    ["a family emoji as one", "👨‍👩‍👧‍👦".repeat(21), "👨‍👩‍👧‍👦".repeat(20)],
+    ["a letter with its accent as one", "e\u0301".repeat(21), "e\u0301".repeat(20)],
+  ])("keeps a name to 20 characters as they are seen: %s", (_, typed, kept) => {
+    const { field } = openHub();
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe(kept);
+    expect(settings.username).toBe(kept);
+  });
+
   it("leaves the reminders alone while they are off", async () => {
     const update = vi.spyOn(hubReminders, "updateTexts");
     const { settings, field } = openHub({ enableNotification: false });

@@ -3,6 +3,7 @@ import { Analytics } from "../analytics/analytics";
 import { analyticsProvider } from "../analytics/analyticsNotifier";
 import { lifecycleProvider } from "../app/lifecycleProvider";
 import { useServices } from "../app/services";
+import { limitCharacters } from "../breathing_techniques/techniqueName";
 import { showModal } from "../common/modal/showModal";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
@@ -19,7 +20,6 @@ import { settingsProvider } from "./providers";
 import "./settingsView.css";
 
 /** The longest name the field takes. */
-export const maxNameLength = 20;
 /** The reminders are rescheduled after this pause in typing. */
 export const nameSettleMs = 500;
 
@@ -94,13 +94,14 @@ export function SettingsView() {
           className="settings-name-input"
           type="text"
           value={username}
-          maxLength={maxNameLength}
           placeholder={texts.yourBeautifulName}
           autoComplete="off"
           autoCorrect="off"
           autoCapitalize="words"
           spellCheck={false}
-          onChange={(event) => changeName(event.target.value.slice(0, maxNameLength))}
+          // Counted in characters as the user sees them (an emoji is one), not in the UTF-16
+          // units the field's own length limit counts, so no \`maxLength\` here.
+          onChange={(event) => changeName(limitCharacters(event.target.value))}
           onPointerDown={() => {
             focusedBeforeTap.current = input.current?.ownerDocument.activeElement === input.current;
           }}

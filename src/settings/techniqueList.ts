@@ -1,4 +1,5 @@
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
+import { limitCharacters } from "../breathing_techniques/techniqueName";
 
 /**
  * The user's technique list and the changes made to it. Each change is made in memory at once;
@@ -36,7 +37,7 @@ export class TechniqueList {
   rename(index: number, name: string): boolean {
     const technique = this.items[index];
     if (technique === undefined) return false;
-    technique.name = name;
+    technique.name = limitCharacters(name);
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { limitCharacters } from "../breathing_techniques/techniqueName";
 import type { Settings } from "../settings/settings";
 import { type VibrationType, VibrationTypeParse } from "../vibration/vibrationType";
 
@@ -18,8 +19,12 @@ const integerRanges: Partial<Record<string, { min: number; max: number }>> = {
   randomNotificationsCount: { min: 0, max: maxRandomReminders },
 };
 
-/** `value` brought within its key's range; any value of another key or kind as it is. */
+/**
+ * `value` brought within its key's range, and the name to its 20 characters; any value of
+ * another key or kind as it is.
+ */
 export function bounded<T>(key: string, value: T): T {
+  if (key === "username" && typeof value === "string") return limitCharacters(value) as T;
   const range = integerRanges[key];
   if (range === undefined || typeof value !== "number") return value;
   return Math.min(range.max, Math.max(range.min, value)) as T;

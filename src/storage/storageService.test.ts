@@ -89,6 +89,16 @@ describe("loading settings", () => {
     },
   );
 
+  it("cuts a stored name of any length to 20 characters, an emoji counting as one", async () => {
+    await seed("settings", { username: "🌿".repeat(1_000_000) });
+    await seed("techniques", {
+      breathingTechniques: [{ type: "TechniqueType.custom", name: "x".repeat(1_000_000) }],
+    });
+    const storage = await openStorage();
+    expect(storage.loadSettings().username).toBe("🌿".repeat(20));
+    expect(storage.loadBreathingTechniques()[0]?.name).toBe("x".repeat(20));
+  });
+
   it("accepts and drops showBOLTTest", async () => {
     await seed("settings", { showBOLTTest: true });
     const settings = (await openStorage(reported)).loadSettings();
