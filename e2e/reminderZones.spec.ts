@@ -61,6 +61,8 @@ test("a daily reminder set at 07:30 stays 07:30 on screen and when it fires, in 
     await page.clock.install({ time: new Date(morning) });
     await openReminders(page);
     await expect(page.getByRole("button", { name: "07:30", exact: true }), zone).toBeVisible();
+    // The reminders are scheduled once their code has arrived; only then does the clock move.
+    await page.waitForLoadState("networkidle");
     // The first showing is on the next day, at half past seven there.
     await page.clock.runFor("24:29:00");
     expect(await shown(page), zone).toEqual([]);
