@@ -22,6 +22,9 @@ class FakeNode {
   connect(to: FakeNode, output = 0, input = 0) {
     this.wires.push({ from: this, output, to, input });
   }
+  disconnect() {
+    this.wires.splice(0, this.wires.length, ...this.wires.filter((w) => w.from !== this));
+  }
   start(when: number) {
     this.startedAt = when;
   }
@@ -53,12 +56,13 @@ describe("a two-layer ambience on the web", () => {
     const graph = new Graph();
     const output = graph.createGain();
     const layers = { firstLayerSeconds: 60, secondLayerSeconds: 47, near: 0.96, far: 0.29 };
-    const sources = startLayeredLoop(
+    const { sources: started, release } = startLayeredLoop(
       graph as unknown as BaseAudioContext,
       {} as AudioBuffer,
       output as unknown as AudioNode,
       layers,
-    ) as unknown as FakeNode[];
+    );
+    const sources = started as unknown as FakeNode[];
     expect(sources.map(({ loop, loopEnd, startedAt }) => ({ loop, loopEnd, startedAt }))).toEqual([
       { loop: true, loopEnd: 0, startedAt: 7.5 },
       { loop: true, loopEnd: 47, startedAt: 7.5 },
@@ -67,5 +71,7 @@ describe("a two-layer ambience on the web", () => {
     expect(first && graph.heard(first)).toEqual(["0 -> 0 at 0.96", "0 -> 1 at 0.29"]);
     expect(second && graph.heard(second)).toEqual(["1 -> 1 at 0.96", "1 -> 0 at 0.29"]);
     expect(graph.wires.filter((w) => w.to === output).map((w) => w.from.kind)).toEqual(["merger"]);
+    release();
+    expect(graph.wires.filter((w) => w.to === output)).toEqual([]);
   });
 });

@@ -4,15 +4,15 @@ import type { LoopLayers } from "../audio/ambientLayers";
  * Starts a two-layer ambience from `buffer` into `output`: one source loops the whole
  * buffer and is heard through its first channel, a second loops the buffer's first
  * `secondLayerSeconds` and is heard through its second channel; each layer reaches both
- * sides of `output` (near on its own, far on the other). Answers both sources, started;
- * disconnecting them lets the rest of the layers' nodes go.
+ * sides of `output` (near on its own, far on the other). Answers both sources, started,
+ * and `release`, which takes the layers' mix off `output` once the sources are stopped.
  */
 export function startLayeredLoop(
   context: BaseAudioContext,
   buffer: AudioBuffer,
   output: AudioNode,
   layers: LoopLayers,
-): AudioBufferSourceNode[] {
+): { sources: AudioBufferSourceNode[]; release: () => void } {
   const merger = context.createChannelMerger(2);
   merger.connect(output);
   const sources = [0, 1].map((layer) => {
@@ -39,5 +39,5 @@ export function startLayeredLoop(
   // Both in the same call, so they start on the same sample and keep their lengths apart.
   const when = context.currentTime;
   for (const source of sources) source.start(when);
-  return sources;
+  return { sources, release: () => merger.disconnect() };
 }

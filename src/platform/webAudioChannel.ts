@@ -41,6 +41,8 @@ export class WebAudioChannel implements AudioChannel {
   private source: AudioBufferSourceNode | null = null;
   /** The second layer of a two-layer ambience, beside `source`. */
   private secondLayer: AudioBufferSourceNode | null = null;
+  /** Takes a two-layer ambience's mix off the channel. */
+  private releaseLayers: (() => void) | null = null;
   private loads = 0;
 
   constructor(private readonly audio: WebAudioOutput) {}
@@ -53,8 +55,10 @@ export class WebAudioChannel implements AudioChannel {
 
   private silence(): void {
     const sources = [this.source, this.secondLayer];
+    const release = this.releaseLayers;
     this.source = null;
     this.secondLayer = null;
+    this.releaseLayers = null;
     for (const source of sources) {
       if (source === null) continue;
       try {
@@ -65,6 +69,7 @@ export class WebAudioChannel implements AudioChannel {
       source.disconnect();
       this.audio.ended(source);
     }
+    release?.();
   }
 
   async load(asset: string): Promise<void> {
@@ -105,14 +110,11 @@ export class WebAudioChannel implements AudioChannel {
     this.silence();
     const layers = this.looping ? loopLayers(this.loadedAsset) : null;
     if (layers !== null && buffer.numberOfChannels === 2) {
-      const [first = null, second = null] = startLayeredLoop(
-        context,
-        buffer,
-        this.output(context),
-        layers,
-      );
+      const { sources, release } = startLayeredLoop(context, buffer, this.output(context), layers);
+      const [first = null, second = null] = sources;
       this.source = first;
       this.secondLayer = second;
+      this.releaseLayers = release;
       for (const source of [first, second]) if (source !== null) this.audio.started(source);
       return;
     }
