@@ -114,3 +114,56 @@ test("a page left open over an update still opens its sheets with its own code",
     rmSync(root, { recursive: true, force: true });
   }
 });
+
+test.describe("a chunk that does not arrive", () => {
+  test.use({ serviceWorkers: "block" });
+
+  /**
+   * Fails the chunk `name` the first `failures` times it is asked for; answers how often it
+   * was. The page asks twice on each try: its preload, then the import, whose fetch the failed
+   * preload does not spare.
+   */
+  async function failChunk(page: Page, name: string, failures: number): Promise<string[]> {
+    const asked: string[] = [];
+    await page.route(new RegExp(`/assets/${name}-[^/]+\\.js$`), (route) => {
+      asked.push(route.request().url());
+      return asked.length <= failures ? route.abort("internetdisconnected") : route.continue();
+    });
+    return asked;
+  }
+
+  test("is asked for once more, and the sheet opens", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("technique-name")).toBeVisible();
+    const asked = await failChunk(page, "SettingsView", 2);
+    await page.getByRole("button", { name: "Settings", exact: true }).tap();
+    const hub = page.getByRole("dialog", { name: "Settings" });
+    await expect(hub.getByRole("button", { name: "Breathing" })).toBeVisible();
+    expect(asked).toHaveLength(3);
+  });
+
+  test("that keeps failing is explained in the sheet it would have filled", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("technique-name")).toBeVisible();
+    const asked = await failChunk(page, "BreathingTechniquePickerView", Number.POSITIVE_INFINITY);
+    await page.getByTestId("technique-name").tap();
+    await expect(
+      page
+        .getByRole("dialog", { name: "Breathing techniques" })
+        .getByRole("alert")
+        .filter({ hasText: "This part of the app could not be loaded." }),
+    ).toBeVisible();
+    expect(asked).toHaveLength(3);
+  });
+
+  test("with the sheets themselves is told over the page", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("technique-name")).toBeVisible();
+    const asked = await failChunk(page, "ModalSheets", Number.POSITIVE_INFINITY);
+    await page.getByRole("button", { name: "Settings", exact: true }).tap();
+    await expect(
+      page.getByRole("alert").filter({ hasText: "This part of the app could not be loaded." }),
+    ).toBeVisible();
+    expect(asked).toHaveLength(3);
+  });
+});

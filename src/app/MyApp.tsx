@@ -4,6 +4,7 @@ import type { LocaleNotifier } from "../l10n/localeNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { MyHomePage } from "./MyHomePage";
 import { StorageWriteNotice } from "./StorageWriteNotice";
+import { useServices } from "./services";
 import { useThemeBrightness } from "./useThemeBrightness";
 
 export interface MyAppProps {
@@ -15,10 +16,11 @@ export interface MyAppProps {
 export function MyApp({ settings, locale }: MyAppProps) {
   useThemeBrightness(settings);
   const texts = useNotifier(locale, (l) => l.localizations);
+  const { reportError } = useServices();
   return (
     <>
       <MyHomePage />
-      <ModalHost />
+      <ModalHost report={reportError} />
       <StorageWriteNotice settings={settings} texts={texts} />
     </>
   );

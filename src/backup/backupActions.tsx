@@ -5,8 +5,9 @@ import { showModal } from "../common/modal/showModal";
 import { localeProvider } from "../l10n/localeProvider";
 import { settingsProvider } from "../settings/providers";
 import "./backup.css";
+import { retryOnce } from "../common/retryOnce";
 
-const RestoreView = lazy(() => import("./RestoreView"));
+const RestoreView = lazy(retryOnce(() => import("./RestoreView")));
 
 /** The hub's "Back up": the file goes out at once; only a failure opens a sheet. */
 export function backUp(services: AppServices): void {

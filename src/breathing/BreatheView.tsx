@@ -5,6 +5,7 @@ import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { backStackProvider } from "../common/backStack";
+import { retryOnce } from "../common/retryOnce";
 import { useLoadedView } from "../common/useLoadedView";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
@@ -16,9 +17,13 @@ import { welcomePopupGate, welcomeTexts } from "./welcomePopup";
 
 // The running session's views load right after the idle screen has been drawn, so the first
 // visit's download carries only what that screen needs; they are here long before a Start.
-const loadCircle = () => import("./ActiveCircleView").then((module) => module.ActiveCircleView);
-const loadTexts = () => import("./ActiveTextView").then((module) => module.ActiveTextView);
-const loadPopup = () => import("./WelcomePopup").then((module) => module.WelcomePopup);
+const loadCircle = retryOnce(() =>
+  import("./ActiveCircleView").then((module) => module.ActiveCircleView),
+);
+const loadTexts = retryOnce(() =>
+  import("./ActiveTextView").then((module) => module.ActiveTextView),
+);
+const loadPopup = retryOnce(() => import("./WelcomePopup").then((module) => module.WelcomePopup));
 
 const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;

@@ -2,6 +2,8 @@ import { type ComponentType, useEffect, useState } from "react";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { useServices } from "../app/services";
 import { showModal } from "../common/modal/showModal";
+import { PartNotLoaded } from "../common/PartNotLoaded";
+import { retryOnce } from "../common/retryOnce";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreathingTechniquePickerViewProps } from "./BreathingTechniquePickerView";
 
@@ -11,16 +13,17 @@ type PickerView = ComponentType<BreathingTechniquePickerViewProps>;
 let loaded: PickerView | null = null;
 let loading: Promise<PickerView> | null = null;
 
+const importPicker = retryOnce(() => import("./BreathingTechniquePickerView"));
+
 function loadPicker(): Promise<PickerView> {
-  loading ??= import("./BreathingTechniquePickerView").then(
+  loading ??= importPicker().then(
     (module) => {
       loaded = module.default;
       return module.default;
     },
     (error: unknown) => {
-      // Not fetched (offline before the app was stored, say): the sheet closes again. The
-      // browser keeps a failed module, so only a reload fetches it anew; a later opening
-      // still asks, in case it does not.
+      // Not fetched even on a second try (offline before the app was stored, say): the
+      // sheet says so, and a later opening asks again.
       loading = null;
       throw error;
     },
@@ -48,10 +51,10 @@ export function showTechniquePicker({
   );
 }
 
-/** The picker once its code is there; a sheet whose code cannot be fetched closes again. */
+/** The picker once its code is there; a sheet whose code cannot be fetched says so. */
 function PickerSheet(props: BreathingTechniquePickerViewProps) {
   const [View, setView] = useState<PickerView | null>(() => loaded);
-  const { closePicker } = props;
+  const [failed, setFailed] = useState(false);
   const { reportError } = useServices();
   useEffect(() => {
     if (View !== null) return;
@@ -62,13 +65,14 @@ function PickerSheet(props: BreathingTechniquePickerViewProps) {
       },
       (error: unknown) => {
         reportError(error);
-        if (current) closePicker();
+        if (current) setFailed(true);
       },
     );
     return () => {
       current = false;
     };
-  }, [View, closePicker, reportError]);
+  }, [View, reportError]);
+  if (failed) return <PartNotLoaded />;
   if (View === null) return <div style={{ blockSize: "40dvh" }} />;
   return <View {...props} />;
 }

@@ -1,11 +1,14 @@
 import { lazy } from "react";
 import { LazySheet } from "../common/modal/LazySheet";
 import { showModal } from "../common/modal/showModal";
+import { retryOnce } from "../common/retryOnce";
 import { localeProvider } from "../l10n/localeProvider";
 
-const UpdateNotesWidget = lazy(async () => ({
-  default: (await import("./UpdateNotesWidget")).UpdateNotesWidget,
-}));
+const UpdateNotesWidget = lazy(
+  retryOnce(async () => ({
+    default: (await import("./UpdateNotesWidget")).UpdateNotesWidget,
+  })),
+);
 
 let shownThisRun = false;
 

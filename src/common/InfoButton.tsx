@@ -3,9 +3,10 @@ import { lazy, Suspense, useCallback, useRef, useState } from "react";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import "./common.css";
 import { Icon } from "./Icon";
+import { retryOnce } from "./retryOnce";
 
 // The dialog and its library load with the first tap.
-const InfoDialog = lazy(() => import("./InfoDialog"));
+const InfoDialog = lazy(retryOnce(() => import("./InfoDialog")));
 
 export interface InfoButtonProps {
   /** What the dialog says. */

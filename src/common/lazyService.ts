@@ -1,3 +1,5 @@
+import { retryOnce } from "./retryOnce";
+
 // biome-ignore lint/suspicious/noExplicitAny: any function's arguments pass through unchanged
 type AsyncMethod = (...args: any[]) => Promise<unknown>;
 
@@ -8,8 +10,8 @@ export type AsyncMethodsOf<T> = {
 
 /**
  * A stand-in for a service that nothing on the first screen needs: its code is fetched on
- * the first call, and every call waits for it. A failed fetch rejects that call (its caller
- * reports it) and is tried again on the next.
+ * the first call, and every call waits for it. A fetch that fails twice in a row rejects that
+ * call (its caller reports it) and is tried again on the next.
  */
 export function lazyService<T, K extends AsyncMethodsOf<T>>(
   load: () => Promise<T>,
@@ -24,11 +26,14 @@ export function lazyService<T, K extends AsyncMethodsOf<T>>(
   return facade as unknown as Pick<T, K>;
 }
 
-/** `load`'s value, fetched on the first call and kept; a failed fetch is tried again on the next. */
+/**
+ * `load`'s value, fetched on the first call and kept. A fetch that fails is asked for once
+ * more at once; failing again, it is tried anew on the next call.
+ */
 export function lazyValue<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () => {
-    loading ??= load().catch((error: unknown) => {
+    loading ??= retryOnce(load)().catch((error: unknown) => {
       loading = null;
       throw error;
     });

@@ -10,9 +10,12 @@ import { minutesOf } from "./practiceDays";
 import { type ListedRecord, PracticeHistory, type PracticeOverview } from "./practiceHistory";
 import { practisedTime } from "./summaryLine";
 import "./history.css";
+import { retryOnce } from "../common/retryOnce";
 
 // The chart library follows the page's first frame: the figures and the list do not wait for it.
-const LazyChart = lazy(async () => ({ default: (await import("./HistoryChart")).HistoryChart }));
+const LazyChart = lazy(
+  retryOnce(async () => ({ default: (await import("./HistoryChart")).HistoryChart })),
+);
 
 /** The bars, with their place kept while the chart's code arrives. */
 function HistoryChart(props: { bars: readonly ChartBar[]; label: string; locale: string }) {

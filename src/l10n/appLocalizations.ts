@@ -1,3 +1,4 @@
+import { retryOnce } from "../common/retryOnce";
 import type { AppLocalizations } from "./appLocalizationsEn";
 import { AppLocalizationsEn } from "./appLocalizationsEn";
 import { canonicalLanguageCode, resolveLanguage } from "./localeResolution";
@@ -71,7 +72,8 @@ export function lookupAppLocalizations(locale: string): Promise<AppLocalizations
         `the supported languages are ${supportedLocales.join(", ")}.`,
     );
   }
-  return loaders[language]();
+  // A language's chunk that did not arrive is asked for once more before English stands in.
+  return retryOnce(loaders[language])();
 }
 
 /** The language shown for the user's preferred locales, most preferred first. */

@@ -18,6 +18,7 @@ export const AppLocalizationsAr = Object.freeze({
   history: "السجل",
   cancel: "إلغاء",
   changesMayNotBeKept: "قد لا تُحفظ تغييراتك على هذا الجهاز.",
+  partNotLoaded: "تعذّر تحميل هذا الجزء من التطبيق. تحقّق من اتصالك وحاول مرة أخرى.",
   circle: "الدائرة",
   close: "إغلاق",
   coherentBreathing: "التنفس المتناغم",

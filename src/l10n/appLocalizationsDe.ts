@@ -19,6 +19,8 @@ export const AppLocalizationsDe = Object.freeze({
   history: "Verlauf",
   cancel: "Abbrechen",
   changesMayNotBeKept: "Deine Änderungen werden auf diesem Gerät vielleicht nicht gespeichert.",
+  partNotLoaded:
+    "Dieser Teil der App konnte nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.",
   circle: "Kreis",
   close: "Schließen",
   coherentBreathing: "Kohärente Atmung",

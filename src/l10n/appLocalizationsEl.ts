@@ -23,6 +23,8 @@ export const AppLocalizationsEl = Object.freeze({
   history: "Ιστορικό",
   cancel: "Ακύρωση",
   changesMayNotBeKept: "Οι αλλαγές σου ίσως δεν αποθηκευτούν σε αυτή τη συσκευή.",
+  partNotLoaded:
+    "Δεν ήταν δυνατή η φόρτωση αυτού του μέρους της εφαρμογής. Έλεγξε τη σύνδεσή σου και δοκίμασε ξανά.",
   circle: "Κύκλος",
   close: "Κλείσιμο",
   coherentBreathing: "Συντονισμένη αναπνοή",

@@ -19,6 +19,7 @@ export const AppLocalizationsEn = Object.freeze({
   history: "History",
   cancel: "Cancel",
   changesMayNotBeKept: "Your changes may not be kept on this device.",
+  partNotLoaded: "This part of the app could not be loaded. Check your connection and try again.",
   circle: "Circle",
   close: "Close",
   coherentBreathing: "Coherent Breathing",

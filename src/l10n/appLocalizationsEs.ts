@@ -19,6 +19,7 @@ export const AppLocalizationsEs = Object.freeze({
   history: "Historial",
   cancel: "Cancelar",
   changesMayNotBeKept: "Es posible que tus cambios no se guarden en este dispositivo.",
+  partNotLoaded: "No se pudo cargar esta parte de la app. Revisa tu conexión e inténtalo de nuevo.",
   circle: "Círculo",
   close: "Cerrar",
   coherentBreathing: "Respiración coherente",

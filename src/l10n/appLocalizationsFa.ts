@@ -21,6 +21,7 @@ export const AppLocalizationsFa = Object.freeze({
   history: "تاریخچه",
   cancel: "لغو",
   changesMayNotBeKept: "ممکن است تغییراتت در این دستگاه ذخیره نشود.",
+  partNotLoaded: "این بخش از برنامه بارگیری نشد. اتصالت را بررسی کن و دوباره امتحان کن.",
   circle: "دایره",
   close: "بستن",
   coherentBreathing: "تنفس هماهنگ",

@@ -21,6 +21,7 @@ export const AppLocalizationsHe = Object.freeze({
   history: "היסטוריה",
   cancel: "ביטול",
   changesMayNotBeKept: "ייתכן שהשינויים שלך לא יישמרו במכשיר הזה.",
+  partNotLoaded: "לא ניתן היה לטעון את החלק הזה של האפליקציה. כדאי לבדוק את החיבור ולנסות שוב.",
   circle: "עיגול",
   close: "סגירה",
   coherentBreathing: "נשימה קוהרנטית",

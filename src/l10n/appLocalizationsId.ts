@@ -19,6 +19,7 @@ export const AppLocalizationsId = Object.freeze({
   history: "Riwayat",
   cancel: "Batal",
   changesMayNotBeKept: "Perubahanmu mungkin tidak tersimpan di perangkat ini.",
+  partNotLoaded: "Bagian aplikasi ini tidak dapat dimuat. Periksa koneksimu, lalu coba lagi.",
   circle: "Lingkaran",
   close: "Tutup",
   coherentBreathing: "Pernapasan koheren",

@@ -19,6 +19,8 @@ export const AppLocalizationsIt = Object.freeze({
   history: "Cronologia",
   cancel: "Annulla",
   changesMayNotBeKept: "Le tue modifiche potrebbero non essere salvate su questo dispositivo.",
+  partNotLoaded:
+    "Non è stato possibile caricare questa parte dell’app. Controlla la connessione e riprova.",
   circle: "Cerchio",
   close: "Chiudi",
   coherentBreathing: "Respirazione coerente",

@@ -20,6 +20,8 @@ export const AppLocalizationsNl = Object.freeze({
   history: "Geschiedenis",
   cancel: "Annuleren",
   changesMayNotBeKept: "Je wijzigingen worden op dit apparaat misschien niet bewaard.",
+  partNotLoaded:
+    "Dit deel van de app kon niet worden geladen. Controleer je verbinding en probeer het opnieuw.",
   circle: "Cirkel",
   close: "Sluiten",
   coherentBreathing: "Coherente ademhaling",

@@ -21,6 +21,8 @@ export const AppLocalizationsPt = Object.freeze({
   history: "Histórico",
   cancel: "Cancelar",
   changesMayNotBeKept: "Suas alterações podem não ser salvas neste dispositivo.",
+  partNotLoaded:
+    "Não foi possível carregar esta parte do app. Verifique sua conexão e tente novamente.",
   circle: "Círculo",
   close: "Fechar",
   coherentBreathing: "Respiração coerente",

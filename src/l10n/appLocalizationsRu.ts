@@ -19,6 +19,8 @@ export const AppLocalizationsRu = Object.freeze({
   history: "История",
   cancel: "Отмена",
   changesMayNotBeKept: "Изменения могут не сохраниться на этом устройстве.",
+  partNotLoaded:
+    "Не удалось загрузить эту часть приложения. Проверь подключение и попробуй ещё раз.",
   circle: "Круг",
   close: "Закрыть",
   coherentBreathing: "Когерентное дыхание",

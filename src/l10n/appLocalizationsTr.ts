@@ -20,6 +20,7 @@ export const AppLocalizationsTr = Object.freeze({
   history: "Geçmiş",
   cancel: "İptal",
   changesMayNotBeKept: "Değişikliklerin bu cihazda kaydedilmeyebilir.",
+  partNotLoaded: "Uygulamanın bu bölümü yüklenemedi. Bağlantını kontrol edip tekrar dene.",
   circle: "Daire",
   close: "Kapat",
   coherentBreathing: "Uyumlu nefes",

@@ -19,6 +19,7 @@ export const AppLocalizationsVi = Object.freeze({
   history: "Lịch sử",
   cancel: "Hủy",
   changesMayNotBeKept: "Các thay đổi của bạn có thể không được lưu trên thiết bị này.",
+  partNotLoaded: "Không thể tải phần này của ứng dụng. Hãy kiểm tra kết nối rồi thử lại.",
   circle: "Vòng tròn",
   close: "Đóng",
   coherentBreathing: "Thở nhịp nhàng",

@@ -18,6 +18,7 @@ export const AppLocalizationsZh = Object.freeze({
   history: "历史记录",
   cancel: "取消",
   changesMayNotBeKept: "你的更改可能无法保存在这台设备上。",
+  partNotLoaded: "无法加载应用的这一部分。请检查网络连接后重试。",
   circle: "圆圈",
   close: "关闭",
   coherentBreathing: "共振呼吸",

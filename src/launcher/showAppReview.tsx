@@ -1,9 +1,12 @@
 import { lazy } from "react";
 import { LazySheet } from "../common/modal/LazySheet";
 import { showModal } from "../common/modal/showModal";
+import { retryOnce } from "../common/retryOnce";
 import type { Launcher } from "./urlLauncherService";
 
-const AppReview = lazy(async () => ({ default: (await import("./AppReview")).AppReview }));
+const AppReview = lazy(
+  retryOnce(async () => ({ default: (await import("./AppReview")).AppReview })),
+);
 
 /** Opens the rating prompt in the standard sheet; answers once it has closed. */
 export function showAppReview(launcher: Launcher, label: string): Promise<void> {

@@ -1,8 +1,12 @@
 import { Component, type ReactNode, Suspense } from "react";
 import { useServices } from "../../app/services";
 import type { ErrorReporter } from "../errorReporter";
+import { PartNotLoaded } from "../PartNotLoaded";
 
-/** Keeps a sheet whose code could not be loaded from taking the page down with it. */
+/**
+ * Keeps a sheet whose code could not be loaded from taking the page down with it; the sheet
+ * says so instead of standing empty.
+ */
 class SheetBoundary extends Component<
   { children: ReactNode; report: ErrorReporter },
   { failed: boolean }
@@ -18,7 +22,7 @@ class SheetBoundary extends Component<
   }
 
   override render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <PartNotLoaded /> : this.props.children;
   }
 }
 

@@ -1,4 +1,7 @@
 import { type ComponentType, useEffect, useState } from "react";
+import type { ErrorReporter } from "../errorReporter";
+import { PartNotLoaded } from "../PartNotLoaded";
+import { retryOnce } from "../retryOnce";
 import { useNotifier } from "../useNotifier";
 import type { ModalSheetsProps } from "./ModalSheets";
 import { type ModalContent, type ModalOptions, modalStore } from "./modalStore";
@@ -11,15 +14,18 @@ type Sheets = ComponentType<ModalSheetsProps>;
 let loaded: Sheets | null = null;
 let loading: Promise<Sheets> | null = null;
 
+const importSheets = retryOnce(() => import("./ModalSheets"));
+
 function loadSheets(): Promise<Sheets> {
-  loading ??= import("./ModalSheets").then(
+  loading ??= importSheets().then(
     (module) => {
       loaded = module.default;
       return module.default;
     },
     (error: unknown) => {
-      // Not fetched (offline before the app was stored, say): the sheets that wait close
-      // at once, so nothing hangs, and the next sheet tries again.
+      // Not fetched even on a second try (offline before the app was stored, say): the
+      // sheets that wait close at once, so nothing hangs, the host says why, and the next
+      // sheet tries again.
       loading = null;
       modalStore.closeAll();
       throw error;
@@ -27,6 +33,9 @@ function loadSheets(): Promise<Sheets> {
   );
   return loading;
 }
+
+/** How long the host says that the sheets could not be opened. */
+export const notLoadedNoticeMs = 8000;
 
 /**
  * Opens `content` in a bottom sheet above whatever is open. The promise resolves once the
@@ -40,10 +49,16 @@ export function showModal(content: ModalContent, options?: ModalOptions): Promis
 
 const selectEntries = (store: typeof modalStore) => store.entries;
 
+export interface ModalHostProps {
+  /** Where a failure to fetch the sheets' code is reported. */
+  report?: ErrorReporter;
+}
+
 /** Draws the open sheets; the app mounts it once. */
-export function ModalHost() {
+export function ModalHost({ report }: ModalHostProps) {
   const entries = useNotifier(modalStore, selectEntries);
   const [ModalSheets, setModalSheets] = useState<Sheets | null>(() => loaded);
+  const [failed, setFailed] = useState(false);
   const wanted = entries.length > 0;
   useEffect(() => {
     if (!wanted || ModalSheets !== null) return;
@@ -52,12 +67,21 @@ export function ModalHost() {
       (sheets) => {
         if (current) setModalSheets(() => sheets);
       },
-      () => {},
+      (error: unknown) => {
+        report?.(error);
+        if (current) setFailed(true);
+      },
     );
     return () => {
       current = false;
     };
-  }, [wanted, ModalSheets]);
+  }, [wanted, ModalSheets, report]);
+  useEffect(() => {
+    if (!failed) return;
+    const timer = setTimeout(() => setFailed(false), notLoadedNoticeMs);
+    return () => clearTimeout(timer);
+  }, [failed]);
+  if (failed) return <PartNotLoaded floating />;
   if (!wanted || ModalSheets === null) return null;
   return <ModalSheets entries={entries} store={modalStore} />;
 }

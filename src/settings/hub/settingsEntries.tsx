@@ -19,6 +19,7 @@ import type { AppServices } from "../../app/services";
 import { backUp, restoreFromFile } from "../../backup/backupActions";
 import { UpdateNotesWidget } from "../../changelog/UpdateNotesWidget";
 import { LazySheet } from "../../common/modal/LazySheet";
+import { retryOnce } from "../../common/retryOnce";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
 import {
   breatheSettingsSheet,
@@ -31,15 +32,19 @@ import { ReminderSettingsView } from "../ReminderSettingsView";
 
 // The calendar and the breath-hold test bring their own libraries (the month grid, the chart):
 // each is fetched when its page is first opened.
-const CalendarSettingsView = lazy(async () => ({
-  default: (await import("../calendar/CalendarSettingsView")).CalendarSettingsView,
-}));
+const CalendarSettingsView = lazy(
+  retryOnce(async () => ({
+    default: (await import("../calendar/CalendarSettingsView")).CalendarSettingsView,
+  })),
+);
 /** The history page's code; the hub fetches it as it opens, so a tap shows the page at once. */
-export const loadHistoryView = () => import("../../history/HistoryView");
+export const loadHistoryView = retryOnce(() => import("../../history/HistoryView"));
 const HistoryView = lazy(async () => ({ default: (await loadHistoryView()).HistoryView }));
-const BoltSettingsView = lazy(async () => ({
-  default: (await import("../../bolt/BoltSettingsView")).BoltSettingsView,
-}));
+const BoltSettingsView = lazy(
+  retryOnce(async () => ({
+    default: (await import("../../bolt/BoltSettingsView")).BoltSettingsView,
+  })),
+);
 
 /** What an entry of the hub does when tapped. */
 export type EntryAction =

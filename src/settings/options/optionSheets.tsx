@@ -1,22 +1,33 @@
 import { lazy } from "react";
 import { LazySheet } from "../../common/modal/LazySheet";
+import { retryOnce } from "../../common/retryOnce";
 
 // Each option sheet's code is fetched when it is first opened.
-const BreatheSettingsView = lazy(async () => ({
-  default: (await import("./BreatheSettingsView")).BreatheSettingsView,
-}));
-const SoundSettingsView = lazy(async () => ({
-  default: (await import("./SoundSettingsView")).SoundSettingsView,
-}));
-const VibrationSettingsView = lazy(async () => ({
-  default: (await import("./VibrationSettingsView")).VibrationSettingsView,
-}));
-const CircleSettingsView = lazy(async () => ({
-  default: (await import("./CircleSettingsView")).CircleSettingsView,
-}));
-const ColorSettingsView = lazy(async () => ({
-  default: (await import("./ColorSettingsView")).ColorSettingsView,
-}));
+const BreatheSettingsView = lazy(
+  retryOnce(async () => ({
+    default: (await import("./BreatheSettingsView")).BreatheSettingsView,
+  })),
+);
+const SoundSettingsView = lazy(
+  retryOnce(async () => ({
+    default: (await import("./SoundSettingsView")).SoundSettingsView,
+  })),
+);
+const VibrationSettingsView = lazy(
+  retryOnce(async () => ({
+    default: (await import("./VibrationSettingsView")).VibrationSettingsView,
+  })),
+);
+const CircleSettingsView = lazy(
+  retryOnce(async () => ({
+    default: (await import("./CircleSettingsView")).CircleSettingsView,
+  })),
+);
+const ColorSettingsView = lazy(
+  retryOnce(async () => ({
+    default: (await import("./ColorSettingsView")).ColorSettingsView,
+  })),
+);
 
 export const breatheSettingsSheet = () => (
   <LazySheet>
