@@ -148,13 +148,14 @@ test("dragging the upper of two sheets down closes it alone", async ({ page }) =
   expect(await ownHistoryEntry(page)).toBe(true);
 });
 
-test("a sheet whose code cannot be fetched closes at once, and the next one loads it", async ({
+test("a sheet whose code cannot be fetched closes, says why, and the next one loads it", async ({
   page,
 }) => {
   await page.route(/ModalSheets/, (route) => route.abort());
   await page.goto(componentsURL);
   await page.getByRole("button", { name: "Open sheet" }).tap();
   await expect.poll(() => events(page)).toEqual(["closed:first", "resolved:first"]);
+  await expect(page.getByRole("alert")).toHaveText(/could not be loaded/);
   expect(await ownHistoryEntry(page)).toBe(false);
 
   await page.unroute(/ModalSheets/);

@@ -363,16 +363,14 @@ test("by keyboard, Space carries a row and Enter selects one", async ({ page }) 
   await expect(editor(page, "Box Breathing")).toBeVisible();
 });
 
-test("a picker whose code cannot be fetched closes again and leaves the screen usable", async ({
+test("a picker whose code cannot be fetched says so and leaves the screen usable", async ({
   page,
 }) => {
   await page.route(/BreathingTechniquePickerView/, (route) => route.abort());
   await page.reload();
-  const failed = page.waitForEvent("requestfailed", (r) =>
-    /BreathingTechniquePickerView/.test(r.url()),
-  );
   await techniqueButton(page).tap();
-  await failed;
+  await expect(picker(page).getByRole("alert")).toHaveText(/could not be loaded/);
+  await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.getByRole("button", { name: "Start", exact: true }).tap();
   await expect(page.getByTestId("guidance")).toBeVisible();

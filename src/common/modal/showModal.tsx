@@ -65,11 +65,14 @@ export function ModalHost({ report }: ModalHostProps) {
     let current = true;
     loadSheets().then(
       (sheets) => {
+        setFailed(false);
         if (current) setModalSheets(() => sheets);
       },
       (error: unknown) => {
         report?.(error);
-        if (current) setFailed(true);
+        // The sheets waiting for the code have closed by now, which ended this effect: the
+        // host says why all the same.
+        setFailed(true);
       },
     );
     return () => {
@@ -81,7 +84,10 @@ export function ModalHost({ report }: ModalHostProps) {
     const timer = setTimeout(() => setFailed(false), notLoadedNoticeMs);
     return () => clearTimeout(timer);
   }, [failed]);
-  if (failed) return <PartNotLoaded floating />;
-  if (!wanted || ModalSheets === null) return null;
-  return <ModalSheets entries={entries} store={modalStore} />;
+  return (
+    <>
+      {failed && <PartNotLoaded floating />}
+      {wanted && ModalSheets !== null && <ModalSheets entries={entries} store={modalStore} />}
+    </>
+  );
 }
