@@ -22,7 +22,8 @@ export const AppLocalizationsFr = Object.freeze({
   history: "Historique",
   cancel: "Annuler",
   changesMayNotBeKept: "Tes modifications risquent de ne pas être enregistrées sur cet appareil.",
-  partNotLoaded: "Cette partie de l’app n’a pas pu être chargée. Vérifie ta connexion et réessaie.",
+  partNotLoaded:
+    "Cette partie de l’application n’a pas pu être chargée. Vérifie ta connexion et réessaie.",
   circle: "Cercle",
   close: "Fermer",
   coherentBreathing: "Cohérence cardiaque",
