@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type FileChooser, type Page, test } from "@playwright/test";
-import { dailyRecords, readStore, writeHistory, writeStore } from "./support/idb";
+import { abortWrites, dailyRecords, readStore, writeHistory, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -144,14 +144,7 @@ test("a restore the disk cannot take says so and leaves everything as it was", a
   await expect(techniqueName(page)).toHaveText("Coherent Breathing");
   const before = await readStore(page, "settings");
   // From here on every write aborts, as on a full disk.
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
-      const request = put.apply(this, args);
-      this.transaction.abort();
-      return request;
-    } as typeof put;
-  });
+  await page.evaluate(abortWrites);
   const backup = {
     format: "orvessa-backup",
     formatVersion: 1,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readStore } from "./support/idb";
+import { abortWrites, readStore } from "./support/idb";
 import { harnessURL } from "./support/urls";
 
 // Storage faults as Chromium shows them. A lost blob file (an unreadable record) cannot be
@@ -113,14 +113,7 @@ test("read-write transactions that abort (a full disk) neither block start-up no
   page,
 }) => {
   const uncaught = collectUncaught(page);
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
-      const request = put.apply(this, args);
-      this.transaction.abort();
-      return request;
-    } as typeof put;
-  });
+  await page.addInitScript(abortWrites);
   await page.goto("/");
   await expect(techniqueName(page)).toHaveText("Coherent Breathing");
   await expect(page.getByRole("status")).toHaveText("Your changes may not be kept on this device.");

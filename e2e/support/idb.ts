@@ -114,3 +114,16 @@ export function dailyRecords(days: number, missed: readonly number[] = []): Seed
   }
   return records;
 }
+
+/**
+ * Makes every read-write transaction of the page abort, as a full disk does. Runs in the page:
+ * hand it to `addInitScript` (from the start) or `evaluate` (from now on).
+ */
+export function abortWrites(): void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+    const request = put.apply(this, args);
+    this.transaction.abort();
+    return request;
+  } as typeof put;
+}

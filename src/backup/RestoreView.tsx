@@ -53,35 +53,15 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
     return <div className="restore-view" aria-busy="true" />;
   }
   if (state.step === "restored") {
-    return (
-      <div className="restore-view">
-        <p className="restore-message" role="status">
-          {texts.backupRestored}
-        </p>
-        <CustomButton label={texts.ok} onClick={close} />
-      </div>
-    );
+    return <Outcome text={texts.backupRestored} role="status" button={texts.ok} close={close} />;
   }
   if (state.step === "failed") {
-    return (
-      <div className="restore-view">
-        <p className="restore-message" role="alert">
-          {texts.restoreFailed}
-        </p>
-        <CustomButton label={texts.close} onClick={close} />
-      </div>
-    );
+    return <Outcome text={texts.restoreFailed} role="alert" button={texts.close} close={close} />;
   }
   const { result } = state;
   if (!result.ok) {
-    return (
-      <div className="restore-view">
-        <p className="restore-message" role="alert">
-          {texts[problemText[result.problem]]}
-        </p>
-        <CustomButton label={texts.close} onClick={close} />
-      </div>
-    );
+    const text = texts[problemText[result.problem]];
+    return <Outcome text={text} role="alert" button={texts.close} close={close} />;
   }
 
   const restore = async () => {
@@ -127,6 +107,23 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
       <p className="restore-hint">{texts.restoreReplaces}</p>
       <CustomButton label={texts.restore} onClick={() => void restore()} />
       <CustomButton label={texts.cancel} onClick={close} color="var(--grey-text-color)" />
+    </div>
+  );
+}
+
+/** How it ended: one message and the button that closes the sheet. */
+function Outcome(props: {
+  text: string;
+  role: "status" | "alert";
+  button: string;
+  close: () => void;
+}) {
+  return (
+    <div className="restore-view">
+      <p className="restore-message" role={props.role}>
+        {props.text}
+      </p>
+      <CustomButton label={props.button} onClick={props.close} />
     </div>
   );
 }
