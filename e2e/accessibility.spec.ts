@@ -318,6 +318,8 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
     { selector: ".description__title", measured: "#df9769 2.2, off #e9b696 1.66 on #fcf4ef" },
     { selector: ".option-heading", measured: "#e0986b 2.36, off #eaba9c 1.74 on #ffffff" },
     { selector: ".vibration-choices legend", measured: "off #eaba9c on #ffffff, 1.74" },
+    // Each choice's short name, in the headings' look.
+    { selector: ".choice-button__name", measured: "#eaba9c on #ffffff, 1.74" },
     { selector: ".random-reminders__title", measured: "off #eaba9c on #ffffff, 1.74" },
     { selector: ".reminder-settings__time-label", measured: "#dc8c5a on #f5f5f5, 2.42" },
     { selector: ".history-stat dd", measured: "#dc8c5a on #ffffff, 2.64" },
@@ -352,6 +354,7 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
     { selector: ".description__title", measured: "#8c5939 on #160e09, 3.27" },
     { selector: ".option-heading", measured: "#835336 on #000000, 3.25" },
     { selector: ".vibration-choices legend", measured: "#835336 on #000000, 3.25" },
+    { selector: ".choice-button__name", measured: "#835336 on #000000, 3.25" },
     { selector: ".random-reminders__title", measured: "#835336 on #000000, 3.25" },
     // The quiet teal (75%) of "Show more info".
     { selector: ".bolt-settings .custom-button__label", measured: "#006a60 on #000f0e, 3.0" },

@@ -177,7 +177,7 @@ test("sound previews: a loop left running stops when the sheet opens again; a se
 
   await sounds
     .getByRole("group", { name: "Transition sounds" })
-    .getByRole("button", { name: "No sound" })
+    .getByRole("button", { name: "None" })
     .tap();
   await expect
     .poll(async () => (await heard(page)).stops.filter((s) => !s.loop && s.seconds === hang))
@@ -212,7 +212,7 @@ test("vibration: switching it off hides the six rows; a chosen pulse is stored a
     "aria-pressed",
     "true",
   );
-  await inhale.getByRole("button", { name: "No pulse" }).tap();
+  await inhale.getByRole("button", { name: "None" }).tap();
   await expect.poll(async () => (await readStore(page, "settings")).vibrationInhale).toBe("none");
   expect((await heard(page)).pulses).toEqual([[50]]);
 });
@@ -361,5 +361,162 @@ test.describe("the colour picker in German", () => {
     await expect(hue).not.toHaveAttribute("aria-valuetext", "0°");
     await expect(hue).toHaveAttribute("aria-valuetext", /^\d+°$/);
     await expect(hue).toHaveAccessibleName("Farbton");
+  });
+});
+
+/** As `startWith`, in any language: the page is ready once the settings button shows. */
+async function startIn(page: Page, entries: Record<string, unknown>) {
+  const ready = page.locator(".settings-button button");
+  await page.goto("/");
+  await expect(ready).toBeVisible();
+  await writeStore(page, "settings", entries);
+  await page.reload();
+  await expect(ready).toBeVisible();
+}
+
+/** Each choice's short name in a row, with whether it sits under its icon in the heading's look. */
+async function namesUnderIcons(row: Locator, heading: Locator) {
+  return row.evaluate(
+    (el, headingEl) => {
+      const look = getComputedStyle(headingEl as Element);
+      return [...el.querySelectorAll("button")].map((button) => {
+        const icon = button.querySelector("svg")?.getBoundingClientRect();
+        const name = button.querySelector(".choice-button__name") as HTMLElement | null;
+        const box = name?.getBoundingClientRect();
+        const style = name === null ? undefined : getComputedStyle(name);
+        return {
+          name: name?.textContent ?? "",
+          under: icon !== undefined && box !== undefined && box.top >= icon.bottom - 1,
+          headingLook: style?.fontSize === look.fontSize && style?.color === look.color,
+        };
+      });
+    },
+    await heading.elementHandle(),
+  );
+}
+
+test("each sound shows its short name under its icon, in the headings' look, and is named by it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const sounds = await openSheet(page, "Sounds");
+  const cues = sounds.getByRole("group", { name: "Transition sounds" });
+  const loops = sounds.getByRole("group", { name: "Background sound" });
+  const heading = sounds.getByRole("heading", { name: "Transition sounds:" });
+  const all = (seen: { name: string; under: boolean; headingLook: boolean }[]) =>
+    seen.map((s) => `${s.name}${s.under ? "" : " (not under)"}${s.headingLook ? "" : " (unlike)"}`);
+  expect(all(await namesUnderIcons(cues, heading))).toEqual([
+    "Bowl 1",
+    "Bowl 2",
+    "Tovan",
+    "Bowl",
+    "Hang",
+    "Original",
+    "Velmira",
+    "None",
+  ]);
+  expect(all(await namesUnderIcons(loops, heading))).toEqual([
+    "Ocean",
+    "Water",
+    "Forest",
+    "Bonfire",
+    "Heart rhythm",
+    "None",
+  ]);
+  await expect(cues.getByRole("button", { name: "Bowl 2" })).toBeVisible();
+});
+
+test.describe("in Hebrew", () => {
+  test.use({ locale: "he-IL" });
+
+  test("the volume sliders run from the right: louder is further left", async ({ page }) => {
+    await startIn(page, { soundVolume: 0.2, ambientSoundVolume: 0.8 });
+    await page.getByRole("button", { name: "הגדרות", exact: true }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "צלילים", exact: true }).tap();
+    const sounds = page.getByRole("dialog").last();
+    const sliders = sounds.locator(".volume-slider");
+    await expect(sliders).toHaveCount(2);
+    const where = async (i: number) => {
+      const track = await settledBox(page, sliders.nth(i));
+      const thumb = await sliders.nth(i).getByRole("slider").boundingBox();
+      if (thumb === null) throw new Error("no thumb");
+      return (track.x + track.width - (thumb.x + thumb.width / 2)) / track.width;
+    };
+    // The share of the track from its right end to the thumb.
+    expect(await where(0)).toBeLessThan(0.35);
+    expect(await where(1)).toBeGreaterThan(0.65);
+    // The key that points to the reading end turns it up.
+    await sliders.nth(0).getByRole("slider").focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(async () => (await readStore(page, "settings")).soundVolume).toBe(0.21);
+  });
+});
+
+test.describe("in German at 320 px", () => {
+  test.use({ locale: "de-DE", viewport: { width: 320, height: 700 } });
+
+  test("a row with more beyond an edge fades that edge, and stops fading at its end", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Einstellungen", exact: true }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Klänge", exact: true }).tap();
+    const row = page.getByRole("dialog").last().getByRole("group", { name: "Übergangsklänge" });
+    const fade = () =>
+      row.evaluate(
+        (el) =>
+          new Promise<string>((resolve) =>
+            // The scroll position reaches the style with the next frame.
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const style = getComputedStyle(el);
+                resolve(
+                  `${style.getPropertyValue("--fade-start")} ${style.getPropertyValue("--fade-end")}`,
+                );
+              }),
+            ),
+          ),
+      );
+    await expect(row.getByRole("button", { name: "Ohne" })).toBeAttached();
+    expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await fade()).toBe("0px 40px");
+    await row.evaluate((el) =>
+      el.scrollTo({ left: (el.scrollWidth - el.clientWidth) / 2, behavior: "instant" }),
+    );
+    expect(await fade()).toBe("40px 40px");
+    await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: "instant" }));
+    expect(await fade()).toBe("40px 0px");
+    // The last choice can be reached and chosen.
+    await row.getByRole("button", { name: "Ohne" }).tap();
+    await expect.poll(async () => (await readStore(page, "settings")).sounds).toBe("");
+  });
+
+  test("a long label wraps to two lines rather than shrinking below 14 px", async ({ page }) => {
+    await startIn(page, { enableNotification: true, randomNotificationsCount: 2 });
+    await page.getByRole("button", { name: "Einstellungen", exact: true }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Erinnerungen", exact: true }).tap();
+    const title = page.getByText("Zufällige Erinnerungen", { exact: true });
+    await expect(title).toBeVisible();
+    const look = await title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const size = Number.parseFloat(style.fontSize);
+      // A line is some 1.2 to 1.5 times the font size high.
+      return { size, lines: Math.round(el.getBoundingClientRect().height / (size * 1.35)) };
+    });
+    expect(look.size).toBeGreaterThanOrEqual(14);
+    expect(look.lines).toBe(2);
+  });
+
+  test("a row that fits fades nothing", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Einstellungen", exact: true }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Farbe", exact: true }).tap();
+    const rows = page.getByRole("dialog").last().locator(".option-row");
+    for (const row of await rows.all()) {
+      if (await row.evaluate((el) => el.scrollWidth > el.clientWidth)) continue;
+      expect(await row.evaluate((el) => getComputedStyle(el).getPropertyValue("--fade-end"))).toBe(
+        "0px",
+      );
+    }
   });
 });

@@ -66,7 +66,8 @@ export function RandomRemindersWidgets({
           className="random-reminders__title"
           text={texts.randomReminders}
           maxFontSize={20}
-          minFontSize={12}
+          // Smaller than this is hard to read: a longer title wraps to a second line instead.
+          minFontSize={14}
         />
         <button
           type="button"

@@ -78,7 +78,7 @@ describe("the sound sheet", () => {
   it("plays nothing for no transition sound or silence, and stores both", async () => {
     const port = await openSheet();
     const before = port.calls.length;
-    const [noCue, noLoop] = screen.getAllByRole("button", { name: "No sound" });
+    const [noCue, noLoop] = screen.getAllByRole("button", { name: "None" });
     await act(async () => fireEvent.click(noCue as HTMLElement));
     await act(async () => fireEvent.click(noLoop as HTMLElement));
     expect(port.calls.slice(before).filter((c) => c.call === "play")).toEqual([]);

@@ -5,7 +5,7 @@ import { ambientSounds, Sounds, silenceSound, soundSets } from "../../audio/soun
 import { Icon } from "../../common/Icon";
 import { MaxSliderWidthWidget } from "../../common/MaxSliderWidthWidget";
 import { useNotifier } from "../../common/useNotifier";
-import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { useAppLocalizations, useTextDirection } from "../../l10n/useAppLocalizations";
 import { settingsProvider } from "../providers";
 import { ambientName, soundIconPaths, soundSetName } from "./soundChoices";
 import "./optionSheets.css";
@@ -76,12 +76,11 @@ export function AudioButton({ set }: { set: string }) {
   return (
     <button
       type="button"
-      className="choice-button"
+      className="choice-button choice-button--named"
       aria-pressed={chosen}
-      aria-label={soundSetName(set, texts)}
       onClick={() => void choose()}
     >
-      <Icon path={soundIconPaths[Sounds.soundIcon(set)]} size={30} />
+      <ChoiceLabel icon={soundIconPaths[Sounds.soundIcon(set)]} name={soundSetName(set, texts)} />
     </button>
   );
 }
@@ -101,13 +100,22 @@ export function AmbientAudioButton({ path }: { path: string }) {
   return (
     <button
       type="button"
-      className="choice-button"
+      className="choice-button choice-button--named"
       aria-pressed={chosen}
-      aria-label={ambientName(path, texts)}
       onClick={() => void choose()}
     >
-      <Icon path={soundIconPaths[Sounds.soundIcon(path)]} size={30} />
+      <ChoiceLabel icon={soundIconPaths[Sounds.soundIcon(path)]} name={ambientName(path, texts)} />
     </button>
+  );
+}
+
+/** A sound's icon with its short name under it, which also names the button. */
+function ChoiceLabel({ icon, name }: { icon: string; name: string }) {
+  return (
+    <>
+      <Icon path={icon} size={30} />
+      <span className="choice-button__name">{name}</span>
+    </>
   );
 }
 
@@ -121,10 +129,13 @@ export interface VolumeSliderProps {
 
 /** A continuous volume slider from 0 to 1; every movement reports the new value. */
 export function VolumeSlider({ value, onChange, label }: VolumeSliderProps) {
+  // Louder towards the reading end: to the left in a right-to-left language.
+  const direction = useTextDirection();
   return (
     <MaxSliderWidthWidget>
       <Slider.Root
         className="volume-slider"
+        dir={direction}
         // Moving the thumb must not drag the sheet.
         data-vaul-no-drag=""
         min={0}

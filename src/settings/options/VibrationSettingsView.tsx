@@ -87,16 +87,14 @@ export function VibrationButton({
   const settings = settingsProvider.value;
   const texts = useAppLocalizations();
   const chosen = useNotifier(settings, (s) => s.isVibrationSelected(moment, type));
+  const number = formatLocalNumber(texts.localeName, index + 1);
   return (
     <button
       type="button"
-      className="choice-button"
+      className="choice-button choice-button--named"
       aria-pressed={chosen}
-      aria-label={
-        type === "none"
-          ? texts.noPulse
-          : `${texts.pulse} ${formatLocalNumber(texts.localeName, index + 1)}`
-      }
+      // The number alone under the icon; read out, it is a pulse's number.
+      aria-label={type === "none" ? undefined : `${texts.pulse} ${number}`}
       data-type={type}
       onClick={() => {
         settings.saveVibration(moment, type);
@@ -104,6 +102,7 @@ export function VibrationButton({
       }}
     >
       <Icon path={type === "none" ? mdiBlurOff : mdiBlur} size={26} />
+      <span className="choice-button__name">{type === "none" ? texts.choiceNone : number}</span>
     </button>
   );
 }

@@ -8,19 +8,25 @@ export const soundIconPaths: Record<SoundIcon, string> = {
   musicNote: mdiMusicNote,
 };
 
-/** The names a screen reader gives the sets: their own names; "" is no sound. */
-const setNames: Record<string, string> = {
-  bowl1: "Bowl 1",
-  bowl2: "Bowl 2",
-  tovan: "Tovan",
-  bowl: "Bowl",
-  hang: "Hang",
-  original: "Original",
-  velmira: "Velmira",
+/**
+ * The short name shown under each set's icon, which also names its button. The sets named
+ * after what they sound like are translated; the others keep their own names.
+ */
+const setNames: Record<string, keyof AppLocalizations | { own: string }> = {
+  bowl1: "soundBowl1",
+  bowl2: "soundBowl2",
+  tovan: { own: "Tovan" },
+  bowl: "soundBowl",
+  hang: { own: "Hang" },
+  original: "soundOriginal",
+  velmira: { own: "Velmira" },
+  "": "choiceNone",
 };
 
 export function soundSetName(set: string, texts: AppLocalizations): string {
-  return set === "" ? texts.noSound : (setNames[set] ?? set);
+  const name = setNames[set];
+  if (name === undefined) return set;
+  return typeof name === "string" ? texts[name] : name.own;
 }
 
 const ambientNames: Record<string, keyof AppLocalizations> = {
@@ -29,7 +35,7 @@ const ambientNames: Record<string, keyof AppLocalizations> = {
   "assets/sounds/ambient/forest.m4a": "ambientForest",
   "assets/sounds/ambient/bonfire.m4a": "ambientBonfire",
   "assets/sounds/ambient/hrv.m4a": "ambientHrv",
-  [silenceSound]: "noSound",
+  [silenceSound]: "choiceNone",
 };
 
 export function ambientName(path: string, texts: AppLocalizations): string {
