@@ -149,7 +149,9 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
           <li key={key} className="history-item">
             <span className="history-item__text">
               {dates.session(record.start)} · <bdi>{record.technique.name}</bdi> ·{" "}
-              {practisedTime(locale, h, record.practisedSeconds)}
+              <span className="history-item__time">
+                {practisedTime(locale, h, record.practisedSeconds)}
+              </span>
             </span>
             {record.ended !== "finished" && (
               <svg

@@ -7,6 +7,7 @@ export function historyDates(localeName: string, uses24HourClock: boolean) {
   const locale = localeName.replace("_", "-");
   const base = { calendar: "gregory" } as const;
   const weekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "short" });
+  const narrowWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "narrow" });
   const longWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "long" });
   const dayMonth = new Intl.DateTimeFormat(locale, { ...base, day: "numeric", month: "short" });
   const longDate = new Intl.DateTimeFormat(locale, { ...base, day: "numeric", month: "long" });
@@ -20,7 +21,11 @@ export function historyDates(localeName: string, uses24HourClock: boolean) {
     hourCycle: uses24HourClock ? "h23" : "h12",
   });
   return {
-    weekday: (day: number) => weekday.format(startOfDay(day)),
+    /** Seven fit under the bars: a language whose short names are words takes its narrow ones. */
+    weekday: (day: number) => {
+      const short = weekday.format(startOfDay(day));
+      return short.length <= 4 ? short : narrowWeekday.format(startOfDay(day));
+    },
     longWeekday: (day: number) => longWeekday.format(startOfDay(day)),
     dayMonth: (day: number) => dayMonth.format(startOfDay(day)),
     longDate: (day: number) => longDate.format(startOfDay(day)),
