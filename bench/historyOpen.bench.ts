@@ -61,33 +61,38 @@ async function seed(page: Page): Promise<number> {
 }
 
 /**
- * Taps History and answers the milliseconds until a frame shows the figures and the list.
- * Given as text: the runner's renaming helpers do not exist in the page.
+ * Taps the hub's `entry` and answers the milliseconds until a frame shows what `ready` waits
+ * for. Given as text: the runner's renaming helpers do not exist in the page.
  */
-const openTimeScript = `new Promise((resolve, reject) => {
+const openTimeScript = (entry: string, ready: string) => `new Promise((resolve, reject) => {
   const hub = document.querySelector('[role="dialog"]');
   const button = [...(hub?.querySelectorAll("button") ?? [])].find(
-    (b) => b.textContent?.trim() === "History",
+    (b) => b.textContent?.trim() === ${JSON.stringify(entry)},
   );
-  if (button === undefined) return reject(new Error("no History entry"));
+  if (button === undefined) return reject(new Error("no entry"));
   const t0 = performance.now();
   const seen = {};
   button.click();
   function check() {
     const at = performance.now() - t0;
+    ${ready}
+    // The frame that paints what is ready now.
+    if (seen.done) requestAnimationFrame(() => resolve({ ...seen, frame: performance.now() - t0 }));
+    else requestAnimationFrame(check);
+  }
+  check();
+})`;
+
+const historyReady = `
     const week = document.querySelector('[data-testid="history-week"]');
     const streak = document.querySelector('[data-testid="history-streak"]');
     const items = document.querySelectorAll('[data-testid="history-list"] li').length;
     if (week !== null) seen.sheet ??= at;
     if (week !== null && week.textContent !== "–" && streak?.textContent !== "–") seen.figures ??= at;
     if (items > 0) seen.list ??= at;
-    // The frame that paints what is ready now.
-    if (seen.figures !== undefined && seen.list !== undefined)
-      requestAnimationFrame(() => resolve({ ...seen, frame: performance.now() - t0 }));
-    else requestAnimationFrame(check);
-  }
-  check();
-})`;
+    seen.done = seen.figures !== undefined && seen.list !== undefined;`;
+
+const calendarReady = `seen.done = document.querySelector(".calendar-settings") !== null;`;
 
 interface Timing {
   sheet: number;
@@ -96,7 +101,24 @@ interface Timing {
   frame: number;
 }
 
-const openTime = (page: Page) => page.evaluate(openTimeScript) as Promise<Timing>;
+const openTime = (page: Page, entry: string, ready: string) =>
+  page.evaluate(openTimeScript(entry, ready)) as Promise<Timing>;
+
+/** A fresh page with the hub open and `entry` ready to be tapped. */
+async function hubWith(page: Page, entry: string) {
+  await page.reload();
+  await page.getByRole("button", { name: "Start", exact: true }).waitFor();
+  await page.getByRole("button", { name: "Settings" }).tap();
+  await page
+    .getByRole("dialog", { name: "Settings" })
+    .getByRole("button", { name: entry })
+    .waitFor();
+  // A person takes a moment to find the entry; the hub has fetched the page's code by then.
+  await page.waitForTimeout(1000);
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const app = await openBuiltApp(port);
 try {
@@ -106,25 +128,25 @@ try {
   const count = await seed(page);
   console.log(`records: ${count}`);
   const times: number[] = [];
+  const calendar: number[] = [];
   for (let run = 0; run < runs; run++) {
-    await page.reload();
-    await page.getByRole("button", { name: "Start", exact: true }).waitFor();
-    await page.getByRole("button", { name: "Settings" }).tap();
-    await page
-      .getByRole("dialog", { name: "Settings" })
-      .getByRole("button", { name: "History" })
-      .waitFor();
-    const t = await openTime(page);
+    await hubWith(page, "History");
+    const t = await openTime(page, "History", historyReady);
     times.push(t.frame);
     console.log(
       `run ${run + 1}: ${t.frame.toFixed(0)} ms from the tap to the first full frame ` +
         `(sheet drawn ${t.sheet.toFixed(0)}, list ${t.list.toFixed(0)}, figures ${t.figures.toFixed(0)})`,
     );
+    // The calendar sheet on the same machine, for what opening any sheet costs here.
+    await hubWith(page, "Calendar");
+    calendar.push((await openTime(page, "Calendar", calendarReady)).frame);
   }
   const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   console.log(
-    `history page, ${count} records: median ${median.toFixed(0)} ms (range ${sorted[0]?.toFixed(0)}–${sorted.at(-1)?.toFixed(0)} ms; goal < 300 ms)`,
+    `history page, ${count} records: median ${median(times).toFixed(0)} ms (range ${sorted[0]?.toFixed(0)}–${sorted.at(-1)?.toFixed(0)} ms; goal < 300 ms)`,
+  );
+  console.log(
+    `calendar page on this machine, for comparison: median ${median(calendar).toFixed(0)} ms`,
   );
 } finally {
   await app.close();

@@ -118,6 +118,10 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
     soundPlayer,
     loopPlayer,
     history,
+    practice: lazyService(
+      async () => new (await import("./history/practiceHistory")).PracticeHistory(history),
+      ["overview", "latest", "prefetch"],
+    ),
     audioSession: new AudioSessionService(webAudio, reportError, { soundPlayer, loopPlayer }),
     vibration: new VibrationService(platform.haptics, reportError),
     health: new HealthService(webHealthBridge, reportError),

@@ -9,6 +9,7 @@ import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
 import type { HeartMonitor } from "../heart/heartMonitor";
+import type { PracticeHistory } from "../history/practiceHistory";
 import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
 import type { DisplayPort } from "../platform/display";
@@ -48,6 +49,8 @@ export interface AppServices {
   readonly heart: () => Promise<HeartMonitor>;
   /** The practice history's records; its code follows the first screen. */
   readonly history: HistoryStorePort;
+  /** What the history page asks of the records; fetched with the hub that leads to it. */
+  readonly practice: Pick<PracticeHistory, "overview" | "latest" | "prefetch">;
   /** For an error a screen caught and carried on from. */
   readonly reportError: ErrorReporter;
 }

@@ -7,7 +7,12 @@ import type { ChartBar } from "./HistoryChart";
 import { dayBars, historyDates, weekBars } from "./historyFormat";
 import { counted, historyTextsFor } from "./historyTexts";
 import { minutesOf } from "./practiceDays";
-import { type ListedRecord, PracticeHistory, type PracticeOverview } from "./practiceHistory";
+import {
+  historyPageSize,
+  type ListedRecord,
+  PracticeHistory,
+  type PracticeOverview,
+} from "./practiceHistory";
 import { practisedTime } from "./summaryLine";
 import "./history.css";
 import { retryOnce } from "../common/retryOnce";
@@ -26,9 +31,6 @@ function HistoryChart(props: { bars: readonly ChartBar[]; label: string; locale:
   );
 }
 
-/** Sessions read per step of the list; more follow as it scrolls. */
-export const historyPageSize = 30;
-
 type Load<T> = { state: "loading" } | { state: "failed" } | { state: "ready"; value: T };
 
 /** The week at a glance, the last days and weeks as bars, and the latest sessions. */
@@ -37,7 +39,10 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   const texts = useAppLocalizations();
   const locale = texts.localeName;
   const h = historyTextsFor(locale);
-  const history = useMemo(() => new PracticeHistory(store ?? services.history), [store, services]);
+  const history = useMemo(
+    () => (store === undefined ? services.practice : new PracticeHistory(store)),
+    [store, services],
+  );
   const dates = useMemo(
     () => historyDates(locale, services.clockFormat.uses24HourClock()),
     [locale, services],

@@ -25,22 +25,56 @@ export interface ListedRecord {
   readonly record: PracticeRecord;
 }
 
+/** Sessions the page lists at first and reads per step as its list scrolls. */
+export const historyPageSize = 30;
 export const chartDays = 7;
 export const chartWeeks = 12;
 /** How far back one read of start times looks for the streak; a longer one reads again. */
 const streakWindowDays = 400;
+/** How long what `prefetch` read stays good for the page that follows. */
+const prefetchFreshMs = 60_000;
 
 /**
  * The questions the history page asks, each answered by a key range of the store: at most
  * twelve weeks of records, start times for the streak, and a page of the latest sessions.
  */
 export class PracticeHistory {
+  private prefetched: {
+    at: number;
+    overview: Promise<PracticeOverview> | null;
+    first: Promise<{ listed: ListedRecord[]; next: number | null }> | null;
+  } | null = null;
+
   constructor(
     private readonly store: HistoryStorePort,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async overview(): Promise<PracticeOverview> {
+  /**
+   * Reads what the page shows first (the overview and the first page of the list) ahead, while
+   * the hub that opens the page is open; the page's first asks are then answered from it.
+   */
+  async prefetch(pageSize: number): Promise<void> {
+    const overview = this.readOverview();
+    const first = this.readLatest(undefined, pageSize);
+    overview.catch(() => {});
+    first.catch(() => {});
+    this.prefetched = { at: this.now().getTime(), overview, first };
+  }
+
+  private fresh() {
+    const p = this.prefetched;
+    return p !== null && this.now().getTime() - p.at < prefetchFreshMs ? p : null;
+  }
+
+  overview(): Promise<PracticeOverview> {
+    const p = this.fresh();
+    const ahead = p?.overview ?? null;
+    if (p !== null) p.overview = null;
+    return ahead ?? this.readOverview();
+  }
+
+  private async readOverview(): Promise<PracticeOverview> {
     const now = this.now();
     const today = dayNumber(now);
     const from = startOfDay(mondayOf(today) - (chartWeeks - 1) * 7).getTime();
@@ -85,7 +119,20 @@ export class PracticeHistory {
    * The latest sessions before `beforeKey` (from the newest when undefined), newest first,
    * with the key to read on from: null once nothing older is stored.
    */
-  async latest(
+  latest(
+    beforeKey: number | undefined,
+    limit: number,
+  ): Promise<{ listed: ListedRecord[]; next: number | null }> {
+    const p = this.fresh();
+    if (beforeKey === undefined && p?.first) {
+      const ahead = p.first;
+      p.first = null;
+      return ahead;
+    }
+    return this.readLatest(beforeKey, limit);
+  }
+
+  private async readLatest(
     beforeKey: number | undefined,
     limit: number,
   ): Promise<{ listed: ListedRecord[]; next: number | null }> {

@@ -6,6 +6,7 @@ import { useServices } from "../app/services";
 import { limitCharacters } from "../breathing_techniques/techniqueName";
 import { showModal } from "../common/modal/showModal";
 import { useNotifier } from "../common/useNotifier";
+import { historyPageSize } from "../history/practiceHistory";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { HubEntryButton } from "./hub/HubEntryButton";
 import { hubReminders } from "./hub/hubReminders";
@@ -36,12 +37,12 @@ export function SettingsView() {
   const pushMessage = useRef(texts.pushMessage);
   pushMessage.current = texts.pushMessage;
 
-  // The history page is read from its store as it opens: its code and the store's connection
-  // are made ready while the hub is open, so the page's first frame waits for neither.
+  // The history page's code and what it shows first are fetched while the hub is open, so
+  // the page's first frame waits for neither.
   useEffect(() => {
     if (!tracking) return;
     loadHistoryView().catch(services.reportError);
-    void services.history.warm();
+    services.practice.prefetch(historyPageSize).catch(services.reportError);
   }, [tracking, services]);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import { HealthService } from "../health/healthService";
 import { HeartMonitor } from "../heart/heartMonitor";
+import { PracticeHistory } from "../history/practiceHistory";
 import { UrlLauncherService } from "../launcher/urlLauncherService";
 import { NotificationsService } from "../notifications/notificationsService";
 import { VibrationService } from "../vibration/vibrationService";
@@ -26,6 +27,7 @@ export function testServices(
 ): AppServices {
   const reportError = reported as ErrorReporter;
   const soundPlayer = new SoundPlayer(port, reportError);
+  const history = new MemoryHistoryStore();
   const loopPlayer = new LoopPlayer(port, reportError);
   const heart = new HeartMonitor(fakeHeartSources().sources, reportError);
   return {
@@ -72,7 +74,8 @@ export function testServices(
       () => "1.0.0 (1)",
       reportError,
     ),
-    history: new MemoryHistoryStore(),
+    history,
+    practice: new PracticeHistory(history),
     reportError,
   };
 }
