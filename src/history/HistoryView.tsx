@@ -94,7 +94,9 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the length stands for a new page
   useEffect(() => {
     const end = sentinel.current;
-    if (end === null || complete || typeof IntersectionObserver !== "function") return;
+    // Not before the first page is shown: the empty list's end is always in view.
+    if (end === null || complete || next.current === undefined) return;
+    if (typeof IntersectionObserver !== "function") return;
     const observer = new IntersectionObserver(
       (seen) => {
         if (seen.some((e) => e.isIntersecting)) loadMore();
