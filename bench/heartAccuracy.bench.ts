@@ -7,6 +7,7 @@ import { heartRate, rsa } from "../src/heart/figures";
 import { PulseDetector } from "../src/heart/pulseDetector";
 import {
   pickResonanceRate,
+  plannedSpans,
   resonanceRates,
   resonanceSteps,
   rsaBySteps,
@@ -161,7 +162,7 @@ for (let seed = 1; seed <= runs; seed++) {
     restingBpm: 55 + ((seed * 11) % 30),
     noise,
   });
-  const byStep = rsaBySteps(r.detected, r.cycleStarts, 0);
+  const byStep = rsaBySteps(r.detected, r.cycleStarts, plannedSpans(0));
   const picked = pickResonanceRate(byStep);
   if (picked === trueRate) right++;
   const figures = [...byStep].map(([rate, v]) => `${rate}: ${v?.toFixed(1) ?? "–"}`).join(", ");

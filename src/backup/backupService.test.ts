@@ -214,6 +214,8 @@ async function useEveryKey(notifier: SettingsNotifier) {
   n.sounds = "velmira";
   n.ambientSound = "assets/sounds/ambient/rain.m4a";
   n.circleImage = "assets/images/flower.png";
+  n.heartDuringSessions = true;
+  n.heartSource = "sensor";
   n.soundVolume = 0.8;
   n.ambientSoundVolume = 0.35;
   n.addBoltScore(21.5);

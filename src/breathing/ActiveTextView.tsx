@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { FitText } from "../common/FitText";
 import { useNotifier, useNotifierEffect } from "../common/useNotifier";
@@ -98,6 +98,27 @@ export interface PhaseTextProps {
   settings?: SettingsNotifier;
 }
 
+// The live heart rate's code is fetched only where a session shows it.
+const LazySessionHeartRate = lazy(async () => ({
+  default: (await import("../heart/SessionHeartRate")).SessionHeartRate,
+}));
+
+function SessionHeart({
+  engine,
+  settings,
+}: {
+  engine: BreatheNotifier;
+  settings: SettingsNotifier;
+}) {
+  const on = useNotifier(settings, (s) => s.heartDuringSessions);
+  if (!on) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazySessionHeartRate engine={engine} settings={settings} />
+    </Suspense>
+  );
+}
+
 /** The texts over the figure while a session runs: guidance or timer, and the pause block. */
 export function ActiveTextView({
   engine = breatheProvider.value,
@@ -184,7 +205,9 @@ export function ActiveTextView({
           />
         </button>
       </AnimatedVisibility>
-      <div className="phase__bottom" />
+      <div className="phase__bottom">
+        <SessionHeart engine={engine} settings={settings} />
+      </div>
       <PhaseAnnouncement engine={engine} />
     </div>
   );

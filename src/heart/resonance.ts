@@ -71,24 +71,39 @@ export function pickResonanceRate(rsaByRate: ReadonlyMap<number, number | null>)
 /** The heart takes a few breaths to follow a new rate: each step's first half-minute is not measured. */
 export const settleSeconds = 30;
 
+/** A step as it was breathed: its rate and when it began and ended (ms). */
+export interface StepSpan {
+  rate: number;
+  start: number;
+  end: number;
+}
+
+/** The steps' spans for a session that began at `start` (ms) and kept to the plan exactly. */
+export function plannedSpans(start: number): StepSpan[] {
+  return resonanceSteps().map((s) => ({
+    rate: s.rate,
+    start: start + s.startSeconds * 1000,
+    end: start + s.endSeconds * 1000,
+  }));
+}
+
 /**
- * The RSA of each step: the breath cycles (inhale starts, ms) that lie wholly inside a step after
- * its first half-minute, `start` being when the session began on the beats' clock.
+ * The RSA of each step: over the breath cycles (inhale starts, ms) that lie wholly inside the
+ * step after its first half-minute.
  */
 export function rsaBySteps(
   beats: readonly Beat[],
   cycleStarts: readonly number[],
-  start: number,
+  spans: readonly StepSpan[],
 ): Map<number, number | null> {
   const out = new Map<number, number | null>();
-  for (const step of resonanceSteps()) {
-    const from = start + (step.startSeconds + settleSeconds) * 1000;
-    const to = start + step.endSeconds * 1000;
+  for (const span of spans) {
+    const from = span.start + settleSeconds * 1000;
     out.set(
-      step.rate,
+      span.rate,
       rsa(
         beats,
-        cycleStarts.filter((t) => t >= from && t <= to),
+        cycleStarts.filter((t) => t >= from && t <= span.end + 1),
       ),
     );
   }

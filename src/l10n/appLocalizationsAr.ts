@@ -197,4 +197,6 @@ export const AppLocalizationsAr = Object.freeze({
   colorSaturation: "التشبع",
   colorBrightness: "السطوع",
   colorOpacity: "العتامة",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "نبض القلب",
 } satisfies AppLocalizations);

@@ -203,4 +203,6 @@ export const AppLocalizationsDe = Object.freeze({
   colorSaturation: "Sättigung",
   colorBrightness: "Helligkeit",
   colorOpacity: "Deckkraft",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Herzfrequenz",
 } satisfies AppLocalizations);

@@ -206,4 +206,6 @@ export const AppLocalizationsEl = Object.freeze({
   colorSaturation: "Κορεσμός",
   colorBrightness: "Φωτεινότητα",
   colorOpacity: "Αδιαφάνεια",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Καρδιακός ρυθμός",
 } satisfies AppLocalizations);

@@ -206,6 +206,8 @@ export const AppLocalizationsEn = Object.freeze({
   colorSaturation: "Saturation",
   colorBrightness: "Brightness",
   colorOpacity: "Opacity",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Heart rate",
 });
 
 /** The text catalogue of one language, addressed by key. */

@@ -202,4 +202,6 @@ export const AppLocalizationsEs = Object.freeze({
   colorSaturation: "Saturación",
   colorBrightness: "Brillo",
   colorOpacity: "Opacidad",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Frecuencia cardíaca",
 } satisfies AppLocalizations);

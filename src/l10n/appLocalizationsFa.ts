@@ -201,4 +201,6 @@ export const AppLocalizationsFa = Object.freeze({
   colorSaturation: "اشباع",
   colorBrightness: "روشنایی",
   colorOpacity: "کدری",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "ضربان قلب",
 } satisfies AppLocalizations);

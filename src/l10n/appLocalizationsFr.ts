@@ -206,4 +206,6 @@ export const AppLocalizationsFr = Object.freeze({
   colorSaturation: "Saturation",
   colorBrightness: "Luminosité",
   colorOpacity: "Opacité",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Fréquence cardiaque",
 } satisfies AppLocalizations);

@@ -201,4 +201,6 @@ export const AppLocalizationsHe = Object.freeze({
   colorSaturation: "רוויה",
   colorBrightness: "בהירות",
   colorOpacity: "אטימות",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "דופק",
 } satisfies AppLocalizations);

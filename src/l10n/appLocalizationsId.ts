@@ -200,4 +200,6 @@ export const AppLocalizationsId = Object.freeze({
   colorSaturation: "Saturasi",
   colorBrightness: "Kecerahan",
   colorOpacity: "Opasitas",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Detak jantung",
 } satisfies AppLocalizations);

@@ -201,4 +201,6 @@ export const AppLocalizationsIt = Object.freeze({
   colorSaturation: "Saturazione",
   colorBrightness: "Luminosità",
   colorOpacity: "Opacità",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Frequenza cardiaca",
 } satisfies AppLocalizations);

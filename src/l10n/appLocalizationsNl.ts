@@ -201,4 +201,6 @@ export const AppLocalizationsNl = Object.freeze({
   colorSaturation: "Verzadiging",
   colorBrightness: "Helderheid",
   colorOpacity: "Dekking",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Hartslag",
 } satisfies AppLocalizations);

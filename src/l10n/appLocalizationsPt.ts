@@ -205,4 +205,6 @@ export const AppLocalizationsPt = Object.freeze({
   colorSaturation: "Saturação",
   colorBrightness: "Brilho",
   colorOpacity: "Opacidade",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Frequência cardíaca",
 } satisfies AppLocalizations);

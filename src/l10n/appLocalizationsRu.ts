@@ -202,4 +202,6 @@ export const AppLocalizationsRu = Object.freeze({
   colorSaturation: "Насыщенность",
   colorBrightness: "Яркость",
   colorOpacity: "Непрозрачность",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Пульс",
 } satisfies AppLocalizations);

@@ -201,4 +201,6 @@ export const AppLocalizationsTr = Object.freeze({
   colorSaturation: "Doygunluk",
   colorBrightness: "Parlaklık",
   colorOpacity: "Opaklık",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Nabız",
 } satisfies AppLocalizations);

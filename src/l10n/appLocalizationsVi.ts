@@ -199,4 +199,6 @@ export const AppLocalizationsVi = Object.freeze({
   colorSaturation: "Độ bão hòa",
   colorBrightness: "Độ sáng",
   colorOpacity: "Độ mờ đục",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "Nhịp tim",
 } satisfies AppLocalizations);

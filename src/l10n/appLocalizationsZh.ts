@@ -194,4 +194,6 @@ export const AppLocalizationsZh = Object.freeze({
   colorSaturation: "饱和度",
   colorBrightness: "亮度",
   colorOpacity: "不透明度",
+  // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
+  heartRate: "心率",
 } satisfies AppLocalizations);

@@ -51,6 +51,9 @@ export interface Settings {
   vibrationInhalePause: VibrationType;
   vibrationExhale: VibrationType;
   vibrationExhalePause: VibrationType;
+  /** Whether a session shows the live heart rate, and from which source ("camera", "sensor"). */
+  heartDuringSessions: boolean;
+  heartSource: string;
 }
 
 export type SettingsKey = keyof Settings;

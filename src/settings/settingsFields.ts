@@ -258,6 +258,18 @@ export class SettingsFields extends ChangeNotifier {
   set circleImage(value: Settings["circleImage"]) {
     this.put("circleImage", value);
   }
+  get heartDuringSessions(): Settings["heartDuringSessions"] {
+    return this.settings.heartDuringSessions;
+  }
+  set heartDuringSessions(value: Settings["heartDuringSessions"]) {
+    this.put("heartDuringSessions", value);
+  }
+  get heartSource(): Settings["heartSource"] {
+    return this.settings.heartSource;
+  }
+  set heartSource(value: Settings["heartSource"]) {
+    this.put("heartSource", value);
+  }
 
   // Read here, changed by no operation of the notifier's own.
   get enableAnalytics(): Settings["enableAnalytics"] {

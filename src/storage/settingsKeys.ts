@@ -118,6 +118,8 @@ export const settingsKeys: readonly KeyRule[] = [
   keyRule("vibrationInhalePause", "vibration", always("medium")),
   keyRule("vibrationExhale", "vibration", always("medium")),
   keyRule("vibrationExhalePause", "vibration", always("medium")),
+  keyRule("heartDuringSessions", "bool", always(false)),
+  keyRule("heartSource", "text", always("camera")),
 ];
 
 /** A record holding every key's default, as on a fresh install before its id is made. */

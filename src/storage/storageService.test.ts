@@ -33,8 +33,10 @@ describe("loading settings", () => {
       vibrationStart: "success",
       vibrationStop: "warning",
       vibrationEnd: "medium",
+      heartDuringSessions: false,
+      heartSource: "camera",
     });
-    expect(Object.keys(settings)).toHaveLength(46);
+    expect(Object.keys(settings)).toHaveLength(48);
     expect(settings.install).toMatch(/^\d{16}$/);
 
     const reopened = await openStorage(reported);

@@ -6,6 +6,7 @@ import {
   mdiCircle,
   mdiCloudUploadOutline,
   mdiHistory,
+  mdiHeartPulse,
   mdiMessageAlertOutline,
   mdiMusicNote,
   mdiPalette,
@@ -43,6 +44,11 @@ const HistoryView = lazy(async () => ({ default: (await loadHistoryView()).Histo
 const BoltSettingsView = lazy(
   retryOnce(async () => ({
     default: (await import("../../bolt/BoltSettingsView")).BoltSettingsView,
+  })),
+);
+const HeartRateView = lazy(
+  retryOnce(async () => ({
+    default: (await import("../../heart/HeartRateView")).HeartRateView,
   })),
 );
 
@@ -135,6 +141,17 @@ export const settingsEntries: readonly SettingsEntry[] = [
         </LazySheet>
       ),
       event: "viewBoltSettings",
+    },
+  },
+  {
+    label: "heartRate",
+    icon: mdiHeartPulse,
+    action: {
+      sheet: () => (
+        <LazySheet>
+          <HeartRateView />
+        </LazySheet>
+      ),
     },
   },
   {

@@ -1,6 +1,7 @@
 import { useServices } from "../../app/services";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { useNotifier } from "../../common/useNotifier";
+import { HeartSessionSetting } from "../../heart/HeartSessionSetting";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { settingsProvider } from "../providers";
 import type { SettingsNotifier } from "../settingsNotifier";
@@ -60,6 +61,7 @@ export function BreatheSettingsView() {
           />
         );
       })}
+      <HeartSessionSetting settings={settings} />
     </div>
   );
 }

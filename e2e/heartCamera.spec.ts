@@ -1,0 +1,139 @@
+// The camera pipeline end to end: Chromium's fake camera plays the project's synthetic
+// fingertip video (scripts/heart/pulseVideo.ts), and the app measures it as it would a finger.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserType, expect, type Page, test } from "@playwright/test";
+import { findChromium } from "../scripts/findChromium.mjs";
+import { writePulseVideo } from "../scripts/heart/pulseVideo";
+
+const video = join(tmpdir(), `orvessa-pulse-${process.pid}.y4m`);
+// Written once per worker before its browser starts. 72 beats a minute with a small swing.
+const beats = writePulseVideo(video, { seconds: 40, seed: 3, restingBpm: 72, rsaAtResonance: 3 });
+const trueRate = (60_000 * (beats.length - 1)) / ((beats.at(-1) ?? 0) - (beats[0] ?? 0));
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  permissions: ["camera"],
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+// The camera's tracks are watched from the test side, to see them released.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    Object.assign(window, { cameraTracks: tracks });
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+});
+
+const liveTracks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.filter(
+        (t) => t.readyState === "live",
+      ).length,
+  );
+
+async function openHeartSheet(page: Page) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings", exact: true }).tap();
+  await page
+    .getByRole("dialog", { name: "Settings" })
+    .getByRole("button", { name: "Heart rate", exact: true })
+    .tap();
+  return page.getByRole("dialog", { name: "Heart rate" });
+}
+
+test("measures the fingertip video's rate, draws its wave, and lets the camera go at Stop", async ({
+  page,
+}) => {
+  const sheet = await openHeartSheet(page);
+  await expect(sheet.getByText("Not a medical device")).toBeVisible();
+  await sheet.getByRole("button", { name: "Measure with camera" }).tap();
+  await expect(sheet.getByText("Place your fingertip on the camera")).toBeVisible();
+  const reading = sheet.locator(".heart-reading[data-bpm]");
+  await expect(reading).toBeVisible({ timeout: 20_000 });
+  await expect(reading).toHaveText(/^\d+ bpm$/);
+  // Let it settle over a few more beats, then compare with the video's own rate.
+  await page.waitForTimeout(4000);
+  const shown = Number(await reading.getAttribute("data-bpm"));
+  expect(Math.abs(shown - trueRate)).toBeLessThanOrEqual(3);
+  await expect(sheet.locator(".pulse-wave path")).toHaveAttribute("d", /^M/);
+  expect(await liveTracks(page)).toBe(1);
+  await sheet.getByRole("button", { name: "Stop" }).tap();
+  await expect(sheet.getByRole("button", { name: "Measure with camera" })).toBeVisible();
+  expect(await liveTracks(page)).toBe(0);
+});
+
+test("closing the sheet while measuring lets the camera go", async ({ page }) => {
+  const sheet = await openHeartSheet(page);
+  await sheet.getByRole("button", { name: "Measure with camera" }).tap();
+  await expect(sheet.getByText("Place your fingertip on the camera")).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toBe(1);
+  await page.getByRole("button", { name: "Close" }).last().tap();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => liveTracks(page)).toBe(0);
+});
+
+/** A browser of its own, for a camera set up otherwise than this file's. */
+async function ownPage(
+  playwright: { chromium: BrowserType },
+  args: string[],
+  permissions: string[],
+) {
+  const browser = await playwright.chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    permissions,
+    baseURL: test.info().project.use.baseURL,
+  });
+  return { browser, page: await context.newPage() };
+}
+
+test.describe("a clear message and the way back", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test("when the camera is not allowed", async ({ playwright }) => {
+    const { browser, page } = await ownPage(
+      playwright,
+      ["--deny-permission-prompts", "--use-fake-device-for-media-stream"],
+      [],
+    );
+    const sheet = await openHeartSheet(page);
+    await sheet.getByRole("button", { name: "Measure with camera" }).tap();
+    await expect(sheet.getByRole("alert")).toHaveText(/The camera was not allowed/, {
+      timeout: 15_000,
+    });
+    await expect(sheet.getByRole("button", { name: "Measure with camera" })).toBeVisible();
+    await browser.close();
+  });
+
+  test("when there is no camera", async ({ playwright }) => {
+    const { browser, page } = await ownPage(playwright, [], ["camera"]);
+    const sheet = await openHeartSheet(page);
+    await sheet.getByRole("button", { name: "Measure with camera" }).tap();
+    await expect(sheet.getByRole("alert")).toHaveText(/No camera was found/, { timeout: 15_000 });
+    await browser.close();
+  });
+});

@@ -1,0 +1,92 @@
+import { mdiBluetooth, mdiCamera, mdiSineWave } from "@mdi/js";
+import { useEffect, useRef } from "react";
+import { CustomButton } from "../common/CustomButton";
+import { showModal } from "../common/modal/showModal";
+import { useNotifier } from "../common/useNotifier";
+import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { HeartReading, problemText } from "./HeartReading";
+import type { HeartHold, HeartMonitor, HeartSourceKind } from "./heartMonitor";
+import { type HeartTexts, useHeartTexts } from "./l10n/heartTexts";
+import { PulseWave } from "./PulseWave";
+import { ResonanceFinderView } from "./ResonanceFinderView";
+import { useHeartMonitor, useSensorAvailable } from "./useHeartMonitor";
+import "./heart.css";
+
+const selectState = (m: HeartMonitor) => `${m.source}|${m.problem}|${m.starting}`;
+
+/**
+ * The heart rate sheet: measure with the camera or a sensor, the live rate with the pulse
+ * wave beneath, and the resonance finder. Measuring stops when the sheet closes.
+ */
+export function HeartRateView() {
+  const monitor = useHeartMonitor();
+  const loaded = useHeartTexts();
+  if (monitor === null || loaded === null) return <div className="heart-sheet" />;
+  return <HeartRateSheet monitor={monitor} texts={loaded.texts} />;
+}
+
+function HeartRateSheet({ monitor, texts }: { monitor: HeartMonitor; texts: HeartTexts }) {
+  const appTexts = useAppLocalizations();
+  useNotifier(monitor, selectState);
+  const sensorAvailable = useSensorAvailable(monitor);
+  const hold = useRef<HeartHold | null>(null);
+  useEffect(
+    () => () => {
+      hold.current?.release();
+      hold.current = null;
+    },
+    [],
+  );
+  const measure = (kind: HeartSourceKind) => {
+    hold.current?.release();
+    void monitor.hold(kind).then((h) => {
+      hold.current = h;
+    });
+  };
+  const stop = () => {
+    hold.current?.release();
+    hold.current = null;
+  };
+  const measuring = monitor.source !== null;
+  return (
+    <div className="heart-sheet">
+      <p className="heart-note">{texts.heartNotMedical}</p>
+      {measuring ? (
+        <>
+          <HeartReading monitor={monitor} className="heart-reading" />
+          {monitor.source === "camera" && <PulseWave monitor={monitor} />}
+          <CustomButton label={appTexts.stop} onClick={stop} />
+        </>
+      ) : (
+        <>
+          {monitor.problem !== null && (
+            <p className="heart-problem" role="alert">
+              {problemText(texts, monitor.problem)}
+            </p>
+          )}
+          <CustomButton
+            label={texts.measureWithCamera}
+            icon={mdiCamera}
+            onClick={() => measure("camera")}
+          />
+          {sensorAvailable && (
+            <CustomButton
+              label={texts.connectHeartSensor}
+              icon={mdiBluetooth}
+              onClick={() => measure("sensor")}
+            />
+          )}
+          <CustomButton
+            label={texts.findResonanceRate}
+            icon={mdiSineWave}
+            onClick={() =>
+              void showModal((close) => <ResonanceFinderView monitor={monitor} close={close} />, {
+                label: texts.findResonanceRate,
+              })
+            }
+          />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { HeartTexts } from "./heartTextsEn";
+
+export const heartTextsDe = Object.freeze({
+  measureWithCamera: "Mit der Kamera messen",
+  connectHeartSensor: "Herzfrequenz-Sensor verbinden",
+  heartBpm: "{n} S/min",
+  placeFingertip: "Lege deine Fingerspitze auf die Kamera",
+  heartNotMedical:
+    "Kein Medizinprodukt: Die Herzfrequenz begleitet dein Atmen und stellt keine Diagnose.",
+  heartWaitingSensor: "Warte auf den Sensor…",
+  heartReconnecting: "Verbinde erneut mit dem Sensor…",
+  heartCameraRefused:
+    "Die Kamera wurde nicht erlaubt. Erlaube sie in den Einstellungen deines Browsers, um mit der Fingerspitze zu messen.",
+  heartNoCamera: "Auf diesem Gerät wurde keine Kamera gefunden.",
+  heartSensorLost: "Der Sensor ist außer Reichweite. Bring ihn näher und verbinde ihn erneut.",
+  heartNoBluetooth: "Bluetooth ist auf diesem Gerät nicht verfügbar.",
+  heartFailed: "Die Herzfrequenz konnte nicht gemessen werden. Bitte versuche es noch einmal.",
+  heartDuringSessions: "Herzfrequenz während der Sitzungen",
+  heartSourceCamera: "Kamera",
+  heartSourceSensor: "Sensor",
+  findResonanceRate: "Meine Resonanzfrequenz finden",
+  resonanceIntro:
+    "Zehn Minuten langsames Atmen in fünf Tempos, je zwei Minuten. Lass deine Fingerspitze auf der Kamera oder trage deinen Sensor: Das Tempo, bei dem dein Herz deinem Atem am stärksten folgt, ist deine Resonanzfrequenz.",
+  yourResonanceRate: "Deine Resonanzfrequenz: {rate}",
+  useIt: "Übernehmen",
+  resonanceNoResult:
+    "Es wurden zu wenige saubere Herzschläge gemessen. Versuche es noch einmal und halte still.",
+  resonanceName: "Resonanz",
+  // "{n} breaths per minute", one form per plural category; "" where the language has none.
+  breathsPerMinuteZero: "",
+  breathsPerMinuteOne: "{n} Atemzug pro Minute",
+  breathsPerMinuteTwo: "",
+  breathsPerMinuteFew: "",
+  breathsPerMinuteMany: "",
+  breathsPerMinuteOther: "{n} Atemzüge pro Minute",
+} satisfies HeartTexts);

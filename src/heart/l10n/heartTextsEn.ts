@@ -1,0 +1,40 @@
+/**
+ * The heart rate's texts in English. They load with the heart's screens, not with the app; this
+ * catalogue fixes the keys, and every other language must define exactly these.
+ */
+export const heartTextsEn = Object.freeze({
+  measureWithCamera: "Measure with camera",
+  connectHeartSensor: "Connect a heart-rate sensor",
+  heartBpm: "{n} bpm",
+  placeFingertip: "Place your fingertip on the camera",
+  heartNotMedical:
+    "Not a medical device: the heart rate guides your breathing and diagnoses nothing.",
+  heartWaitingSensor: "Waiting for the sensor…",
+  heartReconnecting: "Reconnecting to the sensor…",
+  heartCameraRefused:
+    "The camera was not allowed. Allow it in your browser's settings to measure with your fingertip.",
+  heartNoCamera: "No camera was found on this device.",
+  heartSensorLost: "The sensor went out of reach. Bring it closer and connect again.",
+  heartNoBluetooth: "Bluetooth is not available on this device.",
+  heartFailed: "The heart rate could not be measured. Please try again.",
+  heartDuringSessions: "Heart rate during sessions",
+  heartSourceCamera: "Camera",
+  heartSourceSensor: "Sensor",
+  findResonanceRate: "Find my resonance rate",
+  resonanceIntro:
+    "Ten minutes of slow breathing at five rates, two minutes each. Keep your fingertip on the camera or wear your sensor: the rate at which your heart follows your breath most is your resonance rate.",
+  yourResonanceRate: "Your resonance rate: {rate}",
+  useIt: "Use it",
+  resonanceNoResult:
+    "Too few clean heartbeats were measured to find your rate. Try again and keep still.",
+  resonanceName: "Resonance",
+  // "{n} breaths per minute", one form per plural category; "" where the language has none.
+  breathsPerMinuteZero: "",
+  breathsPerMinuteOne: "{n} breath per minute",
+  breathsPerMinuteTwo: "",
+  breathsPerMinuteFew: "",
+  breathsPerMinuteMany: "",
+  breathsPerMinuteOther: "{n} breaths per minute",
+});
+
+export type HeartTexts = { readonly [K in keyof typeof heartTextsEn]: string };

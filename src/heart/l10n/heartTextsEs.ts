@@ -1,0 +1,35 @@
+import type { HeartTexts } from "./heartTextsEn";
+
+export const heartTextsEs = Object.freeze({
+  measureWithCamera: "Medir con la cámara",
+  connectHeartSensor: "Conectar un sensor de frecuencia cardíaca",
+  heartBpm: "{n} lpm",
+  placeFingertip: "Pon la yema del dedo sobre la cámara",
+  heartNotMedical:
+    "No es un dispositivo médico: la frecuencia cardíaca guía tu respiración y no diagnostica nada.",
+  heartWaitingSensor: "Esperando al sensor…",
+  heartReconnecting: "Reconectando con el sensor…",
+  heartCameraRefused:
+    "No se permitió la cámara. Permítela en los ajustes del navegador para medir con la yema del dedo.",
+  heartNoCamera: "No se encontró ninguna cámara en este dispositivo.",
+  heartSensorLost: "El sensor está fuera de alcance. Acércalo y conéctalo de nuevo.",
+  heartNoBluetooth: "Bluetooth no está disponible en este dispositivo.",
+  heartFailed: "No se pudo medir la frecuencia cardíaca. Inténtalo de nuevo.",
+  heartDuringSessions: "Frecuencia cardíaca durante las sesiones",
+  heartSourceCamera: "Cámara",
+  heartSourceSensor: "Sensor",
+  findResonanceRate: "Encontrar mi frecuencia de resonancia",
+  resonanceIntro:
+    "Diez minutos de respiración lenta a cinco ritmos, dos minutos cada uno. Mantén el dedo sobre la cámara o lleva tu sensor: el ritmo al que tu corazón sigue más a tu respiración es tu frecuencia de resonancia.",
+  yourResonanceRate: "Tu frecuencia de resonancia: {rate}",
+  useIt: "Usarla",
+  resonanceNoResult: "Se midieron muy pocos latidos limpios. Inténtalo de nuevo sin moverte.",
+  resonanceName: "Resonancia",
+  // "{n} breaths per minute", one form per plural category; "" where the language has none.
+  breathsPerMinuteZero: "",
+  breathsPerMinuteOne: "{n} respiración por minuto",
+  breathsPerMinuteTwo: "",
+  breathsPerMinuteFew: "",
+  breathsPerMinuteMany: "{n} de respiraciones por minuto",
+  breathsPerMinuteOther: "{n} respiraciones por minuto",
+} satisfies HeartTexts);

@@ -1,0 +1,35 @@
+import type { HeartTexts } from "./heartTextsEn";
+
+export const heartTextsFr = Object.freeze({
+  measureWithCamera: "Mesurer avec la caméra",
+  connectHeartSensor: "Connecter un capteur cardiaque",
+  heartBpm: "{n} bpm",
+  placeFingertip: "Posez le bout du doigt sur la caméra",
+  heartNotMedical:
+    "Pas un dispositif médical : la fréquence cardiaque guide votre respiration, elle ne pose aucun diagnostic.",
+  heartWaitingSensor: "En attente du capteur…",
+  heartReconnecting: "Reconnexion au capteur…",
+  heartCameraRefused:
+    "La caméra n'a pas été autorisée. Autorisez-la dans les réglages du navigateur pour mesurer avec le bout du doigt.",
+  heartNoCamera: "Aucune caméra n'a été trouvée sur cet appareil.",
+  heartSensorLost: "Le capteur est hors de portée. Rapprochez-le et connectez-le à nouveau.",
+  heartNoBluetooth: "Le Bluetooth n'est pas disponible sur cet appareil.",
+  heartFailed: "La fréquence cardiaque n'a pas pu être mesurée. Veuillez réessayer.",
+  heartDuringSessions: "Fréquence cardiaque pendant les séances",
+  heartSourceCamera: "Caméra",
+  heartSourceSensor: "Capteur",
+  findResonanceRate: "Trouver ma fréquence de résonance",
+  resonanceIntro:
+    "Dix minutes de respiration lente à cinq rythmes, deux minutes chacun. Gardez le doigt sur la caméra ou portez votre capteur : le rythme auquel votre cœur suit le plus votre souffle est votre fréquence de résonance.",
+  yourResonanceRate: "Votre fréquence de résonance : {rate}",
+  useIt: "L'utiliser",
+  resonanceNoResult: "Trop peu de battements nets ont été mesurés. Réessayez en restant immobile.",
+  resonanceName: "Résonance",
+  // "{n} breaths per minute", one form per plural category; "" where the language has none.
+  breathsPerMinuteZero: "",
+  breathsPerMinuteOne: "{n} respiration par minute",
+  breathsPerMinuteTwo: "",
+  breathsPerMinuteFew: "",
+  breathsPerMinuteMany: "{n} de respirations par minute",
+  breathsPerMinuteOther: "{n} respirations par minute",
+} satisfies HeartTexts);

@@ -1,0 +1,36 @@
+import type { HeartTexts } from "./heartTextsEn";
+
+export const heartTextsNl = Object.freeze({
+  measureWithCamera: "Meten met de camera",
+  connectHeartSensor: "Hartslagsensor verbinden",
+  heartBpm: "{n} spm",
+  placeFingertip: "Leg je vingertop op de camera",
+  heartNotMedical:
+    "Geen medisch hulpmiddel: de hartslag begeleidt je ademhaling en stelt geen diagnose.",
+  heartWaitingSensor: "Wachten op de sensor…",
+  heartReconnecting: "Opnieuw verbinden met de sensor…",
+  heartCameraRefused:
+    "De camera werd niet toegestaan. Sta hem toe in de instellingen van je browser om met je vingertop te meten.",
+  heartNoCamera: "Er is geen camera gevonden op dit apparaat.",
+  heartSensorLost: "De sensor is buiten bereik. Breng hem dichterbij en verbind opnieuw.",
+  heartNoBluetooth: "Bluetooth is niet beschikbaar op dit apparaat.",
+  heartFailed: "De hartslag kon niet worden gemeten. Probeer het opnieuw.",
+  heartDuringSessions: "Hartslag tijdens sessies",
+  heartSourceCamera: "Camera",
+  heartSourceSensor: "Sensor",
+  findResonanceRate: "Mijn resonantiefrequentie vinden",
+  resonanceIntro:
+    "Tien minuten langzaam ademen in vijf tempo's, twee minuten elk. Houd je vingertop op de camera of draag je sensor: het tempo waarbij je hart je adem het sterkst volgt, is je resonantiefrequentie.",
+  yourResonanceRate: "Jouw resonantiefrequentie: {rate}",
+  useIt: "Gebruiken",
+  resonanceNoResult:
+    "Er zijn te weinig zuivere hartslagen gemeten. Probeer het opnieuw en blijf stil.",
+  resonanceName: "Resonantie",
+  // "{n} breaths per minute", one form per plural category; "" where the language has none.
+  breathsPerMinuteZero: "",
+  breathsPerMinuteOne: "{n} ademhaling per minuut",
+  breathsPerMinuteTwo: "",
+  breathsPerMinuteFew: "",
+  breathsPerMinuteMany: "",
+  breathsPerMinuteOther: "{n} ademhalingen per minuut",
+} satisfies HeartTexts);

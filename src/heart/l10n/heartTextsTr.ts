@@ -1,0 +1,35 @@
+import type { HeartTexts } from "./heartTextsEn";
+
+export const heartTextsTr = Object.freeze({
+  measureWithCamera: "Kamerayla ölç",
+  connectHeartSensor: "Nabız sensörü bağla",
+  heartBpm: "{n} atım/dk",
+  placeFingertip: "Parmak ucunu kameraya koy",
+  heartNotMedical: "Tıbbi cihaz değildir: nabız nefesine rehberlik eder, teşhis koymaz.",
+  heartWaitingSensor: "Sensör bekleniyor…",
+  heartReconnecting: "Sensöre yeniden bağlanılıyor…",
+  heartCameraRefused:
+    "Kameraya izin verilmedi. Parmak ucunla ölçmek için tarayıcının ayarlarından izin ver.",
+  heartNoCamera: "Bu cihazda kamera bulunamadı.",
+  heartSensorLost: "Sensör menzil dışında. Yaklaştır ve yeniden bağlan.",
+  heartNoBluetooth: "Bu cihazda Bluetooth kullanılamıyor.",
+  heartFailed: "Nabız ölçülemedi. Lütfen yeniden dene.",
+  heartDuringSessions: "Seanslarda nabız",
+  heartSourceCamera: "Kamera",
+  heartSourceSensor: "Sensör",
+  findResonanceRate: "Rezonans hızımı bul",
+  resonanceIntro:
+    "Beş farklı hızda, her biri iki dakika olmak üzere on dakika yavaş nefes. Parmağını kamerada tut ya da sensörünü tak: kalbinin nefesini en çok izlediği hız senin rezonans hızındır.",
+  yourResonanceRate: "Rezonans hızın: {rate}",
+  useIt: "Kullan",
+  resonanceNoResult:
+    "Hızını bulmak için çok az temiz kalp atışı ölçüldü. Kıpırdamadan yeniden dene.",
+  resonanceName: "Rezonans",
+  // "{n} breaths per minute", one form per plural category; "" where the language has none.
+  breathsPerMinuteZero: "",
+  breathsPerMinuteOne: "dakikada {n} nefes",
+  breathsPerMinuteTwo: "",
+  breathsPerMinuteFew: "",
+  breathsPerMinuteMany: "",
+  breathsPerMinuteOther: "dakikada {n} nefes",
+} satisfies HeartTexts);

@@ -1,0 +1,35 @@
+import type { HeartTexts } from "./heartTextsEn";
+
+export const heartTextsVi = Object.freeze({
+  measureWithCamera: "Đo bằng camera",
+  connectHeartSensor: "Kết nối cảm biến nhịp tim",
+  heartBpm: "{n} nhịp/phút",
+  placeFingertip: "Đặt đầu ngón tay lên camera",
+  heartNotMedical:
+    "Không phải thiết bị y tế: nhịp tim dẫn dắt hơi thở của bạn và không chẩn đoán điều gì.",
+  heartWaitingSensor: "Đang chờ cảm biến…",
+  heartReconnecting: "Đang kết nối lại với cảm biến…",
+  heartCameraRefused:
+    "Camera chưa được cho phép. Hãy cho phép trong cài đặt trình duyệt để đo bằng đầu ngón tay.",
+  heartNoCamera: "Không tìm thấy camera trên thiết bị này.",
+  heartSensorLost: "Cảm biến đã ra ngoài tầm. Hãy đưa lại gần và kết nối lại.",
+  heartNoBluetooth: "Bluetooth không khả dụng trên thiết bị này.",
+  heartFailed: "Không đo được nhịp tim. Vui lòng thử lại.",
+  heartDuringSessions: "Nhịp tim trong các buổi tập",
+  heartSourceCamera: "Camera",
+  heartSourceSensor: "Cảm biến",
+  findResonanceRate: "Tìm nhịp cộng hưởng của tôi",
+  resonanceIntro:
+    "Mười phút thở chậm ở năm nhịp, mỗi nhịp hai phút. Giữ ngón tay trên camera hoặc đeo cảm biến: nhịp mà tim bạn theo hơi thở nhiều nhất là nhịp cộng hưởng của bạn.",
+  yourResonanceRate: "Nhịp cộng hưởng của bạn: {rate}",
+  useIt: "Dùng nhịp này",
+  resonanceNoResult: "Đo được quá ít nhịp tim rõ ràng. Hãy thử lại và giữ yên.",
+  resonanceName: "Cộng hưởng",
+  // "{n} breaths per minute", one form per plural category; "" where the language has none.
+  breathsPerMinuteZero: "",
+  breathsPerMinuteOne: "",
+  breathsPerMinuteTwo: "",
+  breathsPerMinuteFew: "",
+  breathsPerMinuteMany: "",
+  breathsPerMinuteOther: "{n} hơi thở mỗi phút",
+} satisfies HeartTexts);
