@@ -251,6 +251,29 @@ const screens: Screen[] = [
     },
   },
   {
+    name: "heart rate",
+    open: async (page) => {
+      await openHubEntry(page, "Heart rate");
+      await expect(page.getByRole("button", { name: "Measure with camera" })).toBeVisible();
+    },
+  },
+  {
+    name: "resonance finder",
+    open: async (page) => {
+      await openHubEntry(page, "Heart rate");
+      await page.getByRole("button", { name: "Find my resonance rate" }).tap();
+      await expect(page.getByText("Ten minutes of slow breathing")).toBeVisible();
+    },
+  },
+  {
+    name: "breathing sheet with the heart rate on",
+    settings: { heartDuringSessions: true },
+    open: async (page) => {
+      await openHubEntry(page, "Breathing");
+      await expect(page.getByRole("radio", { name: "Camera" })).toBeChecked();
+    },
+  },
+  {
     name: "restore confirmation",
     open: async (page) => {
       await openHub(page);
@@ -332,6 +355,9 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
       selector: ".restore-view .custom-button__label",
       measured: "#df9769 on #fcf4ef 2.2, #757575 on #f1f1f1 4.07",
     },
+    // The heart rate's actions in the accent, as every sheet's.
+    { selector: ".heart-sheet .custom-button__label", measured: "#df9769 on #fcf4ef, 2.2" },
+    { selector: ".heart-source__choice", measured: "#e0986b on #ffffff, 2.36" },
     // The breath-hold pages' fixed teals (full, 90% and 75%).
     {
       selector: ".bolt-settings .custom-button__label",

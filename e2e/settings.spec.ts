@@ -48,6 +48,7 @@ test("a first-time user's hub shows the entries that exist and no small buttons"
     "Calendar",
     "History",
     "Bolt Score",
+    "Heart rate",
     "What's new",
     "Feedback",
     "Back up",
