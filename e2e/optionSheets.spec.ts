@@ -318,7 +318,9 @@ test("the breathing sheet keeps the two timers apart and shows no health row in 
   const breathing = await openSheet(page, "Breathing");
   const session = breathing.getByRole("switch", { name: "Session timer" });
   const interval = breathing.getByRole("switch", { name: "Interval timer" });
-  await expect(breathing.getByRole("switch")).toHaveCount(5);
+  // The five of a rhythm, and the heart rate during sessions.
+  await expect(breathing.getByRole("switch")).toHaveCount(6);
+  await expect(breathing.getByRole("switch", { name: "Heart rate during sessions" })).toBeVisible();
   const wasInterval = await interval.getAttribute("aria-checked");
   if (wasInterval !== "true") await interval.tap();
   await session.tap();
