@@ -1,6 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { FitText } from "../common/FitText";
+import { retryOnce } from "../common/retryOnce";
 import { useNotifier, useNotifierEffect } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { settingsProvider } from "../settings/providers";
@@ -99,9 +100,11 @@ export interface PhaseTextProps {
 }
 
 // The live heart rate's code is fetched only where a session shows it.
-const LazySessionHeartRate = lazy(async () => ({
-  default: (await import("../heart/SessionHeartRate")).SessionHeartRate,
-}));
+const LazySessionHeartRate = lazy(
+  retryOnce(async () => ({
+    default: (await import("../heart/SessionHeartRate")).SessionHeartRate,
+  })),
+);
 
 function SessionHeart({
   engine,
