@@ -169,6 +169,10 @@ describe("a session start", () => {
       if (f.engine.startHashCode !== 0 && !f.events.includes("token")) f.events.push("token");
     });
     saved.mockImplementation(async (key) => void f.events.push(`save ${key}`));
+    // The calendar's list is changed from the stored one, not written whole.
+    vi.spyOn(f.storage, "changeSetting").mockImplementation(
+      async (key) => void f.events.push(`save ${key}`),
+    );
     void f.engine.startBreathing(() =>
       f.events.push(`popup, factor ${f.engine.increaseFactor > 0}`),
     );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { timeOfDay } from "../common/time";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openDatabase, openStorage, seed, settingsFrom } from "../testing/storage";
 import { UnreadableValueError } from "./indexedDbStore";
@@ -32,6 +33,8 @@ function rawOpen(version?: number, upgrade?: (db: IDBDatabase) => void): Promise
 
 /** Lets every queued write land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the writes started so far begin, as the next task would. */
+const settle0 = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   freshDevice();
@@ -97,6 +100,18 @@ describe("writes that cannot land", () => {
       false,
       0.8,
     ]);
+  });
+
+  it("keep an addition to a list that could not land, and write it with the next one", async () => {
+    const settings = await notifierOn();
+    failWrites();
+    settings.addBoltScore(20);
+    await settle();
+    expect(settings.writeFailed).toBe(true);
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    settings.addBoltScore(30);
+    await settle();
+    expect((await openStorage()).loadSettings().boltScores).toEqual([20, 30]);
   });
 
   it("one task's writes share one transaction", async () => {
@@ -202,6 +217,44 @@ describe("two tabs of one device", () => {
     ).toBe("Evening");
     expect(a.techniques).toHaveLength(8);
     expect(a.techniques[7]?.name).toBe("Evening");
+  });
+});
+
+describe("two tabs changing one list in the same instant", () => {
+  it("both keep their changes: dates, scores, reminders and techniques", async () => {
+    const a = await notifierOn();
+    const b = await notifierOn();
+    // Each change starts in the same task in both tabs, before either has written.
+    for (let i = 0; i < 20; i++) {
+      a.addDate(new Date(2026, 0, 1, 0, i));
+      b.addDate(new Date(2026, 0, 2, 0, i));
+      a.addBoltScore(i);
+      b.addBoltScore(100 + i);
+      await settle0();
+    }
+    a.addNotification(timeOfDay(7, 30));
+    b.addNotification(timeOfDay(6, 0));
+    await Promise.all([a.addCustomTechnique(), b.addCustomTechnique()]);
+    await Promise.all([a.renameTechnique(0, "Dawn"), b.renameTechnique(1, "Dusk")]);
+    await settle();
+
+    const stored = (await openStorage()).loadSettings();
+    expect(stored.dates).toHaveLength(40);
+    expect(stored.boltScores.toSorted((x, y) => x - y)).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => i),
+      ...Array.from({ length: 20 }, (_, i) => 100 + i),
+    ]);
+    expect(stored.notifications.map((t) => t.getHours())).toEqual([6, 7]);
+    const names = (await openStorage()).loadBreathingTechniques().map((t) => t.name);
+    expect(names).toHaveLength(9);
+    expect(names.slice(0, 2)).toEqual(["Dawn", "Dusk"]);
+    // Each tab shows what the other added, not only its own.
+    for (const tab of [a, b]) {
+      expect(tab.dates).toHaveLength(40);
+      expect(tab.boltScores).toHaveLength(40);
+      expect(tab.notifications).toHaveLength(2);
+      expect(tab.techniques.map((t) => t.name)).toEqual(names);
+    }
   });
 });
 

@@ -21,12 +21,18 @@ export class UnreadableValueError extends Error {
   override name = "UnreadableValueError";
 }
 
+/** A change of a stored value that is made from the value stored at the moment it lands. */
+type Change = (stored: unknown) => unknown;
+
 interface Write {
   readonly store: string;
   readonly key: string;
+  /** The value written; for a change, the value it gave in memory. */
   readonly value: unknown;
   /** The entry is removed rather than written. */
   readonly deleted?: boolean;
+  /** Made, in order, from the value stored when the transaction reads it. */
+  readonly changes?: readonly Change[];
   /** Order of the change among all changes of this run, to tell a stale retry from the latest. */
   readonly seq: number;
 }
@@ -72,19 +78,37 @@ function openAt(factory: IDBFactory, name: string, version?: number): Promise<ID
   });
 }
 
-/** One read-write transaction for the whole batch, committed at once. */
-function commit(db: IDBDatabase, batch: readonly Write[]): Promise<void> {
+/**
+ * One read-write transaction for the whole batch, committed at once. A change reads its value
+ * and writes the result inside the transaction, so no other tab's write comes between them.
+ * Answers what each change wrote.
+ */
+function commit(db: IDBDatabase, batch: readonly Write[]): Promise<Map<Write, unknown>> {
   const tx = db.transaction([...new Set(batch.map((w) => w.store))], "readwrite");
-  const done = new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
+  const results = new Map<Write, unknown>();
+  const done = new Promise<Map<Write, unknown>>((resolve, reject) => {
+    tx.oncomplete = () => resolve(results);
     tx.onabort = () => reject(tx.error ?? new DOMException("The write was aborted.", "AbortError"));
   });
   try {
     for (const w of batch) {
-      if (w.deleted) tx.objectStore(w.store).delete(w.key);
-      else tx.objectStore(w.store).put(w.value, w.key);
+      const store = tx.objectStore(w.store);
+      const changes = w.changes;
+      if (w.deleted) store.delete(w.key);
+      else if (changes === undefined) store.put(w.value, w.key);
+      else {
+        const read = store.get(w.key);
+        // A throw in here aborts the transaction, which fails the whole batch as one.
+        read.onsuccess = () => {
+          const value = changes.reduce((stored, change) => change(stored), read.result);
+          results.set(w, value);
+          store.put(value, w.key);
+        };
+      }
     }
-    tx.commit?.();
+    // A change still has to write in its read's callback: the transaction then commits by
+    // itself once that is done.
+    if (batch.every((w) => w.changes === undefined)) tx.commit?.();
   } catch (error) {
     void done.catch(() => {});
     try {
@@ -116,6 +140,18 @@ class IndexedDbStore extends MemoryKeyValueStore {
   override delete(key: string): Promise<boolean> {
     this.entries.delete(key);
     return this.database.enqueue(this.name, key, undefined, true);
+  }
+
+  override update(key: string, change: (stored: unknown) => unknown): Promise<boolean> {
+    const value = change(this.entries.get(key));
+    this.entries.set(key, value);
+    return this.database.enqueueChange(this.name, key, value, change);
+  }
+
+  /** @internal The value a change wrote, when another tab's change is in it too. */
+  takeLanded(key: string, value: unknown, report: (e: unknown) => void): void {
+    if (sameValue(value, this.entries.get(key))) return;
+    this.applyExternal([[key, value]], report);
   }
 
   override get writeFailed(): boolean {
@@ -269,8 +305,27 @@ class IndexedDbDatabase implements KeyValueDatabase {
 
   /** @internal Queues one write; writes of the same task go out together. */
   enqueue(store: string, key: string, value: unknown, deleted = false): Promise<boolean> {
+    return this.queue({ store, key, value, seq: ++this.seq, ...(deleted && { deleted }) });
+  }
+
+  /**
+   * @internal Queues a change made from the stored value. After a write of the key that has
+   * not landed yet, the memory's `value` already holds the change, so it is written as it is;
+   * after another change, both go in one.
+   */
+  enqueueChange(store: string, key: string, value: unknown, change: Change): Promise<boolean> {
     const id = idOf(store, key);
-    const write: Write = { store, key, value, seq: ++this.seq, ...(deleted && { deleted }) };
+    const earlier = this.pending.get(id) ?? this.unsaved.get(id);
+    const seq = ++this.seq;
+    if (earlier !== undefined && earlier.changes === undefined) {
+      return this.queue({ store, key, value, seq });
+    }
+    return this.queue({ store, key, value, seq, changes: [...(earlier?.changes ?? []), change] });
+  }
+
+  private queue(write: Write): Promise<boolean> {
+    const { store, key } = write;
+    const id = idOf(store, key);
     this.latest.set(id, write.seq);
     this.unsaved.delete(id);
     this.pending.set(id, write);
@@ -300,10 +355,16 @@ class IndexedDbDatabase implements KeyValueDatabase {
   private async write(batch: readonly Write[], mayRetry: boolean): Promise<boolean> {
     try {
       const db = this.db ?? (await this.connection());
-      await commit(db, batch);
+      const landed = await commit(db, batch);
+      for (const [w, value] of landed) {
+        // A later write of the key has its own result to give.
+        if (this.latest.get(idOf(w.store, w.key)) !== w.seq) continue;
+        this.stores.get(w.store)?.takeLanded(w.key, value, this.report);
+      }
       this.announce(batch);
       return true;
     } catch (error) {
+      this.handOnChanges(batch);
       // A later change of the same key has its own write; only the latest values go again.
       const current = batch.filter((w) => this.latest.get(idOf(w.store, w.key)) === w.seq);
       if (current.length === 0) return true;
@@ -313,6 +374,20 @@ class IndexedDbDatabase implements KeyValueDatabase {
       }
       this.fail(current, error);
       return false;
+    }
+  }
+
+  /**
+   * A failed change that a later change of the same key overtook goes again with that one:
+   * the later one was made from memory, which holds the failed one, but the store does not.
+   */
+  private handOnChanges(batch: readonly Write[]): void {
+    for (const w of batch) {
+      const id = idOf(w.store, w.key);
+      const later = this.pending.get(id);
+      if (w.changes === undefined || later?.changes === undefined) continue;
+      if (this.latest.get(id) === w.seq) continue;
+      this.pending.set(id, { ...later, changes: [...w.changes, ...later.changes] });
     }
   }
 
@@ -348,19 +423,64 @@ class IndexedDbDatabase implements KeyValueDatabase {
     }
   }
 
+  /**
+   * Another tab wrote these keys. Their values are read again from the database rather than
+   * taken from the message: messages of two tabs may arrive out of the order their writes
+   * landed in, and a read started now sees every write that landed before it, ours too.
+   */
   private receive(data: unknown): void {
     if (!Array.isArray(data)) return;
+    const written = (data as { store?: unknown; key?: unknown }[]).filter(
+      (w): w is { store: string; key: string } =>
+        typeof w.store === "string" && typeof w.key === "string" && this.stores.has(w.store),
+    );
+    if (written.length > 0) void this.readAgain(written).catch(this.report);
+  }
+
+  private async readAgain(written: readonly { store: string; key: string }[]): Promise<void> {
+    const db = this.db ?? (await this.connection());
+    const tx = db.transaction([...new Set(written.map((w) => w.store))], "readonly");
+    const values = await Promise.all(
+      written.map((w) => request(tx.objectStore(w.store).get(w.key))),
+    );
     const byStore = new Map<string, [string, unknown, boolean][]>();
-    for (const w of data as { store: string; key: string; value: unknown; deleted?: boolean }[]) {
+    written.forEach((w, i) => {
       // A change of ours still on its way is newer than what the other tab wrote.
-      if (this.pending.has(idOf(w.store, w.key))) continue;
+      if (this.pending.has(idOf(w.store, w.key))) return;
       const list = byStore.get(w.store) ?? [];
-      list.push([w.key, w.value, w.deleted === true]);
+      // The app never stores undefined: a key read as undefined was removed.
+      list.push([w.key, values[i], values[i] === undefined]);
       byStore.set(w.store, list);
-    }
+    });
     for (const [name, changes] of byStore)
       this.stores.get(name)?.applyExternal(changes, this.report);
   }
+}
+
+/** Whether two stored values are alike: lists, maps, date-times and plain values. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((element, i) => sameValue(element, b[i]))
+    );
+  }
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(
+      (k) =>
+        Object.hasOwn(b, k) &&
+        sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+    )
+  );
 }
 
 /** Opens the app's database, creating it and any missing store as needed. */

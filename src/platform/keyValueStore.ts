@@ -16,6 +16,15 @@ export interface KeyValueStore {
   /** Removes the entry (the key is then absent), ordered and completed like `put`. */
   delete(key: string): Promise<boolean>;
   /**
+   * Changes the entry by `change`: in memory at once, from the value there, and in the store
+   * in one read-modify-write transaction, from the value stored there, so a change another
+   * tab makes in the same instant is kept as well. When the stored result differs from the
+   * one in memory (the other tab's change is in it), memory takes it and the external-change
+   * listeners are told. `change` must leave its argument as it is and take any value (the
+   * entry may be absent or of another kind). Ordered and completed like `put`.
+   */
+  update(key: string, change: (stored: unknown) => unknown): Promise<boolean>;
+  /**
    * Calls `listener` with the keys another tab changed, once their new values are in memory.
    * Answers the matching unsubscribe.
    */

@@ -29,6 +29,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return true;
   }
 
+  async update(key: string, change: (stored: unknown) => unknown): Promise<boolean> {
+    this.entries.set(key, change(this.entries.get(key)));
+    return true;
+  }
+
   onExternalChange(_listener: (keys: string[]) => void): () => void {
     return () => {};
   }

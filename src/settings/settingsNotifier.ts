@@ -30,7 +30,9 @@ export class SettingsNotifier extends SettingsFields {
     private readonly platformLocale: () => string = () => "en",
   ) {
     super(settings, storage);
-    this.list = new TechniqueList(techniques, (list) => storage.saveBreathingTechniques(list));
+    this.list = new TechniqueList(techniques, (change) =>
+      storage.changeBreathingTechniques(change),
+    );
     // Lives as long as the process, like the notifier itself: nothing unsubscribes.
     storage.onExternalChange((change) => this.takeExternalChange(change));
     storage.onWriteFailed(() => this.notifyListeners());
@@ -154,7 +156,7 @@ export class SettingsNotifier extends SettingsFields {
       this.reject("duration", minutes);
       return;
     }
-    this.selected.duration = minutes;
+    this.list.setDuration(this.settings.selectedTechnique, minutes);
     void this.list.store();
     this.notifyListeners();
   }
@@ -197,18 +199,17 @@ export class SettingsNotifier extends SettingsFields {
       this.reject("notifications", time);
       return;
     }
-    const list = this.settings.notifications;
-    list.push(time === undefined ? timeOfDay(new Date().getHours(), 0) : asTimeOfDay(time));
-    list.sort((a, b) => a.getTime() - b.getTime());
-    void this.storage.saveSetting("notifications", list);
-    this.notifyListeners();
+    const added = time === undefined ? timeOfDay(new Date().getHours(), 0) : asTimeOfDay(time);
+    this.changeList("notifications", (list) =>
+      [...list, added].sort((a, b) => a.getTime() - b.getTime()),
+    );
   }
 
   removeNotification(time: Date): void {
-    const list = this.settings.notifications;
-    const index = list.findIndex((t) => t.getTime() === time.getTime());
-    if (index >= 0) list.splice(index, 1);
-    this.notifications = list;
+    this.changeList("notifications", (list) => {
+      const index = list.findIndex((t) => t.getTime() === time.getTime());
+      return index < 0 ? list : list.toSpliced(index, 1);
+    });
   }
 
   /** Records a session start, only while the calendar is on. */
@@ -218,9 +219,7 @@ export class SettingsNotifier extends SettingsFields {
       this.reject("dates", time);
       return;
     }
-    this.settings.dates.push(time);
-    void this.storage.saveSetting("dates", this.settings.dates);
-    this.notifyListeners();
+    this.changeList("dates", (list) => [...list, time]);
   }
 
   addBoltScore(seconds: number): void {
@@ -228,8 +227,24 @@ export class SettingsNotifier extends SettingsFields {
       this.reject("boltScores", seconds);
       return;
     }
-    this.settings.boltScores.push(seconds);
-    void this.storage.saveSetting("boltScores", this.settings.boltScores);
+    this.changeList("boltScores", (list) => [...list, seconds]);
+  }
+
+  /**
+   * Changes a list setting: the record takes `change` of its list at once, and the store makes
+   * the same change on the list stored when it lands, so that two tabs adding to one list in
+   * the same instant both keep their addition. The stored form is the list itself.
+   */
+  private changeList<K extends "notifications" | "dates" | "boltScores">(
+    key: K,
+    change: (list: Settings[K]) => Settings[K],
+  ): void {
+    this.settings[key] = change(this.settings[key]);
+    void this.storage.changeSetting(key, (stored) => {
+      // A stored value of another kind loaded as the empty list; the change starts from that.
+      const list = (this.storage.decodeSetting(key, stored) ?? []) as Settings[K];
+      return change(list);
+    });
     this.notifyListeners();
   }
 

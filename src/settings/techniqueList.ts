@@ -1,21 +1,36 @@
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { limitCharacters } from "../breathing_techniques/techniqueName";
 
+/** One change of the list, made the same way on the list in memory and on the stored one. */
+export type TechniqueListChange = (list: BreathingTechnique[]) => void;
+
 /**
- * The user's technique list and the changes made to it. Each change is made in memory at once;
- * `store` writes the whole list, which the store keeps as one entry. The settings notifier says
- * when to write and tells the screens.
+ * The user's technique list and the changes made to it. Each change is made in memory at once
+ * and kept until `store`, which makes the changes since the last one on the stored list as it
+ * is when they land: another tab's change of the list in the same instant stays in it. The
+ * settings notifier says when to write and tells the screens.
  */
 export class TechniqueList {
+  private made: TechniqueListChange[] = [];
+
   constructor(
     /** The list itself, in the user's order; screens read it, only these methods change it. */
     readonly items: BreathingTechnique[],
-    private readonly save: (list: readonly BreathingTechnique[]) => Promise<void>,
+    private readonly save: (change: TechniqueListChange) => Promise<void>,
   ) {}
+
+  private make(change: TechniqueListChange): void {
+    change(this.items);
+    this.made.push(change);
+  }
 
   /** Completes when the write has landed or finally failed; it never rejects. */
   store(): Promise<void> {
-    return this.save(this.items);
+    const made = this.made;
+    this.made = [];
+    return this.save((list) => {
+      for (const change of made) change(list);
+    });
   }
 
   /** The technique at `index`, or the first when there is none there (a stale selection). */
@@ -26,23 +41,40 @@ export class TechniqueList {
   }
 
   replace(index: number, technique: BreathingTechnique): void {
-    this.items[index] = technique;
+    this.make((list) => {
+      if (index < list.length) list[index] = technique;
+    });
+  }
+
+  /** Sets the session length of the technique at `index` (or of the first, like `at`). */
+  setDuration(index: number, minutes: number): void {
+    this.make((list) => {
+      const technique = list[index] ?? list[0];
+      if (technique !== undefined) technique.duration = minutes;
+    });
   }
 
   add(technique: BreathingTechnique): void {
-    this.items.push(technique);
+    this.make((list) => {
+      list.push(technique);
+    });
   }
 
   /** False when there is no technique at `index`. */
   rename(index: number, name: string): boolean {
-    const technique = this.items[index];
-    if (technique === undefined) return false;
-    technique.name = limitCharacters(name);
+    if (this.items[index] === undefined) return false;
+    const limited = limitCharacters(name);
+    this.make((list) => {
+      const technique = list[index];
+      if (technique !== undefined) technique.name = limited;
+    });
     return true;
   }
 
   remove(index: number): void {
-    this.items.splice(index, 1);
+    this.make((list) => {
+      list.splice(index, 1);
+    });
   }
 
   /**
@@ -50,9 +82,11 @@ export class TechniqueList {
    * reports them. False when there is no technique at `oldIndex`.
    */
   move(oldIndex: number, newIndex: number): boolean {
-    const [moved] = this.items.splice(oldIndex, 1);
-    if (moved === undefined) return false;
-    this.items.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+    if (this.items[oldIndex] === undefined) return false;
+    this.make((list) => {
+      const [moved] = list.splice(oldIndex, 1);
+      if (moved !== undefined) list.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+    });
     return true;
   }
 

@@ -78,6 +78,19 @@ export class StorageService {
     return (key === "notifications" ? (value as Date[]).map(asTimeOfDay) : value) as Settings[K];
   }
 
+  /**
+   * A stored value of one setting as loading reads it, without reporting what is wrong with
+   * it (loading did): undefined for a value that is absent or cannot be used.
+   */
+  decodeSetting<K extends SettingsKey>(key: K, stored: unknown): Settings[K] | undefined {
+    const spec = settingsKeys.find((s) => s.key === key);
+    if (spec === undefined || stored === undefined) return undefined;
+    const decoded = decodeValue(spec.kind, stored);
+    if (!decoded.ok || decoded.value === undefined) return undefined;
+    const value = bounded(key, decoded.value);
+    return (key === "notifications" ? (value as Date[]).map(asTimeOfDay) : value) as Settings[K];
+  }
+
   /** Every entry of the "settings" store exactly as stored, odd values included. */
   storedSettings(): Record<string, unknown> {
     const entries: Record<string, unknown> = {};
@@ -183,18 +196,22 @@ export class StorageService {
    * that leaves no technique gives the built-in list, so the app always has one to show.
    */
   loadBreathingTechniques(): BreathingTechnique[] {
-    if (!this.techniquesStore.has(techniquesKey)) return DefaultTechniques.list();
-    const stored = this.techniquesStore.get(techniquesKey);
+    return this.techniquesFrom(this.techniquesStore.get(techniquesKey), (error) =>
+      this.reportStored(error),
+    );
+  }
+
+  /** The technique list of a stored value, as loading reads it; undefined is no stored list. */
+  private techniquesFrom(stored: unknown, report: (error: Error) => void): BreathingTechnique[] {
+    if (stored === undefined) return DefaultTechniques.list();
     if (!Array.isArray(stored)) {
-      this.reportStored(
-        new StoredValueError(`technique list: expected a list, found ${describe(stored)}`),
-      );
+      report(new StoredValueError(`technique list: expected a list, found ${describe(stored)}`));
       return DefaultTechniques.list();
     }
     const list: BreathingTechnique[] = [];
     stored.forEach((element: unknown, index) => {
       if (!isMap(element)) {
-        this.reportStored(
+        report(
           new StoredValueError(`technique ${index}: expected a map, found ${describe(element)}`),
         );
         return;
@@ -202,7 +219,7 @@ export class StorageService {
       const repair: MapRepair = { wrongKinds: [] };
       list.push(BreathingTechnique.fromMap({ ...element }, repair));
       if (repair.wrongKinds.length > 0) {
-        this.reportStored(
+        report(
           new StoredValueError(
             `technique ${index}: defaults used for ${repair.wrongKinds.join(", ")}`,
           ),
@@ -216,6 +233,29 @@ export class StorageService {
    * integers, pulses by name. */
   async saveSetting(key: string, value: unknown): Promise<void> {
     await this.settingsStore.put(key, value);
+  }
+
+  /**
+   * Changes one setting from the value stored at the moment the change lands, and in memory
+   * from the value there: for the lists that two tabs may add to in the same instant, so that
+   * both additions are kept. Completes like `saveSetting`.
+   */
+  async changeSetting(key: SettingsKey, change: (stored: unknown) => unknown): Promise<void> {
+    await this.settingsStore.update(key, change);
+  }
+
+  /**
+   * Changes the technique list as `changeSetting` changes a setting: `change` is made on the
+   * stored list (read as loading reads it) as it lands, so another tab's change of the list
+   * in the same instant is kept too.
+   */
+  async changeBreathingTechniques(change: (list: BreathingTechnique[]) => void): Promise<void> {
+    await this.techniquesStore.update(techniquesKey, (stored) => {
+      // What is wrong with the stored list was reported when it was loaded.
+      const list = this.techniquesFrom(stored, () => {});
+      change(list);
+      return list.map((technique) => technique.toMap());
+    });
   }
 
   /** Completes like `saveSetting`; the whole list replaces the previous one. */
