@@ -131,3 +131,14 @@ it("lists the latest sessions newest first, page by page, skipping what is not a
   expect(second.next).toBe(new Date(2026, 3, 1, 8).getTime());
   expect((await history.latest(second.next ?? 0, 3)).next).toBeNull();
 });
+
+it("answers the page's first asks from what the hub read ahead, and reads afresh after that", async () => {
+  const now = new Date(2026, 3, 5, 20);
+  const { store, history } = await historyOf([record(new Date(2026, 3, 5, 8), 300)], now);
+  await history.prefetch(30);
+  await store.add(new Date(2026, 3, 5, 9).getTime(), record(new Date(2026, 3, 5, 9), 60));
+  expect((await history.overview()).weekSeconds).toBe(300);
+  expect((await history.latest(undefined, 30)).listed).toHaveLength(1);
+  expect((await history.overview()).weekSeconds).toBe(360);
+  expect((await history.latest(undefined, 30)).listed).toHaveLength(2);
+});
