@@ -2,6 +2,8 @@ import type { SensorListener } from "./heartSources";
 
 /** Seconds between tries to bring a dropped link back: about half a minute in all. */
 export const reconnectDelays = [1, 2, 4, 8, 16];
+/** A try that has not answered in this long has failed (a link can hang half made). */
+export const reconnectTryMs = 10_000;
 
 /**
  * Brings a dropped sensor link back: says it is reconnecting, tries `subscribe` after each
@@ -18,7 +20,10 @@ export async function reconnectSensor(
     await wait(seconds * 1000);
     if (closed()) return;
     try {
-      await subscribe();
+      await Promise.race([
+        subscribe(),
+        wait(reconnectTryMs).then(() => Promise.reject(new Error("no answer"))),
+      ]);
       if (closed()) return;
       listener.link("connected");
       return;
