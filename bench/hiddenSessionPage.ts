@@ -61,6 +61,12 @@ AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, .
 const phaseMs = 5000;
 const hideFrom = Number(new URLSearchParams(location.search).get("hideFrom") ?? "60000");
 const showAt = Number(new URLSearchParams(location.search).get("showAt") ?? "540000");
+/** "real": the benchmark hides the page itself and the browser throttles it as it will. */
+const realHiding = new URLSearchParams(location.search).get("hide") === "real";
+const seenVisibility: [number, string][] = [];
+document.addEventListener("visibilitychange", () => {
+  seenVisibility.push([performance.now(), document.visibilityState]);
+});
 
 /**
  * Chromium's throttling of a hidden page's timers, applied to the session's clock from
@@ -124,7 +130,7 @@ async function run(): Promise<HiddenResult> {
       keepScreenOn: { enable: async () => {}, disable: async () => {} },
     },
     {
-      clock: hiddenPageClock(() => origin),
+      clock: realHiding ? systemClock : hiddenPageClock(() => origin),
       // The engine's own plan: its boundaries are counted from where its waits begin.
       waits: (clock) => {
         const waits = new PlannedWaits(clock);
@@ -141,15 +147,19 @@ async function run(): Promise<HiddenResult> {
     origin,
     phaseMs,
     starts,
-    visibility: [
-      [origin + hideFrom, "hidden"],
-      [origin + showAt, "visible"],
-    ],
+    visibility: realHiding
+      ? seenVisibility
+      : [
+          [origin + hideFrom, "hidden"],
+          [origin + showAt, "visible"],
+        ],
   };
 }
 
 document.getElementById("run")?.addEventListener("click", () => {
   // Unlocks audio inside the tap, as the Start button does.
   webAudio.unlock();
-  Object.assign(window, { hiddenSession: run() });
+  Object.assign(window, { hiddenSession: run(), sessionStartedAt: performance.now() });
 });
+// The benchmark clicks only once the button does something.
+document.body.dataset.ready = "true";
