@@ -61,7 +61,8 @@ test("daily reminders become exact alarms on their channel, and switching off ca
     title: "Hey 🤗",
     body: "Time to refuel your energy 🧘🏖️",
     extra: "07:30",
-    schedule: { on: { hour: 7, minute: 30 }, allowWhileIdle: true },
+    // At the minute's first second, not at the second the schedule was made in.
+    schedule: { on: { hour: 7, minute: 30, second: 0 }, allowWhileIdle: true },
     channelId: "app.orvessa",
     smallIcon: "notification_icon",
     largeIcon: "notification_large_icon",
@@ -73,7 +74,7 @@ test("daily reminders become exact alarms on their channel, and switching off ca
   expect(second).toMatchObject({
     id: 2105,
     extra: "21:05",
-    schedule: { on: { hour: 21, minute: 5 } },
+    schedule: { on: { hour: 21, minute: 5, second: 0 } },
   });
   expect(named(await nativeCalls(page, "Badge"), "clear")).toHaveLength(1);
 
@@ -102,6 +103,18 @@ test("a refused permission turns reminders off and schedules nothing", async ({ 
   const calls = await nativeCalls(page, "LocalNotifications");
   expect(named(calls, "checkPermissions").length).toBeGreaterThan(0);
   expect(named(calls, "schedule")).toEqual([]);
+});
+
+test("a permission not asked for yet is no refusal: reminders stay on at start and are scheduled", async ({
+  page,
+}) => {
+  await installFakePhone(page, { permission: "prompt" });
+  await startWith(page, { enableNotification: true, notifications: [at(7, 30)] });
+  await expect
+    .poll(async () => named(await nativeCalls(page, "LocalNotifications"), "schedule"))
+    .toHaveLength(1);
+  await openReminders(page);
+  await expect(remindersSwitch(page)).toHaveAttribute("aria-checked", "true");
 });
 
 test("switching reminders on asks for the permission and offers the exact-alarm page", async ({

@@ -111,11 +111,15 @@ describe("NotificationsService.updateNotifications", () => {
     expect(port.calls).not.toContain("requestPermission");
   });
 
-  it.each(["updateTime", "toggle"] as const)(
-    "on %s without permission asks for it and schedules anyway",
-    async (event) => {
+  it.each([
+    ["updateTime", "denied"],
+    ["toggle", "denied"],
+    ["toggle", "unknown"],
+  ] as const)(
+    "on %s with the permission %s asks for it and schedules anyway",
+    async (event, status) => {
       const { port, service } = setup();
-      port.status = "denied";
+      port.status = status;
       expect(await service.updateNotifications(event, "x", settings())).toBe(true);
       expect(port.calls).toContain("requestPermission");
       expect(port.scheduled.size).toBe(2);

@@ -1,5 +1,9 @@
 import { hourMinuteOf } from "../common/time";
-import type { DailyReminder, NotificationsPort } from "../platform/notifications";
+import type {
+  DailyReminder,
+  NotificationPermissionStatus,
+  NotificationsPort,
+} from "../platform/notifications";
 import { drawRandomTimes } from "./randomTimes";
 
 /** Why reminders are being rescheduled. */
@@ -100,7 +104,6 @@ export class NotificationsService {
           settings.randomNotificationsStartHour,
           settings.randomNotificationsEndHour,
           count,
-          this.now(),
           this.random,
         ),
       );
@@ -136,13 +139,17 @@ export class NotificationsService {
     if (!enabled) return this._cancelAll();
     try {
       if (!this.initialized) await this.initialize();
-      const permitted = await this._checkNotificationPermission();
+      const status = await this._notificationPermission();
+      // Only a refusal stops reminders; a permission not asked for yet is no refusal.
+      const permitted = status !== "denied";
       if (event === "initialization") {
         if (permitted) return await this._daily(times, username, pushMessage);
         return await this._cancelAll();
       }
-      // The request may open the system settings; reminders are scheduled whatever it answers.
-      if (!permitted) await this._requestNotificationPermissions();
+      // Asked when refused or not asked yet: the request may open the system settings, and
+      // reminders are scheduled whatever it answers.
+      if (status !== "granted" && status !== "provisional")
+        await this._requestNotificationPermissions();
       return await this._daily(times, username, pushMessage);
     } catch (error) {
       this.reportError(error);
@@ -161,9 +168,8 @@ export class NotificationsService {
       const body = reminderBody(pushMessage);
       const tomorrow = new Date(this.now().getTime() + dayMs);
       for (const time of times) {
-        const firstTime = new Date(tomorrow);
         const { hour, minute } = hourMinuteOf(time);
-        firstTime.setHours(hour, minute, 0, 0);
+        const firstTime = firstDayShowing(tomorrow, hour, minute);
         const reminder: DailyReminder = {
           id: reminderId(time),
           title,
@@ -190,11 +196,16 @@ export class NotificationsService {
   }
 
   private async _checkNotificationPermission(): Promise<boolean> {
+    return (await this._notificationPermission()) !== "denied";
+  }
+
+  /** The permission's state; one that cannot be read counts as refused. */
+  private async _notificationPermission(): Promise<NotificationPermissionStatus> {
     try {
-      return (await this.port.permissionStatus()) !== "denied";
+      return await this.port.permissionStatus();
     } catch (error) {
       this.reportError(error);
-      return false;
+      return "denied";
     }
   }
 
@@ -214,4 +225,24 @@ export class NotificationsService {
   private _logIfOpenedThroughNotification(payload: string | null): void {
     this.options.logOpenNotification?.(payload ?? undefined);
   }
+}
+
+/**
+ * `hour`:`minute` on `day`, or on the next day whose clock shows it: a day whose clocks jump
+ * forward (New York, 8 March 2026, 2:00 to 3:00) has no 2:30, and a reminder first set there
+ * would repeat at 3:30 from then on.
+ */
+export function firstDayShowing(day: Date, hour: number, minute: number): Date {
+  const time = new Date(day);
+  time.setHours(hour, minute, 0, 0);
+  // A zone skips an hour on one day at most; a week always finds it.
+  for (
+    let tries = 0;
+    tries < 7 && (time.getHours() !== hour || time.getMinutes() !== minute);
+    tries++
+  ) {
+    time.setDate(time.getDate() + 1);
+    time.setHours(hour, minute, 0, 0);
+  }
+  return time;
 }

@@ -68,3 +68,43 @@ describe("a daily reminder time", () => {
     expect(await restartIn("Europe/Berlin")).toEqual(at0730);
   });
 });
+
+describe("a random reminder", () => {
+  it.each([
+    ["the day before", new Date(2026, 2, 7, 12, 0)],
+    ["on the day", new Date(2026, 2, 8, 12, 0)],
+  ])(
+    "in the window 2–3 keeps 02:30 when New York's clocks jump on 8 March, drawn %s",
+    async (_, now) => {
+      process.env.TZ = "America/New_York";
+      const port = new FakeNotificationsPort();
+      const service = new NotificationsService(
+        port,
+        (e) => {
+          throw e;
+        },
+        // Minute 30 of the window's only hour.
+        { now: () => now, random: () => 0.5 },
+      );
+      const settings = settingsFrom(await openStorage()).settings;
+      await service.updateNotifications("initialization", "", {
+        ...settings,
+        enableNotification: true,
+        notifications: [],
+        randomNotificationsCount: 1,
+        randomNotificationsStartHour: 2,
+        randomNotificationsEndHour: 3,
+      });
+      const [reminder] = port.scheduled.values();
+      expect(reminder && { id: reminder.id, payload: reminder.payload }).toEqual({
+        id: 230,
+        payload: "02:30",
+      });
+      // First on the next day whose clock shows 02:30: never 03:30, which it would repeat at.
+      const first = reminder?.firstTime;
+      expect(
+        first && [first.getMonth(), first.getDate(), first.getHours(), first.getMinutes()],
+      ).toEqual([2, 9, 2, 30]);
+    },
+  );
+});

@@ -41,9 +41,9 @@ function statusOf(permission: PermissionStatus): NotificationPermissionStatus {
     case "denied":
       return "denied";
     default:
-      // Not asked yet. The system shows no reminder until the user allows it, so this counts as
-      // not permitted: switching reminders on then asks, instead of scheduling into silence.
-      return "denied";
+      // Not asked yet: no refusal, so reminders stay on; switching them on or changing a time
+      // asks, since the system shows none until the user allows it.
+      return "unknown";
   }
 }
 
@@ -110,7 +110,8 @@ export function createNativeNotifications(): NotificationsPort {
     },
     async scheduleDaily(reminder: DailyReminder) {
       // `on` repeats at this time of day; `every: "day"` would keep the moment of scheduling.
-      // The system fires it at the next such time, which may still be today.
+      // The system fires it at the next such time, which may still be today. The second is
+      // given: left out, the reminder comes at the second of the minute it was set in.
       await LocalNotifications.schedule({
         notifications: [
           {
@@ -119,7 +120,11 @@ export function createNativeNotifications(): NotificationsPort {
             body: reminder.body,
             extra: reminder.payload,
             schedule: {
-              on: { hour: reminder.firstTime.getHours(), minute: reminder.firstTime.getMinutes() },
+              on: {
+                hour: reminder.firstTime.getHours(),
+                minute: reminder.firstTime.getMinutes(),
+                second: 0,
+              },
               allowWhileIdle: true,
             },
             channelId: reminderChannel.id,
