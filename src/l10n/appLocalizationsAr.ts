@@ -183,7 +183,7 @@ export const AppLocalizationsAr = Object.freeze({
   soundBowl2: "وعاء 2",
   soundBowl: "وعاء",
   soundOriginal: "الأصلي",
-  choiceNone: "بلا",
+  choiceNone: "لا شيء",
   ambientOcean: "المحيط",
   ambientWater: "الماء",
   ambientForest: "الغابة",

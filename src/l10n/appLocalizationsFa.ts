@@ -187,7 +187,7 @@ export const AppLocalizationsFa = Object.freeze({
   soundBowl2: "کاسه ۲",
   soundBowl: "کاسه",
   soundOriginal: "اصلی",
-  choiceNone: "هیچ",
+  choiceNone: "هیچ‌کدام",
   ambientOcean: "اقیانوس",
   ambientWater: "آب",
   ambientForest: "جنگل",

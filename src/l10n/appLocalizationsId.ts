@@ -186,7 +186,7 @@ export const AppLocalizationsId = Object.freeze({
   soundBowl2: "Mangkuk 2",
   soundBowl: "Mangkuk",
   soundOriginal: "Asli",
-  choiceNone: "Tanpa",
+  choiceNone: "Tidak ada",
   ambientOcean: "Laut",
   ambientWater: "Air",
   ambientForest: "Hutan",

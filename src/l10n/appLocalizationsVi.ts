@@ -185,7 +185,7 @@ export const AppLocalizationsVi = Object.freeze({
   soundBowl2: "Chuông 2",
   soundBowl: "Chuông",
   soundOriginal: "Gốc",
-  choiceNone: "Không",
+  choiceNone: "Không có",
   ambientOcean: "Đại dương",
   ambientWater: "Nước",
   ambientForest: "Rừng",

@@ -16,12 +16,12 @@ export const heartTextsAr = Object.freeze({
   heartDuringSessions: "نبض القلب أثناء الجلسات",
   heartSourceCamera: "الكاميرا",
   heartSourceSensor: "المستشعر",
-  findResonanceRate: "اعثر على معدل الرنين الخاص بي",
+  findResonanceRate: "اكتشف معدل الرنين لديك",
   resonanceIntro:
     "عشر دقائق من التنفس البطيء بخمسة معدلات، دقيقتان لكل منها. أبقِ إصبعك على الكاميرا أو ارتدِ المستشعر: المعدل الذي يتبع فيه قلبك أنفاسك أكثر هو معدل الرنين لديك.",
   yourResonanceRate: "معدل الرنين لديك: {rate}",
   useIt: "استخدمه",
-  resonanceNoResult: "قيس عدد قليل جدًا من النبضات الواضحة. حاول مرة أخرى وابقَ ساكنًا.",
+  resonanceNoResult: "لم تُقَس نبضات واضحة كافية لمعرفة معدلك. حاول مرة أخرى وابقَ ساكنًا.",
   resonanceName: "الرنين",
   // "{n} breaths per minute", one form per plural category; "" where the language has none.
   breathsPerMinuteZero: "{n} نفس في الدقيقة",

@@ -7,8 +7,8 @@ export const heartTextsDe = Object.freeze({
   placeFingertip: "Lege deine Fingerspitze auf die Kamera",
   heartNotMedical:
     "Kein Medizinprodukt: Die Herzfrequenz begleitet dein Atmen und stellt keine Diagnose.",
-  heartWaitingSensor: "Warte auf den Sensor…",
-  heartReconnecting: "Verbinde erneut mit dem Sensor…",
+  heartWaitingSensor: "Warten auf den Sensor…",
+  heartReconnecting: "Verbindung zum Sensor wird wiederhergestellt…",
   heartCameraRefused:
     "Die Kamera wurde nicht erlaubt. Erlaube sie in den Einstellungen deines Browsers, um mit der Fingerspitze zu messen.",
   heartNoCamera: "Auf diesem Gerät wurde keine Kamera gefunden.",

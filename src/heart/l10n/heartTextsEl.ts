@@ -18,12 +18,12 @@ export const heartTextsEl = Object.freeze({
   heartDuringSessions: "Καρδιακός ρυθμός στις συνεδρίες",
   heartSourceCamera: "Κάμερα",
   heartSourceSensor: "Αισθητήρας",
-  findResonanceRate: "Βρες τον ρυθμό συντονισμού μου",
+  findResonanceRate: "Εύρεση του ρυθμού συντονισμού μου",
   resonanceIntro:
     "Δέκα λεπτά αργής αναπνοής σε πέντε ρυθμούς, δύο λεπτά ο καθένας. Κράτα το δάχτυλο στην κάμερα ή φόρεσε τον αισθητήρα: ο ρυθμός στον οποίο η καρδιά ακολουθεί περισσότερο την ανάσα σου είναι ο ρυθμός συντονισμού σου.",
   yourResonanceRate: "Ο ρυθμός συντονισμού σου: {rate}",
   useIt: "Χρήση",
-  resonanceNoResult: "Μετρήθηκαν πολύ λίγοι καθαροί παλμοί. Δοκίμασε ξανά μένοντας ακίνητος.",
+  resonanceNoResult: "Μετρήθηκαν πολύ λίγοι καθαροί παλμοί. Δοκίμασε ξανά χωρίς να κινείσαι.",
   resonanceName: "Συντονισμός",
   // "{n} breaths per minute", one form per plural category; "" where the language has none.
   breathsPerMinuteZero: "",

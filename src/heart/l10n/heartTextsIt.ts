@@ -23,7 +23,7 @@ export const heartTextsIt = Object.freeze({
     "Dieci minuti di respiro lento a cinque ritmi, due minuti ciascuno. Tieni il dito sulla fotocamera o indossa il sensore: il ritmo a cui il cuore segue di più il respiro è la tua frequenza di risonanza.",
   yourResonanceRate: "La tua frequenza di risonanza: {rate}",
   useIt: "Usala",
-  resonanceNoResult: "Sono stati misurati troppo pochi battiti puliti. Riprova restando fermo.",
+  resonanceNoResult: "Sono stati misurati troppo pochi battiti puliti. Riprova senza muoverti.",
   resonanceName: "Risonanza",
   // "{n} breaths per minute", one form per plural category; "" where the language has none.
   breathsPerMinuteZero: "",

@@ -24,7 +24,7 @@ export const heartTextsNl = Object.freeze({
   yourResonanceRate: "Jouw resonantiefrequentie: {rate}",
   useIt: "Gebruiken",
   resonanceNoResult:
-    "Er zijn te weinig zuivere hartslagen gemeten. Probeer het opnieuw en blijf stil.",
+    "Er zijn te weinig zuivere hartslagen gemeten. Probeer het opnieuw en beweeg niet.",
   resonanceName: "Resonantie",
   // "{n} breaths per minute", one form per plural category; "" where the language has none.
   breathsPerMinuteZero: "",
