@@ -123,7 +123,8 @@ worker.addEventListener("activate", (event) => {
  */
 async function matchEarlier(url: string): Promise<Response | undefined> {
   for (const name of await earlierBuilds()) {
-    const cached = await (await caches.open(name)).match(url);
+    // Not through caches.open: a cache dropped meanwhile would be made again, empty.
+    const cached = await caches.match(url, { cacheName: name });
     if (cached) return cached;
   }
   return undefined;
