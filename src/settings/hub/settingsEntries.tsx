@@ -38,9 +38,29 @@ const CalendarSettingsView = lazy(
     default: (await import("../calendar/CalendarSettingsView")).CalendarSettingsView,
   })),
 );
-/** The history page's code; the hub fetches it as it opens, so a tap shows the page at once. */
-export const loadHistoryView = retryOnce(() => import("../../history/HistoryView"));
+/**
+ * The history page's code; the hub fetches it as it opens, so a tap shows the page at once.
+ * Once here the page is drawn straight away: a `lazy` component suspends on its first drawing
+ * even when its code has arrived, and React then holds the content back for its fallback's
+ * 300 ms, which would be most of the page's first frame.
+ */
+let historyModule: typeof import("../../history/HistoryView") | null = null;
+const fetchHistoryView = retryOnce(() => import("../../history/HistoryView"));
+export const loadHistoryView = () =>
+  fetchHistoryView().then((loaded) => {
+    historyModule = loaded;
+    return loaded;
+  });
 const HistoryView = lazy(async () => ({ default: (await loadHistoryView()).HistoryView }));
+
+function historySheet() {
+  const Loaded = historyModule?.HistoryView ?? HistoryView;
+  return (
+    <LazySheet>
+      <Loaded />
+    </LazySheet>
+  );
+}
 const BoltSettingsView = lazy(
   retryOnce(async () => ({
     default: (await import("../../bolt/BoltSettingsView")).BoltSettingsView,
@@ -122,13 +142,7 @@ export const settingsEntries: readonly SettingsEntry[] = [
   {
     label: "history",
     icon: mdiHistory,
-    action: {
-      sheet: () => (
-        <LazySheet>
-          <HistoryView />
-        </LazySheet>
-      ),
-    },
+    action: { sheet: historySheet },
     needsTracking: true,
   },
   {
