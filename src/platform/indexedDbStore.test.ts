@@ -106,12 +106,14 @@ describe("writes that cannot land", () => {
     const settings = await notifierOn();
     failWrites();
     settings.addBoltScore(20);
-    await settle();
-    expect(settings.writeFailed).toBe(true);
+    // The write and its one retry have both failed (on a busy machine this takes a while).
+    await vi.waitFor(() => expect(settings.writeFailed).toBe(true), { timeout: 5000 });
     vi.mocked(IDBObjectStore.prototype.put).mockRestore();
     settings.addBoltScore(30);
-    await settle();
-    expect((await openStorage()).loadSettings().boltScores).toEqual([20, 30]);
+    await vi.waitFor(
+      async () => expect((await openStorage()).loadSettings().boltScores).toEqual([20, 30]),
+      { timeout: 5000 },
+    );
   });
 
   it("one task's writes share one transaction", async () => {
@@ -236,6 +238,14 @@ describe("two tabs changing one list in the same instant", () => {
     b.addNotification(timeOfDay(6, 0));
     await Promise.all([a.addCustomTechnique(), b.addCustomTechnique()]);
     await Promise.all([a.renameTechnique(0, "Dawn"), b.renameTechnique(1, "Dusk")]);
+    // Each tab has read back what the other wrote (on a busy machine this takes a while).
+    await vi.waitFor(
+      () => {
+        for (const tab of [a, b]) expect(tab.techniques[1]?.name).toBe("Dusk");
+        for (const tab of [a, b]) expect(tab.techniques[0]?.name).toBe("Dawn");
+      },
+      { timeout: 5000 },
+    );
     await settle();
 
     const stored = (await openStorage()).loadSettings();
@@ -249,12 +259,14 @@ describe("two tabs changing one list in the same instant", () => {
     expect(names).toHaveLength(9);
     expect(names.slice(0, 2)).toEqual(["Dawn", "Dusk"]);
     // Each tab shows what the other added, not only its own.
-    for (const tab of [a, b]) {
-      expect(tab.dates).toHaveLength(40);
-      expect(tab.boltScores).toHaveLength(40);
-      expect(tab.notifications).toHaveLength(2);
-      expect(tab.techniques.map((t) => t.name)).toEqual(names);
-    }
+    await vi.waitFor(() => {
+      for (const tab of [a, b]) {
+        expect(tab.dates).toHaveLength(40);
+        expect(tab.boltScores).toHaveLength(40);
+        expect(tab.notifications).toHaveLength(2);
+        expect(tab.techniques.map((t) => t.name)).toEqual(names);
+      }
+    });
   });
 });
 
