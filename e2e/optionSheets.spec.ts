@@ -142,7 +142,8 @@ test("sound previews: a loop left running stops when the sheet opens again; a se
   let sounds = await openSheet(page, "Sounds");
   const background = sounds.getByRole("group", { name: "Background sound" });
   await background.getByRole("button", { name: "Ocean" }).tap();
-  await expect.poll(async () => (await heard(page)).starts.filter((s) => s.loop)).toHaveLength(1);
+  // A nature ambience loops as its two layers.
+  await expect.poll(async () => (await heard(page)).starts.filter((s) => s.loop)).toHaveLength(2);
   await expect(background.getByRole("button", { name: "Ocean" })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -154,7 +155,7 @@ test("sound previews: a loop left running stops when the sheet opens again; a se
   expect((await heard(page)).stops.filter((s) => s.loop)).toHaveLength(0);
   await hub(page).getByRole("button", { name: "Sounds", exact: true }).tap();
   sounds = sheet(page, "Sounds");
-  await expect.poll(async () => (await heard(page)).stops.filter((s) => s.loop)).toHaveLength(1);
+  await expect.poll(async () => (await heard(page)).stops.filter((s) => s.loop)).toHaveLength(2);
 
   const hang = await duration(page, "assets/sounds/hang/inhale.m4a");
   expect(hang).not.toBeCloseTo(await duration(page, "assets/sounds/bowl1/inhale.m4a"), 2);
