@@ -140,8 +140,14 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
       await expect(time).toBeFocused();
     }
     await page.keyboard.press("Escape");
-    await page.clock.runFor(1000);
-    await expect(page.getByRole("dialog", { name: sheet })).toHaveCount(0);
+    // The back action that Escape takes lands a moment later on a busy machine: the clock is
+    // moved until the sheet has closed.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return page.getByRole("dialog", { name: sheet }).count();
+      })
+      .toBe(0);
     await expect(button).toBeFocused();
   }
 });
