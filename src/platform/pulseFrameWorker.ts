@@ -9,8 +9,16 @@ interface FrameLike {
   close(): void;
 }
 
+/** The track itself, or a stream of its frames read on the page. */
 interface Start {
-  readable: ReadableStream<FrameLike>;
+  track?: MediaStreamTrack;
+  readable?: ReadableStream<FrameLike>;
+  /** Measuring is over: the track is stopped (camera and torch off) and the worker ends. */
+  stop?: boolean;
+}
+
+interface TrackProcessorConstructor {
+  new (init: { track: MediaStreamTrack }): { readable: ReadableStream<FrameLike> };
 }
 
 interface WorkerScope {
@@ -23,8 +31,22 @@ const side = 8;
 /** Samples per message: four frames, about 130 ms, keep the page's wake-ups few. */
 const batchSize = 4;
 
+let held: MediaStreamTrack | null = null;
+
 scope.onmessage = (event) => {
-  void measure(event.data.readable);
+  const { track, readable, stop } = event.data;
+  if (stop === true) {
+    held?.stop();
+    (self as unknown as { close(): void }).close();
+    return;
+  }
+  held = track ?? null;
+  const Processor = (self as unknown as { MediaStreamTrackProcessor?: TrackProcessorConstructor })
+    .MediaStreamTrackProcessor;
+  if (readable !== undefined) void measure(readable);
+  else if (track !== undefined && Processor !== undefined)
+    void measure(new Processor({ track }).readable);
+  else scope.postMessage({ failed: true });
 };
 
 async function measure(readable: ReadableStream<FrameLike>): Promise<void> {

@@ -80,31 +80,41 @@ function readFrames(
 ): () => void {
   const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorConstructor })
     .MediaStreamTrackProcessor;
-  if (
-    Processor !== undefined &&
-    typeof Worker !== "undefined" &&
-    typeof OffscreenCanvas !== "undefined"
-  ) {
+  if (typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined") {
+    const worker = new Worker(new URL("./pulseFrameWorker.ts", import.meta.url), {
+      type: "module",
+    });
+    worker.onmessage = (event: MessageEvent<{ samples?: CameraSample[]; failed?: boolean }>) => {
+      if (stopped()) return;
+      const { samples, failed } = event.data;
+      // The worker could not read the frames it was given: measuring cannot go on.
+      if (failed === true) listener.ended("failed");
+      if (samples === undefined) return;
+      const shift = performance.timeOrigin;
+      listener.samples(samples.map((s) => ({ ...s, time: s.time - shift })));
+    };
     try {
-      const { readable } = new Processor({ track });
-      const worker = new Worker(new URL("./pulseFrameWorker.ts", import.meta.url), {
-        type: "module",
-      });
-      worker.onmessage = (
-        event: MessageEvent<{ samples?: CameraSample[]; ended?: boolean; failed?: boolean }>,
-      ) => {
-        if (stopped()) return;
-        const { samples } = event.data;
-        if (samples !== undefined) {
-          const shift = performance.timeOrigin;
-          listener.samples(samples.map((s) => ({ ...s, time: s.time - shift })));
-        }
+      // Best: the track itself moves to the worker, whose own processor reads its frames, so
+      // no frame passes through the page's thread.
+      worker.postMessage({ track }, [track as unknown as Transferable]);
+      // The worker stops the track it holds at once; ending the worker ends it in any case.
+      return () => {
+        worker.postMessage({ stop: true });
+        setTimeout(() => worker.terminate(), 1000);
       };
-      worker.postMessage({ readable }, [readable as unknown as Transferable]);
-      return () => worker.terminate();
     } catch {
-      // A browser that has the processor but cannot transfer its stream measures on the page.
+      // The track cannot move here: the page's processor hands the worker its frames.
     }
+    if (Processor !== undefined) {
+      try {
+        const { readable } = new Processor({ track });
+        worker.postMessage({ readable }, [readable as unknown as Transferable]);
+        return () => worker.terminate();
+      } catch {
+        // Nor its frames: the page measures them itself.
+      }
+    }
+    worker.terminate();
   }
   return readOnPage(stream, listener, stopped);
 }
