@@ -85,6 +85,12 @@ const isPlatform = (path: string) => path.startsWith("platform/");
 // The offline worker is the composition root of its own scope.
 const isCompositionRoot = (path: string) => path === "main.ts" || path === "sw.ts";
 
+/**
+ * A module-level holder of shared state: an exported binding that can be reassigned, or an
+ * assign-once box. A module's own caches and stores are not holders: no other module reads them.
+ */
+const moduleHolderPattern = /^export (?:let|var) |new AssignOnce\b/gm;
+
 interface Violation {
   rule: string;
   where: string;
@@ -104,6 +110,13 @@ function violations(modules: readonly SourceModule[]): Violation[] {
       imports.flatMap((i) => (i.target !== null && known.has(i.target) ? [i.target] : [])),
     );
     if (isTestModule(module.path)) continue;
+
+    // Shared state is built by main.ts and passed on (context hooks, arguments): a module that
+    // holds it for others to read would be a second door to it.
+    for (const holder of module.text.matchAll(moduleHolderPattern)) {
+      const line = module.text.slice(0, holder.index).split("\n").length;
+      found.push({ rule: "a module-level holder", where: `${module.path}:${line}` });
+    }
 
     for (const i of imports) {
       const helper = i.target !== null && isTestModule(i.target);
@@ -196,6 +209,19 @@ describe("the import rules of src/", () => {
       ],
     ],
     [
+      "a module-level holder",
+      [{ path: "changelog/pending.ts", text: "export let releaseNotesPending = false;" }],
+    ],
+    [
+      "a module-level holder",
+      [
+        {
+          path: "settings/providers.ts",
+          text: 'export const settingsProvider = new AssignOnce("settings");',
+        },
+      ],
+    ],
+    [
       "an import cycle",
       [
         { path: "a.ts", text: 'import type { B } from "./b";' },
@@ -216,6 +242,8 @@ describe("the import rules of src/", () => {
         text: 'import { vi } from "vitest";\nimport "../testing/x";',
       },
       { path: "testing/x.ts", text: 'import { createWebAudio } from "../platform/webAudio";' },
+      // A module's own state, which no other module reads, is no holder.
+      { path: "changelog/shown.ts", text: "let shownThisRun = false;\nexport const x = 1;" },
     ];
     expect(violations(allowed)).toEqual([]);
   });

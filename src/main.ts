@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { AnalyticsNotifier, analyticsProvider } from "./analytics/analyticsNotifier";
+import { AnalyticsNotifier } from "./analytics/analyticsNotifier";
 import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
 import { stackOf } from "./analytics/crashReport";
-import { lifecycleProvider } from "./app/lifecycleProvider";
+import { type AppState, AppStateProvider } from "./app/appState";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { StartupLoadingView } from "./app/StartupLoadingView";
@@ -21,16 +21,16 @@ import { AudioSessionService } from "./audio/audioSessionService";
 import { LoopPlayer } from "./audio/loopPlayer";
 import { SoundPlayer } from "./audio/soundPlayer";
 import { BreatheNotifier } from "./breathing/breatheNotifier";
-import { breatheProvider } from "./breathing/breatheProvider";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { localizedName } from "./breathing_techniques/localizedTechnique";
 import { appVersionName, getAppVersion } from "./common/appVersion";
-import { BackStack, backStackProvider } from "./common/backStack";
+import { BackStack } from "./common/backStack";
 import { guardedReporter } from "./common/errorReporter";
 import { lazyService, lazyValue } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
-import { initLocale, localeProvider } from "./l10n/localeProvider";
+import type { LocaleNotifier } from "./l10n/localeNotifier";
+import { initLocale } from "./l10n/localeProvider";
 import { checkRemindersAtStart } from "./notifications/checkRemindersAtStart";
 import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
@@ -51,7 +51,6 @@ import type { WakeLockPort } from "./platform/wakeLock";
 import { createWebAudio } from "./platform/webAudio";
 import { webDisplay } from "./platform/webDisplay";
 import { lockPortrait, onUncaughtErrors, reloadPage, rootElement } from "./platform/webPage";
-import { settingsProvider } from "./settings/providers";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
@@ -196,7 +195,6 @@ async function main(
   const reactErrorHook = (error: unknown, info: { componentStack?: string | undefined }) => {
     void analytics.logUncaughtFatalException(error, stackOf(error) || (info.componentStack ?? ""));
   };
-  lifecycleProvider.value = platform.lifecycle;
   const root = createRoot(rootElement(), {
     onUncaughtError: reactErrorHook,
     onCaughtError: reactErrorHook,
@@ -205,7 +203,9 @@ async function main(
 
   lockPortrait();
   void requestPersistentStorage();
-  backStackProvider.value = new BackStack(platform.backAction);
+  const backStack = new BackStack(platform.backAction);
+  // Known once loaded, so a start-up that fails later still speaks the user's language.
+  let loadedLocale: LocaleNotifier | null = null;
 
   const loading = setTimeout(
     () => root.render(createElement(StartupLoadingView)),
@@ -214,7 +214,8 @@ async function main(
   const started = (async () => {
     // The language is resolved and its texts loaded before anything is drawn.
     const locale = await initLocale(webLocale, reportError);
-    const { settings } = await startup({
+    loadedLocale = locale;
+    const { settings, releaseNotesPending } = await startup({
       openDatabase: () => openIndexedDbDatabase({ report: reportError }),
       report: reportError,
       installedVersion: async () => appVersionName,
@@ -222,14 +223,14 @@ async function main(
       logEvent: (event, details) => analytics.logEventWithoutContext(event, details),
       startServices: (settings) => startPlatformServices(services, settings),
     });
-    return { settings, locale };
+    return { settings, locale, releaseNotesPending };
   })();
-  // Providers are assigned once, by whichever path shows the app first.
-  const show = ({ settings, locale }: Awaited<typeof started>) => {
-    settingsProvider.value = settings;
-    analyticsProvider.value = new AnalyticsNotifier(settings, analytics, reportError);
+  // The run's state is built once, by whichever path shows the app first.
+  let shown = false;
+  const show = ({ settings, locale, releaseNotesPending }: Awaited<typeof started>) => {
+    if (shown) return;
+    shown = true;
     const engine = new BreatheNotifier(settings, services);
-    breatheProvider.value = engine;
     // Lock-screen controls and a page that keeps its clock while hidden, for every session;
     // they follow the first screen, long before anyone has tapped Start.
     void Promise.all([import("./breathing/sessionControls"), import("./platform/mediaSession")])
@@ -257,18 +258,32 @@ async function main(
         );
       })
       .catch(reportError);
-    initTheme(settings, webAppearance);
+    const { theme, brightness } = initTheme(settings, webAppearance);
+    const state: AppState = {
+      settings,
+      breathe: engine,
+      analytics: new AnalyticsNotifier(settings, analytics, reportError),
+      locale,
+      theme,
+      brightness,
+      backStack,
+      lifecycle: platform.lifecycle,
+      appearance: webAppearance,
+      releaseNotesPending,
+    };
     root.render(
-      createElement(ServicesProvider, { services }, createElement(MyApp, { settings, locale })),
+      createElement(
+        ServicesProvider,
+        { services },
+        createElement(AppStateProvider, { state }, createElement(MyApp, { settings, locale })),
+      ),
     );
   };
   try {
     show(await withinBound(started, startupBoundMs));
   } catch (error) {
     // The language is usually known by now; English when even that failed.
-    const texts = localeProvider.isAssigned
-      ? localeProvider.value.localizations
-      : AppLocalizationsEn;
+    const texts = (loadedLocale as LocaleNotifier | null)?.localizations ?? AppLocalizationsEn;
     root.render(createElement(StartupErrorView, { texts, onRetry: reloadPage }));
     if (error instanceof StartupTimeoutError) {
       reportError(error);

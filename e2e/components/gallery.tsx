@@ -6,8 +6,9 @@ import { createRoot } from "react-dom/client";
 import { startup } from "../../src/app/startup";
 import { useThemeBrightness } from "../../src/app/useThemeBrightness";
 import "../../src/app/app.css";
+import { type AppState, AppStateProvider } from "../../src/app/appState";
 import { AnimatedVisibility } from "../../src/common/AnimatedVisibility";
-import { BackStack, backStackProvider } from "../../src/common/backStack";
+import { BackStack } from "../../src/common/backStack";
 import { CustomButton } from "../../src/common/CustomButton";
 import { CustomButtonSwitch } from "../../src/common/CustomButtonSwitch";
 import { CustomIconButton } from "../../src/common/CustomIconButton";
@@ -103,7 +104,7 @@ function Gallery({ settings }: { settings: SettingsNotifier }) {
 async function main() {
   const lang = params.get("lang");
   const port: LocalePort = lang ? { ...webLocale, preferredLocales: () => [lang] } : webLocale;
-  await initLocale(port, (error) => console.error(error));
+  const locale = await initLocale(port, (error) => console.error(error));
   const { settings } = await startup({
     openDatabase: async () => ({ openStore: async (name) => new MemoryKeyValueStore(name) }),
     report: (error) => console.error(error),
@@ -112,14 +113,24 @@ async function main() {
     logEvent: () => {},
   });
   if (params.get("dark") === "0") settings.darkmode = false;
-  backStackProvider.value = new BackStack(webBackAction);
-  initTheme(settings, webAppearance);
+  const { theme, brightness } = initTheme(settings, webAppearance);
+  // Only what the shared elements use.
+  const state = {
+    settings,
+    locale,
+    theme,
+    brightness,
+    backStack: new BackStack(webBackAction),
+    appearance: webAppearance,
+  } as unknown as AppState;
   const root = document.getElementById("root");
   if (root === null) return;
   createRoot(root).render(
     <StrictMode>
-      <Gallery settings={settings} />
-      <ModalHost />
+      <AppStateProvider state={state}>
+        <Gallery settings={settings} />
+        <ModalHost />
+      </AppStateProvider>
     </StrictMode>,
   );
 }

@@ -3,6 +3,7 @@
 // settings hub that opens it exists. Served by the dev server; never part of the build.
 import { createRoot } from "react-dom/client";
 import "../../src/app/app.css";
+import { type AppState, AppStateProvider } from "../../src/app/appState";
 import { type AppServices, ServicesProvider } from "../../src/app/services";
 import { initLocale } from "../../src/l10n/localeProvider";
 import { checkRemindersAtStart } from "../../src/notifications/checkRemindersAtStart";
@@ -10,7 +11,6 @@ import { NotificationsService } from "../../src/notifications/notificationsServi
 import { openIndexedDbDatabase } from "../../src/platform/indexedDbStore";
 import { webClockFormat, webLocale } from "../../src/platform/locale";
 import { createWebNotifications } from "../../src/platform/webNotifications";
-import { settingsProvider } from "../../src/settings/providers";
 import { ReminderSettingsView } from "../../src/settings/ReminderSettingsView";
 import { SettingsNotifier } from "../../src/settings/settingsNotifier";
 import { StorageService } from "../../src/storage/storageService";
@@ -29,7 +29,7 @@ window.errors = [];
 async function mount() {
   await navigator.serviceWorker.register("./worker.ts", { type: "module" });
   await navigator.serviceWorker.ready;
-  await initLocale(webLocale, (error) => console.error(error));
+  const locale = await initLocale(webLocale, (error) => console.error(error));
   const db = await openIndexedDbDatabase({ report: (error) => console.error(error) });
   const storage = new StorageService(
     await db.openStore("settings"),
@@ -41,7 +41,6 @@ async function mount() {
     storage,
     storage.loadBreathingTechniques(),
   );
-  settingsProvider.value = settings;
   const service = new NotificationsService(
     createWebNotifications(),
     (error) => window.errors.push(String(error)),
@@ -58,7 +57,9 @@ async function mount() {
   } as unknown as AppServices;
   createRoot(root).render(
     <ServicesProvider services={services}>
-      <ReminderSettingsView />
+      <AppStateProvider state={{ settings, locale } as unknown as AppState}>
+        <ReminderSettingsView />
+      </AppStateProvider>
     </ServicesProvider>,
   );
   window.ready = true;

@@ -1,5 +1,4 @@
 import type { ErrorReporter } from "../common/errorReporter";
-import { AssignOnce } from "../common/provider";
 import type { AnalyticsEvent } from "./analyticsEvent";
 import type { AnalyticsService } from "./analyticsService";
 import { DateTimeX } from "./dateTimeX";
@@ -43,6 +42,3 @@ export class AnalyticsNotifier {
     await this.service.logEvent(event, payload.toMap());
   }
 }
-
-/** The analytics notifier of this run; assigned once by start-up. */
-export const analyticsProvider = new AssignOnce<AnalyticsNotifier>("analyticsProvider");

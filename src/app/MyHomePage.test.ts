@@ -39,6 +39,7 @@ describe("the home page's life cycle", () => {
       lifecycle,
       {} as SettingsNotifier,
       () => "Breathe",
+      false,
       () => now,
     );
     expect(calls).toEqual(["reminders: Breathe", "openApp", "startApp"]);

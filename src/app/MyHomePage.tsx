@@ -1,16 +1,14 @@
 import { useEffect, useReducer, useRef } from "react";
 import { BreatheView } from "../breathing/BreatheView";
 import { SettingsButton } from "../breathing/SettingsButton";
-import { releaseNotesPending } from "../changelog/releaseNotesPending";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { LifecyclePort } from "../platform/lifecycle";
-import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { cssColor } from "../theme/cssColor";
 import type { ThemeProviderState } from "../theme/themeProviderState";
 import { useTheme } from "../theme/useTheme";
-import { lifecycleProvider } from "./lifecycleProvider";
+import { useAppState, useSettings } from "./appState";
 import { OpenAppCounter } from "./openAppCounter";
 import { type ScreenActions, useScreenActions } from "./screenActions";
 
@@ -33,6 +31,7 @@ export function followAppLifecycle(
   lifecycle: LifecyclePort,
   settings: SettingsNotifier,
   pushMessage: () => string,
+  releaseNotesPending: boolean,
   now: () => number = Date.now,
 ): () => void {
   const counter = new OpenAppCounter(now());
@@ -49,7 +48,8 @@ export function followAppLifecycle(
 
 /** The single page: the breathing screen with the settings button above it. */
 export function MyHomePage() {
-  const settings = settingsProvider.value;
+  const settings = useSettings();
+  const { lifecycle, releaseNotesPending } = useAppState();
   const texts = useAppLocalizations();
   const theme = useTheme();
   const actions = useScreenActions();
@@ -62,8 +62,15 @@ export function MyHomePage() {
 
   // Once per page: after its first frame, and then at every return to the foreground.
   useEffect(
-    () => followAppLifecycle(actions, lifecycleProvider.value, settings, () => pushMessage.current),
-    [actions],
+    () =>
+      followAppLifecycle(
+        actions,
+        lifecycle,
+        settings,
+        () => pushMessage.current,
+        releaseNotesPending,
+      ),
+    [actions, settings, lifecycle, releaseNotesPending],
   );
 
   return (

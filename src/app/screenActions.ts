@@ -1,14 +1,12 @@
 import { useMemo } from "react";
 import { Analytics } from "../analytics/analytics";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
-import { analyticsProvider } from "../analytics/analyticsNotifier";
 import { showTechniquePicker } from "../breathing_techniques/showTechniquePicker";
 import { showChangelogModalView } from "../changelog/showChangelogModalView";
-import { localeProvider } from "../l10n/localeProvider";
 import { showAppReview } from "../launcher/showAppReview";
-import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { showSettingsView } from "../settings/showSettingsView";
+import { type AppState, useAppState } from "./appState";
 import { type AppServices, useServices } from "./services";
 
 /**
@@ -35,9 +33,9 @@ export interface ScreenActions {
   openSettingsHub(label: string): Promise<void>;
 }
 
-export function screenActionsFor(services: AppServices): ScreenActions {
+export function screenActionsFor(services: AppServices, state: AppState): ScreenActions {
   return {
-    logEvent: (event) => Analytics.logEvent(analyticsProvider.value, event),
+    logEvent: (event) => Analytics.logEvent(state.analytics, event),
     prepareSessionAudio: (settings) => void services.audioSession.prepareSession(settings),
     stopAmbientLoop: () => void services.loopPlayer.stop(),
     refreshReminders: (settings, pushMessage) =>
@@ -49,14 +47,14 @@ export function screenActionsFor(services: AppServices): ScreenActions {
         .removeNotificationBadgeAndCheckPermission(settings.enableNotification)
         .then((permitted) => settings.enableNotificationWithoutUiUpdate(permitted))
         .catch(services.reportError),
-    showReleaseNotes: () => void showChangelogModalView().catch(services.reportError),
+    showReleaseNotes: () => void showChangelogModalView(state.locale).catch(services.reportError),
     // The prompt takes its colours from the theme's custom properties, which are these.
     openRatingPrompt: () =>
-      void showAppReview(services.launcher, localeProvider.value.localizations.rateApp),
+      void showAppReview(services.launcher, state.locale.localizations.rateApp),
     openTechniquePicker: (label) =>
       void showTechniquePicker({
-        settings: settingsProvider.value,
-        logEvent: (event) => Analytics.logEvent(analyticsProvider.value, event),
+        settings: state.settings,
+        logEvent: (event) => Analytics.logEvent(state.analytics, event),
         label,
       }),
     openSettingsHub: (label) => showSettingsView(label),
@@ -65,5 +63,6 @@ export function screenActionsFor(services: AppServices): ScreenActions {
 
 export function useScreenActions(): ScreenActions {
   const services = useServices();
-  return useMemo(() => screenActionsFor(services), [services]);
+  const state = useAppState();
+  return useMemo(() => screenActionsFor(services, state), [services, state]);
 }

@@ -31,7 +31,7 @@ export interface AppServices {
   readonly vibration: VibrationService;
   readonly health: HealthService;
   readonly keepScreenOn: KeepScreenOn;
-  /** Usage events and crash reports; screens usually log through `analyticsProvider`. */
+  /** Usage events and crash reports; screens usually log through `useAnalytics()`. */
   readonly analytics: AnalyticsService;
   /** Web links, feedback mail, sharing and the rating page. */
   readonly launcher: Launcher;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { releaseNotesPending, setReleaseNotesPending } from "../changelog/releaseNotesPending";
 import { freshDevice, openDatabase, openStorage, seed } from "../testing/storage";
 import { startup } from "./startup";
 
@@ -15,13 +14,12 @@ function run(version: string, logEvent = vi.fn()) {
 
 beforeEach(() => {
   freshDevice();
-  setReleaseNotesPending(false);
 });
 
 describe("start-up", () => {
   it("on a fresh install logs firstOpen, stores the version and writes nothing else", async () => {
     const logEvent = vi.fn();
-    const { settings, storage, version } = await run("1.0.0", logEvent);
+    const { settings, storage, version, releaseNotesPending } = await run("1.0.0", logEvent);
     expect(version).toBe("firstOpen");
     expect(logEvent).toHaveBeenCalledExactlyOnceWith("firstOpen");
     expect(releaseNotesPending).toBe(false);
@@ -38,7 +36,8 @@ describe("start-up", () => {
     async (enabled, pending) => {
       await seed("settings", { version: "0.9.0", enableReleaseNotes: enabled, install: "1" });
       const logEvent = vi.fn();
-      expect((await run("1.0.0", logEvent)).version).toBe("update");
+      const { version, releaseNotesPending } = await run("1.0.0", logEvent);
+      expect(version).toBe("update");
       expect(logEvent).toHaveBeenCalledExactlyOnceWith("update", "1.0.0");
       expect(releaseNotesPending).toBe(pending);
       expect((await openStorage()).settingsStore.get("version")).toBe("1.0.0");

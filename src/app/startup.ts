@@ -1,6 +1,5 @@
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
-import { setReleaseNotesPending } from "../changelog/releaseNotesPending";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { KeyValueDatabase } from "../platform/keyValueStore";
 import type { Settings } from "../settings/settings";
@@ -25,6 +24,8 @@ export interface StartupResult {
   settings: SettingsNotifier;
   storage: StorageService;
   version: VersionCheckResult;
+  /** After an update, when the user wants them: the home page shows the release notes once. */
+  releaseNotesPending: boolean;
 }
 
 /**
@@ -43,17 +44,20 @@ export async function startup(deps: StartupDependencies): Promise<StartupResult>
   const techniques = storage.loadBreathingTechniques();
   settings.selectedTechnique = nearestIndex(settings.selectedTechnique, techniques);
 
+  let releaseNotesPending = false;
   const version = await checkVersion(
     await deps.installedVersion(),
     settings,
     storage,
     deps.logEvent,
-    setReleaseNotesPending,
+    (pending) => {
+      releaseNotesPending = pending;
+    },
   );
 
   const notifier = new SettingsNotifier(settings, storage, techniques, deps.platformLocale);
   deps.startServices?.(notifier);
-  return { settings: notifier, storage, version };
+  return { settings: notifier, storage, version, releaseNotesPending };
 }
 
 /**

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 import { useNotifier } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { Brightness } from "../theme/brightness";
-import { brightnessProvider } from "../theme/providers";
-import { appearanceProvider, showBaseTheme } from "../theme/themeSetup";
+import { showBaseTheme } from "../theme/themeSetup";
 import { themeBrightness } from "../theme/themes";
+import { useAppState } from "./appState";
 
 /**
  * The brightness of the theme in use: dark when the phone is in dark mode (followed live) or
@@ -13,14 +13,14 @@ import { themeBrightness } from "../theme/themes";
  * derives from the accent colour.
  */
 export function useThemeBrightness(settings: SettingsNotifier): Brightness {
-  const appearance = appearanceProvider.value;
+  const { appearance, brightness: shown } = useAppState();
   const phoneIsDark = useSyncExternalStore(appearance.onPrefersDarkChange, appearance.prefersDark);
   const darkmode = useNotifier(settings, (s) => s.darkmode);
   const brightness = themeBrightness(darkmode, phoneIsDark);
-  useLayoutEffect(() => showBaseTheme(appearance, brightness), [brightness]);
+  useLayoutEffect(() => showBaseTheme(appearance, brightness), [appearance, brightness]);
   useEffect(() => {
-    brightnessProvider.value.brightness = brightness;
-  }, [brightness]);
-  useEffect(() => appearance.animateColorChanges(), []);
+    shown.brightness = brightness;
+  }, [brightness, shown]);
+  useEffect(() => appearance.animateColorChanges(), [appearance]);
   return brightness;
 }

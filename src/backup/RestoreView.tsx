@@ -1,14 +1,13 @@
 import { useEffect, useState } from "react";
+import { useAppState } from "../app/appState";
 import { useServices } from "../app/services";
 import { CustomButton } from "../common/CustomButton";
 import { historyTextsFor } from "../history/historyTexts";
 import type { AppLocalizations } from "../l10n/appLocalizations";
-import { localeProvider } from "../l10n/localeProvider";
 import { formatLocalNumber } from "../l10n/localNumbers";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { PickedFile } from "../platform/backupFiles";
 import { hubReminders } from "../settings/hub/hubReminders";
-import { settingsProvider } from "../settings/providers";
 import type { BackupProblem, ReadResult } from "./backupFile";
 import "./backup.css";
 
@@ -33,6 +32,7 @@ type State =
 export default function RestoreView({ file, close }: { file: PickedFile; close: () => void }) {
   const services = useServices();
   const texts = useAppLocalizations();
+  const { settings, locale } = useAppState();
   const [state, setState] = useState<State>({ step: "reading" });
 
   useEffect(() => {
@@ -66,7 +66,6 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
 
   const restore = async () => {
     setState({ step: "restoring" });
-    const settings = settingsProvider.value;
     let restored = true;
     try {
       await services.backup.restore(settings, result.backup);
@@ -87,7 +86,7 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
 
   const { summary } = result;
   const count = (n: number) => formatLocalNumber(texts.localeName, n);
-  const date = new Intl.DateTimeFormat(localeProvider.value.localeName.replace("_", "-"), {
+  const date = new Intl.DateTimeFormat(locale.localeName.replace("_", "-"), {
     dateStyle: "long",
   }).format(summary.exportedAt);
   return (

@@ -1,19 +1,18 @@
 import { lazy } from "react";
+import type { AppState } from "../app/appState";
 import type { AppServices } from "../app/services";
 import { LazySheet } from "../common/modal/LazySheet";
 import { showModal } from "../common/modal/showModal";
-import { localeProvider } from "../l10n/localeProvider";
-import { settingsProvider } from "../settings/providers";
 import "./backup.css";
 import { retryOnce } from "../common/retryOnce";
 
 const RestoreView = lazy(retryOnce(() => import("./RestoreView")));
 
 /** The hub's "Back up": the file goes out at once; only a failure opens a sheet. */
-export function backUp(services: AppServices): void {
-  void services.backup.exportBackup(settingsProvider.value).then((outcome) => {
+export function backUp(services: AppServices, { settings, locale }: AppState): void {
+  void services.backup.exportBackup(settings).then((outcome) => {
     if (outcome !== "failed") return;
-    const texts = localeProvider.value.localizations;
+    const texts = locale.localizations;
     void showModal(
       <div className="restore-view">
         <p className="restore-message" role="alert">
@@ -26,7 +25,7 @@ export function backUp(services: AppServices): void {
 }
 
 /** The hub's "Restore": the file chooser first, then the sheet that shows what the file holds. */
-export async function restoreFromFile(services: AppServices): Promise<void> {
+export async function restoreFromFile(services: AppServices, { locale }: AppState): Promise<void> {
   const file = await services.backup.pickFile();
   if (file === null) return;
   await showModal(
@@ -35,6 +34,6 @@ export async function restoreFromFile(services: AppServices): Promise<void> {
         <RestoreView file={file} close={close} />
       </LazySheet>
     ),
-    { label: localeProvider.value.localizations.restore },
+    { label: locale.localizations.restore },
   );
 }

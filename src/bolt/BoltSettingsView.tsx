@@ -1,8 +1,8 @@
+import { useAppState } from "../app/appState";
 import { CustomButton } from "../common/CustomButton";
 import { showModal } from "../common/modal/showModal";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { BoltChart } from "./BoltChart";
 import { BoltInfo } from "./BoltInfo";
@@ -12,10 +12,12 @@ import "./bolt.css";
 
 /** The chart of past breath-hold scores, with the test and what the scores mean. */
 export function BoltSettingsView({
-  settings = settingsProvider.value,
+  settings: givenSettings,
 }: {
   settings?: SettingsNotifier;
 } = {}) {
+  const app = useAppState();
+  const settings = givenSettings ?? app.settings;
   const texts = useAppLocalizations();
   // The list grows in place; its length tells a new score.
   useNotifier(settings, (s) => s.boltScores.length);

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleNotifier } from "../l10n/localeNotifier";
-import { localeProvider } from "../l10n/localeProvider";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
 import { settingsFixture } from "../testing/analytics";
+import { renderInApp, testAppState } from "../testing/appState";
 import { BoltTestView, boltCloseDelayMs } from "./BoltTestView";
 
 // The hold is timed on this clock, moved by hand; timers run on Vitest's fake ones.
@@ -20,7 +20,10 @@ function sheet(boltScores: number[] = []) {
   );
   const settings = new SettingsNotifier(settingsFixture({ boltScores }), storage, []);
   const close = vi.fn();
-  const view = render(<BoltTestView settings={settings} close={close} now={() => clock} />);
+  const { state: _, ...view } = renderInApp(
+    <BoltTestView settings={settings} close={close} now={() => clock} />,
+    { state: testAppState({ settings }) },
+  );
   return { settings, close, view };
 }
 
@@ -35,16 +38,6 @@ const pass = async (ms: number) => {
 beforeEach(() => {
   clock = 5_000;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  if (!localeProvider.isAssigned)
-    localeProvider.value = new LocaleNotifier(
-      {
-        preferredLocales: () => ["en"],
-        localeName: () => "en",
-        onChange: () => () => {},
-        showLanguage: () => {},
-      },
-      () => {},
-    );
 });
 
 afterEach(() => {

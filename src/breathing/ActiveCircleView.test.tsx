@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AppServices, ServicesProvider } from "../app/services";
+import type { AppServices } from "../app/services";
 import { LocaleNotifier } from "../l10n/localeNotifier";
-import { localeProvider } from "../l10n/localeProvider";
+import { renderInApp, testAppState } from "../testing/appState";
 import { engineFixture, engineTimers, type Fixture } from "../testing/engine";
 import { testServices } from "../testing/services";
 import { BrightnessNotifier } from "../theme/brightnessNotifier";
-import { themeProvider } from "../theme/providers";
 import { ThemeNotifier } from "../theme/themeNotifier";
 import { ActiveCircleView } from "./ActiveCircleView";
 
@@ -18,8 +18,8 @@ const port = {
   showLanguage: () => {},
 };
 // The shared holders are assigned once, as start-up does; the theme is the dark default.
-localeProvider.value = new LocaleNotifier(port, () => {});
-themeProvider.value = new ThemeNotifier(engineFixture().settings, new BrightnessNotifier());
+const locale = new LocaleNotifier(port, () => {});
+const theme = new ThemeNotifier(engineFixture().settings, new BrightnessNotifier());
 
 /** The pulses the figure itself asked for. */
 const screenPulses: string[] = [];
@@ -31,11 +31,10 @@ function mount(f: Fixture) {
     },
   };
   const services = { ...testServices(), vibration };
-  render(
-    <ServicesProvider services={services as AppServices}>
-      <ActiveCircleView engine={f.engine} settings={f.settings} />
-    </ServicesProvider>,
-  );
+  renderInApp(<ActiveCircleView />, {
+    services: services as AppServices,
+    state: testAppState({ locale, theme, settings: f.settings, breathe: f.engine }),
+  });
 }
 
 const figure = () => screen.getByTestId("circle-figure");

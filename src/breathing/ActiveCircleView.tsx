@@ -1,12 +1,11 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from "react";
+import { useAppState } from "../app/appState";
 import { useServices } from "../app/services";
 import { useNotifier, useNotifierEffect } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { useTheme } from "../theme/useTheme";
 import type { BreatheNotifier } from "./breatheNotifier";
-import { breatheProvider } from "./breatheProvider";
 import { CircleIconWidget } from "./CircleIconWidget";
 import { CircleVideoWidget } from "./CircleVideoWidget";
 import { circleLook, easeInOutSine } from "./circleLook";
@@ -24,10 +23,10 @@ export interface CircleProps {
  * flower's opening are animations started once per phase, straight from the engine, and the
  * turn is a CSS animation. It renders when the look changes or a reset makes a fresh figure.
  */
-export function ActiveCircleView({
-  engine = breatheProvider.value,
-  settings = settingsProvider.value,
-}: CircleProps) {
+export function ActiveCircleView({ engine: givenEngine, settings: givenSettings }: CircleProps) {
+  const app = useAppState();
+  const engine = givenEngine ?? app.breathe;
+  const settings = givenSettings ?? app.settings;
   const { vibration } = useServices();
   const dark = useTheme().brightness === "dark";
   const texts = useAppLocalizations();

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServicesProvider } from "../app/services";
 import { LocaleNotifier } from "../l10n/localeNotifier";
-import { localeProvider } from "../l10n/localeProvider";
+import { renderInApp, testAppState } from "../testing/appState";
 import { engineFixture, engineTimers, type Fixture, watch } from "../testing/engine";
-import { testServices } from "../testing/services";
 import { BrightnessNotifier } from "../theme/brightnessNotifier";
-import { themeProvider } from "../theme/providers";
 import { ThemeNotifier } from "../theme/themeNotifier";
 import { ActiveTextView } from "./ActiveTextView";
 
@@ -17,9 +15,9 @@ const port = {
   onChange: () => () => {},
   showLanguage: () => {},
 };
-// The shared holders are assigned once, as start-up does; the theme is the dark default.
-localeProvider.value = new LocaleNotifier(port, () => {});
-themeProvider.value = new ThemeNotifier(engineFixture().settings, new BrightnessNotifier());
+// The language and the theme every test shares; the theme is the dark default.
+const locale = new LocaleNotifier(port, () => {});
+const theme = new ThemeNotifier(engineFixture().settings, new BrightnessNotifier());
 
 const power = {
   type: "powerBreathing",
@@ -30,11 +28,9 @@ const power = {
 } as const;
 
 async function start(f: Fixture) {
-  render(
-    <ServicesProvider services={testServices()}>
-      <ActiveTextView engine={f.engine} settings={f.settings} />
-    </ServicesProvider>,
-  );
+  renderInApp(<ActiveTextView />, {
+    state: testAppState({ locale, theme, settings: f.settings, breathe: f.engine }),
+  });
   await act(async () => {
     void f.engine.startBreathing(() => {});
   });

@@ -1,13 +1,12 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAppState } from "../app/appState";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { FitText } from "../common/FitText";
 import { retryOnce } from "../common/retryOnce";
 import { useNotifier, useNotifierEffect } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreatheNotifier } from "./breatheNotifier";
-import { breatheProvider } from "./breatheProvider";
 import { CountdownWidget } from "./CountdownWidget";
 import { easeInOut } from "./circleLook";
 import { countText, HueRotationAnimationWidget } from "./HueRotationAnimationWidget";
@@ -123,10 +122,10 @@ function SessionHeart({
 }
 
 /** The texts over the figure while a session runs: guidance or timer, and the pause block. */
-export function ActiveTextView({
-  engine = breatheProvider.value,
-  settings = settingsProvider.value,
-}: PhaseTextProps) {
+export function ActiveTextView({ engine: givenEngine, settings: givenSettings }: PhaseTextProps) {
+  const app = useAppState();
+  const engine = givenEngine ?? app.breathe;
+  const settings = givenSettings ?? app.settings;
   const texts = useAppLocalizations();
   const timers = useNotifier(
     settings,

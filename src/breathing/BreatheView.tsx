@@ -1,16 +1,13 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { lifecycleProvider } from "../app/lifecycleProvider";
+import { useAppState, useBreathe, useSettings } from "../app/appState";
 import { useScreenActions } from "../app/screenActions";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
-import { backStackProvider } from "../common/backStack";
 import { retryOnce } from "../common/retryOnce";
 import { useLoadedView } from "../common/useLoadedView";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { settingsProvider } from "../settings/providers";
-import { breatheProvider } from "./breatheProvider";
 import { IdleView } from "./IdleView";
 import { popupMessage } from "./popupMessage";
 import { welcomePopupGate, welcomeTexts } from "./welcomePopup";
@@ -51,8 +48,9 @@ function useSoundsWanted(): [boolean, () => void] {
  * its own so one layer's animation never redraws another.
  */
 export function BreatheView() {
-  const engine = breatheProvider.value;
-  const settings = settingsProvider.value;
+  const engine = useBreathe();
+  const settings = useSettings();
+  const { backStack, lifecycle } = useAppState();
   const run = useNotifier(engine, (e) => e.run);
   const showCircle = useNotifier(engine, (e) => e.showCircle);
   const texts = useAppLocalizations();
@@ -73,26 +71,32 @@ export function BreatheView() {
   const showPopup = useCallback(() => {
     if (!welcomePopupGate.pass()) return;
     popupMessage.show(welcomeTexts(settings.startsCount, settings.username, latestTexts.current));
-  }, []);
+  }, [settings.username, settings.startsCount]);
 
   const start = useCallback(() => {
     screenActions.prepareSessionAudio(settings);
     void engine.startBreathing(showPopup);
     screenActions.logEvent("startBreathing");
-  }, [showPopup, screenActions.prepareSessionAudio, screenActions.logEvent]);
+  }, [
+    showPopup,
+    screenActions.prepareSessionAudio,
+    screenActions.logEvent,
+    settings,
+    engine.startBreathing,
+  ]);
 
   // During a session the back action ends it (minutes kept); while idle it leaves as usual.
   useEffect(() => {
     if (!run) return;
-    return backStackProvider.value.push(() => void engine.resetCircle(true, "back"));
-  }, [run]);
+    return backStack.push(() => void engine.resetCircle(true, "back"));
+  }, [run, backStack.push, engine.resetCircle]);
 
   useEffect(
     () =>
-      lifecycleProvider.value.subscribe((event) => {
+      lifecycle.subscribe((event) => {
         if (event === "resumed") screenActions.recheckNotificationPermission(settings);
       }),
-    [screenActions.recheckNotificationPermission],
+    [screenActions.recheckNotificationPermission, lifecycle.subscribe, settings],
   );
 
   return (

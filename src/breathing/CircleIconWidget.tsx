@@ -1,15 +1,17 @@
 import { memo } from "react";
+import { useAppState } from "../app/appState";
 import { useNotifier } from "../common/useNotifier";
-import { settingsProvider } from "../settings/providers";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { circleImageFor } from "./circleLook";
 
 /** The chosen picture (the seated figure for a meditation), tinted when the user asks. */
 export const CircleIconWidget = memo(function CircleIconWidget({
-  settings = settingsProvider.value,
+  settings: givenSettings,
 }: {
   settings?: SettingsNotifier;
 }) {
+  const app = useAppState();
+  const settings = givenSettings ?? app.settings;
   const src = useNotifier(settings, (s) => circleImageFor(s.circleImage, s.selected.type));
   const tinted = useNotifier(settings, (s) => s.changeColor && s.overrideCircleColor);
   const url = `/${src}`;

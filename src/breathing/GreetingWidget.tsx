@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { lifecycleProvider } from "../app/lifecycleProvider";
+import { useBreathe, useLifecycle } from "../app/appState";
 import { FitText } from "../common/FitText";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { breatheProvider } from "./breatheProvider";
 
 /**
  * The intro lines shrink in steps of 4 from 40 down to 12: each try is a layout of the page,
@@ -20,7 +19,8 @@ export const greetingRefreshDelayMs = 300;
  * background and chosen again, maybe another one, when it comes back.
  */
 export function GreetingWidget() {
-  const engine = breatheProvider.value;
+  const engine = useBreathe();
+  const lifecycle = useLifecycle();
   const greeting = useNotifier(engine, (e) => e.greeting);
   const texts = useAppLocalizations();
   const latestTexts = useRef(texts);
@@ -34,7 +34,7 @@ export function GreetingWidget() {
       timer = setTimeout(() => engine.newGreeting(latestTexts.current), greetingRefreshDelayMs);
     };
     refresh();
-    const unsubscribe = lifecycleProvider.value.subscribe((event) => {
+    const unsubscribe = lifecycle.subscribe((event) => {
       if (event === "resumed") refresh();
       else engine.clearGreeting();
     });
@@ -42,7 +42,7 @@ export function GreetingWidget() {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, []);
+  }, [lifecycle.subscribe, engine.newGreeting, engine.clearGreeting]);
 
   // Gone at once when cleared; faded in from wherever it is when there is one.
   useLayoutEffect(() => {

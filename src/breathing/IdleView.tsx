@@ -1,3 +1,4 @@
+import { useSettings } from "../app/appState";
 import { useScreenActions } from "../app/screenActions";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { FitText } from "../common/FitText";
@@ -5,7 +6,6 @@ import { TextButton } from "../common/TextButton";
 import { useLoadedView } from "../common/useLoadedView";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { settingsProvider } from "../settings/providers";
 import { fitStep, GreetingWidget } from "./GreetingWidget";
 
 // The buttons hug their labels, so the labels fit the column, less the buttons' padding.
@@ -23,7 +23,7 @@ export interface IdleViewProps {
 
 /** What the breathing screen shows between sessions: a welcome, the greeting, Start and the technique. */
 export function IdleView({ onStart }: IdleViewProps) {
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const screenActions = useScreenActions();
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));

@@ -1,12 +1,11 @@
+import { useBreathe, useSettings } from "../app/appState";
 import { useScreenActions } from "../app/screenActions";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
 import { CustomIconButton } from "../common/CustomIconButton";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { takeReviewPrompt } from "../launcher/reviewPrompt";
-import { settingsProvider } from "../settings/providers";
 import { useTheme } from "../theme/useTheme";
-import { breatheProvider } from "./breatheProvider";
 import { popupMessage } from "./popupMessage";
 
 /** Material "dots horizontal". */
@@ -22,8 +21,8 @@ export interface SettingsButtonProps {
 }
 
 export function SettingsButton({ color, onOpened }: SettingsButtonProps) {
-  const engine = breatheProvider.value;
-  const settings = settingsProvider.value;
+  const engine = useBreathe();
+  const settings = useSettings();
   const visible = useNotifier(engine, (e) => e.showSettingsButton);
   const theme = useTheme();
   const texts = useAppLocalizations();

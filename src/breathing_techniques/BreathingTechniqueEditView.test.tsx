@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { localeProvider } from "../l10n/localeProvider";
-import { englishLocale } from "../testing/locale";
+
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp, testAppState } from "../testing/appState";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { BreathingTechniqueEditView, renameDelayMs } from "./BreathingTechniqueEditView";
-
-beforeAll(() => {
-  localeProvider.value = englishLocale();
-});
 
 async function open(index: number, addCustom = 0) {
   const storage = await openStorage();
@@ -16,8 +12,9 @@ async function open(index: number, addCustom = 0) {
   for (let i = 0; i < addCustom; i++) await settings.addCustomTechnique();
   settings.selectedTechnique = index;
   const close = vi.fn();
-  const view = render(
+  const { state: _, ...view } = renderInApp(
     <BreathingTechniqueEditView index={index} settings={settings} close={close} />,
+    { state: testAppState({ settings }) },
   );
   const field = screen.getByTestId<HTMLInputElement>("technique-name-field");
   return { settings, close, view, field };

@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { ServicesProvider } from "../app/services";
 import { modalStore } from "../common/modal/modalStore";
-import { localeProvider } from "../l10n/localeProvider";
-import { englishLocale } from "../testing/locale";
-import { testServices } from "../testing/services";
+import { renderInApp, testAppState } from "../testing/appState";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import BreathingTechniquePickerView from "./BreathingTechniquePickerView";
 
-beforeAll(() => {
-  localeProvider.value = englishLocale();
-});
+beforeAll(() => {});
 
 beforeEach(() => {
   freshDevice();
@@ -25,14 +21,9 @@ it("a tap on the selected row still counts, logs changeTechnique and opens the e
   const order: string[] = [];
   settings.addListener(() => order.push(`notified ${settings.selectedTechnique}`));
   logEvent.mockImplementation((event: string) => order.push(event));
-  render(
-    <ServicesProvider services={testServices()}>
-      <BreathingTechniquePickerView
-        settings={settings}
-        logEvent={logEvent}
-        closePicker={() => {}}
-      />
-    </ServicesProvider>,
+  renderInApp(
+    <BreathingTechniquePickerView settings={settings} logEvent={logEvent} closePicker={() => {}} />,
+    { state: testAppState({ settings }) },
   );
 
   const rows = screen.getAllByTestId("technique-row");

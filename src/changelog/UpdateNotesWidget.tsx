@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
+import { useSettings } from "../app/appState";
 import { useServices } from "../app/services";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { settingsProvider } from "../settings/providers";
 import type { Changelog, ChangelogItem } from "./changelog";
 import "./changelog.css";
 
@@ -29,7 +29,7 @@ export function UpdateNote({ item }: { item: ChangelogItem }) {
  */
 export function UpdateNotesWidget() {
   const { readChangelog } = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const enabled = useNotifier(settings, (s) => s.enableReleaseNotes);
   const [changelog, setChangelog] = useState<Changelog | null>(null);

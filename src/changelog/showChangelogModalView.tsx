@@ -2,7 +2,7 @@ import { lazy } from "react";
 import { LazySheet } from "../common/modal/LazySheet";
 import { showModal } from "../common/modal/showModal";
 import { retryOnce } from "../common/retryOnce";
-import { localeProvider } from "../l10n/localeProvider";
+import type { LocaleNotifier } from "../l10n/localeNotifier";
 
 const UpdateNotesWidget = lazy(
   retryOnce(async () => ({
@@ -13,7 +13,7 @@ const UpdateNotesWidget = lazy(
 let shownThisRun = false;
 
 /** Opens the release notes after an update; a second call in the same run does nothing. */
-export function showChangelogModalView(): Promise<void> {
+export function showChangelogModalView(locale: LocaleNotifier): Promise<void> {
   if (shownThisRun) return Promise.resolve();
   shownThisRun = true;
   return showModal(
@@ -21,7 +21,7 @@ export function showChangelogModalView(): Promise<void> {
       <UpdateNotesWidget />
     </LazySheet>,
     {
-      label: localeProvider.value.localizations.whatIsNew,
+      label: locale.localizations.whatIsNew,
     },
   );
 }

@@ -1,6 +1,6 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { type RefObject, useEffect } from "react";
-import { backStackProvider } from "./backStack";
+import { useBackStack } from "../app/appState";
 import "./infoDialog.css";
 
 export interface InfoDialogProps {
@@ -12,10 +12,8 @@ export interface InfoDialogProps {
 /** The info text alone, centred over the screen; Escape or a tap outside closes it. */
 export default function InfoDialog({ text, onClose, returnFocusTo }: InfoDialogProps) {
   // The back action closes the dialog first, before the sheet under it.
-  useEffect(
-    () => (backStackProvider.isAssigned ? backStackProvider.value.push(onClose) : undefined),
-    [onClose],
-  );
+  const backStack = useBackStack();
+  useEffect(() => backStack?.push(onClose), [backStack, onClose]);
   return (
     <Dialog.Root
       open

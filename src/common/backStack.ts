@@ -1,5 +1,4 @@
 import type { BackActionPort } from "../platform/backAction";
-import { AssignOnce } from "./provider";
 
 /**
  * Who answers the system back action: the handler pushed last (the topmost sheet, a
@@ -70,6 +69,3 @@ export class BackStack {
     }
   }
 }
-
-/** The back stack of this run; assigned once by start-up. */
-export const backStackProvider = new AssignOnce<BackStack>("backStackProvider");

@@ -1,11 +1,11 @@
 import { mdiBluetooth, mdiCamera } from "@mdi/js";
 import { useEffect, useState } from "react";
+import { useSettings } from "../app/appState";
 import { systemClock } from "../breathing/sessionClock";
 import { CustomButton } from "../common/CustomButton";
 import { useNotifier } from "../common/useNotifier";
 import { formatLocalNumber } from "../l10n/localNumbers";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { settingsProvider } from "../settings/providers";
 import { HeartReading, problemText } from "./HeartReading";
 import type { HeartMonitor } from "./heartMonitor";
 import { breathsPerMinute, useHeartTexts } from "./l10n/heartTexts";
@@ -25,6 +25,7 @@ export function ResonanceFinderView({
   close: () => void;
 }) {
   const appTexts = useAppLocalizations();
+  const settings = useSettings();
   const loaded = useHeartTexts();
   const [session] = useState(() => new ResonanceSession(monitor, systemClock));
   useEffect(() => () => session.stop(), [session]);
@@ -71,9 +72,7 @@ export function ResonanceFinderView({
             <CustomButton
               label={texts.useIt}
               onClick={() => {
-                void applyResonanceRate(settingsProvider.value, rate, texts.resonanceName).then(
-                  close,
-                );
+                void applyResonanceRate(settings, rate, texts.resonanceName).then(close);
               }}
             />
           </>

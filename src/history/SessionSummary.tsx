@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { breatheProvider } from "../breathing/breatheProvider";
+import { useBreathe } from "../app/appState";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { historyTextsFor } from "./historyTexts";
@@ -15,7 +15,7 @@ export const summaryShownMs = 8000;
  * for eight seconds, then it fades. It says nothing while no session has ended in this run.
  */
 export function SessionSummary() {
-  const engine = breatheProvider.value;
+  const engine = useBreathe();
   const texts = useAppLocalizations();
   const [ended, setEnded] = useState<{ seconds: number; name: string; at: number } | null>(null);
   const [shown, setShown] = useState(false);
@@ -31,7 +31,7 @@ export function SessionSummary() {
             at: at.getTime(),
           }),
       }),
-    [texts],
+    [texts, engine.addSessionListener],
   );
 
   useEffect(() => {

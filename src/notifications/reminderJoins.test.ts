@@ -5,6 +5,7 @@ import { hubReminders } from "../settings/hub/hubReminders";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
 import { settingsFixture } from "../testing/analytics";
+import { testAppState } from "../testing/appState";
 import { FakeNotificationsPort } from "../testing/notifications";
 import { testServices } from "../testing/services";
 import { NotificationsService } from "./notificationsService";
@@ -20,7 +21,10 @@ function setup(enableNotification: boolean) {
   const settings = new SettingsNotifier(settingsFixture({ enableNotification }), storage, []);
   const redraws = vi.fn();
   settings.addListener(redraws);
-  const screenActions = screenActionsFor({ ...testServices(), notifications: service });
+  const screenActions = screenActionsFor(
+    { ...testServices(), notifications: service },
+    testAppState({ settings }),
+  );
   return { port, service, settings, redraws, screenActions };
 }
 

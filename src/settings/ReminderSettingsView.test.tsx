@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServicesProvider } from "../app/services";
 import { timeOfDay } from "../common/time";
-import { localeProvider } from "../l10n/localeProvider";
 import { NotificationsService } from "../notifications/notificationsService";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { Settings } from "../settings/settings";
 import { StorageService } from "../storage/storageService";
 import { settingsFixture } from "../testing/analytics";
-import { englishLocale } from "../testing/locale";
+import { renderInApp, testAppState } from "../testing/appState";
 import { FakeNotificationsPort } from "../testing/notifications";
 import { testServices } from "../testing/services";
 import { randomSaveDelayMs } from "./RandomRemindersWidgets";
@@ -27,11 +26,10 @@ function page(overrides: Partial<Settings> = {}) {
   );
   const settings = new SettingsNotifier(settingsFixture(overrides), storage, []);
   const services = { ...testServices(), notifications: service };
-  const view = render(
-    <ServicesProvider services={services}>
-      <ReminderSettingsView settings={settings} />
-    </ServicesProvider>,
-  );
+  const { state: _, ...view } = renderInApp(<ReminderSettingsView />, {
+    services,
+    state: testAppState({ settings }),
+  });
   return { settings, view };
 }
 
@@ -43,8 +41,6 @@ beforeEach(async () => {
     now: new Date(2026, 11, 21, 14, 37),
     toFake: ["setTimeout", "clearTimeout", "Date"],
   });
-  const locale = englishLocale();
-  if (!localeProvider.isAssigned) localeProvider.value = locale;
   port = new FakeNotificationsPort();
   service = new NotificationsService(port, () => {});
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { useAppState } from "../app/appState";
 import { useServices } from "../app/services";
 import { hourMinuteOf, localTimeOfDay, timeOfDay } from "../common/time";
 import { useNotifier } from "../common/useNotifier";
@@ -6,7 +7,6 @@ import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { NotificationEvent } from "../notifications/notificationsService";
 import { formatTimeOfDay } from "../notifications/reminderTimeFormat";
 import { DayNightTimePicker } from "../time_picker/DayNightTimePicker";
-import { settingsProvider } from "./providers";
 import { RandomRemindersWidgets } from "./RandomRemindersWidgets";
 import type { SettingsNotifier } from "./settingsNotifier";
 import "./reminderSettings.css";
@@ -15,10 +15,12 @@ const binIcon = "M19,4H15.5L14.5,3H9.5L8.5,4H5V6H19M6,19A2,2 0 0,0 8,21H16A2,2 0
 
 /** The reminder page: the switch, the random reminders and the list of daily times. */
 export function ReminderSettingsView({
-  settings = settingsProvider.value,
+  settings: givenSettings,
 }: {
   settings?: SettingsNotifier;
 } = {}) {
+  const app = useAppState();
+  const settings = givenSettings ?? app.settings;
   const { notifications: service, clockFormat } = useServices();
   const uses24 = clockFormat.uses24HourClock();
   const texts = useAppLocalizations();

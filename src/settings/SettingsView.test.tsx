@@ -1,30 +1,27 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AnalyticsNotifier, analyticsProvider } from "../analytics/analyticsNotifier";
-import { lifecycleProvider } from "../app/lifecycleProvider";
-import { ServicesProvider } from "../app/services";
+import type { AnalyticsNotifier } from "../analytics/analyticsNotifier";
+import type { AppState } from "../app/appState";
 import { LocaleNotifier } from "../l10n/localeNotifier";
-import { localeProvider } from "../l10n/localeProvider";
 import type { LifecycleEvent } from "../platform/lifecycle";
-import { testServices } from "../testing/services";
+import { renderInApp, testAppState } from "../testing/appState";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { hubReminders } from "./hub/hubReminders";
-import { settingsProvider } from "./providers";
 import { SettingsView } from "./SettingsView";
 import type { SettingsNotifier } from "./settingsNotifier";
 
 let lifecycle: ((event: LifecycleEvent) => void) | null = null;
 let logged: string[] = [];
 let settings: SettingsNotifier;
+let state: AppState;
 
-// The shared instances are assigned once, as start-up does; each test starts from an empty name.
+// The run's state is built once, as start-up does; each test starts from an empty name.
 beforeAll(async () => {
   freshDevice();
   const storage = await openStorage();
   settings = settingsFrom(storage);
-  settingsProvider.value = settings;
-  localeProvider.value = new LocaleNotifier(
+  const locale = new LocaleNotifier(
     {
       preferredLocales: () => ["en-US"],
       localeName: () => "en-US",
@@ -33,30 +30,31 @@ beforeAll(async () => {
     },
     () => {},
   );
-  analyticsProvider.value = {
+  const analytics = {
     logEvent: async (event: string) => {
       logged.push(event);
     },
   } as unknown as AnalyticsNotifier;
-  lifecycleProvider.value = {
-    subscribe: (listener) => {
-      lifecycle = listener;
-      return () => {
-        lifecycle = null;
-      };
+  state = testAppState({
+    settings,
+    locale,
+    analytics,
+    lifecycle: {
+      subscribe: (listener) => {
+        lifecycle = listener;
+        return () => {
+          lifecycle = null;
+        };
+      },
     },
-  };
+  });
 });
 
 function openHub({ enableNotification = false } = {}) {
   settings.username = "";
   settings.enableNotificationWithoutUiUpdate(enableNotification);
   logged = [];
-  const view = render(
-    <ServicesProvider services={testServices()}>
-      <SettingsView />
-    </ServicesProvider>,
-  );
+  const view = renderInApp(<SettingsView />, { state });
   return { settings, view, field: screen.getByRole("textbox") as HTMLInputElement };
 }
 

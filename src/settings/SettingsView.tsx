@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Analytics } from "../analytics/analytics";
-import { analyticsProvider } from "../analytics/analyticsNotifier";
-import { lifecycleProvider } from "../app/lifecycleProvider";
+import { useAppState, useSettings } from "../app/appState";
 import { useServices } from "../app/services";
 import { limitCharacters } from "../breathing_techniques/techniqueName";
 import { showModal } from "../common/modal/showModal";
@@ -17,7 +16,6 @@ import {
   settingsEntries,
   visibleEntries,
 } from "./hub/settingsEntries";
-import { settingsProvider } from "./providers";
 import "./settingsView.css";
 
 /** The longest name the field takes. */
@@ -27,7 +25,9 @@ export const nameSettleMs = 500;
 /** The settings hub: the user's name, one entry per option sheet, and the small buttons. */
 export function SettingsView() {
   const services = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
+  const app = useAppState();
+  const { analytics, lifecycle } = app;
   const texts = useAppLocalizations();
   const username = useNotifier(settings, (s) => s.username);
   const tracking = useNotifier(settings, (s) => s.enableCalendar);
@@ -46,8 +46,8 @@ export function SettingsView() {
   }, [tracking, services]);
 
   useEffect(() => {
-    Analytics.logEvent(analyticsProvider.value, "openSettings");
-    const unsubscribe = lifecycleProvider.value.subscribe((event) => {
+    Analytics.logEvent(analytics, "openSettings");
+    const unsubscribe = lifecycle.subscribe((event) => {
       if (event === "resumed")
         hubReminders.recheckPermission(services.notifications, settings, services.reportError);
     });
@@ -55,7 +55,7 @@ export function SettingsView() {
       unsubscribe();
       if (nameTimer.current !== null) clearTimeout(nameTimer.current);
     };
-  }, [services.notifications, services.reportError]);
+  }, [services.notifications, services.reportError, settings, lifecycle.subscribe, analytics]);
 
   const changeName = (name: string) => {
     settings.username = name;
@@ -76,11 +76,11 @@ export function SettingsView() {
     const action = entry.action;
     if (action === null) return;
     if ("run" in action) {
-      action.run(services);
+      action.run(services, app);
       return;
     }
     void showModal(action.sheet(), { label: texts[entry.label] }).then(() => {
-      if (action.event !== undefined) Analytics.logEvent(analyticsProvider.value, action.event);
+      if (action.event !== undefined) Analytics.logEvent(analytics, action.event);
     });
   };
 

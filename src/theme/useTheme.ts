@@ -1,10 +1,10 @@
+import { useAppState } from "../app/appState";
 import { useNotifier } from "../common/useNotifier";
-import { themeProvider } from "./providers";
 import type { ThemeProviderState } from "./themeProviderState";
 
 const selectState = (notifier: { state: ThemeProviderState }) => notifier.state;
 
 /** The theme record; the caller re-renders when a new record replaces it. */
 export function useTheme(): ThemeProviderState {
-  return useNotifier(themeProvider.value, selectState);
+  return useNotifier(useAppState().theme, selectState);
 }

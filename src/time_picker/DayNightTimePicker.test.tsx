@@ -1,21 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { localeProvider } from "../l10n/localeProvider";
-import { englishLocale } from "../testing/locale";
+
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { renderInApp } from "../testing/appState";
 import { DayNightTimePicker } from "./DayNightTimePicker";
 
-beforeEach(() => {
-  if (localeProvider.isAssigned) return;
-  localeProvider.value = englishLocale();
-});
 afterEach(cleanup);
 
 function picker(hour: number, minute: number, uses24HourClock: boolean) {
   const confirmed = vi.fn();
   const dated = vi.fn();
   const onClose = vi.fn();
-  render(
+  renderInApp(
     <DayNightTimePicker
       initialTime={{ hour, minute }}
       onConfirmTimeOfDay={confirmed}

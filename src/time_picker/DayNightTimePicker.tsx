@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import * as Slider from "@radix-ui/react-slider";
 import { useEffect, useRef, useState } from "react";
-import { backStackProvider } from "../common/backStack";
+import { useBackStack } from "../app/appState";
 import { localDigits } from "../l10n/localNumbers";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import {
@@ -128,6 +128,7 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
   // The caller may hand a new function on every render; the effects below keep the latest.
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const backStack = useBackStack();
 
   useEffect(() => {
     // The back action closes the picker only, not the sheet under it (Escape does the same
@@ -136,11 +137,11 @@ function DayNightTimePickerDialog(props: TimePickerProps) {
       dropBack = null;
       closeRef.current();
     };
-    let dropBack = backStackProvider.isAssigned ? backStackProvider.value.push(back) : null;
+    let dropBack = backStack?.push(back) ?? null;
     return () => {
       dropBack?.();
     };
-  }, []);
+  }, [backStack]);
 
   const h24 = hour24(time, is24);
   // Shown in the language's digits; the ASCII forms stay the picker's own.

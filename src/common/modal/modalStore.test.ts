@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BackStack, backStackProvider } from "../backStack";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { BackStack } from "../backStack";
 import { ModalStore, sheetCloseMs } from "./modalStore";
 
 /** A history whose back events arrive at once, as the back stack asks for them. */
@@ -21,19 +21,20 @@ function immediateHistory() {
 
 // The shared stack is assigned once for the file; each test leaves it empty again.
 const history = immediateHistory();
-backStackProvider.value = new BackStack(history.port);
+const backStack = new BackStack(history.port);
 
 describe("ModalStore", () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
   afterEach(() => {
-    while (backStackProvider.value.depth > 0) history.userBack();
+    while (backStack.depth > 0) history.userBack();
     vi.useRealTimers();
   });
 
   it("runs onClosed once and resolves only after the sheet has slid away, however often it is closed", async () => {
     const store = new ModalStore();
+    onTestFinished(store.connectBackStack(backStack));
     const onClosed = vi.fn();
     let resolved = false;
     void store.open("content", { onClosed }).then(() => {
@@ -55,6 +56,7 @@ describe("ModalStore", () => {
 
   it("closes the topmost sheet on a back action and the one below on the next", async () => {
     const store = new ModalStore();
+    onTestFinished(store.connectBackStack(backStack));
     const closed: string[] = [];
     void store.open("first", { onClosed: () => closed.push("first") });
     void store.open("second", { onClosed: () => closed.push("second") });
@@ -71,13 +73,14 @@ describe("ModalStore", () => {
 
   it("withdraws its back handler when closed by other means, so a later back closes nothing else", async () => {
     const store = new ModalStore();
+    onTestFinished(store.connectBackStack(backStack));
     const first = vi.fn();
     void store.open("first", { onClosed: first });
     void store.open("second");
     const secondId = store.entries[1]?.id ?? -1;
     store.close(secondId);
     await vi.advanceTimersByTimeAsync(sheetCloseMs);
-    expect(backStackProvider.value.depth).toBe(1);
+    expect(backStack.depth).toBe(1);
     history.userBack();
     await vi.advanceTimersByTimeAsync(sheetCloseMs);
     expect(first).toHaveBeenCalledOnce();
@@ -85,6 +88,7 @@ describe("ModalStore", () => {
 
   it("still resolves when onClosed throws", async () => {
     const store = new ModalStore();
+    onTestFinished(store.connectBackStack(backStack));
     const done = store.open("x", {
       onClosed: () => {
         throw new Error("listener failed");

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { backStackProvider } from "../backStack";
+import type { BackStack } from "../backStack";
 import { ChangeNotifier } from "../changeNotifier";
 
 export type ModalContent = ReactNode | ((close: () => void) => ReactNode);
@@ -40,6 +40,18 @@ export class ModalStore extends ChangeNotifier {
   private records: Record[] = [];
   private nextId = 1;
   private snapshot: readonly ModalEntry[] = [];
+  private backStack: BackStack | null = null;
+
+  /**
+   * The back stack a sheet opened from now on is closed by; the sheets' host connects the app's
+   * own. Answers the disconnect. Without one (a sheet shown on its own), only Escape closes.
+   */
+  connectBackStack(backStack: BackStack): () => void {
+    this.backStack = backStack;
+    return () => {
+      if (this.backStack === backStack) this.backStack = null;
+    };
+  }
 
   get entries(): readonly ModalEntry[] {
     return this.snapshot;
@@ -54,8 +66,8 @@ export class ModalStore extends ChangeNotifier {
         removeBackHandler: () => {},
       };
       this.records.push(record);
-      if (backStackProvider.isAssigned) {
-        record.removeBackHandler = backStackProvider.value.push(() => this.close(id));
+      if (this.backStack !== null) {
+        record.removeBackHandler = this.backStack.push(() => this.close(id));
       }
       this.changed();
     });

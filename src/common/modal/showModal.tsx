@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
+import { useBackStack } from "../../app/appState";
 import type { ErrorReporter } from "../errorReporter";
 import { PartNotLoaded } from "../PartNotLoaded";
 import { retryOnce } from "../retryOnce";
@@ -56,6 +57,11 @@ export interface ModalHostProps {
 
 /** Draws the open sheets; the app mounts it once. */
 export function ModalHost({ report }: ModalHostProps) {
+  const backStack = useBackStack();
+  useEffect(
+    () => (backStack === null ? undefined : modalStore.connectBackStack(backStack)),
+    [backStack],
+  );
   const entries = useNotifier(modalStore, selectEntries);
   const [ModalSheets, setModalSheets] = useState<Sheets | null>(() => loaded);
   const [failed, setFailed] = useState(false);

@@ -1,17 +1,19 @@
+import { useAppState } from "../../app/appState";
 import { AnimatedVisibility } from "../../common/AnimatedVisibility";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { useNotifier } from "../../common/useNotifier";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
-import { settingsProvider } from "../providers";
 import type { SettingsNotifier } from "../settingsNotifier";
 import { CalendarView } from "./CalendarView";
 
 /** The practice calendar with the switch that keeps, or stops keeping, the record. */
 export function CalendarSettingsView({
-  settings = settingsProvider.value,
+  settings: givenSettings,
 }: {
   settings?: SettingsNotifier;
 } = {}) {
+  const app = useAppState();
+  const settings = givenSettings ?? app.settings;
   const texts = useAppLocalizations();
   const enabled = useNotifier(settings, (s) => s.enableCalendar);
   // Redraws when a session is recorded; the list itself changes in place.

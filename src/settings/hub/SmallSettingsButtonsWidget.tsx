@@ -1,11 +1,11 @@
 import { mdiForum, mdiShareVariant, mdiStarOutline, mdiWeb } from "@mdi/js";
 import { useEffect, useState } from "react";
+import { useSettings } from "../../app/appState";
 import { useServices } from "../../app/services";
 import { CustomIconButton } from "../../common/CustomIconButton";
 import { useNotifier } from "../../common/useNotifier";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
-import { settingsProvider } from "../providers";
 import { type SmallSettingsButton, smallSettingsButtons } from "./smallSettingsButtons";
 
 const icons: Record<SmallSettingsButton, string> = {
@@ -35,7 +35,7 @@ export function SmallSettingsButtonsWidget({
   hasLanguageSetting = false,
 }: SmallSettingsButtonsWidgetProps) {
   const { launcher } = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const startsCount = useNotifier(settings, (s) => s.startsCount);
   const askedForReview = useNotifier(settings, (s) => s.askedForReview);

@@ -16,6 +16,7 @@ import {
 } from "@mdi/js";
 import { lazy, type ReactNode } from "react";
 import type { AnalyticsEvent } from "../../analytics/analyticsEvent";
+import type { AppState } from "../../app/appState";
 import type { AppServices } from "../../app/services";
 import { backUp, restoreFromFile } from "../../backup/backupActions";
 import { UpdateNotesWidget } from "../../changelog/UpdateNotesWidget";
@@ -77,7 +78,7 @@ export type EntryAction =
   /** Opens a sheet; `event`, if any, is logged when it closes. */
   | { sheet: () => ReactNode; event?: AnalyticsEvent }
   /** Does something at once, without a sheet. */
-  | { run: (services: AppServices) => void };
+  | { run: (services: AppServices, state: AppState) => void };
 
 export interface SettingsEntry {
   label: keyof AppLocalizations;
@@ -182,7 +183,7 @@ export const settingsEntries: readonly SettingsEntry[] = [
   {
     label: "restore",
     icon: mdiBackupRestore,
-    action: { run: (services) => void restoreFromFile(services) },
+    action: { run: (services, state) => void restoreFromFile(services, state) },
   },
 ];
 

@@ -1,9 +1,9 @@
+import { useSettings } from "../../app/appState";
 import { useServices } from "../../app/services";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { useNotifier } from "../../common/useNotifier";
 import { HeartSessionSetting } from "../../heart/HeartSessionSetting";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
-import { settingsProvider } from "../providers";
 import type { SettingsNotifier } from "../settingsNotifier";
 import {
   type BreatheRow,
@@ -28,7 +28,7 @@ const sameValues = (a: Record<BreatheRow, boolean>, b: Record<BreatheRow, boolea
 /** The switches that shape a session; which ones show depends on the selected technique. */
 export function BreatheSettingsView() {
   const { health, reportError } = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const type = useNotifier(settings, (s) => s.selected.type);
   const values = useNotifier(settings, selectValues, sameValues);

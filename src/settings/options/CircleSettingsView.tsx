@@ -1,4 +1,5 @@
 import { mdiMinusCircleOutline } from "@mdi/js";
+import { useSettings } from "../../app/appState";
 import { AnimatedVisibility } from "../../common/AnimatedVisibility";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { Icon } from "../../common/Icon";
@@ -6,7 +7,6 @@ import { useNotifier } from "../../common/useNotifier";
 import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { useTheme } from "../../theme/useTheme";
-import { settingsProvider } from "../providers";
 import { canAnimateCircle, circleImages, emptyImage } from "./lookChoices";
 import "./optionSheets.css";
 
@@ -15,7 +15,7 @@ const unselectedSize = 38;
 
 /** The picture the breathing circle is drawn with, and whether the original one animates. */
 export function CircleSettingsView() {
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const dark = useTheme().brightness === "dark";
   const circleImage = useNotifier(settings, (s) => s.circleImage);

@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from "react";
+import { useAppState, useSettings } from "../../app/appState";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
 import { useNotifier } from "../../common/useNotifier";
 import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { cssColor } from "../../theme/cssColor";
-import { appearanceProvider } from "../../theme/themeSetup";
 import { useTheme } from "../../theme/useTheme";
-import { settingsProvider } from "../providers";
 import { Collapsible } from "./Collapsible";
 import { CustomColorPicker } from "./CustomColorPicker";
 import { colorSwatches, showsOverrideRow, withAlphaFloor } from "./lookChoices";
@@ -17,10 +16,10 @@ const shrinkMs = 400;
 
 /** The accent colour from swatches or a free picker, the circle's paint and the dark mode. */
 export function ColorSettingsView() {
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const dark = useTheme().brightness === "dark";
-  const appearance = appearanceProvider.value;
+  const appearance = useAppState().appearance;
   const systemIsDark = useSyncExternalStore(appearance.onPrefersDarkChange, appearance.prefersDark);
   const changeColor = useNotifier(settings, (s) => s.changeColor);
   const swatchColor = useNotifier(settings, (s) => s.swatchColor);

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ServicesProvider } from "../../app/services";
 import { LocaleNotifier } from "../../l10n/localeNotifier";
-import { localeProvider } from "../../l10n/localeProvider";
+import { renderInApp, testAppState } from "../../testing/appState";
 import { FakeAudioPort } from "../../testing/fakeAudioPort";
 import { testServices } from "../../testing/services";
 import { freshDevice, openStorage } from "../../testing/storage";
-import { settingsProvider } from "../providers";
 import { SettingsNotifier } from "../settingsNotifier";
 import { SoundSettingsView } from "./SoundSettingsView";
 
 let deviceLocale = "en_US";
 let settings: SettingsNotifier;
+let locale: LocaleNotifier;
 
 beforeAll(async () => {
   freshDevice();
@@ -23,8 +23,7 @@ beforeAll(async () => {
     storage.loadBreathingTechniques(),
     () => deviceLocale,
   );
-  settingsProvider.value = settings;
-  localeProvider.value = new LocaleNotifier(
+  locale = new LocaleNotifier(
     {
       preferredLocales: () => ["en-US"],
       localeName: () => "en-US",
@@ -40,11 +39,10 @@ async function openSheet() {
   const port = new FakeAudioPort();
   const services = testServices(port);
   await act(async () => {
-    render(
-      <ServicesProvider services={services}>
-        <SoundSettingsView />
-      </ServicesProvider>,
-    );
+    renderInApp(<SoundSettingsView />, {
+      services: services,
+      state: testAppState({ settings, locale }),
+    });
   });
   return port;
 }

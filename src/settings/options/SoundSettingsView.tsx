@@ -1,12 +1,12 @@
 import * as Slider from "@radix-ui/react-slider";
 import { useEffect } from "react";
+import { useSettings } from "../../app/appState";
 import { useServices } from "../../app/services";
 import { ambientSounds, Sounds, silenceSound, soundSets } from "../../audio/sounds";
 import { Icon } from "../../common/Icon";
 import { MaxSliderWidthWidget } from "../../common/MaxSliderWidthWidget";
 import { useNotifier } from "../../common/useNotifier";
 import { useAppLocalizations, useTextDirection } from "../../l10n/useAppLocalizations";
-import { settingsProvider } from "../providers";
 import { ambientName, soundIconPaths, soundSetName } from "./soundChoices";
 import "./optionSheets.css";
 
@@ -16,7 +16,7 @@ import "./optionSheets.css";
  */
 export function SoundSettingsView() {
   const { soundPlayer, loopPlayer } = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const soundVolume = useNotifier(settings, (s) => s.soundVolume);
   const ambientSoundVolume = useNotifier(settings, (s) => s.ambientSoundVolume);
@@ -62,7 +62,7 @@ export function SoundSettingsView() {
 /** One cue set: stores it and plays its inhale cue, or stops the cue for "no sounds". */
 export function AudioButton({ set }: { set: string }) {
   const { soundPlayer, audioSession } = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const chosen = useNotifier(settings, (s) => s.sounds === set);
   const choose = async () => {
@@ -88,7 +88,7 @@ export function AudioButton({ set }: { set: string }) {
 /** One ambient sound: stores it and loops it from its start, or stops the loop for silence. */
 export function AmbientAudioButton({ path }: { path: string }) {
   const { loopPlayer, audioSession } = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const chosen = useNotifier(settings, (s) => s.ambientSound === path);
   const choose = async () => {

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
-import { ServicesProvider } from "../../app/services";
 import { LocaleNotifier } from "../../l10n/localeNotifier";
-import { localeProvider } from "../../l10n/localeProvider";
 import type { HapticKind } from "../../platform/haptics";
+import { renderInApp, testAppState } from "../../testing/appState";
 import { testServices } from "../../testing/services";
 import { freshDevice, openStorage } from "../../testing/storage";
 import { VibrationService } from "../../vibration/vibrationService";
-import { settingsProvider } from "../providers";
 import { SettingsNotifier } from "../settingsNotifier";
 import { VibrationButton } from "./VibrationSettingsView";
 
 let settings: SettingsNotifier;
+let locale: LocaleNotifier;
 
 beforeAll(async () => {
   freshDevice();
@@ -22,8 +22,7 @@ beforeAll(async () => {
     storage,
     storage.loadBreathingTechniques(),
   );
-  settingsProvider.value = settings;
-  localeProvider.value = new LocaleNotifier(
+  locale = new LocaleNotifier(
     {
       preferredLocales: () => ["en-US"],
       localeName: () => "en-US",
@@ -46,11 +45,10 @@ it.each([
   );
   await vibration.initialize();
   settings.enableVibration = false;
-  render(
-    <ServicesProvider services={{ ...testServices(), vibration }}>
-      <VibrationButton type={type} moment="inhale" index={5} />
-    </ServicesProvider>,
-  );
+  renderInApp(<VibrationButton type={type} moment="inhale" index={5} />, {
+    services: { ...testServices(), vibration },
+    state: testAppState({ settings, locale }),
+  });
   fireEvent.click(screen.getByRole("button"));
   expect(settings.vibrationInhale).toBe(type);
   expect(pulses).toEqual(felt);

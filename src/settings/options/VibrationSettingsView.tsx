@@ -1,4 +1,5 @@
 import { mdiBlur, mdiBlurOff } from "@mdi/js";
+import { useSettings } from "../../app/appState";
 import { useServices } from "../../app/services";
 import { AnimatedVisibility } from "../../common/AnimatedVisibility";
 import { CustomButtonSwitch } from "../../common/CustomButtonSwitch";
@@ -10,7 +11,6 @@ import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import type { VibrationEvent, VibrationType } from "../../vibration/vibrationType";
 import { vibrationTypes } from "../../vibration/vibrationType";
-import { settingsProvider } from "../providers";
 import "./optionSheets.css";
 
 /** The session moments with a pulse of their own, top to bottom, with their labels. */
@@ -25,7 +25,7 @@ const moments: ReadonlyArray<readonly [keyof AppLocalizations, VibrationEvent]> 
 
 /** The master switch and, while it is on, one row of pulse choices per session moment. */
 export function VibrationSettingsView() {
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const enabled = useNotifier(settings, (s) => s.enableVibration);
   return (
@@ -84,7 +84,7 @@ export function VibrationButton({
   index: number;
 }) {
   const { vibration } = useServices();
-  const settings = settingsProvider.value;
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const chosen = useNotifier(settings, (s) => s.isVibrationSelected(moment, type));
   const number = formatLocalNumber(texts.localeName, index + 1);
