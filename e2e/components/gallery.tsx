@@ -15,7 +15,7 @@ import { CustomIconButton } from "../../src/common/CustomIconButton";
 import { Gap } from "../../src/common/Gap";
 import { ModalHost, showModal } from "../../src/common/modal/showModal";
 import { TextButton } from "../../src/common/TextButton";
-import { initLocale } from "../../src/l10n/localeProvider";
+import { initLocale } from "../../src/l10n/initLocale";
 import { webAppearance } from "../../src/platform/appearance";
 import { webBackAction } from "../../src/platform/backAction";
 import type { LocalePort } from "../../src/platform/locale";

@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import "../../src/app/app.css";
 import { type AppState, AppStateProvider } from "../../src/app/appState";
 import { type AppServices, ServicesProvider } from "../../src/app/services";
-import { initLocale } from "../../src/l10n/localeProvider";
+import { initLocale } from "../../src/l10n/initLocale";
 import { checkRemindersAtStart } from "../../src/notifications/checkRemindersAtStart";
 import { NotificationsService } from "../../src/notifications/notificationsService";
 import { openIndexedDbDatabase } from "../../src/platform/indexedDbStore";
