@@ -101,7 +101,7 @@ async function hiddenSession(
     await browser.send("Target.closeTarget", { targetId });
     return { result: await result, hidden };
   } finally {
-    browser.close();
+    await browser.close();
   }
 }
 

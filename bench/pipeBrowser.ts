@@ -14,7 +14,8 @@ export interface PipeBrowser {
   firstPage(): Promise<{ targetId: string; sessionId: string }>;
   /** The value of `expression` in the page, promises awaited. */
   evaluate<T>(sessionId: string, expression: string): Promise<T>;
-  close(): void;
+  /** Ends the browser and removes its profile once it has exited. */
+  close(): Promise<void>;
 }
 
 export async function launchPipeBrowser(
@@ -97,9 +98,11 @@ export async function launchPipeBrowser(
       if (exceptionDetails) throw new Error(JSON.stringify(exceptionDetails));
       return result.value;
     },
-    close() {
+    async close() {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
   return browser;
