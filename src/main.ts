@@ -28,6 +28,7 @@ import { BackStack } from "./common/backStack";
 import { guardedReporter } from "./common/errorReporter";
 import { lazyService, lazyValue } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
+import type { HeartMonitor } from "./heart/heartMonitor";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale } from "./l10n/initLocale";
 import type { LocaleNotifier } from "./l10n/localeNotifier";
@@ -98,6 +99,9 @@ async function nativeAdapters(): Promise<PlatformAdapters> {
  * adapters, and handed to the notifiers (constructor arguments) and the screens
  * (`ServicesProvider`).
  */
+/** The heart monitor once something has asked for it, for the history's figures of a session. */
+let heartMonitor: HeartMonitor | null = null;
+
 function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServices {
   // An empty backend origin turns analytics off: nothing is sent and nothing waits.
   const analytics = new AnalyticsService({
@@ -154,7 +158,8 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
         import("./heart/heartMonitor"),
         import("./platform/heartAdapters"),
       ]);
-      return new HeartMonitor(await heartSources(platform.heartSensor), reportError);
+      heartMonitor = new HeartMonitor(await heartSources(platform.heartSensor), reportError);
+      return heartMonitor;
     }),
     clockFormat: webClockFormat,
     readChangelog: async () => {
@@ -255,6 +260,8 @@ async function main(
           webPageHide,
           (technique) => localizedName(technique, locale.localizations),
           reportError,
+          undefined,
+          () => heartMonitor?.sessionFigures(performance.now()),
         );
       })
       .catch(reportError);

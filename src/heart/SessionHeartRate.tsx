@@ -25,16 +25,38 @@ export function SessionHeartRate({
   const on = useNotifier(settings, (s) => s.heartDuringSessions);
   const run = useNotifier(engine, (e) => e.run);
   if (!on || !run) return null;
-  return <HeldHeartRate source={heartSourceOf(settings.heartSource)} />;
+  return <HeldHeartRate engine={engine} source={heartSourceOf(settings.heartSource)} />;
 }
 
-function HeldHeartRate({ source }: { source: HeartSourceKind }) {
+function HeldHeartRate({ engine, source }: { engine: BreatheNotifier; source: HeartSourceKind }) {
   const monitor = useHeartMonitor();
   useHold(monitor, source);
+  useBreathLog(monitor, engine);
   if (monitor === null) return null;
   return (
     <HeartReading monitor={monitor} className="heart-reading heart-reading--small session-heart" />
   );
+}
+
+/**
+ * Logs the session for its figures: when it began and each inhale's start, the breath cycles
+ * the RSA is taken over, as the engine's own phase boundaries.
+ */
+function useBreathLog(monitor: HeartMonitor | null, engine: BreatheNotifier): void {
+  useEffect(() => {
+    if (monitor === null) return;
+    monitor.beginSession(engine.clock.now());
+    let growing = engine.circleIsGrowing;
+    const follow = () => {
+      if (engine.circleIsGrowing && !growing && engine.run) monitor.markBreath(engine.clock.now());
+      growing = engine.circleIsGrowing;
+    };
+    engine.addListener(follow);
+    return () => {
+      engine.removeListener(follow);
+      monitor.endSession();
+    };
+  }, [monitor, engine]);
 }
 
 function useHold(monitor: HeartMonitor | null, source: HeartSourceKind): void {

@@ -107,3 +107,31 @@ describe("HeartMonitor from a sensor", () => {
     expect([cancelled.problem, cancelled.source]).toEqual([null, null]);
   });
 });
+
+describe("HeartMonitor's session figures", () => {
+  it("takes the mean rate, the RSA over the engine's breaths and the coherence of the session alone", async () => {
+    const { sources, sensor } = fakeSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
+    await monitor.hold("sensor");
+    // Breaths of nine beats; the intervals swing between 1000 and 850 ms (60 and 70.6 a minute).
+    let time = 0;
+    const beat = (rr: number) => {
+      time += rr;
+      sensor.listener?.measurement(packet(70, rr), time);
+    };
+    for (let i = 0; i < 10; i++) beat(1000); // before the session: not counted
+    expect(monitor.sessionFigures(time)).toBeUndefined();
+    monitor.beginSession(time);
+    for (let breath = 0; breath < 8; breath++) {
+      monitor.markBreath(time);
+      for (const rr of [950, 900, 850, 850, 900, 950, 1000, 1000, 1000]) beat(rr);
+    }
+    const figures = monitor.sessionFigures(time);
+    expect(figures?.rsa).toBeCloseTo(60_000 / 850 - 60, 1);
+    expect(figures?.averageBpm).toBeCloseTo(60_000 / (8400 / 9), 1);
+    // 67 s of one rhythm: a single peak near a seventh of a hertz.
+    expect(figures?.coherence).toBeGreaterThan(1);
+    monitor.endSession();
+    expect(monitor.sessionFigures(time)).toBeUndefined();
+  });
+});

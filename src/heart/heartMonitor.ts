@@ -1,5 +1,6 @@
 import { ChangeNotifier, Signal } from "../common/changeNotifier";
 import type { ErrorReporter } from "../common/errorReporter";
+import type { HeartFigures } from "../history/practiceRecord";
 import type {
   CameraSession,
   HeartSourceFailure,
@@ -7,7 +8,8 @@ import type {
   SensorLink,
   SensorSession,
 } from "../platform/heartSources";
-import { heartRate } from "./figures";
+import { coherence } from "./coherence";
+import { averageRate, heartRate, rsa } from "./figures";
 import { parseHeartRateMeasurement } from "./heartRateMeasurement";
 import { PulseDetector, pulseSampleRate } from "./pulseDetector";
 import { type Beat, RrFilter } from "./rrIntervals";
@@ -60,6 +62,8 @@ export class HeartMonitor extends ChangeNotifier {
   private sensor: SensorSession | null = null;
   private sensorFilter = new RrFilter();
   private lastSensorBeat: number | null = null;
+  /** The session being measured: when it began and where each of its breaths began (ms). */
+  private log: { start: number; breaths: number[] } | null = null;
 
   constructor(
     private readonly sources: HeartSources,
@@ -75,6 +79,37 @@ export class HeartMonitor extends ChangeNotifier {
 
   get measuring(): boolean {
     return this.source !== null;
+  }
+
+  /** A session measured from `start` on (ms, the page's monotonic clock), until `endSession`. */
+  beginSession(start: number): void {
+    this.log = { start, breaths: [] };
+  }
+
+  /** A breath of that session begins: the engine starts an inhale. */
+  markBreath(time: number): void {
+    this.log?.breaths.push(time);
+  }
+
+  endSession(): void {
+    this.log = null;
+  }
+
+  /**
+   * The figures of the session being measured, up to `end`: the mean rate of its accepted
+   * beats, the RSA over its whole breaths (as the engine timed them) and the coherence of its
+   * last 64 s. Undefined while no session is measured.
+   */
+  sessionFigures(end: number): HeartFigures | undefined {
+    const log = this.log;
+    if (log === null) return undefined;
+    const beats = this.beatList.filter((b) => b.time >= log.start && b.time <= end);
+    const ratio = coherence(beats, end)?.ratio ?? null;
+    return {
+      averageBpm: averageRate(beats),
+      rsa: rsa(beats, log.breaths),
+      coherence: ratio !== null && Number.isFinite(ratio) ? ratio : null,
+    };
   }
 
   /** Whether a Bluetooth sensor can be reached on this device. */

@@ -4,6 +4,7 @@ import { createIndexedDbHistory } from "../platform/indexedDbHistory";
 import { engineFixture, engineTimers } from "../testing/engine";
 import { freshDevice } from "../testing/storage";
 import { HistoryRecorder } from "./historyRecorder";
+import { type HeartFigures, type PracticeRecord, readRecord } from "./practiceRecord";
 
 beforeEach(() => {
   freshDevice();
@@ -35,7 +36,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
-function recording(overrides = {}) {
+function recording(overrides = {}, heartFigures?: () => HeartFigures | undefined) {
   const fixture = engineFixture({ duration: 1 }, overrides);
   const store = createIndexedDbHistory();
   const view = page();
@@ -48,11 +49,64 @@ function recording(overrides = {}) {
     (error) => {
       throw error;
     },
+    undefined,
+    heartFigures,
   );
   return { ...fixture, store, hide: view.hide };
 }
 
 type End = (e: BreatheNotifier, hide: () => void) => Promise<unknown>;
+
+describe("the practice history keeps the heart's figures", () => {
+  it("with a session whose heart rate was measured, and none without", async () => {
+    let figures: HeartFigures | undefined = { averageBpm: 64.2, rsa: 9.5, coherence: 2.1 };
+    const { engine, store } = recording({}, () => figures);
+    void engine.startBreathing(() => {});
+    await vi.advanceTimersByTimeAsync(10_000);
+    void engine.resetCircle();
+    await settle();
+    figures = undefined;
+    await vi.advanceTimersByTimeAsync(60_000);
+    void engine.startBreathing(() => {});
+    await vi.advanceTimersByTimeAsync(10_000);
+    void engine.resetCircle();
+    await settle();
+    const values = (await store.entries()).map((e) => e.value as PracticeRecord);
+    expect(values.map((v) => v.heart)).toEqual([
+      { averageBpm: 64.2, rsa: 9.5, coherence: 2.1 },
+      undefined,
+    ]);
+  });
+
+  it("leaves damaged figures out of a stored record and keeps the session", () => {
+    const stored = {
+      start: new Date(2026, 2, 1),
+      technique: {
+        name: "Box",
+        type: "box",
+        inhaleTime: 4,
+        inhalePause: 4,
+        exhaleTime: 4,
+        exhalePause: 4,
+        duration: 1,
+      },
+      plannedSeconds: 76,
+      practisedSeconds: 76,
+      ended: "finished",
+      heart: { averageBpm: "fast", rsa: null, coherence: null },
+    };
+    const read = readRecord(stored);
+    expect(read?.practisedSeconds).toBe(76);
+    expect(read?.heart).toBeUndefined();
+    expect(
+      readRecord({ ...stored, heart: { averageBpm: 60, rsa: null, coherence: 1.5 } })?.heart,
+    ).toEqual({
+      averageBpm: 60,
+      rsa: null,
+      coherence: 1.5,
+    });
+  });
+});
 
 describe("the practice history records each session once", () => {
   const after10s =

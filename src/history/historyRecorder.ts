@@ -3,7 +3,12 @@ import type { StartedSession } from "../breathing/sessionEvents";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HistoryStorePort, PageHidePort } from "../platform/historyStore";
-import { type PracticeEnd, type PracticeRecord, practisedSeconds } from "./practiceRecord";
+import {
+  type HeartFigures,
+  type PracticeEnd,
+  type PracticeRecord,
+  practisedSeconds,
+} from "./practiceRecord";
 
 interface Running {
   readonly session: StartedSession;
@@ -30,6 +35,8 @@ export class HistoryRecorder {
     private readonly shownName: (technique: BreathingTechnique) => string,
     private readonly report: ErrorReporter,
     private readonly now: () => Date = () => new Date(),
+    /** The heart figures of the session now ending, where the heart rate was measured. */
+    private readonly heartFigures: () => HeartFigures | undefined = () => undefined,
   ) {
     engine.addSessionListener({
       started: (session) => this.start(session),
@@ -74,7 +81,7 @@ export class HistoryRecorder {
   private record(running: Running, ended: PracticeEnd, at: Date): PracticeRecord {
     const { session, name } = running;
     const t = session.technique;
-    return {
+    const record: PracticeRecord = {
       start: session.startTime,
       technique: {
         name,
@@ -89,5 +96,7 @@ export class HistoryRecorder {
       practisedSeconds: practisedSeconds(session.plannedMinutes, session.startTime, at),
       ended,
     };
+    const heart = this.heartFigures();
+    return heart === undefined ? record : { ...record, heart };
   }
 }

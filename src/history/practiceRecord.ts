@@ -30,6 +30,29 @@ export interface PracticeRecord {
   /** Counted as the mindful minutes are: the time since the start, capped at the plan. */
   readonly practisedSeconds: number;
   readonly ended: PracticeEnd;
+  /** The heart during the session, where its rate was measured. */
+  readonly heart?: HeartFigures;
+}
+
+/** A session's heart figures; null where too little was measured for one. */
+export interface HeartFigures {
+  /** Beats a minute. */
+  readonly averageBpm: number | null;
+  /** Beats a minute, highest minus lowest within a breath, averaged over the breaths. */
+  readonly rsa: number | null;
+  /** The coherence ratio of the session's last 64 s. */
+  readonly coherence: number | null;
+}
+
+const isFigure = (value: unknown) => value === null || isFiniteNumber(value);
+
+/** The heart figures of a stored record, or undefined when there are none or they are damaged. */
+export function readHeartFigures(value: unknown): HeartFigures | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const h = value as Record<string, unknown>;
+  return isFigure(h.averageBpm) && isFigure(h.rsa) && isFigure(h.coherence)
+    ? (value as HeartFigures)
+    : undefined;
 }
 
 /** Seconds practised in a session of `minutes` from `start` to `end`, as the health store counts them. */
@@ -57,5 +80,10 @@ export function readRecord(value: unknown): PracticeRecord | null {
   if (!isFiniteNumber(r.plannedSeconds) || !isFiniteNumber(r.practisedSeconds)) return null;
   if (r.plannedSeconds < 0 || r.practisedSeconds < 0) return null;
   if (!ends.includes(r.ended as PracticeEnd)) return null;
+  // Damaged heart figures are left out; the session itself still counts.
+  if (r.heart !== undefined && readHeartFigures(r.heart) === undefined) {
+    const { heart: _damaged, ...rest } = r;
+    return rest as unknown as PracticeRecord;
+  }
   return value as PracticeRecord;
 }
