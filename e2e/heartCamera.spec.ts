@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserType, expect, type Page, test } from "@playwright/test";
 import { findChromium } from "../scripts/findChromium.mjs";
+import { readStore, writeStore } from "./support/idb";
 import { writePulseVideo } from "../scripts/heart/pulseVideo";
 
 const video = join(tmpdir(), `orvessa-pulse-${process.pid}.y4m`);
@@ -90,6 +91,34 @@ test("closing the sheet while measuring lets the camera go", async ({ page }) =>
   await page.getByRole("button", { name: "Close" }).last().tap();
   await expect(sheet).toBeHidden();
   await expect.poll(() => liveTracks(page)).toBe(0);
+});
+
+test("a session with the heart rate on shows the live rate under it, keeps its figures and lets the camera go", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await writeStore(page, "settings", {
+    heartDuringSessions: true,
+    showPopupMessages: false,
+    showInitialGuide: false,
+  });
+  await page.reload();
+  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  const rate = page.locator(".session-heart");
+  await expect(rate).toHaveText("Place your fingertip on the camera");
+  await expect(page.locator(".session-heart[data-bpm]")).toHaveText(/^\d+ bpm$/, {
+    timeout: 20_000,
+  });
+  expect(await liveTracks(page)).toBe(1);
+  await page.waitForTimeout(3000);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toBe(0);
+  const history = Object.values(await readStore(page, "history")) as {
+    heart?: { averageBpm: number | null };
+  }[];
+  const average = history.at(-1)?.heart?.averageBpm ?? 0;
+  expect(Math.abs(average - trueRate)).toBeLessThanOrEqual(4);
 });
 
 /** A browser of its own, for a camera set up otherwise than this file's. */
