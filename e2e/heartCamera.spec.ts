@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserType, expect, type Page, test } from "@playwright/test";
 import { findChromium } from "../scripts/findChromium.mjs";
-import { readStore, writeStore } from "./support/idb";
 import { writePulseVideo } from "../scripts/heart/pulseVideo";
+import { readStore, writeStore } from "./support/idb";
 
 const video = join(tmpdir(), `orvessa-pulse-${process.pid}.y4m`);
 // Written once per worker before its browser starts. 72 beats a minute with a small swing.
