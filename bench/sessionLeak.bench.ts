@@ -35,17 +35,29 @@ const watched = ["AudioBufferSourceNode", "GainNode", "Animation", "KeyframeEffe
 
 /** How many objects with `name`'s prototype the page holds. */
 async function liveCount(cdp: CDPSession, name: string): Promise<number> {
-  const proto = await cdp.send("Runtime.evaluate", { expression: `${name}.prototype` });
-  const id = proto.result.objectId;
-  if (id === undefined) return Number.NaN;
-  const { objects } = await cdp.send("Runtime.queryObjects", { prototypeObjectId: id });
-  const length = await cdp.send("Runtime.callFunctionOn", {
-    objectId: objects.objectId ?? "",
-    functionDeclaration: "function () { return this.length; }",
-    returnByValue: true,
-  });
-  await cdp.send("Runtime.releaseObjectGroup", { objectGroup: "" }).catch(() => {});
-  return Number(length.result.value);
+  // Everything handed out here is released again: a kept result list would itself hold
+  // every object it found, and the next reading would count them again.
+  const objectGroup = "leak-bench";
+  try {
+    const proto = await cdp.send("Runtime.evaluate", {
+      expression: `${name}.prototype`,
+      objectGroup,
+    });
+    const id = proto.result.objectId;
+    if (id === undefined) return Number.NaN;
+    const { objects } = await cdp.send("Runtime.queryObjects", {
+      prototypeObjectId: id,
+      objectGroup,
+    });
+    const length = await cdp.send("Runtime.callFunctionOn", {
+      objectId: objects.objectId ?? "",
+      functionDeclaration: "function () { return this.length; }",
+      returnByValue: true,
+    });
+    return Number(length.result.value);
+  } finally {
+    await cdp.send("Runtime.releaseObjectGroup", { objectGroup });
+  }
 }
 
 async function read(page: Page, cdp: CDPSession, minute: number): Promise<Reading> {
@@ -53,10 +65,11 @@ async function read(page: Page, cdp: CDPSession, minute: number): Promise<Readin
   // Twice: what one collection frees can make more garbage collectable (weak maps, finalizers).
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
-  const counters = await cdp.send("Memory.getDOMCounters");
-  const heap = await cdp.send("Runtime.getHeapUsage");
   const live: Record<string, number> = {};
   for (const name of watched) live[name] = await liveCount(cdp, name);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const counters = await cdp.send("Memory.getDOMCounters");
+  const heap = await cdp.send("Runtime.getHeapUsage");
   return {
     live,
     minute,
