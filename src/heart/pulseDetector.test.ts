@@ -58,6 +58,31 @@ describe("PulseDetector", () => {
     expect(quality.some((s) => s.time > 50_000 && s.q >= cleanQuality)).toBe(true);
   });
 
+  it("shows no rate while it finds beats twice a period, as a noisy start can", () => {
+    // This seed's first seconds take the wave's second bump for a beat (intervals near 350 ms
+    // against a true 750): the wave's own period keeps that rate off the screen.
+    const pulse = synthesizePulse({
+      seed: 8,
+      seconds: 300,
+      restingBpm: 81,
+      rsaAtResonance: 14,
+      noise: 0.4,
+    });
+    const beats: Beat[] = [];
+    const detector = new PulseDetector({ beat: (b) => beats.push(b) });
+    const shown: number[] = [];
+    let look = 10_000;
+    for (const frame of pulse.frames.filter((f) => f.time < 30_000)) {
+      detector.push(frame);
+      if (frame.time < look) continue;
+      look += 500;
+      const rate = detector.rate(frame.time);
+      if (rate !== null) shown.push(rate);
+    }
+    expect(shown.length).toBeGreaterThan(0);
+    expect(Math.max(...shown)).toBeLessThan(95);
+  });
+
   it("calls nothing clean without a fingertip over the lens", () => {
     const pulse = synthesizePulse({ seed: 4, seconds: 20 });
     const { quality } = detect({

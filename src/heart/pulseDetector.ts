@@ -23,6 +23,7 @@ const qualitySpanMs = 8000;
 const motionFactor = 3;
 /** After motion the filters ring for a while: beats stay rejected this long after it ends. */
 const motionHoldMs = 1500;
+const historyLength = 6 * pulseSampleRate;
 /** The pulse is clean when at least this share of the recent beats was accepted. */
 export const cleanQuality = 0.75;
 
@@ -57,6 +58,12 @@ export class PulseDetector {
   private squaresCount = 0;
   private readonly secondRms: number[] = [];
   private unsettledUntil = Number.NEGATIVE_INFINITY;
+  /** The last seconds of the wave, for the period its autocorrelation finds. */
+  private readonly history = new Float64Array(historyLength);
+  private historyAt = 0;
+  private historyCount = 0;
+  /** The wave's own period in ms, or null until it shows one. */
+  private period: number | null = null;
   private covered = false;
 
   constructor(private readonly listener: PulseListener) {}
@@ -87,16 +94,21 @@ export class PulseDetector {
   /** The share of the beats of the last 8 s whose interval was accepted, 0 while disturbed. */
   quality(now: number): number {
     if (!this.covered || now < this.unsettledUntil) return 0;
-    while (this.recent.length > 0 && (this.recent[0] as Beat).time < now - qualitySpanMs)
-      this.recent.shift();
-    if (this.recent.length < 4) return 0;
+    // Reading the quality changes nothing: how often the screen asks never moves a beat.
+    const recent = this.recent.filter((b) => b.time >= now - qualitySpanMs);
+    if (recent.length < 4) return 0;
     if (this.lastBeat === null || now - this.lastBeat > 2500) return 0;
-    return this.recent.filter((b) => b.rr !== null).length / this.recent.length;
+    return recent.filter((b) => b.rr !== null).length / recent.length;
   }
 
   /** The rate to show: over the last five beats while the pulse is clean, else none. */
   rate(now: number): number | null {
-    return this.quality(now) >= cleanQuality ? heartRate(this.recent) : null;
+    if (this.quality(now) < cleanQuality) return null;
+    const rate = heartRate(this.recent);
+    // Beats found twice a period (the wave's second bump taken for one) make a steady rhythm
+    // too; the wave's own period tells them apart: a rate a quarter away from it is not shown.
+    if (rate === null || this.period === null) return rate;
+    return Math.abs(60_000 / rate - this.period) <= 0.25 * this.period ? rate : null;
   }
 
   private filtered(time: number, red: number, green: number): void {
@@ -106,6 +118,9 @@ export class PulseDetector {
     this.covered = covered;
     const y = this.band.step(this.detrend.step(-red));
     this.listener.wave?.(time, y);
+    this.history[this.historyAt] = y;
+    this.historyAt = (this.historyAt + 1) % historyLength;
+    this.historyCount = Math.min(historyLength, this.historyCount + 1);
     this.trackStrength(time, y);
     // Two seconds without a beat: the usual height no longer holds (a weaker pulse, a new finger).
     if (this.lastBeat !== null && time - this.lastBeat > 2000) this.heights.length = 0;
@@ -130,8 +145,43 @@ export class PulseDetector {
   }
 
   private refractory(): number {
-    const usual = median(this.recentIntervals());
+    const usual = this.period ?? median(this.recentIntervals());
     return Number.isNaN(usual) ? refractoryMs : Math.max(refractoryMs, 0.6 * usual);
+  }
+
+  /**
+   * The wave's period by autocorrelation over its last six seconds, once a second: the
+   * shortest lag between 0.3 and 2 s whose normalised correlation comes within 85 % of the
+   * highest (a pulse matches itself best a whole beat later, and badly half a beat later).
+   * Null while the correlation is weak (no rhythm, or motion).
+   */
+  private estimatePeriod(): void {
+    const n = this.historyCount;
+    if (n < historyLength) return;
+    const x = (i: number) => this.history[(this.historyAt + i) % historyLength] as number;
+    let energy = 0;
+    for (let i = 0; i < n; i++) energy += x(i) ** 2;
+    if (energy <= 0) return;
+    const first = Math.round(0.3 * pulseSampleRate);
+    const last = Math.round(2 * pulseSampleRate);
+    const r: number[] = [];
+    for (let lag = first; lag <= last; lag++) {
+      let sum = 0;
+      for (let i = 0; i + lag < n; i++) sum += x(i) * x(i + lag);
+      r.push((sum / energy) * (n / (n - lag)));
+    }
+    const best = Math.max(...r);
+    if (best < 0.3) {
+      this.period = null;
+      return;
+    }
+    for (let k = 1; k < r.length - 1; k++) {
+      const v = r[k] as number;
+      if (v >= 0.85 * best && v >= (r[k - 1] as number) && v >= (r[k + 1] as number)) {
+        this.period = ((first + k) * 1000) / pulseSampleRate;
+        return;
+      }
+    }
   }
 
   private recentIntervals(): number[] {
@@ -167,6 +217,7 @@ export class PulseDetector {
     }
     const beat = { time, rr };
     this.recent.push(beat);
+    while ((this.recent[0] as Beat).time < time - qualitySpanMs) this.recent.shift();
     this.listener.beat(beat);
   }
 
@@ -183,6 +234,7 @@ export class PulseDetector {
     const rms = Math.sqrt(this.squares / this.squaresCount);
     this.squares = 0;
     this.squaresCount = 0;
+    this.estimatePeriod();
     if (this.secondRms.length >= 3 && rms > motionFactor * usualRms) {
       this.unsettledUntil = time + motionHoldMs;
       return; // a burst does not enter the usual strength
