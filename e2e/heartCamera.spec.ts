@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type BrowserType, expect, type Page, test } from "@playwright/test";
 import { findChromium } from "../scripts/findChromium.mjs";
 import { writePulseVideo } from "../scripts/heart/pulseVideo";
+import { heartLaunchOptions, openHeartSheet as openHeartPage } from "./support/heart";
 import { readStore, writeStore } from "./support/idb";
 
 const video = join(tmpdir(), `orvessa-pulse-${process.pid}.y4m`);
@@ -17,16 +18,10 @@ test.use({
   hasTouch: true,
   isMobile: true,
   permissions: ["camera"],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
+  launchOptions: heartLaunchOptions([
+    "--use-fake-device-for-media-stream",
+    `--use-file-for-fake-video-capture=${video}`,
+  ]),
 });
 
 // The camera's tracks are watched from the test side, to see them released.
@@ -54,12 +49,7 @@ const liveTracks = (page: Page) =>
 
 async function openHeartSheet(page: Page) {
   await page.goto("/");
-  await page.getByRole("button", { name: "Settings", exact: true }).tap();
-  await page
-    .getByRole("dialog", { name: "Settings" })
-    .getByRole("button", { name: "Heart rate", exact: true })
-    .tap();
-  return page.getByRole("dialog", { name: "Heart rate" });
+  return openHeartPage(page);
 }
 
 test("measures the fingertip video's rate, draws its wave, and lets the camera go at Stop", async ({

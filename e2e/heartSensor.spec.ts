@@ -3,22 +3,14 @@
 // the page's. The emulation cannot send notifications, so the values themselves are left to
 // the heart monitor's tests; here the way to them, and a link that drops, are seen.
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { findChromium } from "../scripts/findChromium.mjs";
+import { heartLaunchOptions, openHeartSheet } from "./support/heart";
 
 test.use({
   viewport: { width: 390, height: 844 },
   hasTouch: true,
   isMobile: true,
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    // Web Bluetooth on Linux is behind the experimental features.
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--enable-experimental-web-platform-features",
-    ],
-  },
+  // Web Bluetooth on Linux is behind the experimental features.
+  launchOptions: heartLaunchOptions(["--enable-experimental-web-platform-features"]),
 });
 
 const uuid = (short: number) =>
@@ -86,15 +78,6 @@ async function emulateStrap(page: Page): Promise<Emulated> {
     void pageSession.send("DeviceAccess.selectPrompt", { id: event.id, deviceId: device.id });
   });
   return emulated;
-}
-
-async function openHeartSheet(page: Page) {
-  await page.getByRole("button", { name: "Settings", exact: true }).tap();
-  await page
-    .getByRole("dialog", { name: "Settings" })
-    .getByRole("button", { name: "Heart rate", exact: true })
-    .tap();
-  return page.getByRole("dialog", { name: "Heart rate" });
 }
 
 test("chooses the strap, connects and subscribes to its heart rate, and says so when it drops out of reach", async ({

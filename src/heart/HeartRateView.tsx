@@ -1,15 +1,16 @@
-import { mdiBluetooth, mdiCamera, mdiSineWave } from "@mdi/js";
+import { mdiSineWave } from "@mdi/js";
 import { useEffect, useRef } from "react";
 import { CustomButton } from "../common/CustomButton";
 import { showModal } from "../common/modal/showModal";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { HeartReading, problemText } from "./HeartReading";
+import { HeartReading } from "./HeartReading";
 import type { HeartHold, HeartMonitor, HeartSourceKind } from "./heartMonitor";
 import { type HeartTexts, useHeartTexts } from "./l10n/heartTexts";
 import { PulseWave } from "./PulseWave";
 import { ResonanceFinderView } from "./ResonanceFinderView";
-import { useHeartMonitor, useSensorAvailable } from "./useHeartMonitor";
+import { SourceChoice } from "./SourceChoice";
+import { useHeartMonitor } from "./useHeartMonitor";
 import "./heart.css";
 
 const selectState = (m: HeartMonitor) => `${m.source}|${m.problem}|${m.starting}`;
@@ -28,7 +29,6 @@ export function HeartRateView() {
 function HeartRateSheet({ monitor, texts }: { monitor: HeartMonitor; texts: HeartTexts }) {
   const appTexts = useAppLocalizations();
   useNotifier(monitor, selectState);
-  const sensorAvailable = useSensorAvailable(monitor);
   const hold = useRef<HeartHold | null>(null);
   useEffect(
     () => () => {
@@ -59,23 +59,7 @@ function HeartRateSheet({ monitor, texts }: { monitor: HeartMonitor; texts: Hear
         </>
       ) : (
         <>
-          {monitor.problem !== null && (
-            <p className="heart-problem" role="alert">
-              {problemText(texts, monitor.problem)}
-            </p>
-          )}
-          <CustomButton
-            label={texts.measureWithCamera}
-            icon={mdiCamera}
-            onClick={() => measure("camera")}
-          />
-          {sensorAvailable && (
-            <CustomButton
-              label={texts.connectHeartSensor}
-              icon={mdiBluetooth}
-              onClick={() => measure("sensor")}
-            />
-          )}
+          <SourceChoice monitor={monitor} texts={texts} choose={measure} />
           <CustomButton
             label={texts.findResonanceRate}
             icon={mdiSineWave}

@@ -1,4 +1,3 @@
-import { mdiBluetooth, mdiCamera } from "@mdi/js";
 import { useEffect, useState } from "react";
 import { useSettings } from "../app/appState";
 import { systemClock } from "../breathing/sessionClock";
@@ -6,11 +5,11 @@ import { CustomButton } from "../common/CustomButton";
 import { useNotifier } from "../common/useNotifier";
 import { formatLocalNumber } from "../l10n/localNumbers";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
-import { HeartReading, problemText } from "./HeartReading";
+import { HeartReading } from "./HeartReading";
 import type { HeartMonitor } from "./heartMonitor";
 import { breathsPerMinute, useHeartTexts } from "./l10n/heartTexts";
 import { applyResonanceRate, ResonanceSession } from "./resonanceSession";
-import { useSensorAvailable } from "./useHeartMonitor";
+import { SourceChoice } from "./SourceChoice";
 import "./heart.css";
 
 const selectSession = (s: ResonanceSession) =>
@@ -31,7 +30,6 @@ export function ResonanceFinderView({
   useEffect(() => () => session.stop(), [session]);
   useNotifier(session, selectSession);
   useNotifier(monitor, (m) => m.problem);
-  const sensorAvailable = useSensorAvailable(monitor);
   // A source that fails ends the session: there is nothing to measure it with.
   useEffect(() => {
     if (monitor.problem !== null) session.stop();
@@ -88,23 +86,11 @@ export function ResonanceFinderView({
     <div className="heart-sheet resonance">
       <p className="heart-note">{texts.heartNotMedical}</p>
       <p className="resonance-intro">{texts.resonanceIntro}</p>
-      {monitor.problem !== null && (
-        <p className="heart-problem" role="alert">
-          {problemText(texts, monitor.problem)}
-        </p>
-      )}
-      <CustomButton
-        label={texts.measureWithCamera}
-        icon={mdiCamera}
-        onClick={() => void session.start("camera")}
+      <SourceChoice
+        monitor={monitor}
+        texts={texts}
+        choose={(source) => void session.start(source)}
       />
-      {sensorAvailable && (
-        <CustomButton
-          label={texts.connectHeartSensor}
-          icon={mdiBluetooth}
-          onClick={() => void session.start("sensor")}
-        />
-      )}
     </div>
   );
 }

@@ -5,7 +5,8 @@ import { formatLocalNumber, formatLocalReal } from "./localNumbers";
 export const countedWords = ["nMinutes", "nRounds", "nCycles"] as const;
 export type CountedWord = (typeof countedWords)[number];
 
-const categorySuffix = {
+/** The catalogue keys' endings for each plural category. */
+export const categorySuffix = {
   zero: "Zero",
   one: "One",
   two: "Two",

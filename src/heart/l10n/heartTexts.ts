@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { SupportedLocale } from "../../l10n/appLocalizations";
-import { pluralRulesFor } from "../../l10n/countPhrase";
+import { categorySuffix, pluralRulesFor } from "../../l10n/countPhrase";
 import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { type HeartTexts, heartTextsEn } from "./heartTextsEn";
@@ -51,18 +51,9 @@ export function useHeartTexts(): { texts: HeartTexts; localeName: string } | nul
   return loaded !== null && loaded.localeName === localeName ? loaded : null;
 }
 
-const suffixes = {
-  zero: "Zero",
-  one: "One",
-  two: "Two",
-  few: "Few",
-  many: "Many",
-  other: "Other",
-} as const satisfies Record<Intl.LDMLPluralRule, string>;
-
 /** "5.5 breaths per minute" in the form the language takes for that number. */
 export function breathsPerMinute(texts: HeartTexts, localeName: string, rate: number): string {
   const category = pluralRulesFor(localeName).select(rate);
-  const form = texts[`breathsPerMinute${suffixes[category]}`] || texts.breathsPerMinuteOther;
+  const form = texts[`breathsPerMinute${categorySuffix[category]}`] || texts.breathsPerMinuteOther;
   return form.replace("{n}", formatLocalNumber(localeName, rate));
 }
