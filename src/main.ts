@@ -1,9 +1,8 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AnalyticsNotifier } from "./analytics/analyticsNotifier";
-import { AnalyticsService } from "./analytics/analyticsService";
 import { backendForSetting } from "./analytics/backendSetup";
-import { stackOf } from "./analytics/crashReport";
+import { type Analytics, lazyAnalytics } from "./analytics/lazyAnalytics";
 import { type AppState, AppStateProvider } from "./app/appState";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
@@ -25,7 +24,7 @@ import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { localizedName } from "./breathing_techniques/localizedTechnique";
 import { appVersionName, getAppVersion } from "./common/appVersion";
 import { BackStack } from "./common/backStack";
-import { guardedReporter } from "./common/errorReporter";
+import { guardedReporter, stackOf } from "./common/errorReporter";
 import { lazyService, lazyValue } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
 import type { HeartMonitor } from "./heart/heartMonitor";
@@ -38,7 +37,6 @@ import { webAssets } from "./platform/assets";
 import type { AudioPort } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
 import { webReachability } from "./platform/connectivity";
-import { webDevice } from "./platform/device";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
@@ -59,7 +57,7 @@ import { VibrationService } from "./vibration/vibrationService";
 /** The browser's adapters for what the phone shell does natively. */
 function webPlatform(): PlatformAdapters {
   return {
-    device: webDevice,
+    device: async () => (await import("./platform/device")).webDevice,
     haptics: webHaptics,
     // Fetched when the first session takes the lock.
     wakeLock: lazyService<WakeLockPort, keyof WakeLockPort>(
@@ -104,9 +102,14 @@ let heartMonitor: HeartMonitor | null = null;
 
 function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServices {
   // An empty backend origin turns analytics off: nothing is sent and nothing waits.
-  const analytics = new AnalyticsService({
-    backend: backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN, webReachability),
-    device: platform.device,
+  const backend = backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN, webReachability);
+  // Sign-in, events and crash reports follow the first screen; nothing waits for them.
+  const analytics = lazyAnalytics(backend !== null, async () => {
+    const [{ AnalyticsService }, device] = await Promise.all([
+      import("./analytics/analyticsService"),
+      platform.device(),
+    ]);
+    return new AnalyticsService({ backend, device });
   });
   const reportError = guardedReporter((error, stack) => void analytics.logException(error, stack));
   const soundPlayer = new SoundPlayer(webAudio, reportError);
@@ -139,7 +142,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
           webOrigin: import.meta.env.VITE_WEB_ORIGIN ?? "",
         },
         reportError,
-        { appVersion: getAppVersion, osVersion: () => platform.device.osVersion() },
+        { appVersion: getAppVersion, osVersion: async () => (await platform.device()).osVersion() },
         platform.storeReview,
       );
     }, ["launch", "sendMail", "sendFeedbackMail", "openCommunityPage", "rateInStore", "shareApp"]),
@@ -177,7 +180,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
 }
 
 /** Every error that nothing else caught becomes a fatal report. */
-function installCrashHooks(analytics: AnalyticsService): void {
+function installCrashHooks(analytics: Analytics): void {
   onUncaughtErrors((error) => void analytics.logUncaughtFatalException(error, stackOf(error)));
 }
 

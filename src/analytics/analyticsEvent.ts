@@ -58,6 +58,3 @@ export const usageDatabaseId = "62f1219d7fc57264487b";
 
 /** Database of the crash reports. */
 export const crashDatabaseId = "62f8d1bbcdea57c16e4a";
-
-/** The backend project, sent with every request. */
-export const backendProjectId = "orvessa";

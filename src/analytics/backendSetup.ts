@@ -1,6 +1,8 @@
 import type { ReachabilityCheck } from "../platform/connectivity";
-import { backendProjectId } from "./analyticsEvent";
 import type { AnalyticsBackend } from "./backend";
+
+/** The backend project, sent with every request. */
+export const backendProjectId = "orvessa";
 
 /**
  * The origin of a build setting such as "https://backend.example.org/", or null when the

@@ -1,3 +1,6 @@
+// Lives beside the error channel, so the first screen has it without the reports' code.
+export { stackOf } from "../common/errorReporter";
+
 /** Longest error text a crash report keeps. */
 export const maxErrorCharacters = 255;
 /** Longest stack trace a crash report keeps. */
@@ -26,19 +29,6 @@ export function errorText(error: unknown): string {
   } catch {
     return Object.prototype.toString.call(error);
   }
-}
-
-/** The stack trace carried by a thrown value, or "". */
-export function stackOf(error: unknown): string {
-  try {
-    if (typeof error === "object" && error !== null && "stack" in error) {
-      const { stack } = error as { stack: unknown };
-      if (typeof stack === "string") return stack;
-    }
-  } catch {
-    // A getter that throws: no stack then.
-  }
-  return "";
 }
 
 /** The data of one crash report document. */

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { AnalyticsService } from "../analytics/analyticsService";
+import type { Analytics } from "../analytics/lazyAnalytics";
 import type { AudioSessionService } from "../audio/audioSessionService";
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
@@ -32,7 +32,7 @@ export interface AppServices {
   readonly health: HealthService;
   readonly keepScreenOn: KeepScreenOn;
   /** Usage events and crash reports; screens usually log through `useAnalytics()`. */
-  readonly analytics: AnalyticsService;
+  readonly analytics: Analytics;
   /** Web links, feedback mail, sharing and the rating page. */
   readonly launcher: Launcher;
   /** Reminder notifications: schedule, permission and badge. */

@@ -16,3 +16,16 @@ export function guardedReporter(sink: ErrorReporter): ErrorReporter {
     }
   };
 }
+
+/** The stack trace carried by a thrown value, or "". */
+export function stackOf(error: unknown): string {
+  try {
+    if (typeof error === "object" && error !== null && "stack" in error) {
+      const { stack } = error as { stack: unknown };
+      if (typeof stack === "string") return stack;
+    }
+  } catch {
+    // A getter that throws: no stack then.
+  }
+  return "";
+}

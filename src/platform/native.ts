@@ -16,7 +16,7 @@ export function nativePlatform(ids: StoreIds): PlatformAdapters {
   // The breathing screen fills the whole screen; a phone without the call keeps its bar.
   void StatusBar.hide().catch(() => {});
   return {
-    device: nativeDevice,
+    device: async () => nativeDevice,
     haptics: nativeHaptics,
     wakeLock: nativeWakeLock,
     launcher: nativeLauncher,

@@ -10,7 +10,8 @@ import type { WakeLockPort } from "./wakeLock";
 
 /** The adapters that differ between the browser and the phone shell; start-up picks one set. */
 export interface PlatformAdapters {
-  readonly device: DevicePort;
+  /** What the device is, asked for by reports and feedback mail only: loaded when first asked for. */
+  readonly device: () => Promise<DevicePort>;
   readonly haptics: HapticsPort;
   readonly wakeLock: WakeLockPort;
   readonly launcher: LauncherPort;
