@@ -1,7 +1,7 @@
 import type { ErrorReporter } from "../common/errorReporter";
+import { epochMicroseconds } from "../common/time";
 import type { AnalyticsEvent } from "./analyticsEvent";
 import type { AnalyticsService } from "./analyticsService";
-import { DateTimeX } from "./dateTimeX";
 import type { PayloadService, PayloadSource } from "./payloadService";
 
 /** The settings side the notifier needs: the payload's source, and a session id it may set. */
@@ -19,7 +19,7 @@ export class AnalyticsNotifier {
     private readonly service: Pick<AnalyticsService, "logEvent" | "versionTexts">,
     /** Where a failed event and what it cost are reported. */
     readonly report: ErrorReporter,
-    private readonly clock: () => number = DateTimeX.now,
+    private readonly clock: () => number = () => epochMicroseconds(),
   ) {}
 
   private payloadService(): Promise<PayloadService> {
@@ -37,7 +37,9 @@ export class AnalyticsNotifier {
   async logEvent(event: AnalyticsEvent): Promise<void> {
     if (!this.source.settings.enableAnalytics) return;
     // Each `openApp` starts a new usage session; the events after it share its id.
-    if (event === "openApp") this.source.analyticsSessionId = DateTimeX.uid(this.clock());
+    // The id is the moment in microseconds, as DateTimeX.uid writes it; the first screen logs
+    // openApp, so the notifier does without the date-time module that only documents need.
+    if (event === "openApp") this.source.analyticsSessionId = String(Math.floor(this.clock()));
     const payload = await (await this.payloadService()).get(event);
     await this.service.logEvent(event, payload.toMap());
   }
