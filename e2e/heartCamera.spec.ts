@@ -83,7 +83,7 @@ test("closing the sheet while measuring lets the camera go", async ({ page }) =>
   await expect.poll(() => liveTracks(page)).toBe(0);
 });
 
-test("a session with the heart rate on shows the live rate under it, keeps its figures and lets the camera go", async ({
+test("a session with the heart rate on shows the live rate under it, sums up its figures, keeps them and lets the camera go", async ({
   page,
 }) => {
   await page.goto("/");
@@ -109,6 +109,10 @@ test("a session with the heart rate on shows the live rate under it, keeps its f
   }[];
   const average = history.at(-1)?.heart?.averageBpm ?? 0;
   expect(Math.abs(average - trueRate)).toBeLessThanOrEqual(4);
+  // Under the session's summary line, the mean rate it measured.
+  await expect(page.getByTestId("session-heart-summary")).toHaveText(
+    new RegExp(`^${Math.round(average)} bpm( · |$)`),
+  );
 });
 
 /** A browser of its own, for a camera set up otherwise than this file's. */

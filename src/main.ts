@@ -164,6 +164,8 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
       heartMonitor = new HeartMonitor(await heartSources(platform.heartSensor), reportError);
       return heartMonitor;
     }),
+    // Read when a session ends; nothing measured it while the heart's code was never asked for.
+    sessionHeartFigures: () => heartMonitor?.sessionFigures(performance.now()),
     clockFormat: webClockFormat,
     readChangelog: async () => {
       const { loadChangelog, releaseNotesAsset } = await import("./changelog/changelog");
@@ -264,7 +266,7 @@ async function main(
           (technique) => localizedName(technique, locale.localizations),
           reportError,
           undefined,
-          () => heartMonitor?.sessionFigures(performance.now()),
+          services.sessionHeartFigures,
         );
       })
       .catch(reportError);

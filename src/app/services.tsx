@@ -10,6 +10,7 @@ import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
 import type { HeartMonitor } from "../heart/heartMonitor";
 import type { PracticeHistory } from "../history/practiceHistory";
+import type { HeartFigures } from "../history/practiceRecord";
 import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
 import type { DisplayPort } from "../platform/display";
@@ -47,6 +48,8 @@ export interface AppServices {
   readonly backup: BackupActions;
   /** The live heart rate (camera or sensor), built with its first use. */
   readonly heart: () => Promise<HeartMonitor>;
+  /** The heart figures of the session now ending, where its heart rate was measured. */
+  readonly sessionHeartFigures: () => HeartFigures | undefined;
   /** The practice history's records; its code follows the first screen. */
   readonly history: HistoryStorePort;
   /** What the history page asks of the records; fetched with the hub that leads to it. */

@@ -28,6 +28,8 @@ export function IdleView({ onStart }: IdleViewProps) {
   const screenActions = useScreenActions();
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const showHint = useNotifier(settings, (s) => s.techniqueChangedCount <= 3);
+  // With the heart measured in sessions, the summary keeps a second row for its figures.
+  const heartRow = useNotifier(settings, (s) => s.heartDuringSessions);
   const Summary = useLoadedView(loadSummary);
   return (
     <div className="idle">
@@ -42,7 +44,9 @@ export function IdleView({ onStart }: IdleViewProps) {
         <GreetingWidget />
       </div>
       {/* Its row is kept while empty, so the line never moves Start when it comes or goes. */}
-      <div className="idle__summary">{Summary !== null && <Summary />}</div>
+      <div className={heartRow ? "idle__summary idle__summary--heart" : "idle__summary"}>
+        {Summary !== null && <Summary />}
+      </div>
       <TextButton withPadding className="idle__button idle__start" onClick={onStart}>
         <FitText
           text={texts.start}

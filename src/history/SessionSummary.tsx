@@ -1,11 +1,17 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useBreathe } from "../app/appState";
+import { useServices } from "../app/services";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { historyTextsFor } from "./historyTexts";
-import { practisedSeconds } from "./practiceRecord";
+import { type HeartFigures, practisedSeconds } from "./practiceRecord";
 import { summaryLine } from "./summaryLine";
 import "./history.css";
+
+// Fetched only after a session whose heart rate was measured, when the heart's code is here.
+const HeartSummary = lazy(() =>
+  import("../heart/HeartSummary").then((m) => ({ default: m.HeartSummary })),
+);
 
 /** How long the line stays after a session before it fades. */
 export const summaryShownMs = 8000;
@@ -16,8 +22,14 @@ export const summaryShownMs = 8000;
  */
 export function SessionSummary() {
   const engine = useBreathe();
+  const { sessionHeartFigures } = useServices();
   const texts = useAppLocalizations();
-  const [ended, setEnded] = useState<{ seconds: number; name: string; at: number } | null>(null);
+  const [ended, setEnded] = useState<{
+    seconds: number;
+    name: string;
+    at: number;
+    heart: HeartFigures | undefined;
+  } | null>(null);
   const [shown, setShown] = useState(false);
 
   useEffect(
@@ -29,9 +41,10 @@ export function SessionSummary() {
             seconds: practisedSeconds(session.plannedMinutes, session.startTime, at),
             name: localizedName(session.technique, texts),
             at: at.getTime(),
+            heart: sessionHeartFigures(),
           }),
       }),
-    [texts, engine.addSessionListener],
+    [texts, engine.addSessionListener, sessionHeartFigures],
   );
 
   useEffect(() => {
@@ -45,14 +58,32 @@ export function SessionSummary() {
     ended === null
       ? ""
       : summaryLine(texts.localeName, historyTextsFor(texts.localeName), ended.seconds, ended.name);
+  const heart = ended?.heart;
+  const measured =
+    heart !== undefined &&
+    (heart.averageBpm !== null || heart.rsa !== null || heart.coherence !== null);
   return (
-    <p
-      className="session-summary"
-      data-testid="session-summary"
-      style={{ opacity: shown ? 1 : 0 }}
-      aria-hidden={!shown}
-    >
-      {line}
-    </p>
+    <>
+      <p
+        className="session-summary"
+        data-testid="session-summary"
+        style={{ opacity: shown ? 1 : 0 }}
+        aria-hidden={!shown}
+      >
+        {line}
+      </p>
+      {measured && (
+        <p
+          className="session-summary session-summary--heart"
+          data-testid="session-heart-summary"
+          style={{ opacity: shown ? 1 : 0 }}
+          aria-hidden={!shown}
+        >
+          <Suspense fallback={null}>
+            <HeartSummary figures={heart} />
+          </Suspense>
+        </p>
+      )}
+    </>
   );
 }

@@ -67,6 +67,7 @@ export function testServices(
       },
     },
     heart: async () => heart,
+    sessionHeartFigures: () => heart.sessionFigures(performance.now()),
     clockFormat: { uses24HourClock: () => true },
     readChangelog: async () => new Changelog([]),
     backup: new BackupService(

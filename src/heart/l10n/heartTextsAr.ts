@@ -4,6 +4,8 @@ export const heartTextsAr = Object.freeze({
   measureWithCamera: "القياس بالكاميرا",
   connectHeartSensor: "توصيل مستشعر نبض القلب",
   heartBpm: "{n} نبضة/دقيقة",
+  heartRsa: "RSA {n}",
+  heartCoherence: "التماسك {n}",
   placeFingertip: "ضع طرف إصبعك على الكاميرا",
   heartNotMedical: "ليس جهازًا طبيًا: نبض القلب يرشد تنفسك ولا يشخّص شيئًا.",
   heartWaitingSensor: "في انتظار المستشعر…",

@@ -4,6 +4,8 @@ export const heartTextsDe = Object.freeze({
   measureWithCamera: "Mit der Kamera messen",
   connectHeartSensor: "Herzfrequenz-Sensor verbinden",
   heartBpm: "{n} S/min",
+  heartRsa: "RSA {n}",
+  heartCoherence: "Kohärenz {n}",
   placeFingertip: "Lege deine Fingerspitze auf die Kamera",
   heartNotMedical:
     "Kein Medizinprodukt: Die Herzfrequenz begleitet dein Atmen und stellt keine Diagnose.",

@@ -4,6 +4,8 @@ export const heartTextsEl = Object.freeze({
   measureWithCamera: "Μέτρηση με την κάμερα",
   connectHeartSensor: "Σύνδεση αισθητήρα καρδιακού ρυθμού",
   heartBpm: "{n} παλμοί/λεπτό",
+  heartRsa: "RSA {n}",
+  heartCoherence: "συνοχή {n}",
   placeFingertip: "Βάλε την άκρη του δαχτύλου σου στην κάμερα",
   heartNotMedical:
     "Δεν είναι ιατρική συσκευή: ο καρδιακός ρυθμός καθοδηγεί την αναπνοή σου και δεν κάνει διάγνωση.",

@@ -6,6 +6,9 @@ export const heartTextsEn = Object.freeze({
   measureWithCamera: "Measure with camera",
   connectHeartSensor: "Connect a heart-rate sensor",
   heartBpm: "{n} bpm",
+  // The session's figures after it: the RSA takes the rate's unit ({n} is "9 bpm").
+  heartRsa: "RSA {n}",
+  heartCoherence: "coherence {n}",
   placeFingertip: "Place your fingertip on the camera",
   heartNotMedical:
     "Not a medical device: the heart rate guides your breathing and diagnoses nothing.",

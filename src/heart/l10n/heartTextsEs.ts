@@ -4,6 +4,8 @@ export const heartTextsEs = Object.freeze({
   measureWithCamera: "Medir con la cámara",
   connectHeartSensor: "Conectar un sensor de frecuencia cardíaca",
   heartBpm: "{n} lpm",
+  heartRsa: "RSA {n}",
+  heartCoherence: "coherencia {n}",
   placeFingertip: "Pon la yema del dedo sobre la cámara",
   heartNotMedical:
     "No es un dispositivo médico: la frecuencia cardíaca guía tu respiración y no diagnostica nada.",

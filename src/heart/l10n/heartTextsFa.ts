@@ -4,6 +4,8 @@ export const heartTextsFa = Object.freeze({
   measureWithCamera: "اندازه‌گیری با دوربین",
   connectHeartSensor: "اتصال حسگر ضربان قلب",
   heartBpm: "{n} ضربه در دقیقه",
+  heartRsa: "RSA {n}",
+  heartCoherence: "انسجام {n}",
   placeFingertip: "نوک انگشتت را روی دوربین بگذار",
   heartNotMedical: "دستگاه پزشکی نیست: ضربان قلب تنفست را راهنمایی می‌کند و چیزی را تشخیص نمی‌دهد.",
   heartWaitingSensor: "در انتظار حسگر…",

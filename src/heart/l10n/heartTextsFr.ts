@@ -4,6 +4,8 @@ export const heartTextsFr = Object.freeze({
   measureWithCamera: "Mesurer avec la caméra",
   connectHeartSensor: "Connecter un capteur cardiaque",
   heartBpm: "{n} bpm",
+  heartRsa: "RSA {n}",
+  heartCoherence: "cohérence {n}",
   placeFingertip: "Pose le bout du doigt sur la caméra",
   heartNotMedical:
     "Pas un dispositif médical\u00a0: la fréquence cardiaque guide ta respiration, elle ne pose aucun diagnostic.",

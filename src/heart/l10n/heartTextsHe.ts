@@ -4,6 +4,8 @@ export const heartTextsHe = Object.freeze({
   measureWithCamera: "מדידה במצלמה",
   connectHeartSensor: "חיבור חיישן דופק",
   heartBpm: "{n} פעימות לדקה",
+  heartRsa: "RSA {n}",
+  heartCoherence: "קוהרנטיות {n}",
   placeFingertip: "להניח את קצה האצבע על המצלמה",
   heartNotMedical: "לא מכשיר רפואי: הדופק מנחה את הנשימה ואינו מאבחן דבר.",
   heartWaitingSensor: "בהמתנה לחיישן…",

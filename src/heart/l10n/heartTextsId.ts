@@ -4,6 +4,8 @@ export const heartTextsId = Object.freeze({
   measureWithCamera: "Ukur dengan kamera",
   connectHeartSensor: "Hubungkan sensor detak jantung",
   heartBpm: "{n} bpm",
+  heartRsa: "RSA {n}",
+  heartCoherence: "koherensi {n}",
   placeFingertip: "Letakkan ujung jarimu di kamera",
   heartNotMedical:
     "Bukan alat medis: detak jantung memandu napasmu dan tidak mendiagnosis apa pun.",

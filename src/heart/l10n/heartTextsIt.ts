@@ -4,6 +4,8 @@ export const heartTextsIt = Object.freeze({
   measureWithCamera: "Misura con la fotocamera",
   connectHeartSensor: "Collega un sensore cardiaco",
   heartBpm: "{n} bpm",
+  heartRsa: "RSA {n}",
+  heartCoherence: "coerenza {n}",
   placeFingertip: "Appoggia il polpastrello sulla fotocamera",
   heartNotMedical:
     "Non è un dispositivo medico: la frequenza cardiaca guida il tuo respiro e non fa diagnosi.",

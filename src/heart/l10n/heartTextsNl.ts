@@ -4,6 +4,8 @@ export const heartTextsNl = Object.freeze({
   measureWithCamera: "Meten met de camera",
   connectHeartSensor: "Hartslagsensor verbinden",
   heartBpm: "{n} spm",
+  heartRsa: "RSA {n}",
+  heartCoherence: "coherentie {n}",
   placeFingertip: "Leg je vingertop op de camera",
   heartNotMedical:
     "Geen medisch hulpmiddel: de hartslag begeleidt je ademhaling en stelt geen diagnose.",

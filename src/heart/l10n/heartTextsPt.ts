@@ -4,6 +4,8 @@ export const heartTextsPt = Object.freeze({
   measureWithCamera: "Medir com a câmera",
   connectHeartSensor: "Conectar um sensor de frequência cardíaca",
   heartBpm: "{n} bpm",
+  heartRsa: "RSA {n}",
+  heartCoherence: "coerência {n}",
   placeFingertip: "Coloque a ponta do dedo sobre a câmera",
   heartNotMedical:
     "Não é um dispositivo médico: a frequência cardíaca guia sua respiração e não faz diagnósticos.",

@@ -4,6 +4,8 @@ export const heartTextsRu = Object.freeze({
   measureWithCamera: "Измерить камерой",
   connectHeartSensor: "Подключить пульсометр",
   heartBpm: "{n} уд/мин",
+  heartRsa: "RSA {n}",
+  heartCoherence: "когерентность {n}",
   placeFingertip: "Приложи кончик пальца к камере",
   heartNotMedical: "Не медицинское изделие: пульс помогает дышать и ничего не диагностирует.",
   heartWaitingSensor: "Ожидание датчика…",

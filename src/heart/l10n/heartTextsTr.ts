@@ -4,6 +4,8 @@ export const heartTextsTr = Object.freeze({
   measureWithCamera: "Kamerayla ölç",
   connectHeartSensor: "Nabız sensörü bağla",
   heartBpm: "{n} atım/dk",
+  heartRsa: "RSA {n}",
+  heartCoherence: "uyum {n}",
   placeFingertip: "Parmak ucunu kameraya koy",
   heartNotMedical: "Tıbbi cihaz değildir: nabız nefesine rehberlik eder, teşhis koymaz.",
   heartWaitingSensor: "Sensör bekleniyor…",

@@ -4,6 +4,8 @@ export const heartTextsVi = Object.freeze({
   measureWithCamera: "Đo bằng camera",
   connectHeartSensor: "Kết nối cảm biến nhịp tim",
   heartBpm: "{n} nhịp/phút",
+  heartRsa: "RSA {n}",
+  heartCoherence: "độ đồng bộ {n}",
   placeFingertip: "Đặt đầu ngón tay lên camera",
   heartNotMedical:
     "Không phải thiết bị y tế: nhịp tim dẫn dắt hơi thở của bạn và không chẩn đoán điều gì.",

@@ -4,6 +4,8 @@ export const heartTextsZh = Object.freeze({
   measureWithCamera: "用摄像头测量",
   connectHeartSensor: "连接心率传感器",
   heartBpm: "{n} 次/分",
+  heartRsa: "RSA {n}",
+  heartCoherence: "相干性 {n}",
   placeFingertip: "请将指尖放在摄像头上",
   heartNotMedical: "非医疗设备：心率用于引导呼吸，不作任何诊断。",
   heartWaitingSensor: "正在等待传感器…",
