@@ -38,7 +38,8 @@ import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import { BreathingTechniqueEditView } from "./BreathingTechniqueEditView";
 import { insertionIndex, stableKey } from "./listMoves";
-import { localizedDescription, localizedName } from "./localizedTechnique";
+import { localizedName } from "./localizedTechnique";
+import { localizedDescription } from "./techniqueDescription";
 import "./techniques.css";
 
 /** A finger that rests this long on a row picks it up; a quicker move scrolls the list. */

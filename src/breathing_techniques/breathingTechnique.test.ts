@@ -3,7 +3,8 @@ import { AppLocalizationsEn } from "../l10n/appLocalizations";
 import { technique as testTechnique } from "../testing/technique";
 import { BreathingTechnique } from "./breathingTechnique";
 import { DefaultTechniques } from "./defaultTechniques";
-import { localizedDescription, localizedName, type TechniqueTexts } from "./localizedTechnique";
+import { localizedName, type TechniqueTexts } from "./localizedTechnique";
+import { localizedDescription } from "./techniqueDescription";
 import { type Changed, updateTechnique } from "./updateTechnique";
 
 const texts: TechniqueTexts = AppLocalizationsEn;

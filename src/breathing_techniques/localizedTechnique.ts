@@ -1,7 +1,4 @@
-import { roundHalfAwayFromZero } from "../common/math";
 import type { AppLocalizations } from "../l10n/appLocalizations";
-import { countPhrase } from "../l10n/countPhrase";
-import { formatLocalNumber } from "../l10n/localNumbers";
 import type { BreathingTechnique } from "./breathingTechnique";
 
 /** The catalogue a technique's name and description are made of. */
@@ -27,34 +24,5 @@ export function localizedName(technique: BreathingTechnique, texts: TechniqueTex
       return texts.oneTwo;
     case "fourSevenEight":
       return texts.fourSevenEight;
-  }
-}
-
-/** The line under the name in the picker. */
-export function localizedDescription(technique: BreathingTechnique, texts: TechniqueTexts): string {
-  switch (technique.type) {
-    case "meditation": {
-      const minutes = roundHalfAwayFromZero(technique.duration);
-      return countPhrase(texts, "nMinutes", minutes);
-    }
-    case "powerBreathing":
-      return texts.controlledHyperventilation;
-    case "custom":
-      return [
-        technique.inhaleTime,
-        technique.inhalePause,
-        technique.exhaleTime,
-        technique.exhalePause,
-      ]
-        .map((seconds) => formatLocalNumber(texts.localeName, seconds))
-        .join(" - ");
-    case "coherent":
-      return texts.coherentBreathingInfo;
-    case "box":
-      return texts.boxBreathingInfo;
-    case "oneTwo":
-      return texts.oneTwoInfo;
-    case "fourSevenEight":
-      return texts.fourSevenEightInfo;
   }
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { localizedDescription } from "../breathing_techniques/localizedTechnique";
+import { localizedDescription } from "../breathing_techniques/techniqueDescription";
 import {
   type AppLocalizations,
   lookupAppLocalizations,
