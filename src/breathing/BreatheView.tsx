@@ -8,6 +8,7 @@ import { retryOnce } from "../common/retryOnce";
 import { useLoadedView } from "../common/useLoadedView";
 import { useNotifier } from "../common/useNotifier";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
+import { sessionLoops } from "./breatheNotifier";
 import { IdleView } from "./IdleView";
 import { popupMessage } from "./popupMessage";
 import { welcomePopupGate, welcomeTexts } from "./welcomePopup";
@@ -61,6 +62,11 @@ export function BreatheView() {
   const ActiveCircleView = useLoadedView(loadCircle);
   const ActiveTextView = useLoadedView(loadTexts);
   const WelcomePopup = useLoadedView(loadPopup);
+  // The session's loops come with its views. One that does not arrive is asked for again at
+  // the Start, which reports it if it fails then too.
+  useEffect(() => {
+    sessionLoops().catch(() => {});
+  }, []);
   const root = useRef<HTMLDivElement>(null);
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const ended = useSessionEnd(run);

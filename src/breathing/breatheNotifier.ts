@@ -1,6 +1,7 @@
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
 import { ChangeNotifier, Signal } from "../common/changeNotifier";
+import { lazyValue } from "../common/lazyService";
 import { roundHalfAwayFromZero } from "../common/math";
 import { epochMicroseconds } from "../common/time";
 import type { HealthService } from "../health/healthService";
@@ -13,10 +14,7 @@ import { CountdownController } from "./countdownController";
 import { FlagSignal } from "./flagSignal";
 import { chooseGreeting } from "./greeting";
 import type { KeepScreenOn } from "./keepScreenOn";
-import { doMeditation } from "./meditation";
 import { type PhaseWaits, type PhaseWaitsFactory, plannedWaits } from "./phaseWaits";
-import { doPowerBreathing } from "./powerBreathing";
-import { doBreathing } from "./rhythmCycle";
 import { SecondTicker } from "./secondTicker";
 import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
 import type { SessionEndKind, SessionListener, StartedSession } from "./sessionEvents";
@@ -31,6 +29,23 @@ export function sessionToken(micros: number): number {
 }
 
 export type { BreatheState } from "./breatheState";
+
+/**
+ * The session loops, fetched once the breathing screen is drawn. The first cue of a session
+ * sounds in the Start tap without them; a loop that is not here yet is waited for, and one
+ * that cannot be fetched is asked for again at the next Start.
+ */
+export const sessionLoops = lazyValue(async () => {
+  loops = await import("./sessionLoops");
+  return loops;
+});
+
+/** The loops once they have arrived: a session then starts its loop in the tap, as ever. */
+let loops: typeof import("./sessionLoops") | null = null;
+
+function withLoops(run: (arrived: typeof import("./sessionLoops")) => Promise<void>) {
+  return loops !== null ? run(loops) : sessionLoops().then(run);
+}
 
 /** The services a session uses; the app hands in its own, tests hand in recorders. */
 export interface BreatheServices {
@@ -244,9 +259,16 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.tellSession((l) => l.started?.(session));
     const waits = this.newWaits(this.clock);
     this.output.begin();
-    if (technique.type === "powerBreathing") await this.doPowerBreathing(token, waits);
-    else if (technique.type === "meditation") await this.doMeditation(token, waits);
-    else await this.doBreathing(token, waits);
+    try {
+      if (technique.type === "powerBreathing") await this.doPowerBreathing(token, waits);
+      else if (technique.type === "meditation") await this.doMeditation(token, waits);
+      else await this.doBreathing(token, waits);
+    } catch (error) {
+      // Without its loop the session cannot go on: back to the idle screen, and the failure
+      // goes on to the caller.
+      if (this.isBreathing(token)) await this.resetCircle(false);
+      throw error;
+    }
   }
 
   /** A token unlike the last one, so a stop and a start in the same instant still differ. */
@@ -262,15 +284,18 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   }
 
   doBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doBreathing(this, token, this.output.catchingUp(waits));
+    const caughtUp = this.output.catchingUp(waits);
+    return withLoops((arrived) => arrived.doBreathing(this, token, caughtUp));
   }
 
   doPowerBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doPowerBreathing(this, token, this.output.catchingUp(waits));
+    const caughtUp = this.output.catchingUp(waits);
+    return withLoops((arrived) => arrived.doPowerBreathing(this, token, caughtUp));
   }
 
   doMeditation(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
-    return doMeditation(this, token, this.output.catchingUp(waits));
+    const caughtUp = this.output.catchingUp(waits);
+    return withLoops((arrived) => arrived.doMeditation(this, token, caughtUp));
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   BreatheNotifier,
   type BreatheOptions,
   type BreatheServices,
+  sessionLoops,
 } from "../breathing/breatheNotifier";
 import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
@@ -12,6 +13,10 @@ import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
 import { technique } from "./technique";
+
+// In the app the session's loops arrive once the first screen is drawn; here they are in
+// before any test starts a session under fake timers.
+await sessionLoops();
 
 /** Fake timers for the engine: timers, the date and the monotonic clock move together. */
 export const engineTimers: Parameters<typeof vi.useFakeTimers>[0] = {
