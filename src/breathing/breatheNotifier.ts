@@ -15,7 +15,7 @@ import { FlagSignal } from "./flagSignal";
 import { chooseGreeting } from "./greeting";
 import type { KeepScreenOn } from "./keepScreenOn";
 import { type PhaseWaits, type PhaseWaitsFactory, plannedWaits } from "./phaseWaits";
-import { SecondTicker } from "./secondTicker";
+import type { SecondTicker } from "./secondTicker";
 import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
 import type { SessionEndKind, SessionListener, StartedSession } from "./sessionEvents";
 import { SessionOutput } from "./sessionOutput";
@@ -397,6 +397,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     const rest = roundHalfAwayFromZero(milliseconds - seconds * 1000);
     const origin = startAt + rest;
     await sleepUntil(this.clock, origin);
+    // Only the session's loops start a timer, so its ticker has come with them.
+    const { SecondTicker } = loops ?? (await sessionLoops());
     if (!this.isBreathing(token)) return;
     this.cancelSessionTimer();
     this.countStart = origin;
