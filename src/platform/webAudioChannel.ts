@@ -1,7 +1,8 @@
-import { loopLayers } from "../audio/ambientLayers";
+import type { loopLayers } from "../audio/ambientLayers";
+import { lazyValue } from "../common/lazyService";
 import { clamp } from "../common/math";
 import type { AudioChannel, ScheduledSound, VolumeStep } from "./audio";
-import { startLayeredLoop } from "./layeredLoop";
+import type { startLayeredLoop } from "./layeredLoop";
 import type { WebAudioOutput } from "./webAudioOutput";
 
 /**
@@ -10,6 +11,25 @@ import type { WebAudioOutput } from "./webAudioOutput";
  * milliseconds of ramp remove it and still sound at once.
  */
 export const VOLUME_GLIDE_SECONDS = 0.006;
+interface Layering {
+  loopLayers: typeof loopLayers;
+  startLayeredLoop: typeof startLayeredLoop;
+}
+
+/** The two-layer ambiences' table and mixer, once they have arrived. */
+let layering: Layering | null = null;
+
+// They come with the first sound a channel loads, not with the first screen: a loop waits for
+// its file in any case. Should they not arrive, an ambience loops as its file plays.
+const loadLayering = lazyValue(async (): Promise<Layering> => {
+  const [{ loopLayers }, { startLayeredLoop }] = await Promise.all([
+    import("../audio/ambientLayers"),
+    import("./layeredLoop"),
+  ]);
+  layering = { loopLayers, startLayeredLoop };
+  return layering;
+});
+
 interface Planned {
   source: AudioBufferSourceNode | null;
   gain: GainNode | null;
@@ -74,7 +94,10 @@ export class WebAudioChannel implements AudioChannel {
 
   async load(asset: string): Promise<void> {
     const load = ++this.loads;
-    const buffer = await this.audio.buffer(asset);
+    const [buffer] = await Promise.all([
+      this.audio.buffer(asset),
+      layering ?? loadLayering().catch(() => null),
+    ]);
     if (load === this.loads) {
       this.loaded = buffer;
       this.loadedAsset = asset;
@@ -108,9 +131,10 @@ export class WebAudioChannel implements AudioChannel {
     const context = this.audio.output();
     if (buffer === null || context === null) return;
     this.silence();
-    const layers = this.looping ? loopLayers(this.loadedAsset) : null;
-    if (layers !== null && buffer.numberOfChannels === 2) {
-      const { sources, release } = startLayeredLoop(context, buffer, this.output(context), layers);
+    const layers = this.looping ? (layering?.loopLayers(this.loadedAsset) ?? null) : null;
+    if (layering !== null && layers !== null && buffer.numberOfChannels === 2) {
+      const output = this.output(context);
+      const { sources, release } = layering.startLayeredLoop(context, buffer, output, layers);
       const [first = null, second = null] = sources;
       this.source = first;
       this.secondLayer = second;
