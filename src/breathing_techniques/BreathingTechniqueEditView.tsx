@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { FitTextGroup } from "../common/FitText";
+import { FitTextGroup } from "../common/fitTextGroup";
 import { TextButton } from "../common/TextButton";
 import { useNotifier } from "../common/useNotifier";
 import { countPhrase } from "../l10n/countPhrase";

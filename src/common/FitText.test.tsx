@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { candidateFontSizes, FitText, FitTextGroup, firstFitting } from "./FitText";
+import { candidateFontSizes, FitText, firstFitting } from "./FitText";
+import { FitTextGroup } from "./fitTextGroup";
 
 // happy-dom does no layout: every box is `box` pixels wide and a text is half a font
 // size wide per character, so a text of n characters fits up to size 2 * box / n.
