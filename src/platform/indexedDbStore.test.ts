@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { timeOfDay } from "../common/time";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openDatabase, openStorage, seed, settingsFrom } from "../testing/storage";
-import { UnreadableValueError } from "./indexedDbStore";
+import { UnreadableValueError } from "./indexedDbRecovery";
 
 // fake-indexeddb cannot lose a blob file or fill a disk, so these faults are injected by
 // patching its prototypes; the browser tests cover what Chromium itself can be made to do.

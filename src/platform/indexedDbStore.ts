@@ -16,11 +16,6 @@ export interface IndexedDbOptions {
   channel?: string;
 }
 
-/** A value of one store that could not be read; it loads as its key's default. */
-export class UnreadableValueError extends Error {
-  override name = "UnreadableValueError";
-}
-
 /** A change of a stored value that is made from the value stored at the moment it lands. */
 type Change = (stored: unknown) => unknown;
 
@@ -39,7 +34,8 @@ interface Write {
 
 const idOf = (store: string, key: string) => `${store}\u0000${key}`;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+/** @internal A request's result, or its error as the rejection. */
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = (event) => {
@@ -281,26 +277,8 @@ class IndexedDbDatabase implements KeyValueDatabase {
     } catch (error) {
       // One value the browser cannot read fails the whole read: read the others one by one.
       this.report(error);
-      return this.readOneByOne(db, name);
+      return (await import("./indexedDbRecovery")).readOneByOne(db, name, this.report);
     }
-  }
-
-  private async readOneByOne(db: IDBDatabase, name: string): Promise<Map<string, unknown>> {
-    const keys = await request(db.transaction(name, "readonly").objectStore(name).getAllKeys());
-    const entries = new Map<string, unknown>();
-    for (const key of keys) {
-      // Keys of other kinds are not ours: the app only ever writes text keys.
-      if (typeof key !== "string") continue;
-      try {
-        entries.set(
-          key,
-          await request(db.transaction(name, "readonly").objectStore(name).get(key)),
-        );
-      } catch (error) {
-        this.report(new UnreadableValueError(`${name} "${key}" could not be read: ${error}`));
-      }
-    }
-    return entries;
   }
 
   /** @internal Queues one write; writes of the same task go out together. */
