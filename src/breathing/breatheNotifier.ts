@@ -377,7 +377,9 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   /** From `origin` on, the session's cues come from `plan`, ahead on the audio clock. */
   followPlan(plan: Iterator<PlannedBoundary>, origin: number): void {
-    this.output.followPlan(plan, origin);
+    // Only the session's loops follow a plan, so its schedule has come with them; the loop
+    // would play its cues live without one.
+    if (loops !== null) this.output.followPlan(plan, origin, loops.CueSchedule);
   }
 
   /** A phase wait, with the interval timer counting it down when that is on. */

@@ -3,7 +3,7 @@ import { countdownSound } from "../audio/sounds";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { VibrationService } from "../vibration/vibrationService";
 import type { VibrationType } from "../vibration/vibrationType";
-import { CueSchedule } from "./cueSchedule";
+import type { CueSchedule } from "./cueSchedule";
 import type { PhaseWaits } from "./phaseWaits";
 import type { SessionClock } from "./sessionClock";
 import type { PlannedBoundary } from "./sessionPlan";
@@ -85,9 +85,9 @@ export class SessionOutput {
   /**
    * From `origin` on, the cues come from `plan` onto the audio clock, replacing what an
    * earlier plan had not sounded yet. Without a scheduling player, or without sound, the loop
-   * plays them live.
+   * plays them live. `Schedule` comes with the session's loops, which alone follow a plan.
    */
-  followPlan(plan: Iterator<PlannedBoundary>, origin: number): void {
+  followPlan(plan: Iterator<PlannedBoundary>, origin: number, Schedule: typeof CueSchedule): void {
     this.schedule?.cancel();
     this.schedule = null;
     const player = this.services.soundPlayer;
@@ -95,7 +95,7 @@ export class SessionOutput {
     if (schedule === undefined || !this.settings.hasSound || !this.running()) return;
     const folder = this.settings.soundFolder;
     this.planInputs = this.planKey();
-    this.schedule = new CueSchedule(plan, origin, this.clock, (cue, at) =>
+    this.schedule = new Schedule(plan, origin, this.clock, (cue, at) =>
       schedule.call(player, cue.asset ?? folder + cue.file, at, cue.fade, cue.fraction),
     );
   }
