@@ -1,4 +1,4 @@
-import { request } from "./indexedDbStore";
+import { request } from "./idbRequest";
 
 /** A value of one store that could not be read; it loads as its key's default. */
 export class UnreadableValueError extends Error {

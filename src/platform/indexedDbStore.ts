@@ -1,3 +1,4 @@
+import { request } from "./idbRequest";
 import { type KeyValueDatabase, type KeyValueStore, storeNames } from "./keyValueStore";
 import { MemoryKeyValueStore } from "./memoryKeyValueStore";
 
@@ -33,18 +34,6 @@ interface Write {
 }
 
 const idOf = (store: string, key: string) => `${store}\u0000${key}`;
-
-/** @internal A request's result, or its error as the rejection. */
-export function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = (event) => {
-      // The failure is answered here; it must not also surface as an uncaught error.
-      event.preventDefault();
-      reject(req.error);
-    };
-  });
-}
 
 /**
  * Opens whatever version is on the device (an older release of the app may meet a database
