@@ -1,25 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { PracticeRecord } from "../history/practiceRecord";
 import type { PickedFile } from "../platform/backupFiles";
-import { MemoryHistoryStore } from "../testing/history";
+import { boxRecord, MemoryHistoryStore } from "../testing/history";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { BackupService } from "./backupService";
 
-const record = (start: Date, ended: PracticeRecord["ended"] = "finished"): PracticeRecord => ({
-  start,
-  technique: {
-    name: "Box Breathing",
-    type: "box",
-    inhaleTime: 4,
-    inhalePause: 4,
-    exhaleTime: 4,
-    exhalePause: 4,
-    duration: 5,
-  },
-  plannedSeconds: 304,
-  practisedSeconds: 250,
-  ended,
-});
+const record = (start: Date, ended: PracticeRecord["ended"] = "finished"): PracticeRecord =>
+  boxRecord(start, { plannedSeconds: 304, ended });
 
 const fileOf = (text: string): PickedFile => ({
   name: "backup.json",

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createIndexedDbHistory } from "../platform/indexedDbHistory";
+import { boxRecord } from "../testing/history";
 import { freshDevice } from "../testing/storage";
 import { dayNumber, mondayOf, startOfDay, streakDays } from "./practiceDays";
 import { PracticeHistory } from "./practiceHistory";
@@ -13,23 +14,7 @@ beforeEach(() => {
   freshDevice();
 });
 
-function record(start: Date, practisedSeconds: number): PracticeRecord {
-  return {
-    start,
-    technique: {
-      name: "Box Breathing",
-      type: "box",
-      inhaleTime: 4,
-      inhalePause: 4,
-      exhaleTime: 4,
-      exhalePause: 4,
-      duration: 5,
-    },
-    plannedSeconds: 300,
-    practisedSeconds,
-    ended: "finished",
-  };
-}
+const record = (start: Date, practisedSeconds: number) => boxRecord(start, { practisedSeconds });
 
 async function historyOf(records: PracticeRecord[], now: Date) {
   const store = createIndexedDbHistory();

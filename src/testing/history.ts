@@ -1,5 +1,26 @@
 // Test support: the history store held in memory, with the port's key-range rules.
+import type { PracticeRecord } from "../history/practiceRecord";
 import type { HistoryEntry, HistoryRange, HistoryStorePort } from "../platform/historyStore";
+
+/** A five-minute box-breathing session that started at `start`, changed by `fields`. */
+export function boxRecord(start: Date, fields: Partial<PracticeRecord> = {}): PracticeRecord {
+  return {
+    start,
+    technique: {
+      name: "Box Breathing",
+      type: "box",
+      inhaleTime: 4,
+      inhalePause: 4,
+      exhaleTime: 4,
+      exhalePause: 4,
+      duration: 5,
+    },
+    plannedSeconds: 300,
+    practisedSeconds: 250,
+    ended: "finished",
+    ...fields,
+  };
+}
 
 export class MemoryHistoryStore implements HistoryStorePort {
   readonly map = new Map<number, unknown>();
