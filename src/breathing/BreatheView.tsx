@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { useAppState, useBreathe, useSettings } from "../app/appState";
 import { useScreenActions } from "../app/screenActions";
+import { useServices } from "../app/services";
 import { VolumeWrapperWidget } from "../audio/VolumeWrapperWidget";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { AnimatedVisibility } from "../common/AnimatedVisibility";
@@ -11,7 +12,6 @@ import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { sessionLoops } from "./breatheNotifier";
 import { IdleView } from "./IdleView";
 import { popupMessage } from "./popupMessage";
-import { welcomePopupGate, welcomeTexts } from "./welcomePopup";
 
 // The running session's views load right after the idle screen has been drawn, so the first
 // visit's download carries only what that screen needs; they are here long before a Start.
@@ -22,6 +22,8 @@ const loadTexts = retryOnce(() =>
   import("./ActiveTextView").then((module) => module.ActiveTextView),
 );
 const loadPopup = retryOnce(() => import("./WelcomePopup").then((module) => module.WelcomePopup));
+// The pop-up's words and its gate come with it.
+const loadWelcome = retryOnce(() => import("./welcomePopup"));
 
 const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;
@@ -52,6 +54,7 @@ export function BreatheView() {
   const engine = useBreathe();
   const settings = useSettings();
   const { backStack, lifecycle } = useAppState();
+  const { reportError } = useServices();
   const run = useNotifier(engine, (e) => e.run);
   const showCircle = useNotifier(engine, (e) => e.showCircle);
   const texts = useAppLocalizations();
@@ -75,9 +78,13 @@ export function BreatheView() {
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
-    if (!welcomePopupGate.pass()) return;
-    popupMessage.show(welcomeTexts(settings.startsCount, settings.username, latestTexts.current));
-  }, [settings.username, settings.startsCount]);
+    const starts = settings.startsCount;
+    const name = settings.username;
+    loadWelcome().then(({ welcomePopupGate, welcomeTexts }) => {
+      if (!welcomePopupGate.pass()) return;
+      popupMessage.show(welcomeTexts(starts, name, latestTexts.current));
+    }, reportError);
+  }, [settings.username, settings.startsCount, reportError]);
 
   const start = useCallback(() => {
     screenActions.prepareSessionAudio(settings);
