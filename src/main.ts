@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AnalyticsNotifier } from "./analytics/analyticsNotifier";
-import { backendForSetting } from "./analytics/backendSetup";
+import { backendOrigin } from "./analytics/backendOrigin";
 import { type Analytics, lazyAnalytics } from "./analytics/lazyAnalytics";
 import { type AppState, AppStateProvider } from "./app/appState";
 import { MyApp } from "./app/MyApp";
@@ -36,7 +36,6 @@ import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
 import type { AudioPort } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
-import { webReachability } from "./platform/connectivity";
 import { webHaptics } from "./platform/haptics";
 import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
@@ -102,14 +101,20 @@ let heartMonitor: HeartMonitor | null = null;
 
 function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServices {
   // An empty backend origin turns analytics off: nothing is sent and nothing waits.
-  const backend = backendForSetting(import.meta.env.VITE_BACKEND_ORIGIN, webReachability);
+  const backendSetting = import.meta.env.VITE_BACKEND_ORIGIN;
   // Sign-in, events and crash reports follow the first screen; nothing waits for them.
-  const analytics = lazyAnalytics(backend !== null, async () => {
-    const [{ AnalyticsService }, device] = await Promise.all([
-      import("./analytics/analyticsService"),
-      platform.device(),
-    ]);
-    return new AnalyticsService({ backend, device });
+  const analytics = lazyAnalytics(backendOrigin(backendSetting) !== null, async () => {
+    const [{ AnalyticsService }, { backendForSetting }, { webReachability }, device] =
+      await Promise.all([
+        import("./analytics/analyticsService"),
+        import("./analytics/backendSetup"),
+        import("./platform/connectivity"),
+        platform.device(),
+      ]);
+    return new AnalyticsService({
+      backend: backendForSetting(backendSetting, webReachability),
+      device,
+    });
   });
   const reportError = guardedReporter((error, stack) => void analytics.logException(error, stack));
   const soundPlayer = new SoundPlayer(webAudio, reportError);

@@ -1,24 +1,9 @@
 import type { ReachabilityCheck } from "../platform/connectivity";
 import type { AnalyticsBackend } from "./backend";
+import { backendOrigin } from "./backendOrigin";
 
 /** The backend project, sent with every request. */
 export const backendProjectId = "orvessa";
-
-/**
- * The origin of a build setting such as "https://backend.example.org/", or null when the
- * setting is empty or not an http(s) address (analytics is then off).
- */
-export function backendOrigin(setting: string | undefined): string | null {
-  const text = setting?.trim() ?? "";
-  if (text === "") return null;
-  try {
-    const url = new URL(text);
-    if (url.protocol !== "http:" && url.protocol !== "https:") return null;
-    return url.origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The backend client for a build setting, or null when analytics is off. The SDK is loaded
