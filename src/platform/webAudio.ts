@@ -1,5 +1,5 @@
 import type { AudioPort } from "./audio";
-import { WebAudioChannel } from "./webAudioChannel";
+import { prefetchLayering, WebAudioChannel } from "./webAudioChannel";
 import {
   browserAudioDependencies,
   type WebAudioDependencies,
@@ -18,6 +18,7 @@ export function createWebAudio(deps: WebAudioDependencies = browserAudioDependen
     configureSession: async () => {},
     deactivateSession: async () => audio.sleep(),
     preload: async (asset) => {
+      prefetchLayering();
       await audio.buffer(asset);
     },
     createChannel: () => new WebAudioChannel(audio),

@@ -30,6 +30,11 @@ const loadLayering = lazyValue(async (): Promise<Layering> => {
   return layering;
 });
 
+/** Fetches them with the sounds decoded ahead of a session, so its ambience need not wait. */
+export function prefetchLayering(): void {
+  if (layering === null) loadLayering().catch(() => {});
+}
+
 interface Planned {
   source: AudioBufferSourceNode | null;
   gain: GainNode | null;
