@@ -405,20 +405,11 @@ class IndexedDbDatabase implements KeyValueDatabase {
   }
 
   private async readAgain(written: readonly { store: string; key: string }[]): Promise<void> {
+    // Only a second tab of the app sends these: the reading follows its first message.
+    const { readWritten } = await import("./indexedDbTabs");
     const db = this.db ?? (await this.connection());
-    const tx = db.transaction([...new Set(written.map((w) => w.store))], "readonly");
-    const values = await Promise.all(
-      written.map((w) => request(tx.objectStore(w.store).get(w.key))),
-    );
-    const byStore = new Map<string, [string, unknown, boolean][]>();
-    written.forEach((w, i) => {
-      // A change of ours still on its way is newer than what the other tab wrote.
-      if (this.pending.has(idOf(w.store, w.key))) return;
-      const list = byStore.get(w.store) ?? [];
-      // The app never stores undefined: a key read as undefined was removed.
-      list.push([w.key, values[i], values[i] === undefined]);
-      byStore.set(w.store, list);
-    });
+    // A change of ours still on its way is newer than what the other tab wrote.
+    const byStore = await readWritten(db, written, (w) => this.pending.has(idOf(w.store, w.key)));
     for (const [name, changes] of byStore)
       this.stores.get(name)?.applyExternal(changes, this.report);
   }
