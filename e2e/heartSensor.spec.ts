@@ -25,12 +25,28 @@ interface Emulated {
   reachable: boolean;
 }
 
-/** A powered adapter with one heart-rate strap in reach, answering every request. */
-async function emulateStrap(page: Page): Promise<Emulated> {
+// The emulation belongs to the browser, which the tests of one worker share: each test turns
+// it off again, or the next one could not turn it on.
+let emulating: CDPSession | undefined;
+
+test.afterEach(async () => {
+  await emulating?.send("BluetoothEmulation.disable").catch(() => undefined);
+  emulating = undefined;
+});
+
+/** A powered Bluetooth adapter, emulated on the browser's session. */
+async function emulateAdapter(page: Page): Promise<CDPSession> {
   const browser = await page.context().browser()?.newBrowserCDPSession();
   if (browser === undefined) throw new Error("no browser session");
-  const emulated: Emulated = { browser, operations: [], reachable: true };
   await browser.send("BluetoothEmulation.enable", { state: "powered-on", leSupported: true });
+  emulating = browser;
+  return browser;
+}
+
+/** A powered adapter with one heart-rate strap in reach, answering every request. */
+async function emulateStrap(page: Page): Promise<Emulated> {
+  const browser = await emulateAdapter(page);
+  const emulated: Emulated = { browser, operations: [], reachable: true };
   await browser.send("BluetoothEmulation.simulatePreconnectedPeripheral", {
     address,
     name: "Strap",
@@ -109,8 +125,7 @@ test("chooses the strap, connects and subscribes to its heart rate, and says so 
 
 test("closing the chooser without a choice changes nothing", async ({ page }) => {
   await page.goto("/");
-  const browser = await page.context().browser()?.newBrowserCDPSession();
-  await browser?.send("BluetoothEmulation.enable", { state: "powered-on", leSupported: true });
+  await emulateAdapter(page);
   const pageSession = await page.context().newCDPSession(page);
   await pageSession.send("DeviceAccess.enable");
   pageSession.on("DeviceAccess.deviceRequestPrompted", (event) => {
