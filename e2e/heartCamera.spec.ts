@@ -83,7 +83,7 @@ test("closing the sheet while measuring lets the camera go", async ({ page }) =>
   await expect.poll(() => liveTracks(page)).toBe(0);
 });
 
-test("a session with the heart rate on shows the live rate under it, sums up its figures, keeps them and lets the camera go", async ({
+test("a session with the heart rate on shows the live rate under it, sums up its figures, keeps them in the history and lets the camera go", async ({
   page,
 }) => {
   await page.goto("/");
@@ -111,6 +111,15 @@ test("a session with the heart rate on shows the live rate under it, sums up its
   expect(Math.abs(average - trueRate)).toBeLessThanOrEqual(4);
   // Under the session's summary line, the mean rate it measured.
   await expect(page.getByTestId("session-heart-summary")).toHaveText(
+    new RegExp(`^${Math.round(average)} bpm( · |$)`),
+  );
+  // The history shows them with the session.
+  await page.getByRole("button", { name: "Settings" }).tap();
+  await page
+    .getByRole("dialog", { name: "Settings" })
+    .getByRole("button", { name: "History", exact: true })
+    .tap();
+  await expect(page.getByTestId("history-list").locator(".history-item__heart")).toHaveText(
     new RegExp(`^${Math.round(average)} bpm( · |$)`),
   );
 });

@@ -22,6 +22,11 @@ const LazyChart = lazy(
   retryOnce(async () => ({ default: (await import("./HistoryChart")).HistoryChart })),
 );
 
+// A session's heart figures, where it was measured; the heart's texts come only with such a one.
+const LazyHeartSummary = lazy(
+  retryOnce(async () => ({ default: (await import("../heart/HeartSummary")).HeartSummary })),
+);
+
 /** The bars, with their place kept while the chart's code arrives. */
 function HistoryChart(props: { bars: readonly ChartBar[]; label: string; locale: string }) {
   return (
@@ -159,6 +164,13 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
               <span className="history-item__time">
                 {practisedTime(locale, h, record.practisedSeconds)}
               </span>
+              {record.heart !== undefined && record.heart.averageBpm !== null && (
+                <span className="history-item__heart">
+                  <Suspense fallback={null}>
+                    <LazyHeartSummary figures={record.heart} />
+                  </Suspense>
+                </span>
+              )}
             </span>
             {record.ended !== "finished" && (
               <svg
