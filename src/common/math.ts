@@ -13,11 +13,6 @@ export function formatReal(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
 
-/** Writes a number without a decimal part when it is whole (4, 4.5). */
-export function formatTrimmed(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(0) : String(x);
-}
-
 /** Keeps `x` inside `[min, max]`; a value that is not a number becomes `min`. */
 export function clamp(x: number, min: number, max: number): number {
   if (Number.isNaN(x)) return min;

@@ -7,9 +7,6 @@
 //   bit 3     energy expended present: uint16 kJ, skipped here
 //   bit 4     RR intervals present: uint16 each, in 1/1024 s, as many as the packet still holds
 
-export const heartRateService = 0x180d;
-export const heartRateMeasurement = 0x2a37;
-
 export interface HeartRateMeasurement {
   /** Beats a minute as the sensor reports it. */
   bpm: number;

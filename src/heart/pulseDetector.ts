@@ -57,6 +57,8 @@ export class PulseDetector {
   private squares = 0;
   private squaresCount = 0;
   private readonly secondRms: number[] = [];
+  /** The median of `secondRms`, kept as it changes (once a second), not sorted per sample. */
+  private usualRms = 0;
   private unsettledUntil = Number.NEGATIVE_INFINITY;
   /** The last seconds of the wave, for the period its autocorrelation finds. */
   private readonly history = new Float64Array(historyLength);
@@ -224,7 +226,7 @@ export class PulseDetector {
   /** Marks motion: one second's strength far above the median of the last ten seconds'. */
   private trackStrength(time: number, y: number): void {
     // One sample far outside the usual swing is motion at once, without waiting for the second.
-    const usualRms = median(this.secondRms);
+    const usualRms = this.usualRms;
     if (this.secondRms.length >= 3 && Math.abs(y) > 2 * motionFactor * usualRms) {
       this.unsettledUntil = time + motionHoldMs;
     }
@@ -241,5 +243,6 @@ export class PulseDetector {
     }
     this.secondRms.push(rms);
     if (this.secondRms.length > 10) this.secondRms.shift();
+    this.usualRms = median(this.secondRms);
   }
 }

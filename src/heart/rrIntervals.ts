@@ -38,10 +38,6 @@ export class RrFilter {
     const m = median(this.recent);
     return Math.abs(rr - m) <= largestRrDeviation * m;
   }
-
-  reset(): void {
-    this.recent.length = 0;
-  }
 }
 
 /** Turns beat times and their intervals into the accepted series, one `Beat` per beat. */

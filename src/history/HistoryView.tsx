@@ -6,6 +6,7 @@ import type { HistoryStorePort } from "../platform/historyStore";
 import type { ChartBar } from "./HistoryChart";
 import { dayBars, historyDates, weekBars } from "./historyFormat";
 import { counted, historyTextsFor } from "./historyTexts";
+import { LazyHeartSummary } from "./LazyHeartSummary";
 import { minutesOf } from "./practiceDays";
 import {
   historyPageSize,
@@ -20,11 +21,6 @@ import { retryOnce } from "../common/retryOnce";
 // The chart library follows the page's first frame: the figures and the list do not wait for it.
 const LazyChart = lazy(
   retryOnce(async () => ({ default: (await import("./HistoryChart")).HistoryChart })),
-);
-
-// A session's heart figures, where it was measured; the heart's texts come only with such a one.
-const LazyHeartSummary = lazy(
-  retryOnce(async () => ({ default: (await import("../heart/HeartSummary")).HeartSummary })),
 );
 
 /** The bars, with their place kept while the chart's code arrives. */
@@ -166,9 +162,7 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
               </span>
               {record.heart !== undefined && record.heart.averageBpm !== null && (
                 <span className="history-item__heart">
-                  <Suspense fallback={null}>
-                    <LazyHeartSummary figures={record.heart} />
-                  </Suspense>
+                  <LazyHeartSummary figures={record.heart} />
                 </span>
               )}
             </span>

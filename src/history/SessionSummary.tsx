@@ -1,17 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useBreathe } from "../app/appState";
 import { useServices } from "../app/services";
 import { localizedName } from "../breathing_techniques/localizedTechnique";
 import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import { historyTextsFor } from "./historyTexts";
+import { LazyHeartSummary } from "./LazyHeartSummary";
 import { type HeartFigures, practisedSeconds } from "./practiceRecord";
 import { summaryLine } from "./summaryLine";
 import "./history.css";
-
-// Fetched only after a session whose heart rate was measured, when the heart's code is here.
-const HeartSummary = lazy(() =>
-  import("../heart/HeartSummary").then((m) => ({ default: m.HeartSummary })),
-);
 
 /** How long the line stays after a session before it fades. */
 export const summaryShownMs = 8000;
@@ -79,9 +75,7 @@ export function SessionSummary() {
           style={{ opacity: shown ? 1 : 0 }}
           aria-hidden={!shown}
         >
-          <Suspense fallback={null}>
-            <HeartSummary figures={heart} />
-          </Suspense>
+          <LazyHeartSummary figures={heart} />
         </p>
       )}
     </>

@@ -1,5 +1,4 @@
-import { pluralRulesFor } from "../l10n/countPhrase";
-import { formatLocalNumber } from "../l10n/localNumbers";
+import { countedForm } from "../l10n/countPhrase";
 
 /**
  * The history's texts in the app's 16 languages. They come with the history's own code (the
@@ -351,6 +350,5 @@ export function historyTextsFor(localeName: string): HistoryTexts {
 /** "3 days", "2 дня", "يومان": the number in the language's digits and the form it takes. */
 export function counted(localeName: string, forms: PluralForms, value: number): string {
   const locale = localeName.replace("_", "-");
-  const category = pluralRulesFor(locale).select(value);
-  return (forms[category] ?? forms.other).replace("{n}", formatLocalNumber(locale, value));
+  return countedForm(locale, (category) => forms[category], value);
 }

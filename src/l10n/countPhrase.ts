@@ -46,11 +46,28 @@ export function countPhrase(
   value: number,
   { real = false }: { real?: boolean } = {},
 ): string {
-  const category = pluralRulesFor(texts.localeName).select(value);
-  // A category the catalogue leaves empty is caught by its tests; "other" keeps the label whole.
-  const form = texts[countedFormKey(word, category)] || texts[countedFormKey(word, "other")];
   const number = real
     ? formatLocalReal(texts.localeName, value)
     : formatLocalNumber(texts.localeName, value);
+  return countedForm(
+    texts.localeName,
+    (category) => texts[countedFormKey(word, category)],
+    value,
+    number,
+  );
+}
+
+/**
+ * `value` in the form its plural category takes, as `formFor` gives it with "{n}" for the
+ * number (written the language's way unless `number` is given). A category left empty falls
+ * back to "other", which keeps the label whole.
+ */
+export function countedForm(
+  localeName: string,
+  formFor: (category: Intl.LDMLPluralRule) => string | undefined,
+  value: number,
+  number = formatLocalNumber(localeName, value),
+): string {
+  const form = formFor(pluralRulesFor(localeName).select(value)) || formFor("other") || "";
   return form.replace("{n}", number);
 }

@@ -126,12 +126,14 @@ export function createIndexedDbHistory(options: IndexedDbHistoryOptions = {}): H
       return withDb(async (open) => {
         // Oldest first is one bulk read of keys and values, far quicker than a cursor.
         if (!range.newestFirst) {
-          const [keys, values] = await Promise.all([
-            inTransaction(open, "readonly", (store) =>
-              store.getAllKeys(keyRange(range), range.limit),
-            ),
-            inTransaction(open, "readonly", (store) => store.getAll(keyRange(range), range.limit)),
-          ]);
+          // Both reads in one transaction, so a write from another tab cannot fall between
+          // them and pair a key with another record's value.
+          let keyRead: IDBRequest<IDBValidKey[]> | undefined;
+          const values = await inTransaction(open, "readonly", (store) => {
+            keyRead = store.getAllKeys(keyRange(range), range.limit);
+            return store.getAll(keyRange(range), range.limit);
+          });
+          const keys = keyRead?.result ?? [];
           const all: HistoryEntry[] = [];
           keys.forEach((key, i) => {
             if (typeof key === "number") all.push({ key, value: values[i] });

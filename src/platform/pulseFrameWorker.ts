@@ -96,5 +96,4 @@ async function measure(readable: ReadableStream<FrameLike>): Promise<void> {
       batch = [];
     }
   }
-  scope.postMessage({ ended: true });
 }

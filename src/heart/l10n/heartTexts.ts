@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import type { SupportedLocale } from "../../l10n/appLocalizations";
-import { categorySuffix, pluralRulesFor } from "../../l10n/countPhrase";
-import { formatLocalNumber } from "../../l10n/localNumbers";
+import { categorySuffix, countedForm } from "../../l10n/countPhrase";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { type HeartTexts, heartTextsEn } from "./heartTextsEn";
 
@@ -53,7 +52,9 @@ export function useHeartTexts(): { texts: HeartTexts; localeName: string } | nul
 
 /** "5.5 breaths per minute" in the form the language takes for that number. */
 export function breathsPerMinute(texts: HeartTexts, localeName: string, rate: number): string {
-  const category = pluralRulesFor(localeName).select(rate);
-  const form = texts[`breathsPerMinute${categorySuffix[category]}`] || texts.breathsPerMinuteOther;
-  return form.replace("{n}", formatLocalNumber(localeName, rate));
+  return countedForm(
+    localeName,
+    (category) => texts[`breathsPerMinute${categorySuffix[category]}`],
+    rate,
+  );
 }
