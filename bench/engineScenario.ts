@@ -6,8 +6,8 @@ import { type PhaseWaitsFactory, plannedWaits, SequentialWaits } from "../src/br
 import { type SessionClock, systemClock } from "../src/breathing/sessionClock";
 import type { BreathingTechnique } from "../src/breathing_techniques/breathingTechnique";
 import { MemoryKeyValueStore } from "../src/platform/memoryKeyValueStore";
-import type { Settings } from "../src/settings/settings";
 import { SettingsNotifier } from "../src/settings/settingsNotifier";
+import type { Settings } from "../src/storage/settings";
 import { StorageService } from "../src/storage/storageService";
 import { technique } from "../src/testing/technique";
 

@@ -2,7 +2,7 @@
 // a given length and measures the time to the next painted frame and the layouts it forced.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { FitText } from "../src/common/FitText";
+import { FitText } from "../src/screens/elements/FitText";
 
 export interface FitTextResult {
   ms: number;

@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { AnalyticsNotifier } from "./analytics/analyticsNotifier";
 import { backendOrigin } from "./analytics/backendOrigin";
 import { type Analytics, lazyAnalytics } from "./analytics/lazyAnalytics";
-import { type AppState, AppStateProvider } from "./app/appState";
 import { MyApp } from "./app/MyApp";
 import { StartupErrorView } from "./app/StartupErrorView";
 import { StartupLoadingView } from "./app/StartupLoadingView";
@@ -14,8 +13,8 @@ import {
   startupLoadingDelayMs,
   withinBound,
 } from "./app/startupBound";
+import { type AppState, AppStateProvider } from "./state/appState";
 import "./app/app.css";
-import { type AppServices, ServicesProvider } from "./app/services";
 import { AudioSessionService } from "./audio/audioSessionService";
 import { LoopPlayer } from "./audio/loopPlayer";
 import { SoundPlayer } from "./audio/soundPlayer";
@@ -23,7 +22,6 @@ import { BreatheNotifier } from "./breathing/breatheNotifier";
 import { KeepScreenOn } from "./breathing/keepScreenOn";
 import { localizedName } from "./breathing_techniques/localizedTechnique";
 import { appVersionName, getAppVersion } from "./common/appVersion";
-import { BackStack } from "./common/backStack";
 import { guardedReporter, stackOf } from "./common/errorReporter";
 import { lazyService, lazyValue } from "./common/lazyService";
 import { HealthService } from "./health/healthService";
@@ -31,6 +29,7 @@ import type { HeartMonitor } from "./heart/heartMonitor";
 import { AppLocalizationsEn } from "./l10n/appLocalizations";
 import { initLocale } from "./l10n/initLocale";
 import type { LocaleNotifier } from "./l10n/localeNotifier";
+import { BackStack } from "./navigation/backStack";
 import { checkRemindersAtStart } from "./notifications/checkRemindersAtStart";
 import { webAppearance } from "./platform/appearance";
 import { webAssets } from "./platform/assets";
@@ -50,6 +49,7 @@ import { createWebAudio } from "./platform/webAudio";
 import { webDisplay } from "./platform/webDisplay";
 import { lockPortrait, onUncaughtErrors, reloadPage, rootElement } from "./platform/webPage";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
+import { type AppServices, ServicesProvider } from "./state/services";
 import { initTheme } from "./theme/themeSetup";
 import { VibrationService } from "./vibration/vibrationService";
 

@@ -3,16 +3,16 @@
 // settings hub that opens it exists. Served by the dev server; never part of the build.
 import { createRoot } from "react-dom/client";
 import "../../src/app/app.css";
-import { type AppState, AppStateProvider } from "../../src/app/appState";
-import { type AppServices, ServicesProvider } from "../../src/app/services";
 import { initLocale } from "../../src/l10n/initLocale";
 import { checkRemindersAtStart } from "../../src/notifications/checkRemindersAtStart";
 import { NotificationsService } from "../../src/notifications/notificationsService";
 import { openIndexedDbDatabase } from "../../src/platform/indexedDbStore";
 import { webClockFormat, webLocale } from "../../src/platform/locale";
 import { createWebNotifications } from "../../src/platform/webNotifications";
-import { ReminderSettingsView } from "../../src/settings/ReminderSettingsView";
+import { ReminderSettingsView } from "../../src/screens/reminders/ReminderSettingsView";
 import { SettingsNotifier } from "../../src/settings/settingsNotifier";
+import { type AppState, AppStateProvider } from "../../src/state/appState";
+import { type AppServices, ServicesProvider } from "../../src/state/services";
 import { StorageService } from "../../src/storage/storageService";
 
 declare global {

@@ -1,7 +1,7 @@
 import type { ErrorReporter } from "../common/errorReporter";
 import { roundHalfAwayFromZero } from "../common/math";
 import { hourMinuteOf } from "../common/time";
-import type { Settings } from "../settings/settings";
+import type { Settings } from "../storage/settings";
 import type { AnalyticsEvent } from "./analyticsEvent";
 import {
   AnalyticsPayload,

@@ -1,10 +1,14 @@
-import { ModalHost } from "../common/modal/showModal";
+import { useMemo } from "react";
 import { useNotifier } from "../common/useNotifier";
 import type { LocaleNotifier } from "../l10n/localeNotifier";
+import { ModalHost } from "../screens/elements/modal/showModal";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { useAppState } from "../state/appState";
+import { ScreenActionsProvider } from "../state/screenActions";
+import { useServices } from "../state/services";
 import { MyHomePage } from "./MyHomePage";
 import { StorageWriteNotice } from "./StorageWriteNotice";
-import { useServices } from "./services";
+import { screenActionsFor } from "./screenActions";
 import { useThemeBrightness } from "./useThemeBrightness";
 
 export interface MyAppProps {
@@ -16,12 +20,14 @@ export interface MyAppProps {
 export function MyApp({ settings, locale }: MyAppProps) {
   useThemeBrightness(settings);
   const texts = useNotifier(locale, (l) => l.localizations);
-  const { reportError } = useServices();
+  const services = useServices();
+  const state = useAppState();
+  const actions = useMemo(() => screenActionsFor(services, state), [services, state]);
   return (
-    <>
+    <ScreenActionsProvider actions={actions}>
       <MyHomePage />
-      <ModalHost report={reportError} />
+      <ModalHost report={services.reportError} />
       <StorageWriteNotice settings={settings} texts={texts} />
-    </>
+    </ScreenActionsProvider>
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { LifecycleEvent } from "../platform/lifecycle";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import type { ScreenActions } from "../state/screenActions";
 import { followAppLifecycle, settingsButtonColor } from "./MyHomePage";
-import type { ScreenActions } from "./screenActions";
 
 describe("the settings button's colour", () => {
   const theme = { color: 0xe5dc8c5a, highlightedColor: 0xffdc8c5a, greyedOutColor: 0x98dc8c5a };

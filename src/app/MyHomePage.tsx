@@ -1,16 +1,16 @@
 import { useEffect, useReducer, useRef } from "react";
-import { BreatheView } from "../breathing/BreatheView";
-import { SettingsButton } from "../breathing/SettingsButton";
 import { useNotifier } from "../common/useNotifier";
-import { useAppLocalizations } from "../l10n/useAppLocalizations";
 import type { LifecyclePort } from "../platform/lifecycle";
+import { BreatheView } from "../screens/breathing/BreatheView";
+import { SettingsButton } from "../screens/breathing/SettingsButton";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { useAppState, useSettings } from "../state/appState";
+import { type ScreenActions, useScreenActions } from "../state/screenActions";
+import { useAppLocalizations } from "../state/useAppLocalizations";
+import { useTheme } from "../state/useTheme";
 import { cssColor } from "../theme/cssColor";
 import type { ThemeProviderState } from "../theme/themeProviderState";
-import { useTheme } from "../theme/useTheme";
-import { useAppState, useSettings } from "./appState";
 import { OpenAppCounter } from "./openAppCounter";
-import { type ScreenActions, useScreenActions } from "./screenActions";
 
 /**
  * The settings button stands out for the first three openings, so it is found; after that

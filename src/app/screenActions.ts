@@ -1,38 +1,13 @@
-import { useMemo } from "react";
 import { Analytics } from "../analytics/analytics";
-import type { AnalyticsEvent } from "../analytics/analyticsEvent";
-import { showTechniquePicker } from "../breathing_techniques/showTechniquePicker";
-import { showChangelogModalView } from "../changelog/showChangelogModalView";
-import { showAppReview } from "../launcher/showAppReview";
-import type { SettingsNotifier } from "../settings/settingsNotifier";
-import { showSettingsView } from "../settings/showSettingsView";
-import { type AppState, useAppState } from "./appState";
-import { type AppServices, useServices } from "./services";
+import { showSettingsView } from "../hub/showSettingsView";
+import { showChangelogModalView } from "../screens/changelog/showChangelogModalView";
+import { showAppReview } from "../screens/review/showAppReview";
+import { showTechniquePicker } from "../screens/techniques/showTechniquePicker";
+import type { AppState } from "../state/appState";
+import type { ScreenActions } from "../state/screenActions";
+import type { AppServices } from "../state/services";
 
-/**
- * Every call the home page and the breathing screen make into the app's services, in one
- * place. The steps whose screens or services do not exist yet are named here and do
- * nothing, so each joins by filling in its line.
- */
-export interface ScreenActions {
-  logEvent(event: AnalyticsEvent): void;
-  /** Must run inside the tap that starts a session, before anything awaits. */
-  prepareSessionAudio(settings: SettingsNotifier): void;
-  stopAmbientLoop(): void;
-  /** Reschedules the reminders (event `initialization`); the answer is not used. */
-  refreshReminders(settings: SettingsNotifier, pushMessage: string): void;
-  /** Clears the badge and stores whether notifications are allowed, without a redraw. */
-  recheckNotificationPermission(settings: SettingsNotifier): void;
-  /** Shows the release notes after an update, at most once per run. */
-  showReleaseNotes(): void;
-  /** Opens the rating prompt; the settings hub then opens above it. */
-  openRatingPrompt(color: number, highlightedColor: number): void;
-  /** Opens the technique picker in a sheet named `label`. */
-  openTechniquePicker(label: string): void;
-  /** Opens the settings hub. Answers once it has closed. */
-  openSettingsHub(label: string): Promise<void>;
-}
-
+/** The screen actions over the run's services and state, as the root view hands them out. */
 export function screenActionsFor(services: AppServices, state: AppState): ScreenActions {
   return {
     logEvent: (event) => Analytics.logEvent(state.analytics, event),
@@ -59,10 +34,4 @@ export function screenActionsFor(services: AppServices, state: AppState): Screen
       }),
     openSettingsHub: (label) => showSettingsView(label),
   };
-}
-
-export function useScreenActions(): ScreenActions {
-  const services = useServices();
-  const state = useAppState();
-  return useMemo(() => screenActionsFor(services, state), [services, state]);
 }

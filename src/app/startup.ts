@@ -2,8 +2,8 @@ import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { KeyValueDatabase } from "../platform/keyValueStore";
-import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
+import type { Settings } from "../storage/settings";
 import { StorageService } from "../storage/storageService";
 import { checkVersion, type VersionCheckResult } from "./versionCheck";
 

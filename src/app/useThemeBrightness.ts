@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 import { useNotifier } from "../common/useNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { useAppState } from "../state/appState";
 import type { Brightness } from "../theme/brightness";
 import { showBaseTheme } from "../theme/themeSetup";
 import { themeBrightness } from "../theme/themes";
-import { useAppState } from "./appState";
 
 /**
  * The brightness of the theme in use: dark when the phone is in dark mode (followed live) or

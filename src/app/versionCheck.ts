@@ -1,5 +1,5 @@
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
-import type { Settings } from "../settings/settings";
+import type { Settings } from "../storage/settings";
 import type { StorageService } from "../storage/storageService";
 
 export type VersionCheckResult = "same" | "firstOpen" | "update";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
-import { setTiming } from "../breathing_techniques/techniqueEdits";
 import { timeOfDay } from "../common/time";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { setTiming } from "../settings/techniqueTimings";
 import { settingsKeys } from "../storage/settingsKeys";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";

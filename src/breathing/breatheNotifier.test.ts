@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
 import { AppLocalizationsEn } from "../l10n/appLocalizations";
-import type { Settings } from "../settings/settings";
+import type { Settings } from "../storage/settings";
 import { engineFixture, engineTimers, watch } from "../testing/engine";
 import { sessionToken } from "./breatheNotifier";
 import { greetingKey } from "./greeting";

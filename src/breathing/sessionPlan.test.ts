@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
-import type { Settings } from "../settings/settings";
+import type { Settings } from "../storage/settings";
 import { engineFixture, engineTimers, type Fixture } from "../testing/engine";
 import type { BreatheNotifier } from "./breatheNotifier";
 import type { SessionClock } from "./sessionClock";

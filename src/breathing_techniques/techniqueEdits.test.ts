@@ -3,6 +3,7 @@ import { lookupAppLocalizations, type SupportedLocale } from "../l10n/appLocaliz
 import { AppLocalizationsEn } from "../l10n/appLocalizationsEn";
 import { textDirectionOf } from "../l10n/textDirection";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
+import { setPowerBreathingPause, setTiming } from "../settings/techniqueTimings";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { DefaultTechniques } from "./defaultTechniques";
 import { insertionIndex } from "./listMoves";
@@ -13,8 +14,6 @@ import {
   offeredPhases,
   pauseLabel,
   powerBreathingBounds,
-  setPowerBreathingPause,
-  setTiming,
   timingLabel,
   timingMaximum,
   timingMinimum,

@@ -1,11 +1,9 @@
-import { roundToTenth } from "../common/math";
 import type { AppLocalizations } from "../l10n/appLocalizations";
 import { countPhrase } from "../l10n/countPhrase";
 import { formatLocalReal, withUnit } from "../l10n/localNumbers";
 import { reverseIfRtl, type TextDirection } from "../l10n/textDirection";
-import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { BreathingTechnique } from "./breathingTechnique";
-import { type Changed, updateTechnique } from "./updateTechnique";
+import type { Changed } from "./updateTechnique";
 
 /** The four phases in the order the editor shows them. */
 export const phasesInOrder: readonly Changed[] = [
@@ -44,17 +42,6 @@ export const powerBreathingBounds = {
   pause: { min: 1, max: 10 },
 } as const;
 
-/** Sets one timing of the selected technique, re-ties it to its ratio and stores the list. */
-export async function setTiming(
-  settings: SettingsNotifier,
-  phase: Changed,
-  seconds: number,
-): Promise<void> {
-  const technique = settings.selected;
-  technique[phase] = seconds;
-  settings.technique = await updateTechnique(technique, phase, settings.report);
-}
-
 /** A row's label: the value with its unit first, then the words, mirrored for right-to-left. */
 export function timingLabel(
   phase: Changed,
@@ -89,9 +76,4 @@ export function pauseLabel(
  */
 export function durationLabel(minutes: number, texts: AppLocalizations): string {
   return countPhrase(texts, "nMinutes", minutes, { real: true });
-}
-
-/** The power-breathing pause is kept in tenths of a minute, whatever the slider reports. */
-export function setPowerBreathingPause(settings: SettingsNotifier, minutes: number): void {
-  settings.pauseBetweenPowerBreathingRounds = roundToTenth(minutes);
 }

@@ -1,8 +1,7 @@
 import { roundToTenth } from "../common/math";
 import type { HeartFigures } from "../history/practiceRecord";
 import { formatLocalNumber } from "../l10n/localNumbers";
-import { bpmText } from "./HeartReading";
-import type { HeartTexts } from "./l10n/heartTexts";
+import { bpmText, type HeartTexts } from "./l10n/heartTexts";
 
 /**
  * A measured session's heart in one line: "68 bpm · RSA 9 bpm · coherence 1.8". A figure too

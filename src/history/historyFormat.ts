@@ -1,6 +1,13 @@
-import type { ChartBar } from "./HistoryChart";
 import { counted, type HistoryTexts } from "./historyTexts";
 import { type Bucket, minutesOf, startOfDay } from "./practiceDays";
+
+/** One bar of the history's charts. */
+export interface ChartBar {
+  readonly label: string;
+  readonly minutes: number;
+  /** What a screen reader hears for the bar, e.g. "Monday: 5 min". */
+  readonly spoken: string;
+}
 
 /** Dates of the history in the app's language, on the Gregorian calendar the days are counted in. */
 export function historyDates(localeName: string, uses24HourClock: boolean) {

@@ -1,4 +1,4 @@
-import type { Settings } from "../settings/settings";
+import type { Settings } from "../storage/settings";
 import type { Reminders } from "./notificationsService";
 
 /**

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { screenActionsFor } from "../app/screenActions";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
-import { hubReminders } from "../settings/hub/hubReminders";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
 import { settingsFixture } from "../testing/analytics";
@@ -9,6 +8,7 @@ import { testAppState } from "../testing/appState";
 import { FakeNotificationsPort } from "../testing/notifications";
 import { testServices } from "../testing/services";
 import { NotificationsService } from "./notificationsService";
+import { reminderRefresh } from "./reminderRefresh";
 
 function setup(enableNotification: boolean) {
   const port = new FakeNotificationsPort();
@@ -41,7 +41,7 @@ describe("the permission re-check on return to the foreground", () => {
   it("in the hub switches reminders off where the page shows it", async () => {
     const { port, service, settings, redraws } = setup(true);
     port.status = "denied";
-    hubReminders.recheckPermission(service, settings, () => {});
+    reminderRefresh.recheckPermission(service, settings, () => {});
     await vi.waitFor(() => expect(settings.enableNotification).toBe(false));
     expect(redraws).toHaveBeenCalled();
   });

@@ -1,7 +1,6 @@
-import type { VibrationType } from "../vibration/vibrationType";
-
-/** The nine pulse kinds a device can give; `none` is not one of them. */
-export type HapticKind = Exclude<VibrationType, "none">;
+/** The nine pulse kinds a device can give. */
+export type HapticKind =
+  "success" | "warning" | "error" | "light" | "medium" | "heavy" | "rigid" | "soft" | "selection";
 
 export interface HapticsPort {
   /** Whether the device can vibrate; an answer of nothing counts as no. */

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "../common/changeNotifier";
 import type { ErrorReporter } from "../common/errorReporter";
+import type { Settings } from "../storage/settings";
 import { bounded } from "../storage/settingsKeys";
 import type { StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
-import type { Settings } from "./settings";
 
 /** Keys whose value is written as it stands: booleans, numbers and texts. */
 export type PlainKey = {

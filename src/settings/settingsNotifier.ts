@@ -3,9 +3,9 @@ import type { BreathingTechnique } from "../breathing_techniques/breathingTechni
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { asTimeOfDay, timeOfDay } from "../common/time";
 import { languageCodeOf } from "../l10n/localeResolution";
+import type { Settings, SettingsKey } from "../storage/settings";
 import type { ExternalChange, StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
-import type { Settings, SettingsKey } from "./settings";
 import { SettingsFields, vibrationKeyOf } from "./settingsFields";
 import { TechniqueList } from "./techniqueList";
 

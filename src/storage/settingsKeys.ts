@@ -1,6 +1,6 @@
 import { limitCharacters } from "../breathing_techniques/techniqueName";
-import type { Settings } from "../settings/settings";
 import { type VibrationType, VibrationTypeParse } from "../vibration/vibrationType";
+import type { Settings } from "./settings";
 
 /** How a value is kept in the "settings" store. */
 export type ValueKind =

@@ -7,7 +7,7 @@ import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import type { ErrorReporter } from "../common/errorReporter";
 import { asTimeOfDay, epochMicroseconds } from "../common/time";
 import type { KeyValueStore } from "../platform/keyValueStore";
-import type { Settings, SettingsKey } from "../settings/settings";
+import type { Settings, SettingsKey } from "./settings";
 import { bounded, decodeValue, settingsKeys } from "./settingsKeys";
 
 /** A stored value that could not be used; reported, and left in the store untouched. */

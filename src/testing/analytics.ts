@@ -1,7 +1,7 @@
 import type { AnalyticsSource } from "../analytics/analyticsNotifier";
 import type { AnalyticsBackend } from "../analytics/backend";
 import { BackendError } from "../analytics/backend";
-import type { Settings } from "../settings/settings";
+import type { Settings } from "../storage/settings";
 import { defaultSettings } from "../storage/settingsKeys";
 
 /** A settings record with the values of a fresh install (and an install id). */

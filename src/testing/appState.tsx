@@ -3,12 +3,14 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AnalyticsNotifier } from "../analytics/analyticsNotifier";
-import { type AppState, AppStateProvider } from "../app/appState";
-import { type AppServices, ServicesProvider } from "../app/services";
+import { screenActionsFor } from "../app/screenActions";
 import { BreatheNotifier } from "../breathing/breatheNotifier";
-import { BackStack } from "../common/backStack";
+import { BackStack } from "../navigation/backStack";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
 import { SettingsNotifier } from "../settings/settingsNotifier";
+import { type AppState, AppStateProvider } from "../state/appState";
+import { ScreenActionsProvider } from "../state/screenActions";
+import { type AppServices, ServicesProvider } from "../state/services";
 import { StorageService } from "../storage/storageService";
 import { BrightnessNotifier } from "../theme/brightnessNotifier";
 import { ThemeNotifier } from "../theme/themeNotifier";
@@ -74,7 +76,11 @@ export function InApp({
 }) {
   return (
     <ServicesProvider services={services}>
-      <AppStateProvider state={state}>{children}</AppStateProvider>
+      <AppStateProvider state={state}>
+        <ScreenActionsProvider actions={screenActionsFor(services, state)}>
+          {children}
+        </ScreenActionsProvider>
+      </AppStateProvider>
     </ServicesProvider>
   );
 }

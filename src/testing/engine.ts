@@ -9,8 +9,8 @@ import {
 } from "../breathing/breatheNotifier";
 import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
-import type { Settings } from "../settings/settings";
 import { SettingsNotifier } from "../settings/settingsNotifier";
+import type { Settings } from "../storage/settings";
 import { StorageService } from "../storage/storageService";
 import { technique } from "./technique";
 

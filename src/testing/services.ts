@@ -2,7 +2,6 @@
 // (or over a recording audio port), reporting errors to `reported`.
 import type { vi } from "vitest";
 import { AnalyticsService } from "../analytics/analyticsService";
-import type { AppServices } from "../app/services";
 import { AudioSessionService } from "../audio/audioSessionService";
 import { LoopPlayer } from "../audio/loopPlayer";
 import { SoundPlayer } from "../audio/soundPlayer";
@@ -15,6 +14,7 @@ import { HeartMonitor } from "../heart/heartMonitor";
 import { PracticeHistory } from "../history/practiceHistory";
 import { UrlLauncherService } from "../launcher/urlLauncherService";
 import { NotificationsService } from "../notifications/notificationsService";
+import type { AppServices } from "../state/services";
 import { VibrationService } from "../vibration/vibrationService";
 import { FakeAudioPort } from "./fakeAudioPort";
 import { fakeHeartSources } from "./heartSources";

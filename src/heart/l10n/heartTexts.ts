@@ -1,7 +1,6 @@
-import { useEffect, useState } from "react";
 import type { SupportedLocale } from "../../l10n/appLocalizations";
 import { categorySuffix, countedForm } from "../../l10n/countPhrase";
-import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { formatLocalNumber } from "../../l10n/localNumbers";
 import { type HeartTexts, heartTextsEn } from "./heartTextsEn";
 
 export type { HeartTexts } from "./heartTextsEn";
@@ -31,25 +30,6 @@ export function loadHeartTexts(localeName: string): Promise<HeartTexts> {
   return (loaders[localeName as SupportedLocale] ?? loaders.en)();
 }
 
-/** The heart's texts in the language shown, with its name; null while they are fetched. */
-export function useHeartTexts(): { texts: HeartTexts; localeName: string } | null {
-  const { localeName } = useAppLocalizations();
-  const [loaded, setLoaded] = useState<{ texts: HeartTexts; localeName: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    // Offline before the language's chunk was kept: English rather than nothing.
-    loadHeartTexts(localeName)
-      .catch(() => heartTextsEn)
-      .then((texts) => {
-        if (live) setLoaded({ texts, localeName });
-      });
-    return () => {
-      live = false;
-    };
-  }, [localeName]);
-  return loaded !== null && loaded.localeName === localeName ? loaded : null;
-}
-
 /** "5.5 breaths per minute" in the form the language takes for that number. */
 export function breathsPerMinute(texts: HeartTexts, localeName: string, rate: number): string {
   return countedForm(
@@ -57,4 +37,9 @@ export function breathsPerMinute(texts: HeartTexts, localeName: string, rate: nu
     (category) => texts[`breathsPerMinute${categorySuffix[category]}`],
     rate,
   );
+}
+
+/** "72 bpm" in the language's digits. */
+export function bpmText(texts: HeartTexts, localeName: string, bpm: number): string {
+  return texts.heartBpm.replace("{n}", formatLocalNumber(localeName, bpm));
 }

@@ -1,0 +1,186 @@
+import { mdiStopCircleOutline } from "@mdi/js";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { ChartBar } from "../../history/historyFormat";
+import { dayBars, historyDates, weekBars } from "../../history/historyFormat";
+import { counted, historyTextsFor } from "../../history/historyTexts";
+import { minutesOf } from "../../history/practiceDays";
+import {
+  historyPageSize,
+  type ListedRecord,
+  PracticeHistory,
+  type PracticeOverview,
+} from "../../history/practiceHistory";
+import { practisedTime } from "../../history/summaryLine";
+import type { HistoryStorePort } from "../../platform/historyStore";
+import { useServices } from "../../state/services";
+import { useAppLocalizations } from "../../state/useAppLocalizations";
+import { LazyHeartSummary } from "./LazyHeartSummary";
+import "./history.css";
+import { retryOnce } from "../../common/retryOnce";
+
+// The chart library follows the page's first frame: the figures and the list do not wait for it.
+const LazyChart = lazy(
+  retryOnce(async () => ({ default: (await import("./HistoryChart")).HistoryChart })),
+);
+
+/** The bars, with their place kept while the chart's code arrives. */
+function HistoryChart(props: { bars: readonly ChartBar[]; label: string; locale: string }) {
+  return (
+    <Suspense fallback={<div className="history-chart" />}>
+      <LazyChart {...props} />
+    </Suspense>
+  );
+}
+
+type Load<T> = { state: "loading" } | { state: "failed" } | { state: "ready"; value: T };
+
+/** The week at a glance, the last days and weeks as bars, and the latest sessions. */
+export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
+  const services = useServices();
+  const texts = useAppLocalizations();
+  const locale = texts.localeName;
+  const h = historyTextsFor(locale);
+  const history = useMemo(
+    () => (store === undefined ? services.practice : new PracticeHistory(store)),
+    [store, services],
+  );
+  const dates = useMemo(
+    () => historyDates(locale, services.clockFormat.uses24HourClock()),
+    [locale, services],
+  );
+  const [overview, setOverview] = useState<Load<PracticeOverview>>({ state: "loading" });
+  const [items, setItems] = useState<readonly ListedRecord[]>([]);
+  const [listFailed, setListFailed] = useState(false);
+  /** Where the next page starts; undefined before the first, null when all are shown. */
+  const next = useRef<number | null | undefined>(undefined);
+  const [complete, setComplete] = useState(false);
+  const loading = useRef(false);
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  const loadMore = useCallback(() => {
+    if (loading.current || next.current === null) return;
+    loading.current = true;
+    history.latest(next.current, historyPageSize).then(
+      (page) => {
+        loading.current = false;
+        next.current = page.next;
+        setItems((shown) => [...shown, ...page.listed]);
+        setComplete(page.next === null);
+      },
+      (error: unknown) => {
+        loading.current = false;
+        services.reportError(error);
+        setListFailed(true);
+      },
+    );
+  }, [history, services]);
+
+  useEffect(() => {
+    let current = true;
+    history.overview().then(
+      (value) => current && setOverview({ state: "ready", value }),
+      (error: unknown) => {
+        services.reportError(error);
+        if (current) setOverview({ state: "failed" });
+      },
+    );
+    loadMore();
+    return () => {
+      current = false;
+    };
+  }, [history, services, loadMore]);
+
+  // The next page is read while the end of the list comes into view. A new observer after each
+  // page looks again, since one whose end stayed in view would not be told a second time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the length stands for a new page
+  useEffect(() => {
+    const end = sentinel.current;
+    // Not before the first page is shown: the empty list's end is always in view.
+    if (end === null || complete || next.current === undefined) return;
+    if (typeof IntersectionObserver !== "function") return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) loadMore();
+      },
+      { rootMargin: "200px" },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [complete, loadMore, items.length]);
+
+  const ready = overview.state === "ready" ? overview.value : null;
+  const dash = "–";
+  return (
+    <div className="history" data-testid="history">
+      {overview.state === "failed" || listFailed ? (
+        <p className="history-message" role="alert">
+          {h.unreadable}
+        </p>
+      ) : null}
+      <dl className="history-stats">
+        <div className="history-stat">
+          <dt>{h.thisWeek}</dt>
+          <dd data-testid="history-week">
+            {ready === null ? dash : counted(locale, h.nMinutes, minutesOf(ready.weekSeconds))}
+          </dd>
+        </div>
+        <div className="history-stat">
+          <dt>{h.streak}</dt>
+          <dd data-testid="history-streak">
+            {ready === null ? dash : counted(locale, h.nDays, ready.streakDays)}
+          </dd>
+        </div>
+      </dl>
+      <h2 className="history-heading">{h.lastDays}</h2>
+      <HistoryChart
+        bars={ready === null ? [] : dayBars(ready.days, locale, h, dates)}
+        label={h.minutesPerDay}
+        locale={locale}
+      />
+      <h2 className="history-heading">{h.lastWeeks}</h2>
+      <HistoryChart
+        bars={ready === null ? [] : weekBars(ready.weeks, locale, h, dates)}
+        label={h.minutesPerWeek}
+        locale={locale}
+      />
+      <h2 className="history-heading">{h.latestSessions}</h2>
+      {complete && items.length === 0 && <p className="history-message">{h.noSessions}</p>}
+      {/* Focusable, so the keyboard can scroll the sheet through a long list. */}
+      <ul
+        className="history-list"
+        data-testid="history-list"
+        aria-label={h.latestSessions}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the sheet scrolls with it
+        tabIndex={0}
+      >
+        {items.map(({ key, record }) => (
+          <li key={key} className="history-item">
+            <span className="history-item__text">
+              {dates.session(record.start)} · <bdi>{record.technique.name}</bdi> ·{" "}
+              <span className="history-item__time">
+                {practisedTime(locale, h, record.practisedSeconds)}
+              </span>
+              {record.heart !== undefined && record.heart.averageBpm !== null && (
+                <span className="history-item__heart">
+                  <LazyHeartSummary figures={record.heart} />
+                </span>
+              )}
+            </span>
+            {record.ended !== "finished" && (
+              <svg
+                className="history-item__mark"
+                viewBox="0 0 24 24"
+                role="img"
+                aria-label={h.stoppedEarly}
+              >
+                <title>{h.stoppedEarly}</title>
+                <path d={mdiStopCircleOutline} />
+              </svg>
+            )}
+          </li>
+        ))}
+      </ul>
+      <div ref={sentinel} className="history-end" aria-hidden="true" />
+    </div>
+  );
+}
