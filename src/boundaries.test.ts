@@ -91,6 +91,55 @@ const isCompositionRoot = (path: string) => path === "main.ts" || path === "sw.t
  */
 const moduleHolderPattern = /^export (?:let|var) |new AssignOnce\b/gm;
 
+/**
+ * The floors of src/, from the ground up. A module imports from its own floor and the floors
+ * below, never above: rules never read a door or a screen, and only the hub and the root view
+ * open screens of every subsystem. Folders on one floor may read each other one way only.
+ */
+const floors: readonly (readonly string[])[] = [
+  // Small helpers every floor uses: ChangeNotifier, useNotifier, math, time, the error reporter.
+  ["common"],
+  // The ports (types) and their web and native adapters.
+  ["platform"],
+  // The catalogues, the language choice and reading direction.
+  ["l10n"],
+  // The rules of each subsystem: notifiers, services and pure functions.
+  [
+    "analytics",
+    "audio",
+    "backup",
+    "bolt",
+    "breathing",
+    "breathing_techniques",
+    "changelog",
+    "health",
+    "heart",
+    "history",
+    "launcher",
+    "navigation",
+    "notifications",
+    "settings",
+    "storage",
+    "theme",
+    "time_picker",
+    "vibration",
+  ],
+  // The doors through which screens reach the run's services and state.
+  ["state"],
+  // Every screen, sheet and widget, and the shared screen elements.
+  ["screens"],
+  // The settings hub, which opens a screen of every subsystem.
+  ["hub"],
+  // The root view, the home page and start-up.
+  ["app"],
+  // The composition roots.
+  ["main", "sw"],
+];
+
+/** The top-level folder of `path` (relative to src/), or the file's name at the top. */
+const roomOf = (path: string) => path.split("/")[0]?.replace(/\.tsx?$/, "") ?? path;
+const floorOf = (room: string) => floors.findIndex((rooms) => rooms.includes(room));
+
 interface Violation {
   rule: string;
   where: string;
@@ -134,6 +183,27 @@ function violations(modules: readonly SourceModule[]): Violation[] {
     }
   }
 
+  const arrows = new Set<string>();
+  for (const [from, targets] of graph) {
+    if (isTestModule(from)) continue;
+    const room = roomOf(from);
+    if (floorOf(room) < 0) found.push({ rule: "a folder without a floor", where: from });
+    for (const target of targets) {
+      const other = roomOf(target);
+      if (other === room || isTestModule(target)) continue;
+      arrows.add(`${room} → ${other}`);
+      if (floorOf(other) > floorOf(room)) {
+        found.push({ rule: "an import from a floor above", where: `${from} → ${target}` });
+      }
+    }
+  }
+  for (const arrow of arrows) {
+    const [a, b] = arrow.split(" → ");
+    if (a !== undefined && b !== undefined && a < b && arrows.has(`${b} → ${a}`)) {
+      found.push({ rule: "two folders import each other", where: `${a} ↔ ${b}` });
+    }
+  }
+
   for (const cycle of cyclesOf(graph)) {
     found.push({ rule: "an import cycle", where: cycle.join(" → ") });
   }
@@ -170,10 +240,14 @@ function sourceModules(dir = root): SourceModule[] {
 }
 
 /**
- * Known and being mended elsewhere: the key-value store interfaces and the memory store import
- * each other until the interfaces get a file of their own. Nothing else may be added here.
+ * Known and being mended: the web audio adapter reads the ambiences' layering table from the
+ * audio rules, until the players hand the layering to the port. Nothing else may be added here.
  */
-const tolerated = new Set<string>([]);
+const tolerated = new Set<string>([
+  "an import from a floor above: platform/layeredLoop.ts → audio/ambientLayers.ts",
+  "an import from a floor above: platform/webAudioChannel.ts → audio/ambientLayers.ts",
+  "two folders import each other: audio ↔ platform",
+]);
 
 describe("the import rules of src/", () => {
   it("all hold", () => {
@@ -196,7 +270,10 @@ describe("the import rules of src/", () => {
         { path: "testing/fakeAudioPort.ts", text: "export class FakeAudioPort {}" },
       ],
     ],
-    ["product code imports test code", [{ path: "a.ts", text: 'import { vi } from "vitest";' }]],
+    [
+      "product code imports test code",
+      [{ path: "common/a.ts", text: 'import { vi } from "vitest";' }],
+    ],
     [
       "product code imports test code",
       [{ path: "storage/x.ts", text: 'import "fake-indexeddb/auto";' }],
@@ -224,10 +301,26 @@ describe("the import rules of src/", () => {
     [
       "an import cycle",
       [
-        { path: "a.ts", text: 'import type { B } from "./b";' },
-        { path: "b.ts", text: 'import { type A } from "./a";' },
+        { path: "common/a.ts", text: 'import type { B } from "./b";' },
+        { path: "common/b.ts", text: 'import { type A } from "./a";' },
       ],
     ],
+    [
+      "an import from a floor above",
+      [
+        { path: "breathing/engine.ts", text: 'import type { S } from "../state/services";' },
+        { path: "state/services.ts", text: "export type S = 1;" },
+      ],
+    ],
+    [
+      "two folders import each other",
+      [
+        { path: "heart/a.ts", text: 'import type { B } from "../history/b";' },
+        { path: "history/b.ts", text: "export type B = 1;" },
+        { path: "history/c.ts", text: 'import type { A } from "../heart/a";' },
+      ],
+    ],
+    ["a folder without a floor", [{ path: "misc/x.ts", text: "export const x = 1;" }]],
   ])("catch: %s", (rule, modules) => {
     expect(violations(modules).map((v) => v.rule)).toEqual([rule]);
   });
@@ -235,6 +328,11 @@ describe("the import rules of src/", () => {
   it("let through what is allowed", () => {
     const allowed: SourceModule[] = [
       { path: "main.ts", text: 'import { createWebAudio } from "./platform/webAudio";' },
+      { path: "hub/Hub.tsx", text: 'import { BoltView } from "../screens/bolt/BoltView";' },
+      { path: "screens/bolt/BoltView.tsx", text: 'import type { S } from "../../state/s";' },
+      { path: "state/s.ts", text: 'import type { B } from "../bolt/score";\nexport type S = B;' },
+      { path: "bolt/score.ts", text: 'import type { M } from "../common/m";\nexport type B = M;' },
+      { path: "common/m.ts", text: "export type M = 1;" },
       { path: "platform/webAudio.ts", text: "export const createWebAudio = () => navigator;" },
       { path: "audio/player.ts", text: 'import type { AudioPort } from "../platform/audio";' },
       {
