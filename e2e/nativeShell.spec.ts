@@ -1,7 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { backendTestSetup } from "./backend/ports.mjs";
+import { recordBackendDocuments } from "./support/backendDocuments";
 import { writeStore } from "./support/idb";
-import { fireNative, installFakePhone, type NativeCall, nativeCalls } from "./support/nativeBridge";
+import {
+  fireNative,
+  installFakePhone,
+  type NativeCall,
+  nativeCalls,
+  setNativeAnswers,
+} from "./support/nativeBridge";
 
 // The built app as it runs inside the Android shell: the real bridge script over a stand-in for
 // the Java side, which records every plugin call and answers it as a phone would.
@@ -63,6 +70,7 @@ test("daily reminders become exact alarms on their channel, and switching off ca
     extra: "07:30",
     // At the minute's first second, not at the second the schedule was made in.
     schedule: { on: { hour: 7, minute: 30, second: 0 }, allowWhileIdle: true },
+    isExactNotification: true,
     channelId: "app.orvessa",
     smallIcon: "notification_icon",
     largeIcon: "notification_large_icon",
@@ -105,16 +113,35 @@ test("a refused permission turns reminders off and schedules nothing", async ({ 
   expect(named(calls, "schedule")).toEqual([]);
 });
 
-test("a permission not asked for yet is no refusal: reminders stay on at start and are scheduled", async ({
+test("a permission not asked for yet is no refusal: reminders stay on, the start asks nothing, and they are scheduled once allowed", async ({
   page,
 }) => {
-  await installFakePhone(page, { permission: "prompt" });
+  // The plugin's schedule would itself ask for the permission and open the exact-alarm page.
+  await installFakePhone(page, { permission: "prompt", exactAlarm: "denied" });
   await startWith(page, { enableNotification: true, notifications: [at(7, 30)] });
+  const notifications = () => nativeCalls(page, "LocalNotifications");
   await expect
-    .poll(async () => named(await nativeCalls(page, "LocalNotifications"), "schedule"))
-    .toHaveLength(1);
+    .poll(async () => named(await notifications(), "checkPermissions").length)
+    .toBeGreaterThan(0);
   await openReminders(page);
   await expect(remindersSwitch(page)).toHaveAttribute("aria-checked", "true");
+  const asked = (calls: NativeCall[]) =>
+    calls.filter((c) =>
+      /^(schedule|requestPermissions|changeExactNotificationSetting)$/.test(c.methodName),
+    );
+  expect(asked(await notifications())).toEqual([]);
+
+  // Allowed in the system's settings: the next return to the app schedules the reminder, inexact
+  // while exact alarms are not allowed, and still asks nothing.
+  await setNativeAnswers(page, { "LocalNotifications.checkPermissions": { display: "granted" } });
+  await fireNative(page, "App", "appStateChange", { isActive: true });
+  await expect
+    .poll(async () => asked(await notifications()).map((c) => c.methodName))
+    .toEqual(["schedule"]);
+  const [reminder] = named(await notifications(), "schedule").map(
+    (c) => (c.options.notifications as Array<Record<string, unknown>>)[0],
+  );
+  expect(reminder).toMatchObject({ id: 730, isExactNotification: false });
 });
 
 test("switching reminders on asks for the permission and offers the exact-alarm page", async ({
@@ -232,29 +259,11 @@ test("each pulse kind reaches the phone's haptics as its own feedback", async ({
 // with the backend's answers given here.
 const backend = backendTestSetup();
 
-/** Answers the analytics build's calls to its backend here, and keeps the events it sends. */
+/** The usage events of opened reminders that the analytics build sends. */
 async function recordUsageEvents(page: Page) {
-  const events: Array<{ collection: string; data: Record<string, unknown> }> = [];
-  await page.route(`${backend.backendOrigin}/**`, async (route) => {
-    const request = route.request();
-    const url = new URL(request.url());
-    const headers = {
-      "access-control-allow-origin": backend.appOrigin,
-      "access-control-allow-credentials": "true",
-    };
-    const documents = /\/collections\/([^/]+)\/documents$/.exec(url.pathname);
-    if (documents && request.method() === "POST") {
-      const body = request.postDataJSON() as { documentId: string; data: Record<string, unknown> };
-      events.push({ collection: documents[1]!, data: body.data });
-      return route.fulfill({ status: 201, headers, json: { $id: body.documentId } });
-    }
-    if (url.pathname === "/v1/account/sessions") {
-      return route.fulfill({ headers, json: { total: 1, sessions: [{ $id: "session" }] } });
-    }
-    return route.fulfill({ headers, json: {} });
-  });
+  const documents = await recordBackendDocuments(page, backend);
   const openNotification = "62f9360575274e8afe0e";
-  return () => events.filter((e) => e.collection === openNotification).map((e) => e.data);
+  return () => documents(openNotification);
 }
 
 const reminderTap = { id: 730, extra: "07:30" };

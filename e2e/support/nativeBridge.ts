@@ -16,6 +16,18 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
+/** A plugin call that the native side rejects with this message. */
+export interface NativeFailure {
+  fails: string;
+}
+export const nativeFailure = (message: string): NativeFailure => ({ fails: message });
+
+/**
+ * Answers for single plugin methods, by "Plugin.method", in place of the fake phone's own: the
+ * data a call resolves with, or a failure.
+ */
+export type NativeAnswers = Record<string, unknown>;
+
 /** What the fake phone answers; the rest it answers as a phone that allows everything. */
 export interface FakePhone {
   /** The notification permission, as `checkPermissions` reports it. */
@@ -29,6 +41,8 @@ export interface FakePhone {
    * first listener, as it does after a cold start.
    */
   launchedBy?: { id: number; extra: string };
+  /** Answers of single methods (see `NativeAnswers`); they can be changed later. */
+  answers?: NativeAnswers;
 }
 
 // Every method of the plugins the app uses, with how it answers: a promise, or a callback
@@ -88,10 +102,68 @@ const pluginHeaders = [
   { name: "Badge", methods: promise("get", "set", "increase", "decrease", "clear", "isSupported") },
   { name: "InAppReview", methods: promise("requestReview") },
   { name: "Device", methods: promise("getInfo", "getId", "getLanguageCode") },
+  {
+    name: "Health",
+    methods: promise(
+      "isAvailable",
+      "requestAuthorization",
+      "checkAuthorization",
+      "readSamples",
+      "saveSample",
+      "getPluginVersion",
+      "openHealthConnectSettings",
+      "showPrivacyPolicy",
+      "queryWorkouts",
+      "queryAggregated",
+    ),
+  },
+  {
+    name: "BluetoothLe",
+    methods: [
+      ...promise(
+        "initialize",
+        "isEnabled",
+        "requestEnable",
+        "enable",
+        "disable",
+        "startEnabledNotifications",
+        "stopEnabledNotifications",
+        "isLocationEnabled",
+        "openLocationSettings",
+        "openBluetoothSettings",
+        "openAppSettings",
+        "setDisplayStrings",
+        "requestDevice",
+        "requestLEScan",
+        "stopLEScan",
+        "getDevices",
+        "getConnectedDevices",
+        "getBondedDevices",
+        "connect",
+        "createBond",
+        "isBonded",
+        "disconnect",
+        "getServices",
+        "discoverServices",
+        "getMtu",
+        "requestConnectionPriority",
+        "readRssi",
+        "read",
+        "write",
+        "writeWithoutResponse",
+        "readDescriptor",
+        "writeDescriptor",
+        "startNotifications",
+        "stopNotifications",
+      ),
+      ...listeners,
+    ],
+  },
 ];
 
 interface PhoneState {
   calls: NativeCall[];
+  answers: NativeAnswers;
   fire(pluginId: string, eventName: string, data: unknown): boolean;
 }
 declare global {
@@ -107,13 +179,14 @@ declare global {
  */
 export async function installFakePhone(page: Page, phone: FakePhone = {}): Promise<void> {
   await page.addInitScript(
-    ({ headers, launchedBy, afterRequest, exactAlarm, ...state }) => {
+    ({ headers, launchedBy, afterRequest, exactAlarm, answers, ...state }) => {
       let permission = state.permission;
       let heldTap = launchedBy;
       const calls: NativeCall[] = [];
       const listening = new Map<string, string[]>();
       const channels: unknown[] = [];
       let pending: Array<Record<string, unknown>> = [];
+      const healthWrites: string[] = [];
 
       const answer = (call: NativeCall & { callbackId: string }): unknown => {
         const o = call.options;
@@ -144,6 +217,21 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
           }
           case "Device.getInfo":
             return { operatingSystem: "android", osVersion: "14", platform: "android" };
+          case "Health.isAvailable":
+            return { available: true, platform: "android" };
+          case "Health.requestAuthorization":
+          case "Health.checkAuthorization": {
+            // Nothing is allowed until asked for; asked for, it is allowed.
+            const write = (o.write as string[] | undefined) ?? [];
+            if (call.methodName === "requestAuthorization") healthWrites.push(...write);
+            const allowed = write.filter((type) => healthWrites.includes(type));
+            const writeDenied = write.filter((type) => !healthWrites.includes(type));
+            return { readAuthorized: [], readDenied: [], writeAuthorized: allowed, writeDenied };
+          }
+          case "BluetoothLe.isEnabled":
+            return { value: true };
+          case "BluetoothLe.requestDevice":
+            return { deviceId: "C0:FF:EE:00:00:01", name: "Strap" };
           case "Share.canShare":
           case "KeepAwake.isSupported":
             return { value: true, isSupported: true };
@@ -170,6 +258,17 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
             options: call.options,
           });
           const base = { callbackId: call.callbackId, pluginId: call.pluginId };
+          const key = `${call.pluginId}.${call.methodName}`;
+          if (Object.hasOwn(window.phone.answers, key)) {
+            const given = window.phone.answers[key] as { fails?: string } | undefined;
+            if (typeof given?.fails === "string") {
+              const error = { message: given.fails };
+              reply({ ...base, methodName: call.methodName, success: false, error });
+            } else {
+              reply({ ...base, methodName: call.methodName, success: true, data: given ?? {} });
+            }
+            return;
+          }
           if (call.methodName === "addListener") {
             const key = `${call.pluginId}.${call.options.eventName}`;
             listening.set(key, [...(listening.get(key) ?? []), call.callbackId]);
@@ -189,6 +288,7 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
       };
       window.phone = {
         calls,
+        answers: { ...answers },
         fire(pluginId, eventName, data) {
           const ids = listening.get(`${pluginId}.${eventName}`) ?? [];
           for (const callbackId of ids) {
@@ -211,6 +311,7 @@ export async function installFakePhone(page: Page, phone: FakePhone = {}): Promi
       launchedBy: phone.launchedBy,
       afterRequest: phone.afterRequest ?? "granted",
       exactAlarm: phone.exactAlarm ?? "granted",
+      answers: phone.answers ?? {},
     },
   );
   await page.addInitScript({ content: bridgeScript });
@@ -230,3 +331,7 @@ export const fireNative = (page: Page, pluginId: string, eventName: string, data
     eventName,
     data,
   });
+
+/** Changes what single plugin methods answer from now on (see `NativeAnswers`). */
+export const setNativeAnswers = (page: Page, answers: NativeAnswers) =>
+  page.evaluate((given) => Object.assign(window.phone.answers, given), answers);

@@ -4,11 +4,11 @@
 //   npm run build && npm run native:check
 //
 // Exits non-zero and names every problem it finds.
-import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { runCap } from "./cap.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const at = (...parts) => join(root, ...parts);
@@ -26,11 +26,10 @@ if (!existsSync(join(web, "index.html"))) {
 
 const started = performance.now();
 // CI=1: no questions (telemetry) on a terminal; nothing here needs the network.
-execFileSync("npx", ["cap", "sync"], {
-  cwd: root,
-  stdio: ["ignore", "inherit", "inherit"],
-  env: { ...process.env, CI: "1" },
-});
+if (runCap(["sync"], { env: { ...process.env, CI: "1" }, stdin: "ignore" }) !== 0) {
+  console.error("native:check: cap sync failed");
+  process.exit(1);
+}
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 
 // Every Capacitor plugin the app depends on is registered on both sides.

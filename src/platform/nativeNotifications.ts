@@ -109,6 +109,17 @@ export function createNativeNotifications(): NotificationsPort {
       await LocalNotifications.removeAllDeliveredNotifications();
     },
     async scheduleDaily(reminder: DailyReminder) {
+      // The plugin's schedule asks for what it lacks: the notification permission when it is
+      // missing, and on Android the exact-alarm page when exact alarms are not allowed.
+      // Reminders are scheduled again at every start and every return to the app, where
+      // neither question belongs; the app asks only when the user turns reminders on or sets
+      // a time (`requestPermission`). Without the permission the system would show nothing,
+      // so nothing is scheduled (the next refresh after it is allowed schedules them); without
+      // exact alarms a reminder is scheduled inexact, as the system would otherwise fall back.
+      if ((await LocalNotifications.checkPermissions()).display !== "granted") return;
+      const exact =
+        !android ||
+        (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === "granted";
       // `on` repeats at this time of day; `every: "day"` would keep the moment of scheduling.
       // The system fires it at the next such time, which may still be today. The second is
       // given: left out, the reminder comes at the second of the minute it was set in.
@@ -127,6 +138,7 @@ export function createNativeNotifications(): NotificationsPort {
               },
               allowWhileIdle: true,
             },
+            isExactNotification: exact,
             channelId: reminderChannel.id,
             smallIcon,
             largeIcon,
