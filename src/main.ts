@@ -36,7 +36,6 @@ import { webAssets } from "./platform/assets";
 import type { AudioPort } from "./platform/audio";
 import { webBackAction } from "./platform/backAction";
 import { webHaptics } from "./platform/haptics";
-import { webHealthBridge } from "./platform/healthBridge";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
 import { webLauncher } from "./platform/launcher";
 import { webLifecycle } from "./platform/lifecycle";
@@ -47,6 +46,7 @@ import type { PlatformAdapters } from "./platform/platformAdapters";
 import type { WakeLockPort } from "./platform/wakeLock";
 import { createWebAudio } from "./platform/webAudio";
 import { webDisplay } from "./platform/webDisplay";
+import { webHealthBridge } from "./platform/webHealthBridge";
 import { lockPortrait, onUncaughtErrors, reloadPage, rootElement } from "./platform/webPage";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { type AppServices, ServicesProvider } from "./state/services";
@@ -58,6 +58,7 @@ function webPlatform(): PlatformAdapters {
   return {
     device: async () => (await import("./platform/device")).webDevice,
     haptics: webHaptics,
+    health: webHealthBridge,
     // Fetched when the first session takes the lock.
     wakeLock: lazyService<WakeLockPort, keyof WakeLockPort>(
       async () => (await import("./platform/webWakeLock")).createWebWakeLock(),
@@ -135,7 +136,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
     ),
     audioSession: new AudioSessionService(webAudio, reportError, { soundPlayer, loopPlayer }),
     vibration: new VibrationService(platform.haptics, reportError),
-    health: new HealthService(webHealthBridge, reportError),
+    health: new HealthService(platform.health, reportError),
     keepScreenOn: new KeepScreenOn(platform.wakeLock),
     // Links, mail, sharing and rating are asked for from sheets only: their code follows them.
     launcher: lazyService(async () => {

@@ -18,11 +18,3 @@ export interface HealthBridge {
   /** Stores the span; whether it was stored. */
   saveMindfulMinutes(span: MindfulSpan): Promise<BridgeAnswer>;
 }
-
-/** A browser has no health store: not compatible, and every call answers nothing. */
-export const webHealthBridge = {
-  isHealthCompatible: async () => false,
-  checkPermission: async () => undefined,
-  requestPermission: async () => undefined,
-  saveMindfulMinutes: async () => undefined,
-} satisfies HealthBridge;

@@ -2,6 +2,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import { createNativeBackAction } from "./nativeBackAction";
 import { nativeDevice } from "./nativeDevice";
 import { nativeHaptics } from "./nativeHaptics";
+import { createNativeHealthBridge } from "./nativeHealth";
 import { createNativeStoreReview, nativeLauncher, type StoreIds } from "./nativeLauncher";
 import { nativeLifecycle } from "./nativeLifecycle";
 import { createNativeNotifications } from "./nativeNotifications";
@@ -18,6 +19,7 @@ export function nativePlatform(ids: StoreIds): PlatformAdapters {
   return {
     device: async () => nativeDevice,
     haptics: nativeHaptics,
+    health: createNativeHealthBridge(),
     wakeLock: nativeWakeLock,
     launcher: nativeLauncher,
     notifications: createNativeNotifications(),

@@ -1,6 +1,7 @@
 import type { BackActionPort } from "./backAction";
 import type { DevicePort } from "./device";
 import type { HapticsPort } from "./haptics";
+import type { HealthBridge } from "./healthBridge";
 import type { HeartSensorPort } from "./heartSources";
 import type { LauncherPort } from "./launcher";
 import type { LifecyclePort } from "./lifecycle";
@@ -13,6 +14,8 @@ export interface PlatformAdapters {
   /** What the device is, asked for by reports and feedback mail only: loaded when first asked for. */
   readonly device: () => Promise<DevicePort>;
   readonly haptics: HapticsPort;
+  /** The phone's health store for mindful minutes; the browser has none. */
+  readonly health: HealthBridge;
   readonly wakeLock: WakeLockPort;
   readonly launcher: LauncherPort;
   readonly notifications: NotificationsPort;
