@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runCap } from "./cap.mjs";
+import { healthStoreProblems, readHealthStoreFiles } from "./healthStoreChecks.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const at = (...parts) => join(root, ...parts);
@@ -68,6 +69,10 @@ for (const permission of ["POST_NOTIFICATIONS", "SCHEDULE_EXACT_ALARM"]) {
 }
 check(manifest.includes('android:screenOrientation="portrait"'), "the app is not held upright");
 
+// Mindful minutes: Health Connect's permission, rationale and query, HealthKit's descriptions
+// and entitlement.
+problems.push(...healthStoreProblems(readHealthStoreFiles(root)));
+
 // The reminder sound and icons the notification code names.
 const res = at("android/app/src/main/res");
 const pngColourType = (path) => readFileSync(path)[25];
@@ -119,6 +124,7 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  `native:check: cap sync in ${seconds} s; ${plugins.length} plugins on both sides, ` +
-    `permissions, sound and icons present, ${built.size} web files copied unchanged`,
+  `native:check: cap sync in ${seconds} s; ${plugins.length} plugins on both sides ` +
+    `(${plugins.join(", ")}); permissions, health store, sound and icons present; ` +
+    `${built.size} web files copied unchanged`,
 );
