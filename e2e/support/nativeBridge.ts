@@ -48,9 +48,11 @@ export interface FakePhone {
 // Every method of the plugins the app uses, with how it answers: a promise, or a callback
 // that stays registered (the listeners).
 const promise = (...names: string[]) => names.map((name) => ({ name, rtype: "promise" }));
+// As the Android side declares them: adding and removing a listener answer nothing (the bridge
+// script then answers the app at once), removing all of them answers a promise.
 const listeners = [
-  { name: "addListener", rtype: "callback" },
-  { name: "removeListener", rtype: "promise" },
+  { name: "addListener", rtype: "none" },
+  { name: "removeListener", rtype: "none" },
   { name: "removeAllListeners", rtype: "promise" },
 ];
 const pluginHeaders = [
