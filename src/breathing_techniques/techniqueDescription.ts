@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from "../common/math";
-import { countPhrase } from "../l10n/countPhrase";
+import { counted } from "../l10n/counted";
 import { formatLocalNumber } from "../l10n/localNumbers";
 import type { BreathingTechnique } from "./breathingTechnique";
 import type { TechniqueTexts } from "./localizedTechnique";
@@ -11,7 +11,7 @@ export function localizedDescription(technique: BreathingTechnique, texts: Techn
   switch (technique.type) {
     case "meditation": {
       const minutes = roundHalfAwayFromZero(technique.duration);
-      return countPhrase(texts, "nMinutes", minutes);
+      return counted(texts.localeName, texts.nMinutes, minutes);
     }
     case "powerBreathing":
       return texts.controlledHyperventilation;

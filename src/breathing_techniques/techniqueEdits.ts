@@ -1,5 +1,5 @@
-import type { AppLocalizations } from "../l10n/appLocalizations";
-import { countPhrase } from "../l10n/countPhrase";
+import type { AppLocalizations, TextKey } from "../l10n/appLocalizations";
+import { counted } from "../l10n/counted";
 import { formatLocalReal, withUnit } from "../l10n/localNumbers";
 import { reverseIfRtl, type TextDirection } from "../l10n/textDirection";
 import type { BreathingTechnique } from "./breathingTechnique";
@@ -58,7 +58,7 @@ const phaseWords = {
   inhalePause: "pauseAfterInhale",
   exhaleTime: "exhale",
   exhalePause: "pauseAfterExhale",
-} as const satisfies Record<Changed, keyof AppLocalizations>;
+} as const satisfies Record<Changed, TextKey>;
 
 /** The power-breathing pause's label, in minutes with one decimal. */
 export function pauseLabel(
@@ -75,5 +75,5 @@ export function pauseLabel(
  * language's own order, so a right-to-left label needs no reversal.
  */
 export function durationLabel(minutes: number, texts: AppLocalizations): string {
-  return countPhrase(texts, "nMinutes", minutes, { real: true });
+  return counted(texts.localeName, texts.nMinutes, minutes, { real: true });
 }

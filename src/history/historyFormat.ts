@@ -1,4 +1,5 @@
-import { counted, type HistoryTexts } from "./historyTexts";
+import { counted } from "../l10n/counted";
+import type { HistoryTexts } from "./l10n/historyTexts";
 import { type Bucket, minutesOf, startOfDay } from "./practiceDays";
 
 /** One bar of the history's charts. */

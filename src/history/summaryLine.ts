@@ -1,4 +1,5 @@
-import { counted, type HistoryTexts } from "./historyTexts";
+import { counted } from "../l10n/counted";
+import type { HistoryTexts } from "./l10n/historyTexts";
 import { minutesOf } from "./practiceDays";
 
 /** Practised time as the history shows it: whole minutes, or seconds under a minute. */

@@ -1,7 +1,7 @@
 import { mdiForum, mdiShareVariant, mdiStarOutline, mdiWeb } from "@mdi/js";
 import { useEffect, useState } from "react";
 import { useNotifier } from "../common/useNotifier";
-import type { AppLocalizations } from "../l10n/appLocalizations";
+import type { TextKey } from "../l10n/appLocalizations";
 import { CustomIconButton } from "../screens/elements/CustomIconButton";
 import { useSettings } from "../state/appState";
 import { useServices } from "../state/services";
@@ -15,7 +15,7 @@ const icons: Record<SmallSettingsButton, string> = {
   rate: mdiStarOutline,
 };
 
-const labels: Record<SmallSettingsButton, keyof AppLocalizations> = {
+const labels: Record<SmallSettingsButton, TextKey> = {
   community: "community",
   share: "shareApp",
   language: "appLanguage",

@@ -17,7 +17,7 @@ import {
 import { lazy, type ReactNode } from "react";
 import type { AnalyticsEvent } from "../analytics/analyticsEvent";
 import { retryOnce } from "../common/retryOnce";
-import type { AppLocalizations } from "../l10n/appLocalizations";
+import type { TextKey } from "../l10n/appLocalizations";
 import { backUp, restoreFromFile } from "../screens/backup/backupActions";
 import { UpdateNotesWidget } from "../screens/changelog/UpdateNotesWidget";
 import { LazySheet } from "../screens/elements/modal/LazySheet";
@@ -81,7 +81,7 @@ export type EntryAction =
   | { run: (services: AppServices, state: AppState) => void };
 
 export interface SettingsEntry {
-  label: keyof AppLocalizations;
+  label: TextKey;
   /** SVG path data. */
   icon: string;
   /** Null while the entry's sheet is not part of the app yet: the entry is then not shown. */

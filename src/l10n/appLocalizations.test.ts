@@ -6,18 +6,13 @@ import {
   lookupAppLocalizations,
   type SupportedLocale,
   supportedLocales,
+  type TextKey,
 } from "./appLocalizations";
-import { countedFormKey, countedWords } from "./countPhrase";
 
-type Key = keyof AppLocalizations;
-const keys = Object.keys(AppLocalizationsEn) as Key[];
-// The forms of counted words: a language leaves the plural categories it lacks empty.
-const countedForms = new Set<Key>(
-  countedWords.flatMap((word) =>
-    (["zero", "one", "two", "few", "many", "other"] as const).map((c) => countedFormKey(word, c)),
-  ),
-);
-const textKeys = keys.filter((key) => !countedForms.has(key));
+type Key = TextKey;
+const keys = Object.keys(AppLocalizationsEn) as (keyof AppLocalizations)[];
+// The plain texts; the counted words' forms are checked with the counting.
+const textKeys = keys.filter((key): key is Key => typeof AppLocalizationsEn[key] === "string");
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 // Texts that are the same everywhere, and the words each language shares with English.
@@ -112,7 +107,7 @@ describe("the catalogues", () => {
   });
 
   it("write Persian with the Persian yeh and kaf, not the Arabic letters", () => {
-    const persian = Object.values(catalogue("fa")).join("");
+    const persian = JSON.stringify(catalogue("fa"));
     expect(persian).not.toMatch(/[\u064a\u0643]/);
     expect(persian).toMatch(/[\u06cc\u06a9]/);
   });

@@ -1,9 +1,9 @@
 import { retryOnce } from "../common/retryOnce";
-import type { AppLocalizations } from "./appLocalizationsEn";
+import type { AppLocalizations, TextKey } from "./appLocalizationsEn";
 import { AppLocalizationsEn } from "./appLocalizationsEn";
 import { canonicalLanguageCode, resolveLanguage } from "./localeResolution";
 
-export type { AppLocalizations };
+export type { AppLocalizations, TextKey };
 export { AppLocalizationsEn };
 
 /** The languages of the app, English first as the fallback. */

@@ -1,3 +1,5 @@
+import type { Catalogue, PlainKey } from "./counted";
+
 /**
  * English texts. This catalogue also fixes the set of keys: every other language
  * must define exactly these keys, or the build fails.
@@ -81,28 +83,10 @@ export const AppLocalizationsEn = Object.freeze({
   min: "min",
   minute: "minute",
   minutes: "minutes",
-  // Counted phrases: "{n}" stands for the number, written the language's way. One entry per
-  // plural category (zero, one, two, few, many, other) that the language's rules use, chosen
-  // for the number shown; "" marks a category the language does not have. A form may
-  // leave the number out where the word says it (Arabic "دقيقتان", two minutes).
-  nMinutesZero: "",
-  nMinutesOne: "{n} minute",
-  nMinutesTwo: "",
-  nMinutesFew: "",
-  nMinutesMany: "",
-  nMinutesOther: "{n} minutes",
-  nRoundsZero: "",
-  nRoundsOne: "{n} round",
-  nRoundsTwo: "",
-  nRoundsFew: "",
-  nRoundsMany: "",
-  nRoundsOther: "{n} rounds",
-  nCyclesZero: "",
-  nCyclesOne: "{n} cycle",
-  nCyclesTwo: "",
-  nCyclesFew: "",
-  nCyclesMany: "",
-  nCyclesOther: "{n} cycles",
+  // Counted words, one form per plural category the language uses (see PluralForms).
+  nMinutes: { one: "{n} minute", other: "{n} minutes" },
+  nRounds: { one: "{n} round", other: "{n} rounds" },
+  nCycles: { one: "{n} cycle", other: "{n} cycles" },
   ok: "Ok",
   oneTwo: "1:2",
   oneTwoInfo: "calm & connect",
@@ -173,6 +157,7 @@ export const AppLocalizationsEn = Object.freeze({
   backupTechniques: "Techniques",
   backupPractisedDays: "Practice days",
   backupBoltScores: "BOLT scores",
+  backupSessions: "Sessions",
   restoreReplaces: "Restoring replaces your current settings, techniques, calendar and scores.",
   backupRestored: "Your backup is restored.",
   restoreFailed: "The backup could not be restored. Nothing was changed. Please try again.",
@@ -211,4 +196,7 @@ export const AppLocalizationsEn = Object.freeze({
 });
 
 /** The text catalogue of one language, addressed by key. */
-export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };
+export type AppLocalizations = Catalogue<typeof AppLocalizationsEn>;
+
+/** A key of a plain text of the catalogue (not a counted word). */
+export type TextKey = PlainKey<AppLocalizations>;

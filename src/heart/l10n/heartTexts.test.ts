@@ -1,23 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { supportedLocales } from "../../l10n/appLocalizations";
-import { pluralRulesFor } from "../../l10n/countPhrase";
+import { countedWordProblems } from "../../testing/catalogueChecks";
 import { breathsPerMinute, loadHeartTexts } from "./heartTexts";
 import { heartTextsEn } from "./heartTextsEn";
-
-const categories = ["zero", "one", "two", "few", "many", "other"] as const;
-const suffix = (c: (typeof categories)[number]) => c[0]?.toUpperCase() + c.slice(1);
 
 describe("the heart's texts", () => {
   it.each(supportedLocales)(
     "%s has every text, its placeholders, and a form for each plural category it uses",
     async (code) => {
       const texts = await loadHeartTexts(code);
-      const used = new Set(pluralRulesFor(code).resolvedOptions().pluralCategories);
-      for (const key of Object.keys(heartTextsEn) as (keyof typeof heartTextsEn)[]) {
-        const category = categories.find((c) => key === `breathsPerMinute${suffix(c)}`);
-        if (category === undefined) expect(texts[key], key).not.toBe("");
-        else expect(texts[key] !== "", key).toBe(used.has(category));
+      expect(Object.keys(texts).sort()).toEqual(Object.keys(heartTextsEn).sort());
+      for (const [key, text] of Object.entries(texts)) {
+        if (typeof text === "string") expect(text.trim(), key).not.toBe("");
       }
+      expect(countedWordProblems(code, texts)).toEqual([]);
       expect(texts.heartBpm).toContain("{n}");
       expect(texts.yourResonanceRate).toContain("{rate}");
       if (code !== "en") expect(texts.placeFingertip).not.toBe(heartTextsEn.placeFingertip);

@@ -1,5 +1,5 @@
 import type { SupportedLocale } from "../../l10n/appLocalizations";
-import { categorySuffix, countedForm } from "../../l10n/countPhrase";
+import { counted } from "../../l10n/counted";
 import { formatLocalNumber } from "../../l10n/localNumbers";
 import { type HeartTexts, heartTextsEn } from "./heartTextsEn";
 
@@ -32,11 +32,7 @@ export function loadHeartTexts(localeName: string): Promise<HeartTexts> {
 
 /** "5.5 breaths per minute" in the form the language takes for that number. */
 export function breathsPerMinute(texts: HeartTexts, localeName: string, rate: number): string {
-  return countedForm(
-    localeName,
-    (category) => texts[`breathsPerMinute${categorySuffix[category]}`],
-    rate,
-  );
+  return counted(localeName, texts.breathsPerMinute, rate);
 }
 
 /** "72 bpm" in the language's digits. */

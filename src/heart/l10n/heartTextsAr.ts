@@ -25,11 +25,12 @@ export const heartTextsAr = Object.freeze({
   useIt: "استخدمه",
   resonanceNoResult: "لم تُقَس نبضات واضحة كافية لمعرفة معدلك. حاول مرة أخرى وابقَ ساكنًا.",
   resonanceName: "الرنين",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "{n} نفس في الدقيقة",
-  breathsPerMinuteOne: "نفس واحد في الدقيقة",
-  breathsPerMinuteTwo: "نفسان في الدقيقة",
-  breathsPerMinuteFew: "{n} أنفاس في الدقيقة",
-  breathsPerMinuteMany: "{n} نفسًا في الدقيقة",
-  breathsPerMinuteOther: "{n} نفس في الدقيقة",
+  breathsPerMinute: {
+    zero: "{n} نفس في الدقيقة",
+    one: "نفس واحد في الدقيقة",
+    two: "نفسان في الدقيقة",
+    few: "{n} أنفاس في الدقيقة",
+    many: "{n} نفسًا في الدقيقة",
+    other: "{n} نفس في الدقيقة",
+  },
 } satisfies HeartTexts);

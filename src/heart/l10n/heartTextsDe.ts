@@ -28,11 +28,5 @@ export const heartTextsDe = Object.freeze({
   resonanceNoResult:
     "Es wurden zu wenige saubere Herzschläge gemessen. Versuche es noch einmal und halte still.",
   resonanceName: "Resonanz",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} Atemzug pro Minute",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} Atemzüge pro Minute",
+  breathsPerMinute: { one: "{n} Atemzug pro Minute", other: "{n} Atemzüge pro Minute" },
 } satisfies HeartTexts);

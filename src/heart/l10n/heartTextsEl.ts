@@ -27,11 +27,5 @@ export const heartTextsEl = Object.freeze({
   useIt: "Χρήση",
   resonanceNoResult: "Μετρήθηκαν πολύ λίγοι καθαροί παλμοί. Δοκίμασε ξανά χωρίς να κινείσαι.",
   resonanceName: "Συντονισμός",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} αναπνοή το λεπτό",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} αναπνοές το λεπτό",
+  breathsPerMinute: { one: "{n} αναπνοή το λεπτό", other: "{n} αναπνοές το λεπτό" },
 } satisfies HeartTexts);

@@ -1,3 +1,5 @@
+import type { Catalogue } from "../../l10n/counted";
+
 /**
  * The heart rate's texts in English. They load with the heart's screens, not with the app; this
  * catalogue fixes the keys, and every other language must define exactly these.
@@ -31,13 +33,7 @@ export const heartTextsEn = Object.freeze({
   resonanceNoResult:
     "Too few clean heartbeats were measured to find your rate. Try again and keep still.",
   resonanceName: "Resonance",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} breath per minute",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} breaths per minute",
+  breathsPerMinute: { one: "{n} breath per minute", other: "{n} breaths per minute" },
 });
 
-export type HeartTexts = { readonly [K in keyof typeof heartTextsEn]: string };
+export type HeartTexts = Catalogue<typeof heartTextsEn>;

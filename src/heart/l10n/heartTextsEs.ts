@@ -27,11 +27,9 @@ export const heartTextsEs = Object.freeze({
   useIt: "Usarla",
   resonanceNoResult: "Se midieron muy pocos latidos limpios. Inténtalo de nuevo sin moverte.",
   resonanceName: "Resonancia",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} respiración por minuto",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "{n} de respiraciones por minuto",
-  breathsPerMinuteOther: "{n} respiraciones por minuto",
+  breathsPerMinute: {
+    one: "{n} respiración por minuto",
+    many: "{n} de respiraciones por minuto",
+    other: "{n} respiraciones por minuto",
+  },
 } satisfies HeartTexts);

@@ -26,11 +26,5 @@ export const heartTextsFa = Object.freeze({
   useIt: "استفاده از آن",
   resonanceNoResult: "ضربان‌های واضح بسیار کمی اندازه‌گیری شد. بی‌حرکت بمان و دوباره تلاش کن.",
   resonanceName: "تشدید",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} نفس در دقیقه",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} نفس در دقیقه",
+  breathsPerMinute: { one: "{n} نفس در دقیقه", other: "{n} نفس در دقیقه" },
 } satisfies HeartTexts);

@@ -27,11 +27,9 @@ export const heartTextsFr = Object.freeze({
   useIt: "L’utiliser",
   resonanceNoResult: "Trop peu de battements nets ont été mesurés. Réessaie en restant immobile.",
   resonanceName: "Résonance",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} respiration par minute",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "{n} de respirations par minute",
-  breathsPerMinuteOther: "{n} respirations par minute",
+  breathsPerMinute: {
+    one: "{n} respiration par minute",
+    many: "{n} de respirations par minute",
+    other: "{n} respirations par minute",
+  },
 } satisfies HeartTexts);

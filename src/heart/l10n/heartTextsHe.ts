@@ -25,11 +25,5 @@ export const heartTextsHe = Object.freeze({
   useIt: "להשתמש בו",
   resonanceNoResult: "נמדדו מעט מדי פעימות נקיות. אפשר לנסות שוב בלי לזוז.",
   resonanceName: "תהודה",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "נשימה אחת בדקה",
-  breathsPerMinuteTwo: "שתי נשימות בדקה",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} נשימות בדקה",
+  breathsPerMinute: { one: "נשימה אחת בדקה", two: "שתי נשימות בדקה", other: "{n} נשימות בדקה" },
 } satisfies HeartTexts);

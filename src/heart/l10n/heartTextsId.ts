@@ -27,11 +27,5 @@ export const heartTextsId = Object.freeze({
   useIt: "Gunakan",
   resonanceNoResult: "Terlalu sedikit detak bersih yang terukur. Coba lagi dan tetap diam.",
   resonanceName: "Resonansi",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} napas per menit",
+  breathsPerMinute: { other: "{n} napas per menit" },
 } satisfies HeartTexts);

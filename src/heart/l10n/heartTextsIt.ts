@@ -27,11 +27,9 @@ export const heartTextsIt = Object.freeze({
   useIt: "Usala",
   resonanceNoResult: "Sono stati misurati troppo pochi battiti puliti. Riprova senza muoverti.",
   resonanceName: "Risonanza",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} respiro al minuto",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "{n} di respiri al minuto",
-  breathsPerMinuteOther: "{n} respiri al minuto",
+  breathsPerMinute: {
+    one: "{n} respiro al minuto",
+    many: "{n} di respiri al minuto",
+    other: "{n} respiri al minuto",
+  },
 } satisfies HeartTexts);

@@ -28,11 +28,5 @@ export const heartTextsNl = Object.freeze({
   resonanceNoResult:
     "Er zijn te weinig zuivere hartslagen gemeten. Probeer het opnieuw en beweeg niet.",
   resonanceName: "Resonantie",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} ademhaling per minuut",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} ademhalingen per minuut",
+  breathsPerMinute: { one: "{n} ademhaling per minuut", other: "{n} ademhalingen per minuut" },
 } satisfies HeartTexts);

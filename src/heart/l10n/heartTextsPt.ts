@@ -27,11 +27,9 @@ export const heartTextsPt = Object.freeze({
   useIt: "Usar",
   resonanceNoResult: "Foram medidos poucos batimentos limpos. Tente de novo sem se mexer.",
   resonanceName: "Ressonância",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} respiração por minuto",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "{n} de respirações por minuto",
-  breathsPerMinuteOther: "{n} respirações por minuto",
+  breathsPerMinute: {
+    one: "{n} respiração por minuto",
+    many: "{n} de respirações por minuto",
+    other: "{n} respirações por minuto",
+  },
 } satisfies HeartTexts);

@@ -26,11 +26,10 @@ export const heartTextsRu = Object.freeze({
   useIt: "Использовать",
   resonanceNoResult: "Измерено слишком мало чистых ударов. Попробуй ещё раз и не двигайся.",
   resonanceName: "Резонанс",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "{n} вдох в минуту",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "{n} вдоха в минуту",
-  breathsPerMinuteMany: "{n} вдохов в минуту",
-  breathsPerMinuteOther: "{n} вдоха в минуту",
+  breathsPerMinute: {
+    one: "{n} вдох в минуту",
+    few: "{n} вдоха в минуту",
+    many: "{n} вдохов в минуту",
+    other: "{n} вдоха в минуту",
+  },
 } satisfies HeartTexts);

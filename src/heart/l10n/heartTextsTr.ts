@@ -27,11 +27,5 @@ export const heartTextsTr = Object.freeze({
   resonanceNoResult:
     "Hızını bulmak için çok az temiz kalp atışı ölçüldü. Kıpırdamadan yeniden dene.",
   resonanceName: "Rezonans",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "dakikada {n} nefes",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "dakikada {n} nefes",
+  breathsPerMinute: { one: "dakikada {n} nefes", other: "dakikada {n} nefes" },
 } satisfies HeartTexts);

@@ -27,11 +27,5 @@ export const heartTextsVi = Object.freeze({
   useIt: "Dùng nhịp này",
   resonanceNoResult: "Đo được quá ít nhịp tim rõ ràng. Hãy thử lại và giữ yên.",
   resonanceName: "Cộng hưởng",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "{n} hơi thở mỗi phút",
+  breathsPerMinute: { other: "{n} hơi thở mỗi phút" },
 } satisfies HeartTexts);

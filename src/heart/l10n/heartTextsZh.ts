@@ -25,11 +25,5 @@ export const heartTextsZh = Object.freeze({
   useIt: "使用",
   resonanceNoResult: "测到的清晰心跳太少，无法找到频率。请保持不动再试一次。",
   resonanceName: "共振",
-  // "{n} breaths per minute", one form per plural category; "" where the language has none.
-  breathsPerMinuteZero: "",
-  breathsPerMinuteOne: "",
-  breathsPerMinuteTwo: "",
-  breathsPerMinuteFew: "",
-  breathsPerMinuteMany: "",
-  breathsPerMinuteOther: "每分钟 {n} 次呼吸",
+  breathsPerMinute: { other: "每分钟 {n} 次呼吸" },
 } satisfies HeartTexts);

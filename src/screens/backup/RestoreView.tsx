@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import type { BackupProblem, ReadResult } from "../../backup/backupFile";
-import { historyTextsFor } from "../../history/historyTexts";
-import type { AppLocalizations } from "../../l10n/appLocalizations";
+import type { TextKey } from "../../l10n/appLocalizations";
 import { formatLocalNumber } from "../../l10n/localNumbers";
 import { reminderRefresh } from "../../notifications/reminderRefresh";
 import type { PickedFile } from "../../platform/backupFiles";
@@ -11,7 +10,7 @@ import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { CustomButton } from "../elements/CustomButton";
 import "./backup.css";
 
-const problemText: Record<BackupProblem, keyof AppLocalizations> = {
+const problemText: Record<BackupProblem, TextKey> = {
   notBackup: "backupNotABackup",
   damaged: "backupDamaged",
   newerVersion: "backupTooNew",
@@ -98,10 +97,7 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
         <SummaryRow label={texts.backupTechniques} value={count(summary.techniques)} />
         <SummaryRow label={texts.backupPractisedDays} value={count(summary.practisedDays)} />
         <SummaryRow label={texts.backupBoltScores} value={count(summary.boltScores)} />
-        <SummaryRow
-          label={historyTextsFor(texts.localeName).backupSessions}
-          value={count(summary.sessions)}
-        />
+        <SummaryRow label={texts.backupSessions} value={count(summary.sessions)} />
       </dl>
       <p className="restore-hint">{texts.restoreReplaces}</p>
       <CustomButton label={texts.restore} onClick={() => void restore()} />

@@ -2,7 +2,6 @@ import { mdiStopCircleOutline } from "@mdi/js";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ChartBar } from "../../history/historyFormat";
 import { dayBars, historyDates, weekBars } from "../../history/historyFormat";
-import { counted, historyTextsFor } from "../../history/historyTexts";
 import { minutesOf } from "../../history/practiceDays";
 import {
   historyPageSize,
@@ -11,10 +10,12 @@ import {
   type PracticeOverview,
 } from "../../history/practiceHistory";
 import { practisedTime } from "../../history/summaryLine";
+import { counted } from "../../l10n/counted";
 import type { HistoryStorePort } from "../../platform/historyStore";
 import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { LazyHeartSummary } from "./LazyHeartSummary";
+import { useHistoryTexts } from "./useHistoryTexts";
 import "./history.css";
 import { retryOnce } from "../../common/retryOnce";
 
@@ -39,7 +40,7 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   const services = useServices();
   const texts = useAppLocalizations();
   const locale = texts.localeName;
-  const h = historyTextsFor(locale);
+  const loaded = useHistoryTexts();
   const history = useMemo(
     () => (store === undefined ? services.practice : new PracticeHistory(store)),
     [store, services],
@@ -108,6 +109,9 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
     return () => observer.disconnect();
   }, [complete, loadMore, items.length]);
 
+  // Its texts are fetched with the page's code: a moment at most, so the sheet waits empty.
+  if (loaded === null) return <div className="history" data-testid="history" />;
+  const h = loaded.texts;
   const ready = overview.state === "ready" ? overview.value : null;
   const dash = "–";
   return (

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { localizedName } from "../../breathing_techniques/localizedTechnique";
-import { historyTextsFor } from "../../history/historyTexts";
 import { type HeartFigures, practisedSeconds } from "../../history/practiceRecord";
 import { summaryLine } from "../../history/summaryLine";
 import { useBreathe } from "../../state/appState";
 import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { LazyHeartSummary } from "./LazyHeartSummary";
+import { useHistoryTexts } from "./useHistoryTexts";
 import "./history.css";
 
 /** How long the line stays after a session before it fades. */
@@ -20,6 +20,7 @@ export function SessionSummary() {
   const engine = useBreathe();
   const { sessionHeartFigures } = useServices();
   const texts = useAppLocalizations();
+  const history = useHistoryTexts();
   const [ended, setEnded] = useState<{
     seconds: number;
     name: string;
@@ -51,9 +52,9 @@ export function SessionSummary() {
   }, [ended]);
 
   const line =
-    ended === null
+    ended === null || history === null
       ? ""
-      : summaryLine(texts.localeName, historyTextsFor(texts.localeName), ended.seconds, ended.name);
+      : summaryLine(history.localeName, history.texts, ended.seconds, ended.name);
   const heart = ended?.heart;
   const measured =
     heart !== undefined &&

@@ -1,6 +1,6 @@
 import { mdiBlur, mdiBlurOff } from "@mdi/js";
 import { useNotifier } from "../../common/useNotifier";
-import type { AppLocalizations } from "../../l10n/appLocalizations";
+import type { TextKey } from "../../l10n/appLocalizations";
 import { formatLocalNumber } from "../../l10n/localNumbers";
 import { useSettings } from "../../state/appState";
 import { useServices } from "../../state/services";
@@ -14,7 +14,7 @@ import { Icon } from "../elements/Icon";
 import "./optionSheets.css";
 
 /** The session moments with a pulse of their own, top to bottom, with their labels. */
-const moments: ReadonlyArray<readonly [keyof AppLocalizations, VibrationEvent]> = [
+const moments: ReadonlyArray<readonly [TextKey, VibrationEvent]> = [
   ["start", "start"],
   ["inhale", "inhale"],
   ["pause", "inhalePause"],

@@ -1,5 +1,5 @@
 import type { TechniqueType } from "../../breathing_techniques/techniqueType";
-import type { AppLocalizations } from "../../l10n/appLocalizations";
+import type { TextKey } from "../../l10n/appLocalizations";
 import type { Settings } from "../../storage/settings";
 
 /** The switch rows of the breathing sheet, top to bottom. */
@@ -31,9 +31,9 @@ export const rowTitle = {
   increasing: "increasing",
   initialGuide: "initialGuide",
   popupMessages: "popupMessages",
-} as const satisfies Record<BreatheRow, keyof AppLocalizations>;
+} as const satisfies Record<BreatheRow, TextKey>;
 
-export const rowInfo: Partial<Record<BreatheRow, keyof AppLocalizations>> = {
+export const rowInfo: Partial<Record<BreatheRow, TextKey>> = {
   health: "googleFitInfo",
   increasing: "increasingInfo",
 };

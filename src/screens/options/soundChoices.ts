@@ -1,6 +1,6 @@
 import { mdiAccountVoice, mdiMusicNote, mdiMusicOff } from "@mdi/js";
 import { type SoundIcon, silenceSound } from "../../audio/sounds";
-import type { AppLocalizations } from "../../l10n/appLocalizations";
+import type { AppLocalizations, TextKey } from "../../l10n/appLocalizations";
 
 export const soundIconPaths: Record<SoundIcon, string> = {
   musicOff: mdiMusicOff,
@@ -12,7 +12,7 @@ export const soundIconPaths: Record<SoundIcon, string> = {
  * The short name shown under each set's icon, which also names its button. The sets named
  * after what they sound like are translated; the others keep their own names.
  */
-const setNames: Record<string, keyof AppLocalizations | { own: string }> = {
+const setNames: Record<string, TextKey | { own: string }> = {
   bowl1: "soundBowl1",
   bowl2: "soundBowl2",
   tovan: { own: "Tovan" },
@@ -29,7 +29,7 @@ export function soundSetName(set: string, texts: AppLocalizations): string {
   return typeof name === "string" ? texts[name] : name.own;
 }
 
-const ambientNames: Record<string, keyof AppLocalizations> = {
+const ambientNames: Record<string, TextKey> = {
   "assets/sounds/ambient/ocean.m4a": "ambientOcean",
   "assets/sounds/ambient/water.m4a": "ambientWater",
   "assets/sounds/ambient/forest.m4a": "ambientForest",

@@ -13,7 +13,7 @@ import {
 import { limitCharacters } from "../../breathing_techniques/techniqueName";
 import { FitTextGroup } from "../../common/fitTextGroup";
 import { useNotifier } from "../../common/useNotifier";
-import { countPhrase } from "../../l10n/countPhrase";
+import { counted } from "../../l10n/counted";
 import type { SettingsNotifier } from "../../settings/settingsNotifier";
 import { setPowerBreathingPause, setTiming } from "../../settings/techniqueTimings";
 import { useAppLocalizations, useTextDirection } from "../../state/useAppLocalizations";
@@ -170,7 +170,7 @@ export function BreathingTechniqueEditView({
           <>
             <TimingIntSlider
               data-testid="rounds-row"
-              label={countPhrase(texts, "nRounds", view.rounds)}
+              label={counted(texts.localeName, texts.nRounds, view.rounds)}
               value={view.rounds}
               {...powerBreathingBounds.rounds}
               group={labels}
@@ -180,7 +180,7 @@ export function BreathingTechniqueEditView({
             />
             <TimingIntSlider
               data-testid="cycles-row"
-              label={countPhrase(texts, "nCycles", view.cycles)}
+              label={counted(texts.localeName, texts.nCycles, view.cycles)}
               value={view.cycles}
               {...powerBreathingBounds.cycles}
               group={labels}

@@ -2,15 +2,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { localizedDescription } from "../breathing_techniques/techniqueDescription";
+import { countedWordProblems } from "../testing/catalogueChecks";
 import {
   type AppLocalizations,
   lookupAppLocalizations,
   type SupportedLocale,
   supportedLocales,
 } from "./appLocalizations";
-import { countedFormKey, countedWords, countPhrase, pluralRulesFor } from "./countPhrase";
+import { counted } from "./counted";
 
-const categories = ["zero", "one", "two", "few", "many", "other"] as const;
 const catalogues = new Map<string, AppLocalizations>();
 beforeAll(async () => {
   for (const code of supportedLocales) catalogues.set(code, await lookupAppLocalizations(code));
@@ -18,26 +18,9 @@ beforeAll(async () => {
 const catalogue = (code: SupportedLocale) => catalogues.get(code) as AppLocalizations;
 
 describe("counted words", () => {
-  it.each(supportedLocales)(
-    "%s has a form for each plural category its language uses, and none for the others",
-    (code) => {
-      const texts = catalogue(code);
-      const used = new Set(pluralRulesFor(code).resolvedOptions().pluralCategories);
-      for (const word of countedWords) {
-        for (const category of categories) {
-          const form = texts[countedFormKey(word, category)];
-          const where = `${code}.${countedFormKey(word, category)}`;
-          if (used.has(category)) {
-            expect(form.trim(), where).not.toBe("");
-            // Only a form that says its number in words may leave the number out.
-            if (!form.includes("{n}")) expect(["ar", "he"], where).toContain(code);
-          } else {
-            expect(form, where).toBe("");
-          }
-        }
-      }
-    },
-  );
+  it.each(supportedLocales)("%s gives each counted word its language's forms", (code) => {
+    expect(countedWordProblems(code, catalogue(code))).toEqual([]);
+  });
 
   // Russian stands for the East Slavic rules (Ukrainian's are the same); none of the
   // languages has Polish-style rules, whose "many" takes 5, 12 and 25 but not 22.
@@ -97,17 +80,17 @@ describe("counted words", () => {
   ])("%s writes each number of minutes with its own form", (code, phrases) => {
     numbers.forEach((n, i) => {
       if (phrases[i] !== "")
-        expect(countPhrase(catalogue(code), "nMinutes", n), `${n}`).toBe(phrases[i]);
+        expect(counted(code, catalogue(code).nMinutes, n), `${n}`).toBe(phrases[i]);
     });
   });
 
   it("counts rounds and cycles in their own words", () => {
-    expect(countPhrase(catalogue("ru"), "nRounds", 2)).toBe("2 раунда");
-    expect(countPhrase(catalogue("ru"), "nCycles", 21)).toBe("21 цикл");
-    expect(countPhrase(catalogue("ru"), "nCycles", 30)).toBe("30 циклов");
-    expect(countPhrase(catalogue("ar"), "nRounds", 2)).toBe("جولتان");
-    expect(countPhrase(catalogue("ar"), "nCycles", 10)).toBe("10 دورات");
-    expect(countPhrase(catalogue("en"), "nRounds", 3)).toBe("3 rounds");
+    expect(counted("ru", catalogue("ru").nRounds, 2)).toBe("2 раунда");
+    expect(counted("ru", catalogue("ru").nCycles, 21)).toBe("21 цикл");
+    expect(counted("ru", catalogue("ru").nCycles, 30)).toBe("30 циклов");
+    expect(counted("ar", catalogue("ar").nRounds, 2)).toBe("جولتان");
+    expect(counted("ar", catalogue("ar").nCycles, 10)).toBe("10 دورات");
+    expect(counted("en", catalogue("en").nRounds, 3)).toBe("3 rounds");
   });
 
   it("gives a meditation timer's line in the picker the form of its length", () => {

@@ -1,0 +1,18 @@
+import type { HistoryTexts } from "./historyTextsEn";
+
+export const historyTextsDe = Object.freeze({
+  thisWeek: "Diese Woche",
+  streak: "Serie",
+  lastDays: "Letzte 7 Tage",
+  lastWeeks: "Letzte 12 Wochen",
+  latestSessions: "Letzte Übungen",
+  stoppedEarly: "Früher beendet",
+  noSessions: "Noch keine Übungen. Sobald du übst, erscheinen sie hier.",
+  unreadable: "Dein Verlauf konnte gerade nicht gelesen werden.",
+  minutesPerDay: "Minuten pro Tag",
+  minutesPerWeek: "Minuten pro Woche",
+  weekOf: "Woche vom {date}",
+  nMinutes: { other: "{n} Min." },
+  nSeconds: { other: "{n} s" },
+  nDays: { one: "{n} Tag", other: "{n} Tage" },
+} satisfies HistoryTexts);

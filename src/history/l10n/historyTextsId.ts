@@ -1,0 +1,18 @@
+import type { HistoryTexts } from "./historyTextsEn";
+
+export const historyTextsId = Object.freeze({
+  thisWeek: "Minggu ini",
+  streak: "Beruntun",
+  lastDays: "7 hari terakhir",
+  lastWeeks: "12 minggu terakhir",
+  latestSessions: "Sesi terbaru",
+  stoppedEarly: "Dihentikan lebih awal",
+  noSessions: "Belum ada sesi. Latihanmu akan muncul di sini.",
+  unreadable: "Riwayatmu tidak bisa dibaca saat ini.",
+  minutesPerDay: "Menit per hari",
+  minutesPerWeek: "Menit per minggu",
+  weekOf: "Minggu {date}",
+  nMinutes: { other: "{n} mnt" },
+  nSeconds: { other: "{n} dtk" },
+  nDays: { other: "{n} hari" },
+} satisfies HistoryTexts);

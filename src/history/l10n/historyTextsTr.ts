@@ -1,0 +1,18 @@
+import type { HistoryTexts } from "./historyTextsEn";
+
+export const historyTextsTr = Object.freeze({
+  thisWeek: "Bu hafta",
+  streak: "Seri",
+  lastDays: "Son 7 gün",
+  lastWeeks: "Son 12 hafta",
+  latestSessions: "Son seanslar",
+  stoppedEarly: "Erken bitirildi",
+  noSessions: "Henüz seans yok. Pratiğin burada görünecek.",
+  unreadable: "Geçmişin şu anda okunamadı.",
+  minutesPerDay: "Günlük dakika",
+  minutesPerWeek: "Haftalık dakika",
+  weekOf: "{date} haftası",
+  nMinutes: { other: "{n} dk" },
+  nSeconds: { other: "{n} sn" },
+  nDays: { other: "{n} gün" },
+} satisfies HistoryTexts);
