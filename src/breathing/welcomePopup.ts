@@ -8,6 +8,12 @@ export interface WelcomeTexts {
 /** How long a pop-up stays, and how long no other may follow it. */
 export const welcomePopupMs = 5000;
 
+/** A title in its form with the user's name, or without one when the name is "". */
+function titled(unnamed: string, named: string, name: string): string {
+  // As a function, so that "$&" or "$1" in a name stays as typed.
+  return name === "" ? unnamed : named.replace("{name}", () => name);
+}
+
 /**
  * The title and message of the pop-up at a start, by the number of starts before it and the
  * user's name ("" for none). The rows are tried from the top.
@@ -17,17 +23,23 @@ export function welcomeTexts(
   name: string,
   texts: AppLocalizations,
 ): WelcomeTexts {
-  const suffix = name === "" ? "" : `, ${name}`;
-  const prefix = name === "" ? "" : `${name}, `;
   const n = startsCount;
-  if (n <= 2) return { title: `${texts.welcome}${suffix}!`, message: `${texts.goodToSeeYou}!` };
-  if (n % 10 === 0) {
-    return { title: `${prefix}${texts.youAreAwesome}!`, message: `${texts.meditateRegularly}.` };
+  if (n <= 2) {
+    return {
+      title: titled(texts.welcomeTitle, texts.welcomeTitleNamed, name),
+      message: texts.goodToSeeYouSentence,
+    };
   }
-  const valuable = `${texts.youAreValuable}${suffix}!`;
-  if (n % 5 === 0) return { title: valuable, message: `${texts.goodToHaveYouBack}!` };
-  if (n % 3 === 0) return { title: valuable, message: `${texts.enjoyYourShortBreak}.` };
-  return { title: valuable, message: `${texts.takeADeepBreath}.` };
+  if (n % 10 === 0) {
+    return {
+      title: titled(texts.youAreAwesomeTitle, texts.youAreAwesomeTitleNamed, name),
+      message: texts.meditateRegularlySentence,
+    };
+  }
+  const valuable = titled(texts.youAreValuableTitle, texts.youAreValuableTitleNamed, name);
+  if (n % 5 === 0) return { title: valuable, message: texts.goodToHaveYouBackSentence };
+  if (n % 3 === 0) return { title: valuable, message: texts.enjoyYourShortBreakSentence };
+  return { title: valuable, message: texts.takeADeepBreathSentence };
 }
 
 /**

@@ -98,6 +98,16 @@ describe("the catalogues", () => {
     },
   );
 
+  it.each(supportedLocales)(
+    "%s holds the user's name once in each named title, nowhere else",
+    (code) => {
+      for (const key of textKeys) {
+        const names = catalogue(code)[key].split("{name}").length - 1;
+        expect(names, `${code}.${key}`).toBe(key.endsWith("TitleNamed") ? 1 : 0);
+      }
+    },
+  );
+
   it("keep the ratio names and the service name in every language", () => {
     for (const code of supportedLocales) {
       expect(catalogue(code).fourSevenEight).toBe("4:7:8");

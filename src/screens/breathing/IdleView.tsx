@@ -36,7 +36,7 @@ export function IdleView({ onStart }: IdleViewProps) {
       <FitText
         as="h1"
         className="idle__intro"
-        text={`${texts.goodToSeeYou}!`}
+        text={texts.goodToSeeYouSentence}
         maxFontSize={40}
         stepGranularity={fitStep}
       />
@@ -71,7 +71,7 @@ export function IdleView({ onStart }: IdleViewProps) {
         />
       </TextButton>
       <p className="idle__hint" style={{ opacity: showHint ? 1 : 0 }} aria-hidden={!showHint}>
-        {`${texts.tapToChange}.`}
+        {texts.tapToChangeSentence}
       </p>
     </div>
   );
