@@ -111,7 +111,7 @@ test("a session with the heart rate on shows the live rate under it, sums up its
   expect(Math.abs(average - trueRate)).toBeLessThanOrEqual(4);
   // Under the session's summary line, the mean rate it measured.
   await expect(page.getByTestId("session-heart-summary")).toHaveText(
-    new RegExp(`^${Math.round(average)} bpm( · |$)`),
+    new RegExp(`^${Math.round(average)}\\sbpm( · |$)`),
   );
   // The history shows them with the session.
   await page.getByRole("button", { name: "Settings" }).tap();
@@ -120,7 +120,7 @@ test("a session with the heart rate on shows the live rate under it, sums up its
     .getByRole("button", { name: "History", exact: true })
     .tap();
   await expect(page.getByTestId("history-list").locator(".history-item__heart")).toHaveText(
-    new RegExp(`^${Math.round(average)} bpm( · |$)`),
+    new RegExp(`^${Math.round(average)}\\sbpm( · |$)`),
   );
 });
 

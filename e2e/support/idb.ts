@@ -59,6 +59,9 @@ export interface SeedRecord {
   name?: string;
   practisedSeconds: number;
   ended?: "finished" | "stopped" | "back" | "closed";
+  /** The technique's kind; a built-in one is shown by its name in the language on screen. */
+  type?: string;
+  heart?: { averageBpm: number | null; rsa: number | null; coherence: number | null };
 }
 
 /** Adds records to the practice history (the app must have opened its database once). */
@@ -77,7 +80,7 @@ export function writeHistory(page: Page, records: readonly SeedRecord[]) {
           start,
           technique: {
             name: r.name ?? "Box Breathing",
-            type: "box",
+            type: r.type ?? "box",
             inhaleTime: 4,
             inhalePause: 4,
             exhaleTime: 4,
@@ -87,6 +90,7 @@ export function writeHistory(page: Page, records: readonly SeedRecord[]) {
           plannedSeconds: 304,
           practisedSeconds: r.practisedSeconds,
           ended: r.ended ?? "finished",
+          ...(r.heart === undefined ? {} : { heart: r.heart }),
         },
         start.getTime(),
       );

@@ -4,8 +4,14 @@ import type { BreathingTechnique } from "./breathingTechnique";
 /** The catalogue a technique's name and description are made of. */
 export type TechniqueTexts = AppLocalizations;
 
-/** The name shown on screen; a built-in technique's own `name` is never shown. */
-export function localizedName(technique: BreathingTechnique, texts: TechniqueTexts): string {
+/**
+ * The name shown on screen, in the language shown; a built-in technique's own `name` is never
+ * shown, and only a name the user typed stays as typed.
+ */
+export function localizedName(
+  technique: Pick<BreathingTechnique, "type" | "name">,
+  texts: TechniqueTexts,
+): string {
   switch (technique.type) {
     case "meditation":
       return texts.meditation;

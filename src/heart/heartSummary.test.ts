@@ -1,8 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { heartSummaryLine } from "./heartSummary";
-import { heartTextsDe } from "./l10n/heartTextsDe";
+import { loadHeartTexts } from "./l10n/heartTexts";
 import { heartTextsEn } from "./l10n/heartTextsEn";
-import { heartTextsFa } from "./l10n/heartTextsFa";
+
+/** The line with its no-break spaces shown as spaces, to read the words. */
+const spaced = (line: string) => line.replaceAll("\u00a0", " ");
 
 describe("a measured session's heart in one line", () => {
   test.each([
@@ -19,16 +21,34 @@ describe("a measured session's heart in one line", () => {
     ["only the rate", { averageBpm: 60, rsa: null, coherence: null }, "60 bpm"],
     ["nothing clean enough", { averageBpm: null, rsa: null, coherence: null }, ""],
   ])("%s", (_, figures, line) => {
-    expect(heartSummaryLine(heartTextsEn, "en", figures)).toBe(line);
+    expect(spaced(heartSummaryLine(heartTextsEn, "en", figures, " · "))).toBe(line);
   });
 
-  test("in the language's own digits and decimal separator", () => {
-    const figures = { averageBpm: 64, rsa: 7, coherence: 2.5 };
-    expect(heartSummaryLine(heartTextsDe, "de", figures)).toBe(
-      "64 S/min · RSA 7 S/min · Kohärenz 2,5",
+  test("breaks only between figures, never inside one", () => {
+    const line = heartSummaryLine(
+      heartTextsEn,
+      "en",
+      { averageBpm: 68, rsa: 9, coherence: 1.8 },
+      " · ",
     );
-    expect(heartSummaryLine(heartTextsFa, "fa", figures)).toBe(
-      "۶۴ ضربه در دقیقه · RSA ۷ ضربه در دقیقه · انسجام ۲٫۵",
-    );
+    expect(line.split(" · ")).toEqual(["68\u00a0bpm", "RSA\u00a09\u00a0bpm", "coherence\u00a01.8"]);
+  });
+
+  const fsi = "\u2068";
+  const pdi = "\u2069";
+  test.each([
+    ["de", " · ", 7, "64 S/min · RSA 7 S/min · Kohärenz 2,5"],
+    // The separator is one no Persian digit looks like, and RSA is isolated from the number.
+    ["fa", " | ", 7, `۶۴ ضربه در دقیقه | ${fsi}RSA${pdi} ۷ ضربه در دقیقه | انسجام ۲٫۵`],
+    // Arabic counts the beats: 3 to 10 take the plural, 1 and 2 their own words.
+    ["ar", " · ", 3, `64 نبضة/دقيقة · ${fsi}RSA${pdi} 3 نبضات/دقيقة · التماسك 2.5`],
+    ["ar", " · ", 2, `64 نبضة/دقيقة · ${fsi}RSA${pdi} نبضتان/دقيقة · التماسك 2.5`],
+    ["ar", " · ", 1, `64 نبضة/دقيقة · ${fsi}RSA${pdi} نبضة واحدة/دقيقة · التماسك 2.5`],
+    ["he", " · ", 1, `64 פעימות לדקה · ${fsi}RSA${pdi} פעימה אחת לדקה · קוהרנטיות 2.5`],
+    ["ru", " · ", 5, "64 уд/мин · ДСА 5 уд/мин · когерентность 2,5"],
+  ])("in %s, with %j between figures and an RSA of %d: %s", async (code, separator, rsa, line) => {
+    const texts = await loadHeartTexts(code);
+    const figures = { averageBpm: 64, rsa, coherence: 2.5 };
+    expect(spaced(heartSummaryLine(texts, code, figures, separator))).toBe(line);
   });
 });

@@ -4,13 +4,15 @@ import { formatLocalNumber } from "../l10n/localNumbers";
 import { bpmText, type HeartTexts } from "./l10n/heartTexts";
 
 /**
- * A measured session's heart in one line: "68 bpm · RSA 9 bpm · coherence 1.8". A figure too
- * little was measured for is left out; "" when there is none at all.
+ * A measured session's heart in one line: "68 bpm · RSA 9 bpm · coherence 1.8", the figures
+ * apart by the language's `separator`. A figure too little was measured for is left out; "" when
+ * there is none at all.
  */
 export function heartSummaryLine(
   texts: HeartTexts,
   localeName: string,
   figures: HeartFigures,
+  separator: string,
 ): string {
   const bpm = (value: number) => bpmText(texts, localeName, Math.round(value));
   const parts: string[] = [];
@@ -20,5 +22,6 @@ export function heartSummaryLine(
     const ratio = formatLocalNumber(localeName, roundToTenth(figures.coherence));
     parts.push(texts.heartCoherence.replace("{n}", ratio));
   }
-  return parts.join(" · ");
+  // Each figure stays whole on a line: a narrow screen breaks the line between figures only.
+  return parts.map((part) => part.replaceAll(" ", "\u00a0")).join(separator);
 }

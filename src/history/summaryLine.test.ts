@@ -11,8 +11,7 @@ describe("the summary line", () => {
     ["en", -3, "0 s · Box Breathing"],
     ["de", 300, "5 Min. · Box Breathing"],
   ])("%s: %d s reads %s", async (locale, seconds, text) => {
-    expect(summaryLine(locale, await loadHistoryTexts(locale), seconds, "Box Breathing")).toBe(
-      text,
-    );
+    const texts = await loadHistoryTexts(locale);
+    expect(summaryLine(locale, texts, seconds, "Box Breathing", " · ")).toBe(text);
   });
 });

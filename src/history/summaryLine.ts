@@ -9,12 +9,16 @@ export function practisedTime(localeName: string, texts: HistoryTexts, seconds: 
     : counted(localeName, texts.nMinutes, minutesOf(seconds));
 }
 
-/** The line the idle view shows after a session: "5 min · Box Breathing". */
+/**
+ * The line the idle view shows after a session: "5 min · Box Breathing", apart by the
+ * language's `separator`.
+ */
 export function summaryLine(
   localeName: string,
   texts: HistoryTexts,
   seconds: number,
   techniqueName: string,
+  separator: string,
 ): string {
-  return `${practisedTime(localeName, texts, seconds)} · ${techniqueName}`;
+  return `${practisedTime(localeName, texts, seconds)}${separator}${techniqueName}`;
 }

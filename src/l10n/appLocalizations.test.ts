@@ -83,7 +83,10 @@ describe("the catalogues", () => {
 
   it.each(others)("%s leaves only the listed texts as they are in English", (code) => {
     const identical = textKeys.filter(
-      (key) => key !== "localeName" && catalogue(code)[key] === AppLocalizationsEn[key],
+      (key) =>
+        key !== "localeName" &&
+        key !== "separator" &&
+        catalogue(code)[key] === AppLocalizationsEn[key],
     );
     expect(identical.sort()).toEqual([...sameInEveryLanguage, ...sharedWithEnglish[code]].sort());
   });
@@ -107,6 +110,12 @@ describe("the catalogues", () => {
       }
     },
   );
+
+  it("part figures with a dot, and Persian, whose zero is a dot, with a bar", () => {
+    for (const code of supportedLocales) {
+      expect(catalogue(code).separator, code).toBe(code === "fa" ? " | " : " · ");
+    }
+  });
 
   it("keep the ratio names and the service name in every language", () => {
     for (const code of supportedLocales) {

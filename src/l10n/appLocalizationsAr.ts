@@ -209,4 +209,5 @@ export const AppLocalizationsAr = Object.freeze({
   colorOpacity: "العتامة",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "نبض القلب",
+  separator: " · ",
 } satisfies AppLocalizations);

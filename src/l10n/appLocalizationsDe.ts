@@ -194,4 +194,5 @@ export const AppLocalizationsDe = Object.freeze({
   colorOpacity: "Deckkraft",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Herzfrequenz",
+  separator: " · ",
 } satisfies AppLocalizations);

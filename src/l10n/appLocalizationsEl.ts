@@ -197,4 +197,5 @@ export const AppLocalizationsEl = Object.freeze({
   colorOpacity: "Αδιαφάνεια",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Καρδιακός ρυθμός",
+  separator: " · ",
 } satisfies AppLocalizations);

@@ -199,6 +199,9 @@ export const AppLocalizationsEn = Object.freeze({
   colorOpacity: "Opacity",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Heart rate",
+  // Between the parts of a line of figures ("5 min · Box Breathing"); one that no digit of
+  // the language looks like.
+  separator: " · ",
 });
 
 /** The text catalogue of one language, addressed by key. */

@@ -193,4 +193,5 @@ export const AppLocalizationsEs = Object.freeze({
   colorOpacity: "Opacidad",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Frecuencia cardíaca",
+  separator: " · ",
 } satisfies AppLocalizations);

@@ -192,4 +192,6 @@ export const AppLocalizationsFa = Object.freeze({
   colorOpacity: "کدری",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "ضربان قلب",
+  // "·" would read as the Persian zero.
+  separator: " | ",
 } satisfies AppLocalizations);

@@ -197,4 +197,5 @@ export const AppLocalizationsFr = Object.freeze({
   colorOpacity: "Opacité",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Fréquence cardiaque",
+  separator: " · ",
 } satisfies AppLocalizations);

@@ -192,4 +192,5 @@ export const AppLocalizationsHe = Object.freeze({
   colorOpacity: "אטימות",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "דופק",
+  separator: " · ",
 } satisfies AppLocalizations);

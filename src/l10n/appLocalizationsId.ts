@@ -191,4 +191,5 @@ export const AppLocalizationsId = Object.freeze({
   colorOpacity: "Opasitas",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Detak jantung",
+  separator: " · ",
 } satisfies AppLocalizations);

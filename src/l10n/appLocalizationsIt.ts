@@ -192,4 +192,5 @@ export const AppLocalizationsIt = Object.freeze({
   colorOpacity: "Opacità",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Frequenza cardiaca",
+  separator: " · ",
 } satisfies AppLocalizations);

@@ -192,4 +192,5 @@ export const AppLocalizationsNl = Object.freeze({
   colorOpacity: "Dekking",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Hartslag",
+  separator: " · ",
 } satisfies AppLocalizations);

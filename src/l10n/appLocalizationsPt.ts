@@ -196,4 +196,5 @@ export const AppLocalizationsPt = Object.freeze({
   colorOpacity: "Opacidade",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Frequência cardíaca",
+  separator: " · ",
 } satisfies AppLocalizations);

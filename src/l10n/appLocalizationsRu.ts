@@ -193,4 +193,5 @@ export const AppLocalizationsRu = Object.freeze({
   colorOpacity: "Непрозрачность",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Пульс",
+  separator: " · ",
 } satisfies AppLocalizations);

@@ -192,4 +192,5 @@ export const AppLocalizationsTr = Object.freeze({
   colorOpacity: "Opaklık",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Nabız",
+  separator: " · ",
 } satisfies AppLocalizations);

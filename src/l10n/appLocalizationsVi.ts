@@ -190,4 +190,5 @@ export const AppLocalizationsVi = Object.freeze({
   colorOpacity: "Độ mờ đục",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "Nhịp tim",
+  separator: " · ",
 } satisfies AppLocalizations);

@@ -185,4 +185,5 @@ export const AppLocalizationsZh = Object.freeze({
   colorOpacity: "不透明度",
   // The heart rate's entry in the hub; its own texts load with it (src/heart/l10n/).
   heartRate: "心率",
+  separator: " · ",
 } satisfies AppLocalizations);

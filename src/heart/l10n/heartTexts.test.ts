@@ -14,7 +14,6 @@ describe("the heart's texts", () => {
         if (typeof text === "string") expect(text.trim(), key).not.toBe("");
       }
       expect(countedWordProblems(code, texts)).toEqual([]);
-      expect(texts.heartBpm).toContain("{n}");
       expect(texts.yourResonanceRate).toContain("{rate}");
       if (code !== "en") expect(texts.placeFingertip).not.toBe(heartTextsEn.placeFingertip);
     },

@@ -1,6 +1,5 @@
 import type { SupportedLocale } from "../../l10n/appLocalizations";
 import { counted } from "../../l10n/counted";
-import { formatLocalNumber } from "../../l10n/localNumbers";
 import { type HeartTexts, heartTextsEn } from "./heartTextsEn";
 
 export type { HeartTexts } from "./heartTextsEn";
@@ -35,7 +34,7 @@ export function breathsPerMinute(texts: HeartTexts, localeName: string, rate: nu
   return counted(localeName, texts.breathsPerMinute, rate);
 }
 
-/** "72 bpm" in the language's digits. */
+/** "72 bpm" in the language's digits and the form it takes for that number. */
 export function bpmText(texts: HeartTexts, localeName: string, bpm: number): string {
-  return texts.heartBpm.replace("{n}", formatLocalNumber(localeName, bpm));
+  return counted(localeName, texts.heartBpm, bpm);
 }

@@ -3,8 +3,16 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsAr = Object.freeze({
   measureWithCamera: "القياس بالكاميرا",
   connectHeartSensor: "توصيل مستشعر نبض القلب",
-  heartBpm: "{n} نبضة/دقيقة",
-  heartRsa: "RSA {n}",
+  heartBpm: {
+    zero: "{n} نبضة/دقيقة",
+    one: "نبضة واحدة/دقيقة",
+    two: "نبضتان/دقيقة",
+    few: "{n} نبضات/دقيقة",
+    many: "{n} نبضة/دقيقة",
+    other: "{n} نبضة/دقيقة",
+  },
+  // Isolated, so the Latin letters never carry the number to their side of the line.
+  heartRsa: "\u2068RSA\u2069 {n}",
   heartCoherence: "التماسك {n}",
   placeFingertip: "ضع طرف إصبعك على الكاميرا",
   heartNotMedical: "ليس جهازًا طبيًا: نبض القلب يرشد تنفسك ولا يشخّص شيئًا.",

@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsDe = Object.freeze({
   measureWithCamera: "Mit der Kamera messen",
   connectHeartSensor: "Herzfrequenz-Sensor verbinden",
-  heartBpm: "{n} S/min",
+  heartBpm: { other: "{n} S/min" },
   heartRsa: "RSA {n}",
   heartCoherence: "Kohärenz {n}",
   placeFingertip: "Lege deine Fingerspitze auf die Kamera",

@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsEl = Object.freeze({
   measureWithCamera: "Μέτρηση με την κάμερα",
   connectHeartSensor: "Σύνδεση αισθητήρα καρδιακού ρυθμού",
-  heartBpm: "{n} παλμοί/λεπτό",
+  heartBpm: { one: "{n} παλμός/λεπτό", other: "{n} παλμοί/λεπτό" },
   heartRsa: "RSA {n}",
   heartCoherence: "συνοχή {n}",
   placeFingertip: "Βάλε την άκρη του δαχτύλου σου στην κάμερα",

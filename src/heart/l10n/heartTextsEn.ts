@@ -7,7 +7,7 @@ import type { Catalogue } from "../../l10n/counted";
 export const heartTextsEn = Object.freeze({
   measureWithCamera: "Measure with camera",
   connectHeartSensor: "Connect a heart-rate sensor",
-  heartBpm: "{n} bpm",
+  heartBpm: { other: "{n} bpm" },
   // The session's figures after it: the RSA takes the rate's unit ({n} is "9 bpm").
   heartRsa: "RSA {n}",
   heartCoherence: "coherence {n}",

@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsEs = Object.freeze({
   measureWithCamera: "Medir con la cámara",
   connectHeartSensor: "Conectar un sensor de frecuencia cardíaca",
-  heartBpm: "{n} lpm",
+  heartBpm: { other: "{n} lpm" },
   heartRsa: "RSA {n}",
   heartCoherence: "coherencia {n}",
   placeFingertip: "Pon la yema del dedo sobre la cámara",

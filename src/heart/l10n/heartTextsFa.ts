@@ -3,8 +3,9 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsFa = Object.freeze({
   measureWithCamera: "اندازه‌گیری با دوربین",
   connectHeartSensor: "اتصال حسگر ضربان قلب",
-  heartBpm: "{n} ضربه در دقیقه",
-  heartRsa: "RSA {n}",
+  heartBpm: { other: "{n} ضربه در دقیقه" },
+  // Isolated, so the Latin letters never carry the number to their side of the line.
+  heartRsa: "\u2068RSA\u2069 {n}",
   heartCoherence: "انسجام {n}",
   placeFingertip: "نوک انگشتت را روی دوربین بگذار",
   heartNotMedical: "دستگاه پزشکی نیست: ضربان قلب تنفست را راهنمایی می‌کند و چیزی را تشخیص نمی‌دهد.",

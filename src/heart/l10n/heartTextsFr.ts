@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsFr = Object.freeze({
   measureWithCamera: "Mesurer avec la caméra",
   connectHeartSensor: "Connecter un capteur cardiaque",
-  heartBpm: "{n} bpm",
+  heartBpm: { other: "{n} bpm" },
   heartRsa: "RSA {n}",
   heartCoherence: "cohérence {n}",
   placeFingertip: "Pose le bout du doigt sur la caméra",

@@ -3,8 +3,9 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsHe = Object.freeze({
   measureWithCamera: "מדידה במצלמה",
   connectHeartSensor: "חיבור חיישן דופק",
-  heartBpm: "{n} פעימות לדקה",
-  heartRsa: "RSA {n}",
+  heartBpm: { one: "פעימה אחת לדקה", two: "{n} פעימות לדקה", other: "{n} פעימות לדקה" },
+  // Isolated, so the Latin letters never carry the number to their side of the line.
+  heartRsa: "\u2068RSA\u2069 {n}",
   heartCoherence: "קוהרנטיות {n}",
   placeFingertip: "להניח את קצה האצבע על המצלמה",
   heartNotMedical: "לא מכשיר רפואי: הדופק מנחה את הנשימה ואינו מאבחן דבר.",
@@ -25,5 +26,5 @@ export const heartTextsHe = Object.freeze({
   useIt: "להשתמש בו",
   resonanceNoResult: "נמדדו מעט מדי פעימות נקיות. אפשר לנסות שוב בלי לזוז.",
   resonanceName: "תהודה",
-  breathsPerMinute: { one: "נשימה אחת בדקה", two: "שתי נשימות בדקה", other: "{n} נשימות בדקה" },
+  breathsPerMinute: { one: "נשימה אחת בדקה", two: "{n} נשימות בדקה", other: "{n} נשימות בדקה" },
 } satisfies HeartTexts);

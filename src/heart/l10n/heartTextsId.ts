@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsId = Object.freeze({
   measureWithCamera: "Ukur dengan kamera",
   connectHeartSensor: "Hubungkan sensor detak jantung",
-  heartBpm: "{n} bpm",
+  heartBpm: { other: "{n} bpm" },
   heartRsa: "RSA {n}",
   heartCoherence: "koherensi {n}",
   placeFingertip: "Letakkan ujung jarimu di kamera",

@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsIt = Object.freeze({
   measureWithCamera: "Misura con la fotocamera",
   connectHeartSensor: "Collega un sensore cardiaco",
-  heartBpm: "{n} bpm",
+  heartBpm: { other: "{n} bpm" },
   heartRsa: "RSA {n}",
   heartCoherence: "coerenza {n}",
   placeFingertip: "Appoggia il polpastrello sulla fotocamera",

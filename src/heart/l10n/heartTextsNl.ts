@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsNl = Object.freeze({
   measureWithCamera: "Meten met de camera",
   connectHeartSensor: "Hartslagsensor verbinden",
-  heartBpm: "{n} spm",
+  heartBpm: { other: "{n} spm" },
   heartRsa: "RSA {n}",
   heartCoherence: "coherentie {n}",
   placeFingertip: "Leg je vingertop op de camera",

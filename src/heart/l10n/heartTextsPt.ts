@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsPt = Object.freeze({
   measureWithCamera: "Medir com a câmera",
   connectHeartSensor: "Conectar um sensor de frequência cardíaca",
-  heartBpm: "{n} bpm",
+  heartBpm: { other: "{n} bpm" },
   heartRsa: "RSA {n}",
   heartCoherence: "coerência {n}",
   placeFingertip: "Coloque a ponta do dedo sobre a câmera",

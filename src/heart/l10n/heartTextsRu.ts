@@ -3,8 +3,8 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsRu = Object.freeze({
   measureWithCamera: "Измерить камерой",
   connectHeartSensor: "Подключить пульсометр",
-  heartBpm: "{n} уд/мин",
-  heartRsa: "RSA {n}",
+  heartBpm: { other: "{n} уд/мин" },
+  heartRsa: "ДСА {n}",
   heartCoherence: "когерентность {n}",
   placeFingertip: "Приложи кончик пальца к камере",
   heartNotMedical: "Не медицинское изделие: пульс помогает дышать и ничего не диагностирует.",

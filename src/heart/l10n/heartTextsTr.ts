@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsTr = Object.freeze({
   measureWithCamera: "Kamerayla ölç",
   connectHeartSensor: "Nabız sensörü bağla",
-  heartBpm: "{n} atım/dk",
+  heartBpm: { other: "{n} atım/dk" },
   heartRsa: "RSA {n}",
   heartCoherence: "uyum {n}",
   placeFingertip: "Parmak ucunu kameraya koy",

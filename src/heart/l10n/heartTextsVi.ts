@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsVi = Object.freeze({
   measureWithCamera: "Đo bằng camera",
   connectHeartSensor: "Kết nối cảm biến nhịp tim",
-  heartBpm: "{n} nhịp/phút",
+  heartBpm: { other: "{n} nhịp/phút" },
   heartRsa: "RSA {n}",
   heartCoherence: "độ đồng bộ {n}",
   placeFingertip: "Đặt đầu ngón tay lên camera",

@@ -3,7 +3,7 @@ import type { HeartTexts } from "./heartTextsEn";
 export const heartTextsZh = Object.freeze({
   measureWithCamera: "用摄像头测量",
   connectHeartSensor: "连接心率传感器",
-  heartBpm: "{n} 次/分",
+  heartBpm: { other: "{n} 次/分" },
   heartRsa: "RSA {n}",
   heartCoherence: "相干性 {n}",
   placeFingertip: "请将指尖放在摄像头上",

@@ -1,5 +1,6 @@
 import { mdiStopCircleOutline } from "@mdi/js";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { localizedName } from "../../breathing_techniques/localizedTechnique";
 import type { ChartBar } from "../../history/historyFormat";
 import { dayBars, historyDates, weekBars } from "../../history/historyFormat";
 import { minutesOf } from "../../history/practiceDays";
@@ -160,7 +161,11 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
         {items.map(({ key, record }) => (
           <li key={key} className="history-item">
             <span className="history-item__text">
-              {dates.session(record.start)} · <bdi>{record.technique.name}</bdi> ·{" "}
+              {dates.session(record.start)}
+              {texts.separator}
+              {/* A built-in technique in today's language; a recorded name of the user's own as typed. */}
+              <bdi>{localizedName(record.technique, texts)}</bdi>
+              {texts.separator}
               <span className="history-item__time">
                 {practisedTime(locale, h, record.practisedSeconds)}
               </span>

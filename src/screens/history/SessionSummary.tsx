@@ -54,7 +54,7 @@ export function SessionSummary() {
   const line =
     ended === null || history === null
       ? ""
-      : summaryLine(history.localeName, history.texts, ended.seconds, ended.name);
+      : summaryLine(history.localeName, history.texts, ended.seconds, ended.name, texts.separator);
   const heart = ended?.heart;
   const measured =
     heart !== undefined &&

@@ -1,0 +1,100 @@
+import { expect, type Page, test } from "@playwright/test";
+import { writeHistory } from "./support/idb";
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+/** The names of the settings button and the hub's history entry in each language used here. */
+const names: Record<string, { settings: string; history: string }> = {
+  ar: { settings: "الإعدادات", history: "السجل" },
+  fa: { settings: "تنظیمات", history: "تاریخچه" },
+  he: { settings: "הגדרות", history: "היסטוריה" },
+  de: { settings: "Einstellungen", history: "Verlauf" },
+};
+
+async function openHistory(page: Page, locale: string) {
+  const { settings, history } = names[locale] ?? { settings: "Settings", history: "History" };
+  await page.getByRole("button", { name: settings }).tap();
+  await page.getByRole("button", { name: history, exact: true }).tap();
+  await expect(page.getByTestId("history-list").getByRole("listitem").first()).toBeVisible();
+}
+
+/**
+ * Where the parts of "RSA n unit" stand on the line, as their horizontal middles: the letters
+ * RSA, the first digit after them and the first letter of the word after that number.
+ */
+function rsaPlaces(page: Page) {
+  return page
+    .locator(".history-item__heart")
+    .first()
+    .evaluate((element) => {
+      const node = element.firstChild?.firstChild ?? element.firstChild;
+      if (node === null || node.nodeType !== Node.TEXT_NODE) throw new Error("no text in the line");
+      const text = node.textContent ?? "";
+      const middle = (from: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, from + 1);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      };
+      const rsa = text.indexOf("RSA");
+      const digit = text.slice(rsa).search(/[0-9\u0660-\u0669\u06f0-\u06f9]/) + rsa;
+      const unit = text.slice(digit).search(/[^\s\u00a00-9\u0660-\u0669\u06f0-\u06f9]/) + digit;
+      return {
+        rsa: middle(rsa + 1),
+        number: middle(digit),
+        unit: middle(unit),
+        firstRate: middle(0),
+      };
+    });
+}
+
+for (const locale of ["ar", "fa", "he"]) {
+  test.describe(`the heart's figures in ${locale}`, () => {
+    test.use({ locale });
+
+    test("read right to left: the rate, then RSA with its number and unit after it", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await expect(page.locator(".idle__start")).toBeVisible();
+      await writeHistory(page, [
+        {
+          start: new Date().toISOString(),
+          practisedSeconds: 300,
+          heart: { averageBpm: 68, rsa: 9, coherence: 1.8 },
+        },
+      ]);
+      await openHistory(page, locale);
+      await expect(page.locator(".history-item__heart")).toContainText("RSA");
+      const at = await rsaPlaces(page);
+      // Right to left: what is read first stands further right.
+      expect(at.firstRate).toBeGreaterThan(at.rsa);
+      expect(at.rsa).toBeGreaterThan(at.number);
+      expect(at.number).toBeGreaterThan(at.unit);
+    });
+  });
+}
+
+test.describe("a German screen", () => {
+  test.use({ locale: "de" });
+
+  test("names a built-in technique recorded in English in German, and a typed name as typed", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.locator(".idle__start")).toBeVisible();
+    const day = new Date();
+    const at = (hour: number) =>
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour).toISOString();
+    await writeHistory(page, [
+      { start: at(1), name: "Box Breathing", type: "box", practisedSeconds: 300 },
+      { start: at(2), name: "Abendruhe", type: "custom", practisedSeconds: 300 },
+    ]);
+    await openHistory(page, "de");
+    const items = page.getByTestId("history-list").getByRole("listitem");
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText(" · Abendruhe · ");
+    await expect(items.nth(1)).toContainText(" · Box-Atmung · ");
+  });
+});
