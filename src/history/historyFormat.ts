@@ -1,4 +1,5 @@
 import { counted } from "../l10n/counted";
+import { shortWeekdays, weekdayIndex } from "../l10n/weekdays";
 import type { HistoryTexts } from "./l10n/historyTexts";
 import { type Bucket, minutesOf, startOfDay } from "./practiceDays";
 
@@ -14,8 +15,7 @@ export interface ChartBar {
 export function historyDates(localeName: string, uses24HourClock: boolean) {
   const locale = localeName.replace("_", "-");
   const base = { calendar: "gregory" } as const;
-  const weekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "short" });
-  const narrowWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "narrow" });
+  const weekdays = shortWeekdays(locale);
   const longWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "long" });
   const dayMonth = new Intl.DateTimeFormat(locale, { ...base, day: "numeric", month: "short" });
   const longDate = new Intl.DateTimeFormat(locale, { ...base, day: "numeric", month: "long" });
@@ -30,10 +30,7 @@ export function historyDates(localeName: string, uses24HourClock: boolean) {
   });
   return {
     /** Seven fit under the bars: a language whose short names are words takes its narrow ones. */
-    weekday: (day: number) => {
-      const short = weekday.format(startOfDay(day));
-      return short.length <= 4 ? short : narrowWeekday.format(startOfDay(day));
-    },
+    weekday: (day: number) => weekdays[weekdayIndex(startOfDay(day))] ?? "",
     longWeekday: (day: number) => longWeekday.format(startOfDay(day)),
     dayMonth: (day: number) => dayMonth.format(startOfDay(day)),
     longDate: (day: number) => longDate.format(startOfDay(day)),

@@ -17,9 +17,12 @@ export function startOfDay(day: number): Date {
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
-/** The Monday of the week that holds `day` (1970-01-01 was a Thursday). */
+/** The app's weeks begin on Monday: in the calendar's grid as in the history's "This week". */
+export const weekStartsOn = 1;
+
+/** The first day, a Monday, of the week that holds `day` (1970-01-01 was a Thursday, day 4). */
 export function mondayOf(day: number): number {
-  return day - ((((day + 3) % 7) + 7) % 7);
+  return day - ((((day + 4 - weekStartsOn) % 7) + 7) % 7);
 }
 
 /**

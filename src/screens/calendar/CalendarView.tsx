@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
+import { weekStartsOn } from "../../history/practiceDays";
 import { useAppLocalizations, useTextDirection } from "../../state/useAppLocalizations";
 import { calendarTexts } from "./calendarTexts";
 import { firstCalendarDay, isMarked, markedDays } from "./markedDays";
@@ -71,7 +72,7 @@ export function CalendarView({ dates }: { dates: readonly Date[] }) {
         startMonth={firstMonth}
         endMonth={lastMonth}
         today={now}
-        weekStartsOn={1}
+        weekStartsOn={weekStartsOn}
         navLayout="around"
         animate
         dir={direction}

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "../../l10n/appLocalizations";
+import { shortWeekdays, weekdayIndex } from "../../l10n/weekdays";
 
 /**
  * The calendar's names and numbers in the app's language. The grid is Gregorian, so the
@@ -8,7 +9,8 @@ export function calendarTexts(texts: AppLocalizations) {
   const locale = texts.localeName;
   const base = { calendar: "gregory" } as const;
   const month = new Intl.DateTimeFormat(locale, { ...base, month: "long", year: "numeric" });
-  const shortWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "short" });
+  // The columns' heads, in the one short form the history's bars use too.
+  const weekdays = shortWeekdays(locale);
   const longWeekday = new Intl.DateTimeFormat(locale, { ...base, weekday: "long" });
   const fullDate = new Intl.DateTimeFormat(locale, {
     ...base,
@@ -20,7 +22,7 @@ export function calendarTexts(texts: AppLocalizations) {
   const number = new Intl.NumberFormat(locale, { useGrouping: false });
   return {
     month: (date: Date) => month.format(date),
-    shortWeekday: (date: Date) => shortWeekday.format(date),
+    shortWeekday: (date: Date) => weekdays[weekdayIndex(date)] ?? "",
     longWeekday: (date: Date) => longWeekday.format(date),
     day: (date: Date) => number.format(date.getDate()),
     /** A day as a screen reader says it, with whether the user practised on it. */
