@@ -12,7 +12,7 @@ export function formattedTimerSeconds(seconds: number): string {
   return `${Math.trunc(s / 3600)}:${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}`;
 }
 
-/** The pause countdown: whole minutes and two-digit seconds (2:59, 0:05). */
+/** A countdown in whole minutes and two-digit seconds (2:59, 0:05), as the pause shows it. */
 export function pauseCounterText(remainingMilliseconds: number): string {
   const total = Math.max(0, Math.trunc(remainingMilliseconds / 1000));
   return `${Math.trunc(total / 60)}:${String(total % 60).padStart(2, "0")}`;

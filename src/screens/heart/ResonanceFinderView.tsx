@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
+import { pauseCounterText } from "../../breathing/phaseTexts";
 import { systemClock } from "../../breathing/sessionClock";
 import { useNotifier } from "../../common/useNotifier";
 import type { HeartMonitor } from "../../heart/heartMonitor";
 import { breathsPerMinute } from "../../heart/l10n/heartTexts";
 import { applyResonanceRate, ResonanceSession } from "../../heart/resonanceSession";
-import { formatLocalNumber } from "../../l10n/localNumbers";
+import { localDigits } from "../../l10n/localNumbers";
 import { useSettings } from "../../state/appState";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { CustomButton } from "../elements/CustomButton";
@@ -40,8 +41,8 @@ export function ResonanceFinderView({
   const rateText = (rate: number) => breathsPerMinute(texts, localeName, rate);
 
   if (session.phase === "breathing") {
-    const minutes = Math.floor(session.secondsLeft / 60);
-    const seconds = String(session.secondsLeft % 60).padStart(2, "0");
+    // Minutes and seconds alike in the language's digits ("۹:۰۵").
+    const left = localDigits(localeName, pauseCounterText(session.secondsLeft * 1000));
     return (
       <div className="heart-sheet resonance">
         <p className="resonance-step">{rateText(session.stepRate)}</p>
@@ -51,9 +52,7 @@ export function ResonanceFinderView({
             style={{ transitionDuration: `${session.phaseMs}ms` }}
           />
         </div>
-        <p className="resonance-left">
-          {formatLocalNumber(localeName, minutes)}:{seconds}
-        </p>
+        <p className="resonance-left">{left}</p>
         <HeartReading monitor={monitor} className="heart-reading heart-reading--small" />
         <CustomButton label={appTexts.stop} onClick={() => session.stop()} />
       </div>
