@@ -52,7 +52,8 @@ test.describe("in Arabic", () => {
     await page.locator(".idle__start").tap();
     await page.waitForTimeout(1200);
     await page.goBack();
-    await expect(summary(page)).toContainText(" ث · ");
+    // Seconds in Arabic's counted forms: "ثانية واحدة", "ثانيتان", "3 ثوانٍ", "11 ثانية".
+    await expect(summary(page)).toContainText(/(ثانية|ثانيتان|ثوانٍ) · /);
     expect(await summary(page).evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
   });
 });

@@ -41,9 +41,9 @@ describe("a measured session's heart in one line", () => {
     // The separator is one no Persian digit looks like, and RSA is isolated from the number.
     ["fa", " | ", 7, `۶۴ ضربه در دقیقه | ${fsi}RSA${pdi} ۷ ضربه در دقیقه | انسجام ۲٫۵`],
     // Arabic counts the beats: 3 to 10 take the plural, 1 and 2 their own words.
-    ["ar", " · ", 3, `64 نبضة/دقيقة · ${fsi}RSA${pdi} 3 نبضات/دقيقة · التماسك 2.5`],
-    ["ar", " · ", 2, `64 نبضة/دقيقة · ${fsi}RSA${pdi} نبضتان/دقيقة · التماسك 2.5`],
-    ["ar", " · ", 1, `64 نبضة/دقيقة · ${fsi}RSA${pdi} نبضة واحدة/دقيقة · التماسك 2.5`],
+    ["ar", " · ", 3, `64 نبضة/دقيقة · ${fsi}RSA${pdi} 3 نبضات/دقيقة · التناغم 2.5`],
+    ["ar", " · ", 2, `64 نبضة/دقيقة · ${fsi}RSA${pdi} نبضتان/دقيقة · التناغم 2.5`],
+    ["ar", " · ", 1, `64 نبضة/دقيقة · ${fsi}RSA${pdi} نبضة واحدة/دقيقة · التناغم 2.5`],
     ["he", " · ", 1, `64 פעימות לדקה · ${fsi}RSA${pdi} פעימה אחת לדקה · קוהרנטיות 2.5`],
     ["ru", " · ", 5, "64 уд/мин · ДСА 5 уд/мин · когерентность 2,5"],
   ])("in %s, with %j between figures and an RSA of %d: %s", async (code, separator, rsa, line) => {

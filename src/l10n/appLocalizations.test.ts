@@ -76,6 +76,8 @@ describe("the catalogues", () => {
       const text = catalogue(code)[key];
       expect(text.trim(), `${code}.${key}`).not.toBe("");
       expect(lineBreaks(text), `${code}.${key}`).toBe(lineBreaks(AppLocalizationsEn[key]));
+      const placeholders = (t: string) => (t.match(/\{\w+\}/g) ?? []).sort();
+      expect(placeholders(text), `${code}.${key}`).toEqual(placeholders(AppLocalizationsEn[key]));
       // Decomposed accents would compare unequal to what a user types and render unevenly.
       expect(text, `${code}.${key}`).toBe(text.normalize("NFC"));
     }

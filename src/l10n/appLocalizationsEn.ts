@@ -174,10 +174,10 @@ export const AppLocalizationsEn = Object.freeze({
   backupFailed: "The backup could not be made. Please try again.",
   previousMonth: "Previous month",
   nextMonth: "Next month",
-  practised: "Practiced",
+  // A calendar day as a screen reader says it when the user practised on it.
+  practisedDay: "{date}, Practiced",
   noSound: "No sound",
   pulse: "Pulse",
-  noPulse: "No pulse",
   noImage: "No picture",
   soundBowl1: "Bowl 1",
   soundBowl2: "Bowl 2",

@@ -13,14 +13,14 @@ export const heartTextsAr = Object.freeze({
   },
   // Isolated, so the Latin letters never carry the number to their side of the line.
   heartRsa: "\u2068RSA\u2069 {n}",
-  heartCoherence: "التماسك {n}",
+  heartCoherence: "التناغم {n}",
   placeFingertip: "ضع طرف إصبعك على الكاميرا",
-  heartNotMedical: "ليس جهازًا طبيًا: نبض القلب يرشد تنفسك ولا يشخّص شيئًا.",
+  heartNotMedical: "هذا التطبيق ليس جهازًا طبيًا: نبض القلب يرشد تنفسك فقط ولا يشخّص شيئًا.",
   heartWaitingSensor: "في انتظار المستشعر…",
   heartReconnecting: "إعادة الاتصال بالمستشعر…",
   heartCameraRefused: "لم يُسمح باستخدام الكاميرا. اسمح بها في إعدادات المتصفح للقياس بطرف إصبعك.",
   heartNoCamera: "لم يُعثر على كاميرا في هذا الجهاز.",
-  heartSensorLost: "المستشعر خارج النطاق. قرّبه ثم صِله من جديد.",
+  heartSensorLost: "المستشعر خارج النطاق. قرّبه ثم أعد توصيله.",
   heartNoBluetooth: "البلوتوث غير متاح في هذا الجهاز.",
   heartFailed: "تعذّر قياس نبض القلب. حاول مرة أخرى.",
   heartDuringSessions: "نبض القلب أثناء الجلسات",
@@ -28,10 +28,11 @@ export const heartTextsAr = Object.freeze({
   heartSourceSensor: "المستشعر",
   findResonanceRate: "اكتشف معدل الرنين لديك",
   resonanceIntro:
-    "عشر دقائق من التنفس البطيء بخمسة معدلات، دقيقتان لكل منها. أبقِ إصبعك على الكاميرا أو ارتدِ المستشعر: المعدل الذي يتبع فيه قلبك أنفاسك أكثر هو معدل الرنين لديك.",
+    "عشر دقائق من التنفس البطيء بخمسة معدلات، دقيقتان لكل منها. أبقِ إصبعك على الكاميرا أو ارتدِ المستشعر. المعدل الذي يتجاوب فيه قلبك مع أنفاسك أكثر من غيره هو معدل الرنين لديك.",
   yourResonanceRate: "معدل الرنين لديك: {rate}",
   useIt: "استخدمه",
-  resonanceNoResult: "لم تُقَس نبضات واضحة كافية لمعرفة معدلك. حاول مرة أخرى وابقَ ساكنًا.",
+  resonanceNoResult:
+    "لم نتمكن من قياس عدد كافٍ من النبضات الواضحة لتحديد معدلك. حاول مرة أخرى وابقَ ساكنًا.",
   resonanceName: "الرنين",
   breathsPerMinute: {
     zero: "{n} نفس في الدقيقة",

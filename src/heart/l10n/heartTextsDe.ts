@@ -20,13 +20,13 @@ export const heartTextsDe = Object.freeze({
   heartDuringSessions: "Herzfrequenz während der Sitzungen",
   heartSourceCamera: "Kamera",
   heartSourceSensor: "Sensor",
-  findResonanceRate: "Meine Resonanzfrequenz finden",
+  findResonanceRate: "Deine Resonanzfrequenz finden",
   resonanceIntro:
     "Zehn Minuten langsames Atmen in fünf Tempos, je zwei Minuten. Lass deine Fingerspitze auf der Kamera oder trage deinen Sensor: Das Tempo, bei dem dein Herz deinem Atem am stärksten folgt, ist deine Resonanzfrequenz.",
   yourResonanceRate: "Deine Resonanzfrequenz: {rate}",
   useIt: "Übernehmen",
   resonanceNoResult:
-    "Es wurden zu wenige saubere Herzschläge gemessen. Versuche es noch einmal und halte still.",
+    "Es wurden zu wenige klare Herzschläge gemessen, um deine Frequenz zu finden. Versuche es noch einmal und halte still.",
   resonanceName: "Resonanz",
   breathsPerMinute: { one: "{n} Atemzug pro Minute", other: "{n} Atemzüge pro Minute" },
 } satisfies HeartTexts);

@@ -20,12 +20,13 @@ export const heartTextsEl = Object.freeze({
   heartDuringSessions: "Καρδιακός ρυθμός στις συνεδρίες",
   heartSourceCamera: "Κάμερα",
   heartSourceSensor: "Αισθητήρας",
-  findResonanceRate: "Εύρεση του ρυθμού συντονισμού μου",
+  findResonanceRate: "Εύρεση του ρυθμού συντονισμού σου",
   resonanceIntro:
     "Δέκα λεπτά αργής αναπνοής σε πέντε ρυθμούς, δύο λεπτά ο καθένας. Κράτα το δάχτυλο στην κάμερα ή φόρεσε τον αισθητήρα: ο ρυθμός στον οποίο η καρδιά ακολουθεί περισσότερο την ανάσα σου είναι ο ρυθμός συντονισμού σου.",
   yourResonanceRate: "Ο ρυθμός συντονισμού σου: {rate}",
   useIt: "Χρήση",
-  resonanceNoResult: "Μετρήθηκαν πολύ λίγοι καθαροί παλμοί. Δοκίμασε ξανά χωρίς να κινείσαι.",
+  resonanceNoResult:
+    "Μετρήθηκαν πολύ λίγοι ευδιάκριτοι παλμοί για να βρεθεί ο ρυθμός σου. Δοκίμασε ξανά χωρίς να κινείσαι.",
   resonanceName: "Συντονισμός",
   breathsPerMinute: { one: "{n} αναπνοή το λεπτό", other: "{n} αναπνοές το λεπτό" },
 } satisfies HeartTexts);

@@ -25,13 +25,13 @@ export const heartTextsEn = Object.freeze({
   heartDuringSessions: "Heart rate during sessions",
   heartSourceCamera: "Camera",
   heartSourceSensor: "Sensor",
-  findResonanceRate: "Find my resonance rate",
+  findResonanceRate: "Find your resonance rate",
   resonanceIntro:
     "Ten minutes of slow breathing at five rates, two minutes each. Keep your fingertip on the camera or wear your sensor: the rate at which your heart follows your breath most is your resonance rate.",
   yourResonanceRate: "Your resonance rate: {rate}",
   useIt: "Use it",
   resonanceNoResult:
-    "Too few clean heartbeats were measured to find your rate. Try again and keep still.",
+    "Too few clear heartbeats were measured to find your rate. Try again and keep still.",
   resonanceName: "Resonance",
   breathsPerMinute: { one: "{n} breath per minute", other: "{n} breaths per minute" },
 });

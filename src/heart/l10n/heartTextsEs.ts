@@ -20,12 +20,13 @@ export const heartTextsEs = Object.freeze({
   heartDuringSessions: "Frecuencia cardíaca durante las sesiones",
   heartSourceCamera: "Cámara",
   heartSourceSensor: "Sensor",
-  findResonanceRate: "Encontrar mi frecuencia de resonancia",
+  findResonanceRate: "Encontrar tu frecuencia de resonancia",
   resonanceIntro:
     "Diez minutos de respiración lenta a cinco ritmos, dos minutos cada uno. Mantén el dedo sobre la cámara o lleva tu sensor: el ritmo al que tu corazón sigue más a tu respiración es tu frecuencia de resonancia.",
   yourResonanceRate: "Tu frecuencia de resonancia: {rate}",
   useIt: "Usarla",
-  resonanceNoResult: "Se midieron muy pocos latidos limpios. Inténtalo de nuevo sin moverte.",
+  resonanceNoResult:
+    "Se midieron muy pocos latidos claros para encontrar tu frecuencia. Inténtalo de nuevo sin moverte.",
   resonanceName: "Resonancia",
   breathsPerMinute: {
     one: "{n} respiración por minuto",

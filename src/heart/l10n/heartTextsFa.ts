@@ -17,15 +17,16 @@ export const heartTextsFa = Object.freeze({
   heartSensorLost: "حسگر از دسترس خارج شد. آن را نزدیک‌تر بیاور و دوباره وصل کن.",
   heartNoBluetooth: "بلوتوث روی این دستگاه در دسترس نیست.",
   heartFailed: "ضربان قلب اندازه‌گیری نشد. لطفاً دوباره تلاش کن.",
-  heartDuringSessions: "ضربان قلب هنگام تمرین",
+  heartDuringSessions: "ضربان قلب هنگام جلسه‌ها",
   heartSourceCamera: "دوربین",
   heartSourceSensor: "حسگر",
-  findResonanceRate: "یافتن نرخ تشدید من",
+  findResonanceRate: "یافتن نرخ تشدید تو",
   resonanceIntro:
     "ده دقیقه تنفس آهسته با پنج نرخ، هر کدام دو دقیقه. انگشتت را روی دوربین نگه دار یا حسگر را ببند: نرخی که قلبت بیشترین همراهی را با نفست دارد، نرخ تشدید توست.",
   yourResonanceRate: "نرخ تشدید تو: {rate}",
   useIt: "استفاده از آن",
-  resonanceNoResult: "ضربان‌های واضح بسیار کمی اندازه‌گیری شد. بی‌حرکت بمان و دوباره تلاش کن.",
+  resonanceNoResult:
+    "ضربان‌های واضح بسیار کمی برای یافتن نرخت اندازه‌گیری شد. بی‌حرکت بمان و دوباره تلاش کن.",
   resonanceName: "تشدید",
   breathsPerMinute: { one: "{n} نفس در دقیقه", other: "{n} نفس در دقیقه" },
 } satisfies HeartTexts);

@@ -20,12 +20,13 @@ export const heartTextsFr = Object.freeze({
   heartDuringSessions: "Fréquence cardiaque pendant les séances",
   heartSourceCamera: "Caméra",
   heartSourceSensor: "Capteur",
-  findResonanceRate: "Trouver ma fréquence de résonance",
+  findResonanceRate: "Trouver ta fréquence de résonance",
   resonanceIntro:
     "Dix minutes de respiration lente à cinq rythmes, deux minutes chacun. Garde le doigt sur la caméra ou porte ton capteur\u00a0: le rythme auquel ton cœur suit le plus ton souffle est ta fréquence de résonance.",
   yourResonanceRate: "Ta fréquence de résonance\u00a0: {rate}",
   useIt: "L’utiliser",
-  resonanceNoResult: "Trop peu de battements nets ont été mesurés. Réessaie en restant immobile.",
+  resonanceNoResult:
+    "Trop peu de battements nets ont été mesurés pour trouver ta fréquence. Réessaie en restant immobile.",
   resonanceName: "Résonance",
   breathsPerMinute: {
     one: "{n} respiration par minute",

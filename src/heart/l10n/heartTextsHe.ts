@@ -19,12 +19,12 @@ export const heartTextsHe = Object.freeze({
   heartDuringSessions: "דופק במהלך התרגול",
   heartSourceCamera: "מצלמה",
   heartSourceSensor: "חיישן",
-  findResonanceRate: "מציאת קצב התהודה שלי",
+  findResonanceRate: "מציאת קצב התהודה שלך",
   resonanceIntro:
     "עשר דקות של נשימה איטית בחמישה קצבים, שתי דקות לכל אחד. יש להשאיר את האצבע על המצלמה או לענוד את החיישן: הקצב שבו הלב עוקב הכי הרבה אחרי הנשימה הוא קצב התהודה שלך.",
   yourResonanceRate: "קצב התהודה שלך: {rate}",
   useIt: "להשתמש בו",
-  resonanceNoResult: "נמדדו מעט מדי פעימות נקיות. אפשר לנסות שוב בלי לזוז.",
+  resonanceNoResult: "נמדדו מעט מדי פעימות ברורות כדי למצוא את הקצב שלך. אפשר לנסות שוב בלי לזוז.",
   resonanceName: "תהודה",
   breathsPerMinute: { one: "נשימה אחת בדקה", two: "{n} נשימות בדקה", other: "{n} נשימות בדקה" },
 } satisfies HeartTexts);

@@ -12,7 +12,7 @@ export const heartTextsId = Object.freeze({
   heartWaitingSensor: "Menunggu sensor…",
   heartReconnecting: "Menghubungkan ulang ke sensor…",
   heartCameraRefused:
-    "Kamera tidak diizinkan. Izinkan di pengaturan peramban untuk mengukur dengan ujung jari.",
+    "Kamera tidak diizinkan. Izinkan di pengaturan browser untuk mengukur dengan ujung jari.",
   heartNoCamera: "Tidak ada kamera di perangkat ini.",
   heartSensorLost: "Sensor di luar jangkauan. Dekatkan dan hubungkan lagi.",
   heartNoBluetooth: "Bluetooth tidak tersedia di perangkat ini.",
@@ -20,12 +20,13 @@ export const heartTextsId = Object.freeze({
   heartDuringSessions: "Detak jantung selama sesi",
   heartSourceCamera: "Kamera",
   heartSourceSensor: "Sensor",
-  findResonanceRate: "Temukan laju resonansiku",
+  findResonanceRate: "Temukan frekuensi resonansimu",
   resonanceIntro:
-    "Sepuluh menit napas lambat dalam lima laju, masing-masing dua menit. Tetap letakkan jari di kamera atau pakai sensormu: laju saat jantungmu paling mengikuti napasmu adalah laju resonansimu.",
-  yourResonanceRate: "Laju resonansimu: {rate}",
+    "Sepuluh menit bernapas perlahan dengan lima tempo berbeda, masing-masing dua menit. Biarkan ujung jarimu di kamera atau kenakan sensormu: tempo saat detak jantungmu paling mengikuti napasmu adalah frekuensi resonansimu.",
+  yourResonanceRate: "Frekuensi resonansimu: {rate}",
   useIt: "Gunakan",
-  resonanceNoResult: "Terlalu sedikit detak bersih yang terukur. Coba lagi dan tetap diam.",
+  resonanceNoResult:
+    "Detak jantung yang terbaca jelas terlalu sedikit untuk menemukan frekuensimu. Coba lagi dan jangan bergerak.",
   resonanceName: "Resonansi",
   breathsPerMinute: { other: "{n} napas per menit" },
 } satisfies HeartTexts);

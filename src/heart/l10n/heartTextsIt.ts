@@ -20,12 +20,13 @@ export const heartTextsIt = Object.freeze({
   heartDuringSessions: "Frequenza cardiaca durante le sessioni",
   heartSourceCamera: "Fotocamera",
   heartSourceSensor: "Sensore",
-  findResonanceRate: "Trova la mia frequenza di risonanza",
+  findResonanceRate: "Trova la tua frequenza di risonanza",
   resonanceIntro:
     "Dieci minuti di respiro lento a cinque ritmi, due minuti ciascuno. Tieni il dito sulla fotocamera o indossa il sensore: il ritmo a cui il cuore segue di più il respiro è la tua frequenza di risonanza.",
   yourResonanceRate: "La tua frequenza di risonanza: {rate}",
   useIt: "Usala",
-  resonanceNoResult: "Sono stati misurati troppo pochi battiti puliti. Riprova senza muoverti.",
+  resonanceNoResult:
+    "Sono stati rilevati troppo pochi battiti chiari per trovare la tua frequenza. Riprova senza muoverti.",
   resonanceName: "Risonanza",
   breathsPerMinute: {
     one: "{n} respiro al minuto",

@@ -20,13 +20,13 @@ export const heartTextsNl = Object.freeze({
   heartDuringSessions: "Hartslag tijdens sessies",
   heartSourceCamera: "Camera",
   heartSourceSensor: "Sensor",
-  findResonanceRate: "Mijn resonantiefrequentie vinden",
+  findResonanceRate: "Jouw resonantiefrequentie vinden",
   resonanceIntro:
     "Tien minuten langzaam ademen in vijf tempo's, twee minuten elk. Houd je vingertop op de camera of draag je sensor: het tempo waarbij je hart je adem het sterkst volgt, is je resonantiefrequentie.",
   yourResonanceRate: "Jouw resonantiefrequentie: {rate}",
   useIt: "Gebruiken",
   resonanceNoResult:
-    "Er zijn te weinig zuivere hartslagen gemeten. Probeer het opnieuw en beweeg niet.",
+    "Er zijn te weinig duidelijke hartslagen gemeten om je frequentie te vinden. Probeer het opnieuw en beweeg niet.",
   resonanceName: "Resonantie",
   breathsPerMinute: { one: "{n} ademhaling per minuut", other: "{n} ademhalingen per minuut" },
 } satisfies HeartTexts);

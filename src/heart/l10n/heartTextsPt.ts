@@ -20,12 +20,13 @@ export const heartTextsPt = Object.freeze({
   heartDuringSessions: "Frequência cardíaca durante as sessões",
   heartSourceCamera: "Câmera",
   heartSourceSensor: "Sensor",
-  findResonanceRate: "Encontrar minha frequência de ressonância",
+  findResonanceRate: "Encontrar sua frequência de ressonância",
   resonanceIntro:
     "Dez minutos de respiração lenta em cinco ritmos, dois minutos cada. Mantenha o dedo na câmera ou use seu sensor: o ritmo em que o coração mais acompanha a respiração é sua frequência de ressonância.",
   yourResonanceRate: "Sua frequência de ressonância: {rate}",
   useIt: "Usar",
-  resonanceNoResult: "Foram medidos poucos batimentos limpos. Tente de novo sem se mexer.",
+  resonanceNoResult:
+    "Foram medidos poucos batimentos nítidos para encontrar sua frequência. Tente de novo sem se mexer.",
   resonanceName: "Ressonância",
   breathsPerMinute: {
     one: "{n} respiração por minuto",

@@ -19,13 +19,13 @@ export const heartTextsTr = Object.freeze({
   heartDuringSessions: "Seanslarda nabız",
   heartSourceCamera: "Kamera",
   heartSourceSensor: "Sensör",
-  findResonanceRate: "Rezonans hızımı bul",
+  findResonanceRate: "Rezonans frekansını bul",
   resonanceIntro:
-    "Beş farklı hızda, her biri iki dakika olmak üzere on dakika yavaş nefes. Parmağını kamerada tut ya da sensörünü tak: kalbinin nefesini en çok izlediği hız senin rezonans hızındır.",
-  yourResonanceRate: "Rezonans hızın: {rate}",
+    "Beş farklı tempoda, her biri iki dakika olmak üzere on dakika yavaş nefes. Parmağını kamerada tut ya da sensörünü tak: kalbinin nefesini en çok izlediği tempo senin rezonans frekansındır.",
+  yourResonanceRate: "Rezonans frekansın: {rate}",
   useIt: "Kullan",
   resonanceNoResult:
-    "Hızını bulmak için çok az temiz kalp atışı ölçüldü. Kıpırdamadan yeniden dene.",
+    "Frekansını bulmak için çok az net kalp atışı ölçüldü. Kıpırdamadan yeniden dene.",
   resonanceName: "Rezonans",
   breathsPerMinute: { one: "dakikada {n} nefes", other: "dakikada {n} nefes" },
 } satisfies HeartTexts);

@@ -5,7 +5,7 @@ export const heartTextsZh = Object.freeze({
   connectHeartSensor: "连接心率传感器",
   heartBpm: { other: "{n} 次/分" },
   heartRsa: "RSA {n}",
-  heartCoherence: "相干性 {n}",
+  heartCoherence: "协调性 {n}",
   placeFingertip: "请将指尖放在摄像头上",
   heartNotMedical: "非医疗设备：心率用于引导呼吸，不作任何诊断。",
   heartWaitingSensor: "正在等待传感器…",
@@ -18,7 +18,7 @@ export const heartTextsZh = Object.freeze({
   heartDuringSessions: "练习时显示心率",
   heartSourceCamera: "摄像头",
   heartSourceSensor: "传感器",
-  findResonanceRate: "寻找我的共振呼吸频率",
+  findResonanceRate: "寻找你的共振频率",
   resonanceIntro:
     "以五种慢速呼吸十分钟，每种两分钟。请将指尖保持在摄像头上或佩戴传感器：心跳最跟随呼吸的频率就是你的共振频率。",
   yourResonanceRate: "你的共振频率：{rate}",

@@ -2,7 +2,7 @@ import type { HistoryTexts } from "./historyTextsEn";
 
 export const historyTextsId = Object.freeze({
   thisWeek: "Minggu ini",
-  streak: "Beruntun",
+  streak: "Hari beruntun",
   lastDays: "7 hari terakhir",
   lastWeeks: "12 minggu terakhir",
   latestSessions: "Sesi terbaru",
@@ -11,7 +11,7 @@ export const historyTextsId = Object.freeze({
   unreadable: "Riwayatmu tidak bisa dibaca saat ini.",
   minutesPerDay: "Menit per hari",
   minutesPerWeek: "Menit per minggu",
-  weekOf: "Minggu {date}",
+  weekOf: "Pekan mulai {date}",
   nMinutes: { other: "{n} mnt" },
   nSeconds: { other: "{n} dtk" },
   nDays: { other: "{n} hari" },

@@ -6,7 +6,7 @@ export const historyTextsRu = Object.freeze({
   lastDays: "Последние 7 дней",
   lastWeeks: "Последние 12 недель",
   latestSessions: "Последние занятия",
-  stoppedEarly: "Завершено раньше",
+  stoppedEarly: "Остановлено досрочно",
   noSessions: "Занятий пока нет. Здесь появится твоя практика.",
   unreadable: "Сейчас не удалось прочитать твою историю.",
   minutesPerDay: "Минут в день",

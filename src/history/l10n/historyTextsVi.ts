@@ -11,7 +11,7 @@ export const historyTextsVi = Object.freeze({
   unreadable: "Hiện chưa đọc được lịch sử của bạn.",
   minutesPerDay: "Phút mỗi ngày",
   minutesPerWeek: "Phút mỗi tuần",
-  weekOf: "Tuần {date}",
+  weekOf: "Tuần từ {date}",
   nMinutes: { other: "{n} phút" },
   nSeconds: { other: "{n} giây" },
   nDays: { other: "{n} ngày" },

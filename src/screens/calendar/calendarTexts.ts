@@ -21,12 +21,18 @@ export function calendarTexts(texts: AppLocalizations) {
   });
   const number = new Intl.NumberFormat(locale, { useGrouping: false });
   return {
-    month: (date: Date) => month.format(date),
+    // A heading: its first letter a capital, as in "Январь 2027 г." and "Tháng 1 năm 2027".
+    month: (date: Date) => {
+      const caption = month.format(date);
+      return caption.slice(0, 1).toLocaleUpperCase(locale) + caption.slice(1);
+    },
     shortWeekday: (date: Date) => weekdays[weekdayIndex(date)] ?? "",
     longWeekday: (date: Date) => longWeekday.format(date),
     day: (date: Date) => number.format(date.getDate()),
     /** A day as a screen reader says it, with whether the user practised on it. */
     dayLabel: (date: Date, practised: boolean) =>
-      practised ? `${fullDate.format(date)}, ${texts.practised}` : fullDate.format(date),
+      practised
+        ? texts.practisedDay.replace("{date}", () => fullDate.format(date))
+        : fullDate.format(date),
   };
 }
