@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readStore, writeStore } from "./support/idb";
+import { appVersion } from "./support/version";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -200,6 +201,8 @@ test("after an update the release notes show once; their switch turns them off w
   page,
 }) => {
   await startWith(page, { version: "0.9.0" });
+  // The installed version's notes come first, the earlier ones after them.
+  await expect(notes(page).getByRole("heading").first()).toHaveText(appVersion);
   await expect(notes(page).getByRole("heading", { name: "1.0.0" })).toBeVisible();
   await expect(notes(page).getByText("The first release of Orvessa.")).toBeVisible();
   const toggle = notes(page).getByRole("switch", { name: "Release notes on updates" });

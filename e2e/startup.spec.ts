@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { readStore, writeStore } from "./support/idb";
+import { appVersion } from "./support/version";
 
 const techniqueName = (page: import("@playwright/test").Page) => page.getByTestId("technique-name");
 
@@ -14,7 +15,7 @@ test("a first start shows the default technique and stores only the install id a
     .toEqual(["install", "version"]);
   const first = await readStore(page, "settings");
   expect(first.install).toMatch(/^\d{16}$/);
-  expect(first.version).toBe("1.0.0");
+  expect(first.version).toBe(appVersion);
   expect(await readStore(page, "techniques")).toEqual({});
 
   await page.reload();

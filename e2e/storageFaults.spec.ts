@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { abortWrites, readStore } from "./support/idb";
 import { harnessURL } from "./support/urls";
+import { appVersion } from "./support/version";
 
 // Storage faults as Chromium shows them. A lost blob file (an unreadable record) cannot be
 // produced here; the unit tests inject that one into fake-indexeddb.
@@ -222,7 +223,7 @@ test.describe("databases left by others", () => {
       await expect(techniqueName(page)).toHaveText(
         label.startsWith("at a higher") ? "Box Breathing" : "Coherent Breathing",
       );
-      expect((await readStore(page, "settings")).version).toBe("1.0.0");
+      expect((await readStore(page, "settings")).version).toBe(appVersion);
     });
   }
 

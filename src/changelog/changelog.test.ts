@@ -49,13 +49,17 @@ describe("Changelog.fromJson", () => {
     expect(() => Changelog.fromJson(text)).toThrow();
   });
 
-  it("reads the notes this app ships", () => {
+  it("reads the notes this app ships, the installed version's first", () => {
     const text = readFileSync(
       new URL("../../public/assets/release_notes.json", import.meta.url),
       "utf8",
     );
     const items = Changelog.fromJson(text).items;
-    expect(items.length).toBeGreaterThan(0);
+    const { version } = JSON.parse(
+      readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
+    ) as { version: string };
+    // A release that changes the version says what it brings, first.
+    expect(items[0]?.version).toBe(version);
     for (const item of items) {
       expect(item.version).toMatch(/^\d+\.\d+\.\d+$/);
       expect(item.description.length).toBeGreaterThan(0);
