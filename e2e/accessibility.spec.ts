@@ -261,7 +261,7 @@ const screens: Screen[] = [
     name: "resonance finder",
     open: async (page) => {
       await openHubEntry(page, "Heart rate");
-      await page.getByRole("button", { name: "Find my resonance rate" }).tap();
+      await page.getByRole("button", { name: "Find your resonance rate" }).tap();
       await expect(page.getByText("Ten minutes of slow breathing")).toBeVisible();
     },
   },

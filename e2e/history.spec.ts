@@ -53,7 +53,7 @@ test.describe("in Arabic", () => {
     await page.waitForTimeout(1200);
     await page.goBack();
     // Seconds in Arabic's counted forms: "ثانية واحدة", "ثانيتان", "3 ثوانٍ", "11 ثانية".
-    await expect(summary(page)).toContainText(/(ثانية|ثانيتان|ثوانٍ) · /);
+    await expect(summary(page)).toContainText(/(ثانية( واحدة)?|ثانيتان|ثوانٍ) · /);
     expect(await summary(page).evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
   });
 });

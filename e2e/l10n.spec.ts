@@ -159,7 +159,7 @@ test.describe("the power-breathing rows in Russian", () => {
   test("count rounds and cycles in the form their number takes", async ({ page }) => {
     await page.goto("/");
     await techniqueName(page).tap();
-    await page.getByTestId("technique-row").filter({ hasText: "Силовое дыхание" }).tap();
+    await page.getByTestId("technique-row").filter({ hasText: "Энергичное дыхание" }).tap();
     const sheet = page.getByRole("dialog").last();
     await expect(sheet.getByTestId("rounds-row")).toHaveAccessibleName("3 раунда");
     await expect(sheet.getByTestId("cycles-row")).toHaveAccessibleName("30 циклов");

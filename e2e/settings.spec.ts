@@ -202,7 +202,7 @@ test("after an update the release notes show once; their switch turns them off w
 }) => {
   await startWith(page, { version: "0.9.0" });
   // The installed version's notes come first, the earlier ones after them.
-  await expect(notes(page).getByRole("heading").first()).toHaveText(appVersion);
+  await expect(notes(page).locator(".update-note-version").first()).toHaveText(appVersion);
   await expect(notes(page).getByRole("heading", { name: "1.0.0" })).toBeVisible();
   await expect(notes(page).getByText("The first release of Orvessa.")).toBeVisible();
   const toggle = notes(page).getByRole("switch", { name: "Release notes on updates" });
