@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { writeHistory } from "./support/idb";
+import { dailyRecords, writeHistory } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -96,5 +96,16 @@ test.describe("a German screen", () => {
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText(" · Abendruhe · ");
     await expect(items.nth(1)).toContainText(" · Box-Atmung · ");
+  });
+
+  test("reads more of the list as it scrolls, once its texts have come", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator(".idle__start")).toBeVisible();
+    await writeHistory(page, dailyRecords(45, [3]));
+    await openHistory(page, "de");
+    const items = page.getByTestId("history-list").getByRole("listitem");
+    await expect(items).toHaveCount(30);
+    await items.last().scrollIntoViewIfNeeded();
+    await expect(items).toHaveCount(44);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { Analytics } from "../analytics/analytics";
 import { limitCharacters } from "../breathing_techniques/techniqueName";
 import { useNotifier } from "../common/useNotifier";
+import { loadHistoryTexts } from "../history/l10n/historyTexts";
 import { historyPageSize } from "../history/practiceHistory";
 import { reminderRefresh } from "../notifications/reminderRefresh";
 import { showModal } from "../screens/elements/modal/showModal";
@@ -37,13 +38,14 @@ export function SettingsView() {
   const pushMessage = useRef(texts.pushMessage);
   pushMessage.current = texts.pushMessage;
 
-  // The history page's code and what it shows first are fetched while the hub is open, so
-  // the page's first frame waits for neither.
+  // The history page's code, its texts and what it shows first are fetched while the hub is
+  // open, so the page's first frame waits for none of them.
   useEffect(() => {
     if (!tracking) return;
     loadHistoryView().catch(services.reportError);
+    loadHistoryTexts(texts.localeName).catch(services.reportError);
     services.practice.prefetch(historyPageSize).catch(services.reportError);
-  }, [tracking, services]);
+  }, [tracking, services, texts.localeName]);
 
   useEffect(() => {
     Analytics.logEvent(analytics, "openSettings");

@@ -57,7 +57,8 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   const next = useRef<number | null | undefined>(undefined);
   const [complete, setComplete] = useState(false);
   const loading = useRef(false);
-  const sentinel = useRef<HTMLDivElement>(null);
+  // The list's end as drawn: it comes with the page's texts, which may arrive after the first page.
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
 
   const loadMore = useCallback(() => {
     if (loading.current || next.current === null) return;
@@ -96,7 +97,6 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   // page looks again, since one whose end stayed in view would not be told a second time.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the length stands for a new page
   useEffect(() => {
-    const end = sentinel.current;
     // Not before the first page is shown: the empty list's end is always in view.
     if (end === null || complete || next.current === undefined) return;
     if (typeof IntersectionObserver !== "function") return;
@@ -108,7 +108,7 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [complete, loadMore, items.length]);
+  }, [end, complete, loadMore, items.length]);
 
   // Its texts are fetched with the page's code: a moment at most, so the sheet waits empty.
   if (loaded === null) return <div className="history" data-testid="history" />;
@@ -189,7 +189,7 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
           </li>
         ))}
       </ul>
-      <div ref={sentinel} className="history-end" aria-hidden="true" />
+      <div ref={setEnd} className="history-end" aria-hidden="true" />
     </div>
   );
 }
