@@ -15,6 +15,7 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseSync } from "vite";
 import { describe, expect, it } from "vitest";
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -145,12 +146,129 @@ interface Violation {
   where: string;
 }
 
+/**
+ * src/platform/ keeps its types and its code apart. An adapter is named for the way it reaches
+ * the platform (`web…`, `native…`, `indexedDb…`, `memory…`) and holds code. Any other module
+ * that exports a type is a port: a file of types only (interfaces, type aliases, type imports)
+ * that leaves no code behind, so a port and its web adapter never share a file. The remaining
+ * modules are the adapters' helpers: code, with no types of their own for others to use.
+ *
+ * Nothing is built when a platform module is imported: no statement runs at its top level, and
+ * no exported binding holds what a call made (`export const webX = createWebX()`); an adapter
+ * that must be made has a factory, which main.ts calls. A worker's entry module, named by the
+ * `new Worker(new URL(…))` that starts it, runs at import by its nature.
+ */
+const isAdapterByName = (path: string) =>
+  /^platform\/(?:web|native|indexedDb|memory)(?:[A-Z]|\.tsx?$)/.test(path);
+
+type Statement = ReturnType<typeof parseSync>["program"]["body"][number];
+
+/** Whether `s` is a type and nothing else: compiled, it leaves no code behind. */
+function isTypeOnly(s: Statement): boolean {
+  switch (s.type) {
+    case "TSInterfaceDeclaration":
+    case "TSTypeAliasDeclaration":
+      return true;
+    case "TSModuleDeclaration":
+      return s.declare;
+    case "ImportDeclaration":
+      return (
+        s.importKind === "type" ||
+        (s.specifiers.length > 0 &&
+          s.specifiers.every((x) => x.type === "ImportSpecifier" && x.importKind === "type"))
+      );
+    case "ExportNamedDeclaration":
+      if (s.declaration !== null) return isTypeOnly(s.declaration as Statement);
+      return (
+        s.exportKind === "type" ||
+        (s.specifiers.length > 0 && s.specifiers.every((x) => x.exportKind === "type"))
+      );
+    case "ExportAllDeclaration":
+      return s.exportKind === "type";
+    default:
+      return false;
+  }
+}
+
+const exportsType = (s: Statement) =>
+  (s.type === "ExportNamedDeclaration" || s.type === "ExportAllDeclaration") && isTypeOnly(s);
+
+/** Whether `s` runs something at import: a bare statement, or an export made by a call. */
+function runsAtImport(s: Statement): boolean {
+  if (s.type === "ExportDefaultDeclaration") return madeByCall(s.declaration);
+  if (s.type === "ExportNamedDeclaration") {
+    const declaration = s.declaration;
+    return (
+      declaration?.type === "VariableDeclaration" &&
+      declaration.declarations.some((d) => madeByCall(d.init))
+    );
+  }
+  return !/Declaration$/.test(s.type);
+}
+
+function madeByCall(expression: unknown): boolean {
+  let node = expression as { type: string; expression?: unknown } | null | undefined;
+  while (
+    node !== null &&
+    node !== undefined &&
+    /^(?:TSSatisfies|TSAs|TSNonNull|Parenthesized)Expression$/.test(node.type)
+  ) {
+    node = node.expression as typeof node;
+  }
+  return (
+    node?.type === "CallExpression" ||
+    node?.type === "NewExpression" ||
+    node?.type === "AwaitExpression"
+  );
+}
+
+/** What a statement is called in a report: its declared name, else its line. */
+function nameOf(s: Statement, text: string): string {
+  const declared = (s as { declaration?: unknown }).declaration ?? s;
+  const d = declared as { id?: { name?: string }; declarations?: { id: { name?: string } }[] };
+  const name = d.id?.name ?? d.declarations?.[0]?.id.name;
+  return name ?? `line ${text.slice(0, s.start).split("\n").length}`;
+}
+
+/** The modules that `new Worker(new URL("./x.ts", import.meta.url))` starts, relative to src/. */
+function workerEntries(modules: readonly SourceModule[], exists: (p: string) => boolean) {
+  const entries = new Set<string>();
+  for (const module of modules) {
+    for (const match of module.text.matchAll(/new\s+Worker\(\s*new\s+URL\(\s*["']([^"']+)["']/g)) {
+      const target = resolveTarget(module.path, match[1] ?? "", exists);
+      if (target !== null) entries.add(target);
+    }
+  }
+  return entries;
+}
+
+/** The ports that hold code and the modules that build something at import, in src/platform/. */
+function platformShapes(module: SourceModule, workerEntry: boolean): Violation[] {
+  const lang = module.path.endsWith(".tsx") ? "tsx" : "ts";
+  const { program } = parseSync(module.path, module.text, { lang });
+  const found: Violation[] = [];
+  const where = (s: Statement) => `${module.path} → ${nameOf(s, module.text)}`;
+  if (!isAdapterByName(module.path) && program.body.some(exportsType)) {
+    for (const s of program.body) {
+      if (!isTypeOnly(s)) found.push({ rule: "a port holds code", where: where(s) });
+    }
+  }
+  if (!workerEntry) {
+    for (const s of program.body) {
+      if (runsAtImport(s))
+        found.push({ rule: "a platform module builds at import", where: where(s) });
+    }
+  }
+  return found;
+}
+
 /** Every broken rule among `modules`; an empty list when all hold. */
 function violations(modules: readonly SourceModule[]): Violation[] {
   const known = new Set(modules.map((m) => m.path));
   const exists = (path: string) => known.has(path);
   const graph = new Map<string, string[]>();
   const found: Violation[] = [];
+  const workers = workerEntries(modules, exists);
 
   for (const module of modules) {
     const imports = importsOf(module, exists);
@@ -159,6 +277,9 @@ function violations(modules: readonly SourceModule[]): Violation[] {
       imports.flatMap((i) => (i.target !== null && known.has(i.target) ? [i.target] : [])),
     );
     if (isTestModule(module.path)) continue;
+    if (isPlatform(module.path)) {
+      found.push(...platformShapes(module, workers.has(module.path)));
+    }
 
     // Shared state is built by main.ts and passed on (context hooks, arguments): a module that
     // holds it for others to read would be a second door to it.
@@ -325,6 +446,49 @@ describe("the import rules of src/", () => {
     expect(violations(modules).map((v) => v.rule)).toEqual([rule]);
   });
 
+  // A port that holds code, and a platform module that makes something as it is imported.
+  it.each([
+    [
+      "a port with its web adapter",
+      "platform/haptics.ts",
+      [
+        "export interface HapticsPort { pulse(): void }",
+        "export const webHaptics = { pulse() {} } satisfies HapticsPort;",
+      ],
+      ["a port holds code: platform/haptics.ts → webHaptics"],
+    ],
+    [
+      "a port with a table of its own",
+      "platform/haptics.ts",
+      ['export type HapticKind = "light";', "const patterns = { light: [10] };"],
+      ["a port holds code: platform/haptics.ts → patterns"],
+    ],
+    [
+      "a port that imports a value",
+      "platform/lifecycle.ts",
+      ['import { clock } from "./clock";', "export type Beat = typeof clock;"],
+      ["a port holds code: platform/lifecycle.ts → line 1"],
+    ],
+    [
+      "an adapter made at import",
+      "platform/webMediaSession.ts",
+      [
+        "export function createWebMediaSession() { return {}; }",
+        "export const webMediaSession = createWebMediaSession();",
+      ],
+      ["a platform module builds at import: platform/webMediaSession.ts → webMediaSession"],
+    ],
+    [
+      "a listener added at import",
+      "platform/webLocale.ts",
+      ['addEventListener("languagechange", () => {});', "export const webLocale = {};"],
+      ["a platform module builds at import: platform/webLocale.ts → line 1"],
+    ],
+  ])("catch %s", (_, path, lines, expected) => {
+    const found = violations([{ path, text: lines.join("\n") }]);
+    expect(found.map((v) => `${v.rule}: ${v.where}`)).toEqual(expected);
+  });
+
   it("let through what is allowed", () => {
     const allowed: SourceModule[] = [
       { path: "main.ts", text: 'import { createWebAudio } from "./platform/webAudio";' },
@@ -342,6 +506,28 @@ describe("the import rules of src/", () => {
       { path: "testing/x.ts", text: 'import { createWebAudio } from "../platform/webAudio";' },
       // A module's own state, which no other module reads, is no holder.
       { path: "changelog/shown.ts", text: "let shownThisRun = false;\nexport const x = 1;" },
+      // Ports of types only, an adapter of functions, a helper, and a worker's entry.
+      {
+        path: "platform/audio.ts",
+        text: [
+          'import type { Clock } from "./clock";',
+          'import { type Beat } from "./beat";',
+          'export type { Beat } from "./beat";',
+          "export interface AudioPort { clock: Clock; beat: Beat }",
+          "declare global { interface Window { audio: AudioPort } }",
+        ].join("\n"),
+      },
+      {
+        path: "platform/webAudioOutput.ts",
+        text: [
+          'import type { AudioPort } from "./audio";',
+          'const kinds = new Set(["cue"]);',
+          "export const webAudio = { kinds: () => kinds } satisfies Partial<AudioPort>;",
+          'export function createWebAudio() { return { frames: new Worker(new URL("./frameWorker.ts", import.meta.url)) }; }',
+        ].join("\n"),
+      },
+      { path: "platform/idbRequest.ts", text: "export function request() {}\nexport const n = 1;" },
+      { path: "platform/frameWorker.ts", text: "self.onmessage = () => {};" },
     ];
     expect(violations(allowed)).toEqual([]);
   });

@@ -31,22 +31,23 @@ import { initLocale } from "./l10n/initLocale";
 import type { LocaleNotifier } from "./l10n/localeNotifier";
 import { BackStack } from "./navigation/backStack";
 import { checkRemindersAtStart } from "./notifications/checkRemindersAtStart";
-import { webAppearance } from "./platform/appearance";
-import { webAssets } from "./platform/assets";
 import type { AudioPort } from "./platform/audio";
-import { webBackAction } from "./platform/backAction";
-import { webHaptics } from "./platform/haptics";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
-import { webLauncher } from "./platform/launcher";
-import { webLifecycle } from "./platform/lifecycle";
-import { webClockFormat, webLocale } from "./platform/locale";
 import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
 import type { PlatformAdapters } from "./platform/platformAdapters";
 import type { WakeLockPort } from "./platform/wakeLock";
+import { webAppearance } from "./platform/webAppearance";
+import { webAssets } from "./platform/webAssets";
 import { createWebAudio } from "./platform/webAudio";
+import { webBackAction } from "./platform/webBackAction";
+import { webClockFormat } from "./platform/webClockFormat";
 import { webDisplay } from "./platform/webDisplay";
+import { webHaptics } from "./platform/webHaptics";
 import { webHealthBridge } from "./platform/webHealthBridge";
+import { webLauncher } from "./platform/webLauncher";
+import { webLifecycle } from "./platform/webLifecycle";
+import { webLocale } from "./platform/webLocale";
 import { lockPortrait, onUncaughtErrors, reloadPage, rootElement } from "./platform/webPage";
 import type { SettingsNotifier } from "./settings/settingsNotifier";
 import { type AppServices, ServicesProvider } from "./state/services";
@@ -56,7 +57,7 @@ import { VibrationService } from "./vibration/vibrationService";
 /** The browser's adapters for what the phone shell does natively. */
 function webPlatform(): PlatformAdapters {
   return {
-    device: async () => (await import("./platform/device")).webDevice,
+    device: async () => (await import("./platform/webDevice")).webDevice,
     haptics: webHaptics,
     health: webHealthBridge,
     // Fetched when the first session takes the lock.
@@ -109,7 +110,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
       await Promise.all([
         import("./analytics/analyticsService"),
         import("./analytics/backendSetup"),
-        import("./platform/connectivity"),
+        import("./platform/webReachability"),
         platform.device(),
       ]);
     return new AnalyticsService({
@@ -180,7 +181,7 @@ function buildServices(platform: PlatformAdapters, webAudio: AudioPort): AppServ
     backup: lazyService(async () => {
       const [{ BackupService }, { webBackupFiles }] = await Promise.all([
         import("./backup/backupService"),
-        import("./platform/backupFiles"),
+        import("./platform/webBackupFiles"),
       ]);
       return new BackupService(webBackupFiles, getAppVersion, reportError, undefined, history);
     }, ["exportBackup", "pickFile", "readFile", "restore"]),
@@ -249,11 +250,11 @@ async function main(
     const engine = new BreatheNotifier(settings, services);
     // Lock-screen controls and a page that keeps its clock while hidden, for every session;
     // they follow the first screen, long before anyone has tapped Start.
-    void Promise.all([import("./breathing/sessionControls"), import("./platform/mediaSession")])
-      .then(([{ SessionControls }, { webMediaSession }]) => {
+    void Promise.all([import("./breathing/sessionControls"), import("./platform/webMediaSession")])
+      .then(([{ SessionControls }, { createWebMediaSession }]) => {
         new SessionControls(
           engine,
-          { mediaSession: webMediaSession, keepAudible: (on) => webAudio.keepAudible(on) },
+          { mediaSession: createWebMediaSession(), keepAudible: (on) => webAudio.keepAudible(on) },
           () => ({
             title: localizedName(settings.selected, locale.localizations),
             artist: "Orvessa",
@@ -262,7 +263,7 @@ async function main(
       })
       .catch(reportError);
     // The practice history's recorder and store follow the first screen as the controls do.
-    void Promise.all([import("./history/historyRecorder"), import("./platform/pageHide")])
+    void Promise.all([import("./history/historyRecorder"), import("./platform/webPageHide")])
       .then(([{ HistoryRecorder }, { webPageHide }]) => {
         new HistoryRecorder(
           engine,

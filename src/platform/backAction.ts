@@ -9,19 +9,3 @@ export interface BackActionPort {
   /** Whether the current entry is one this port added (say, before a reload). */
   isOwnEntry(): boolean;
 }
-
-export const webBackAction = {
-  pushEntry() {
-    history.pushState({ orvessaBack: true }, "");
-  },
-  back() {
-    history.back();
-  },
-  onBack(listener: () => void) {
-    window.addEventListener("popstate", listener);
-    return () => window.removeEventListener("popstate", listener);
-  },
-  isOwnEntry() {
-    return (history.state as { orvessaBack?: unknown } | null)?.orvessaBack === true;
-  },
-} satisfies BackActionPort;

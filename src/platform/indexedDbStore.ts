@@ -1,12 +1,12 @@
 import { request } from "./idbRequest";
-import { type KeyValueDatabase, type KeyValueStore, storeNames } from "./keyValueStore";
+import type { KeyValueDatabase, KeyValueStore } from "./keyValueStore";
 import { MemoryKeyValueStore } from "./memoryKeyValueStore";
 
 /** The practice history's object store: keyed by start time and read by ranges, not into memory. */
 export const historyStoreName = "history";
 
 /** Every object store of the database, made on the first open of a version that lacks one. */
-const objectStoreNames: readonly string[] = [...storeNames, historyStoreName];
+const objectStoreNames: readonly string[] = ["settings", "techniques", historyStoreName];
 
 export interface IndexedDbOptions {
   /** Where the failures handled here are reported. */

@@ -38,5 +38,3 @@ export interface KeyValueStore {
 export interface KeyValueDatabase {
   openStore(name: string): Promise<KeyValueStore>;
 }
-
-export const storeNames = ["settings", "techniques"] as const;

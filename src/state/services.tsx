@@ -13,9 +13,9 @@ import type { PracticeHistory } from "../history/practiceHistory";
 import type { HeartFigures } from "../history/practiceRecord";
 import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
+import type { ClockFormatPort } from "../platform/clockFormat";
 import type { DisplayPort } from "../platform/display";
 import type { HistoryStorePort } from "../platform/historyStore";
-import type { ClockFormatPort } from "../platform/locale";
 import type { VibrationService } from "../vibration/vibrationService";
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { describeOs, describePlatform } from "./device";
+import { describeOs, describePlatform } from "./webDevice";
 
 const ua = {
   androidChrome:

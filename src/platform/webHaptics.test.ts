@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { vibrationTypes } from "../vibration/vibrationType";
-import { hapticPatterns } from "./haptics";
+import { hapticPatterns } from "./webHaptics";
 
 describe("hapticPatterns", () => {
   it("gives every kind but `none` a short pattern of its own", () => {
