@@ -26,17 +26,32 @@ export function lazyService<T, K extends AsyncMethodsOf<T>>(
   return facade as unknown as Pick<T, K>;
 }
 
+/** A value fetched on its first use and kept. */
+export interface LazyValue<T> {
+  (): Promise<T>;
+  /** The value once it has been fetched, else undefined; fetches nothing. */
+  peek(): T | undefined;
+}
+
 /**
  * `load`'s value, fetched on the first call and kept. A fetch that fails is asked for once
  * more at once; failing again, it is tried anew on the next call.
  */
-export function lazyValue<T>(load: () => Promise<T>): () => Promise<T> {
+export function lazyValue<T>(load: () => Promise<T>): LazyValue<T> {
   let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= retryOnce(load)().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+  let loaded: { value: T } | null = null;
+  const get = () => {
+    loading ??= retryOnce(load)().then(
+      (value) => {
+        loaded = { value };
+        return value;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
+  return Object.assign(get, { peek: () => loaded?.value });
 }
