@@ -2,13 +2,14 @@
 // that bench/engineTiming.bench.ts opens. Sounds are off: only the timing is measured.
 
 import { BreatheNotifier, type BreatheServices } from "../src/breathing/breatheNotifier";
-import { type PhaseWaitsFactory, plannedWaits, SequentialWaits } from "../src/breathing/phaseWaits";
+import { type PhaseWaitsFactory, plannedWaits } from "../src/breathing/phaseWaits";
 import { type SessionClock, systemClock } from "../src/breathing/sessionClock";
 import type { BreathingTechnique } from "../src/breathing_techniques/breathingTechnique";
 import { MemoryKeyValueStore } from "../src/platform/memoryKeyValueStore";
 import { SettingsNotifier } from "../src/settings/settingsNotifier";
 import type { Settings } from "../src/storage/settings";
 import { StorageService } from "../src/storage/storageService";
+import { SequentialWaits } from "../src/testing/sequentialWaits";
 import { technique } from "../src/testing/technique";
 
 function engine(

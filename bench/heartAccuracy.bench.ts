@@ -7,16 +7,26 @@ import { heartRate, rsa } from "../src/heart/figures";
 import { PulseDetector } from "../src/heart/pulseDetector";
 import {
   pickResonanceRate,
-  plannedSpans,
   resonanceRates,
   resonanceSteps,
   rsaBySteps,
+  type StepSpan,
 } from "../src/heart/resonance";
-import { type Beat, beatsFromIntervals } from "../src/heart/rrIntervals";
+import type { Beat } from "../src/heart/rrIntervals";
+import { beatsFromIntervals } from "../src/testing/beats";
 import { type SyntheticOptions, synthesizePulse } from "../src/testing/syntheticPulse";
 
 const runs = Number(process.env.HEART_RUNS ?? 10);
 const noise = Number(process.env.HEART_NOISE ?? 0.15);
+
+/** The steps' spans of a run that began at `start` (ms) and kept to the plan exactly. */
+function plannedSpans(start: number): StepSpan[] {
+  return resonanceSteps().map((s) => ({
+    rate: s.rate,
+    start: start + s.startSeconds * 1000,
+    end: start + s.endSeconds * 1000,
+  }));
+}
 
 interface Run {
   /** |shown − true| at each half-second where a rate was shown outside motion. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engineFixture, engineTimers, watch } from "../testing/engine";
-import { type PhaseWaits, PlannedWaits, SequentialWaits } from "./phaseWaits";
+import { SequentialWaits } from "../testing/sequentialWaits";
+import { type PhaseWaits, PlannedWaits } from "./phaseWaits";
 import { type SessionClock, systemClock } from "./sessionClock";
 
 beforeEach(() => {

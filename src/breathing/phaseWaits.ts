@@ -37,25 +37,6 @@ export class PlannedWaits implements PhaseWaits {
   }
 }
 
-/**
- * Each phase waits its length from the moment it is asked: the lateness of every timer adds
- * up. Kept as the baseline the benchmarks compare the planned waits with.
- */
-export class SequentialWaits implements PhaseWaits {
-  constructor(private readonly clock: SessionClock) {}
-
-  get phaseStart(): number {
-    return this.clock.now();
-  }
-
-  wait(milliseconds: number): Promise<void> {
-    const ms = Math.trunc(milliseconds);
-    return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
-  }
-
-  rebase(): void {}
-}
-
 export type PhaseWaitsFactory = (clock: SessionClock) => PhaseWaits;
 
 export const plannedWaits: PhaseWaitsFactory = (clock) => new PlannedWaits(clock);

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppLocalizationsEn } from "../l10n/appLocalizations";
+import { type AppLocalizations, AppLocalizationsEn } from "../l10n/appLocalizations";
 import { technique as testTechnique } from "../testing/technique";
 import { BreathingTechnique } from "./breathingTechnique";
 import { DefaultTechniques } from "./defaultTechniques";
-import { localizedName, type TechniqueTexts } from "./localizedTechnique";
+import { localizedName } from "./localizedTechnique";
 import { localizedDescription } from "./techniqueDescription";
 import { type Changed, updateTechnique } from "./updateTechnique";
 
-const texts: TechniqueTexts = AppLocalizationsEn;
+const texts: AppLocalizations = AppLocalizationsEn;
 
 function technique(ratio: string, timings: [number, number, number, number]) {
   const [inhaleTime, inhalePause, exhaleTime, exhalePause] = timings;

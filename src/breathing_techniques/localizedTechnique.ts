@@ -1,16 +1,13 @@
 import type { AppLocalizations } from "../l10n/appLocalizations";
 import type { BreathingTechnique } from "./breathingTechnique";
 
-/** The catalogue a technique's name and description are made of. */
-export type TechniqueTexts = AppLocalizations;
-
 /**
  * The name shown on screen, in the language shown; a built-in technique's own `name` is never
  * shown, and only a name the user typed stays as typed.
  */
 export function localizedName(
   technique: Pick<BreathingTechnique, "type" | "name">,
-  texts: TechniqueTexts,
+  texts: AppLocalizations,
 ): string {
   switch (technique.type) {
     case "meditation":

@@ -1,13 +1,16 @@
 import { roundHalfAwayFromZero } from "../common/math";
+import type { AppLocalizations } from "../l10n/appLocalizations";
 import { counted } from "../l10n/counted";
 import { formatLocalNumber } from "../l10n/localNumbers";
 import type { BreathingTechnique } from "./breathingTechnique";
-import type { TechniqueTexts } from "./localizedTechnique";
 
 // Apart from the names: only the picker shows descriptions, and their counted words and local
 // numbers need not come with the first screen.
 /** The line under the name in the picker. */
-export function localizedDescription(technique: BreathingTechnique, texts: TechniqueTexts): string {
+export function localizedDescription(
+  technique: BreathingTechnique,
+  texts: AppLocalizations,
+): string {
   switch (technique.type) {
     case "meditation": {
       const minutes = roundHalfAwayFromZero(technique.duration);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pickResonanceRate, resonanceSteps, stepAt } from "./resonance";
+import { pickResonanceRate, resonanceSteps } from "./resonance";
 
 describe("resonance stepping", () => {
   it("breathes 6.5 to 4.5 a minute, two minutes each, inhale as long as exhale", () => {
@@ -12,11 +12,9 @@ describe("resonance stepping", () => {
       [5, 6, 6, 360],
       [4.5, 6.7, 6.7, 480],
     ]);
-    expect([stepAt(0)?.rate, stepAt(239.9)?.rate, stepAt(599)?.rate, stepAt(600)]).toEqual([
-      6.5,
-      6,
-      4.5,
-      null,
+    // Ten minutes in all, step after step with no gap.
+    expect(resonanceSteps().map((s) => s.endSeconds - s.startSeconds)).toEqual([
+      120, 120, 120, 120, 120,
     ]);
   });
 

@@ -38,15 +38,6 @@ export function breathHalf(rate: number): number {
   return Math.round(300 / rate) / 10;
 }
 
-/** The step whose time holds `elapsedSeconds`, or null after the last. */
-export function stepAt(elapsedSeconds: number): ResonanceStep | null {
-  return (
-    resonanceSteps().find(
-      (s) => elapsedSeconds >= s.startSeconds && elapsedSeconds < s.endSeconds,
-    ) ?? null
-  );
-}
-
 /**
  * The resonance rate: the step with the largest RSA. The first half-minute of each step is left
  * out by the caller (the heart takes a few breaths to follow a new rate). Null when fewer than
@@ -76,15 +67,6 @@ export interface StepSpan {
   rate: number;
   start: number;
   end: number;
-}
-
-/** The steps' spans for a session that began at `start` (ms) and kept to the plan exactly. */
-export function plannedSpans(start: number): StepSpan[] {
-  return resonanceSteps().map((s) => ({
-    rate: s.rate,
-    start: start + s.startSeconds * 1000,
-    end: start + s.endSeconds * 1000,
-  }));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { beatsFromIntervals, RrFilter } from "./rrIntervals";
+import { beatsFromIntervals } from "../testing/beats";
+import { RrFilter } from "./rrIntervals";
 
 function times(intervals: number[]): number[] {
   const out = [0];

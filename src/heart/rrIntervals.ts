@@ -39,14 +39,3 @@ export class RrFilter {
     return Math.abs(rr - m) <= largestRrDeviation * m;
   }
 }
-
-/** Turns beat times and their intervals into the accepted series, one `Beat` per beat. */
-export function beatsFromIntervals(times: readonly number[], filter = new RrFilter()): Beat[] {
-  const beats: Beat[] = [];
-  for (let i = 0; i < times.length; i++) {
-    const time = times[i] as number;
-    const rr = i === 0 ? null : time - (times[i - 1] as number);
-    beats.push({ time, rr: rr !== null && filter.accept(rr) ? rr : null });
-  }
-  return beats;
-}

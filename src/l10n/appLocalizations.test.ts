@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from "vitest";
 import {
   type AppLocalizations,
   AppLocalizationsEn,
-  isSupported,
   lookupAppLocalizations,
   type SupportedLocale,
   supportedLocales,
@@ -150,12 +149,11 @@ describe("the loader", () => {
     ["in", "id"],
     ["de-AT", "de"],
   ])("gives %s the %s catalogue", async (locale, code) => {
-    expect(isSupported(locale)).toBe(true);
     expect((await lookupAppLocalizations(locale)).localeName).toBe(code);
   });
 
   it.each(["ja", "mo", "ji", "jw", "", "x"])("does not support %j", (locale) => {
-    expect(isSupported(locale)).toBe(false);
+    expect(() => lookupAppLocalizations(locale)).toThrow(/has no catalogue/);
   });
 
   it("treats a request for an unsupported language as a programming error naming it", async () => {

@@ -54,11 +54,6 @@ function supportedLanguageOf(locale: string): SupportedLocale | null {
   return supportedLocales.find((code) => code === language) ?? null;
 }
 
-/** True when the locale's language, after replacing deprecated codes, has a catalogue. */
-export function isSupported(locale: string): boolean {
-  return supportedLanguageOf(locale) !== null;
-}
-
 /**
  * The catalogue for a locale's language; region and script are ignored (pt-BR and pt-PT
  * both get Portuguese). Asking for an unsupported language is a programming error and

@@ -122,13 +122,6 @@ export const settingsKeys: readonly KeyRule[] = [
   keyRule("heartSource", "text", always("camera")),
 ];
 
-/** A record holding every key's default, as on a fresh install before its id is made. */
-export function defaultSettings(): Settings {
-  const record: Partial<Record<keyof Settings, unknown>> = {};
-  for (const { key, fallback } of settingsKeys) record[key] = fallback();
-  return record as Settings;
-}
-
 const isDate = (value: unknown): value is Date =>
   value instanceof Date && !Number.isNaN(value.getTime());
 

@@ -2,7 +2,14 @@ import type { AnalyticsSource } from "../analytics/analyticsNotifier";
 import type { AnalyticsBackend } from "../analytics/backend";
 import { BackendError } from "../analytics/backend";
 import type { Settings } from "../storage/settings";
-import { defaultSettings } from "../storage/settingsKeys";
+import { settingsKeys } from "../storage/settingsKeys";
+
+/** A record holding every key's default, as on a fresh install before its id is made. */
+function defaultSettings(): Settings {
+  const record: Partial<Record<keyof Settings, unknown>> = {};
+  for (const { key, fallback } of settingsKeys) record[key] = fallback();
+  return record as Settings;
+}
 
 /** A settings record with the values of a fresh install (and an install id). */
 export function settingsFixture(overrides: Partial<Settings> = {}): Settings {

@@ -1,7 +1,6 @@
 import { boltQuietTeal, boltTeal } from "../../bolt/boltColors";
 import { useNotifier } from "../../common/useNotifier";
-import type { SettingsNotifier } from "../../settings/settingsNotifier";
-import { useAppState } from "../../state/appState";
+import { useSettings } from "../../state/appState";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { CustomButton } from "../elements/CustomButton";
 import { showModal } from "../elements/modal/showModal";
@@ -11,13 +10,8 @@ import { BoltTestView, boltTestTitle } from "./BoltTestView";
 import "./bolt.css";
 
 /** The chart of past breath-hold scores, with the test and what the scores mean. */
-export function BoltSettingsView({
-  settings: givenSettings,
-}: {
-  settings?: SettingsNotifier;
-} = {}) {
-  const app = useAppState();
-  const settings = givenSettings ?? app.settings;
+export function BoltSettingsView() {
+  const settings = useSettings();
   const texts = useAppLocalizations();
   // The list grows in place; its length tells a new score.
   useNotifier(settings, (s) => s.boltScores.length);

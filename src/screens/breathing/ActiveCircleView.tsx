@@ -3,7 +3,6 @@ import type { BreatheNotifier } from "../../breathing/breatheNotifier";
 import { circleLook, easeInOutSine } from "../../breathing/circleLook";
 import { lerp, Motion } from "../../breathing/motion";
 import { useNotifier, useNotifierEffect } from "../../common/useNotifier";
-import type { SettingsNotifier } from "../../settings/settingsNotifier";
 import { useAppState } from "../../state/appState";
 import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
@@ -13,20 +12,13 @@ import { CircleVideoWidget } from "./CircleVideoWidget";
 import { FlowerWidget } from "./FlowerWidget";
 import "./circle.css";
 
-export interface CircleProps {
-  engine?: BreatheNotifier;
-  settings?: SettingsNotifier;
-}
-
 /**
  * The figure the user breathes with. A phase change does not render it: the size and the
  * flower's opening are animations started once per phase, straight from the engine, and the
  * turn is a CSS animation. It renders when the look changes or a reset makes a fresh figure.
  */
-export function ActiveCircleView({ engine: givenEngine, settings: givenSettings }: CircleProps) {
-  const app = useAppState();
-  const engine = givenEngine ?? app.breathe;
-  const settings = givenSettings ?? app.settings;
+export function ActiveCircleView() {
+  const { breathe: engine, settings } = useAppState();
   const { vibration } = useServices();
   const dark = useTheme().brightness === "dark";
   const texts = useAppLocalizations();

@@ -93,11 +93,6 @@ const PhaseAnnouncement = memo(function PhaseAnnouncement({ engine }: { engine: 
   );
 });
 
-export interface PhaseTextProps {
-  engine?: BreatheNotifier;
-  settings?: SettingsNotifier;
-}
-
 // The live heart rate's code is fetched only where a session shows it.
 const LazySessionHeartRate = lazy(
   retryOnce(async () => ({
@@ -122,10 +117,8 @@ function SessionHeart({
 }
 
 /** The texts over the figure while a session runs: guidance or timer, and the pause block. */
-export function ActiveTextView({ engine: givenEngine, settings: givenSettings }: PhaseTextProps) {
-  const app = useAppState();
-  const engine = givenEngine ?? app.breathe;
-  const settings = givenSettings ?? app.settings;
+export function ActiveTextView() {
+  const { breathe: engine, settings } = useAppState();
   const texts = useAppLocalizations();
   const timers = useNotifier(
     settings,

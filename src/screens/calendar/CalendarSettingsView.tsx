@@ -1,19 +1,13 @@
 import { useNotifier } from "../../common/useNotifier";
-import type { SettingsNotifier } from "../../settings/settingsNotifier";
-import { useAppState } from "../../state/appState";
+import { useSettings } from "../../state/appState";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { AnimatedVisibility } from "../elements/AnimatedVisibility";
 import { CustomButtonSwitch } from "../elements/CustomButtonSwitch";
 import { CalendarView } from "./CalendarView";
 
 /** The practice calendar with the switch that keeps, or stops keeping, the record. */
-export function CalendarSettingsView({
-  settings: givenSettings,
-}: {
-  settings?: SettingsNotifier;
-} = {}) {
-  const app = useAppState();
-  const settings = givenSettings ?? app.settings;
+export function CalendarSettingsView() {
+  const settings = useSettings();
   const texts = useAppLocalizations();
   const enabled = useNotifier(settings, (s) => s.enableCalendar);
   // Redraws when a session is recorded; the list itself changes in place.

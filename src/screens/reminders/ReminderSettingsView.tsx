@@ -3,8 +3,7 @@ import { hourMinuteOf, localTimeOfDay, timeOfDay } from "../../common/time";
 import { useNotifier } from "../../common/useNotifier";
 import type { NotificationEvent } from "../../notifications/notificationsService";
 import { formatTimeOfDay } from "../../notifications/reminderTimeFormat";
-import type { SettingsNotifier } from "../../settings/settingsNotifier";
-import { useAppState } from "../../state/appState";
+import { useSettings } from "../../state/appState";
 import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { DayNightTimePicker } from "../time_picker/DayNightTimePicker";
@@ -14,13 +13,8 @@ import "./reminderSettings.css";
 const binIcon = "M19,4H15.5L14.5,3H9.5L8.5,4H5V6H19M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19Z";
 
 /** The reminder page: the switch, the random reminders and the list of daily times. */
-export function ReminderSettingsView({
-  settings: givenSettings,
-}: {
-  settings?: SettingsNotifier;
-} = {}) {
-  const app = useAppState();
-  const settings = givenSettings ?? app.settings;
+export function ReminderSettingsView() {
+  const settings = useSettings();
   const { notifications: service, clockFormat } = useServices();
   const uses24 = clockFormat.uses24HourClock();
   const texts = useAppLocalizations();
