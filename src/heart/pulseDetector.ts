@@ -1,13 +1,7 @@
+import type { CameraSample } from "../platform/heartSources";
 import { heartRate } from "./figures";
 import { median, movingAverageDetrend, pulseBandPass } from "./filters";
 import { type Beat, RrFilter } from "./rrIntervals";
-
-/** One look at the fingertip: the mean red and green of the measured region, 0–255. */
-export interface PulseSample {
-  time: number;
-  red: number;
-  green: number;
-}
 
 export interface PulseListener {
   /** A beat, with its interval when that was accepted. */
@@ -43,7 +37,7 @@ export class PulseDetector {
   private readonly band = pulseBandPass(pulseSampleRate);
   private readonly rrFilter = new RrFilter();
   private readonly step = 1000 / pulseSampleRate;
-  private last: PulseSample | null = null;
+  private last: CameraSample | null = null;
   private nextTime = 0;
   private y1 = 0;
   private y2 = 0;
@@ -70,7 +64,7 @@ export class PulseDetector {
 
   constructor(private readonly listener: PulseListener) {}
 
-  push(sample: PulseSample): void {
+  push(sample: CameraSample): void {
     const previous = this.last;
     this.last = sample;
     if (previous === null || sample.time <= previous.time) {

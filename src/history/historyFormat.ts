@@ -40,35 +40,25 @@ export function historyDates(localeName: string, uses24HourClock: boolean) {
 
 type Dates = ReturnType<typeof historyDates>;
 
-export function dayBars(
+/** The bars of the chart of days (one a day, by weekday) or of weeks (by the week's first day). */
+export function chartBars(
+  kind: "days" | "weeks",
   buckets: readonly Bucket[],
   localeName: string,
   texts: HistoryTexts,
   dates: Dates,
 ): ChartBar[] {
+  const label = kind === "days" ? dates.weekday : dates.dayMonth;
+  const spoken =
+    kind === "days"
+      ? dates.longWeekday
+      : (day: number) => texts.weekOf.replace("{date}", dates.longDate(day));
   return buckets.map((b) => {
     const minutes = minutesOf(b.seconds);
     return {
-      label: dates.weekday(b.day),
+      label: label(b.day),
       minutes,
-      spoken: `${dates.longWeekday(b.day)} ${counted(localeName, texts.nMinutes, minutes)}`,
-    };
-  });
-}
-
-export function weekBars(
-  buckets: readonly Bucket[],
-  localeName: string,
-  texts: HistoryTexts,
-  dates: Dates,
-): ChartBar[] {
-  return buckets.map((b) => {
-    const minutes = minutesOf(b.seconds);
-    const week = texts.weekOf.replace("{date}", dates.longDate(b.day));
-    return {
-      label: dates.dayMonth(b.day),
-      minutes,
-      spoken: `${week} ${counted(localeName, texts.nMinutes, minutes)}`,
+      spoken: `${spoken(b.day)} ${counted(localeName, texts.nMinutes, minutes)}`,
     };
   });
 }

@@ -2,6 +2,8 @@
 // red and green of a small central region of each, and posts them back a few at a time. The
 // frames are closed as soon as they are measured; none is kept or sent anywhere.
 
+import { meanRedGreen, pulseRegionSide } from "./pulseRegion";
+
 interface FrameLike {
   readonly timestamp: number;
   readonly displayWidth: number;
@@ -27,7 +29,6 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const side = 8;
 /** Samples per message: four frames, about 130 ms, keep the page's wake-ups few. */
 const batchSize = 4;
 
@@ -50,7 +51,7 @@ scope.onmessage = (event) => {
 };
 
 async function measure(readable: ReadableStream<FrameLike>): Promise<void> {
-  const canvas = new OffscreenCanvas(side, side);
+  const canvas = new OffscreenCanvas(pulseRegionSide, pulseRegionSide);
   const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) {
     scope.postMessage({ failed: true });
@@ -67,30 +68,10 @@ async function measure(readable: ReadableStream<FrameLike>): Promise<void> {
     const arrived = performance.timeOrigin + performance.now();
     const stamped = frame.timestamp / 1000;
     if (offset === null || Math.abs(stamped + offset - arrived) > 250) offset = arrived - stamped;
-    const w = frame.displayWidth;
-    const h = frame.displayHeight;
-    // The middle fifth of the picture each way: the fingertip's pad, away from its edges.
-    context.drawImage(
-      frame as unknown as CanvasImageSource,
-      w * 0.4,
-      h * 0.4,
-      w * 0.2,
-      h * 0.2,
-      0,
-      0,
-      side,
-      side,
-    );
+    const picture = frame as unknown as CanvasImageSource;
+    const mean = meanRedGreen(context, picture, frame.displayWidth, frame.displayHeight);
     frame.close();
-    const pixels = context.getImageData(0, 0, side, side).data;
-    let red = 0;
-    let green = 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      red += pixels[i] as number;
-      green += pixels[i + 1] as number;
-    }
-    const count = pixels.length / 4;
-    batch.push({ time: stamped + offset, red: red / count, green: green / count });
+    batch.push({ time: stamped + offset, ...mean });
     if (batch.length >= batchSize) {
       scope.postMessage({ samples: batch });
       batch = [];

@@ -1,5 +1,6 @@
 import { heartSourceError } from "./heartSourceError";
 import type { CameraListener, CameraSample, CameraSession, PulseCameraPort } from "./heartSources";
+import { meanRedGreen, pulseRegionSide } from "./pulseRegion";
 
 interface TrackProcessorConstructor {
   new (init: { track: MediaStreamTrack }): { readable: ReadableStream };
@@ -119,7 +120,7 @@ function readFrames(
   return readOnPage(stream, listener, stopped);
 }
 
-/** The fallback: a video element that is never shown, drawn into an 8×8 canvas at each frame. */
+/** The fallback: a video element that is never shown, measured at each of its frames. */
 function readOnPage(
   stream: MediaStream,
   listener: CameraListener,
@@ -130,8 +131,8 @@ function readOnPage(
   video.playsInline = true;
   video.srcObject = stream;
   const canvas = document.createElement("canvas");
-  canvas.width = 8;
-  canvas.height = 8;
+  canvas.width = pulseRegionSide;
+  canvas.height = pulseRegionSide;
   const context = canvas.getContext("2d", { willReadFrequently: true });
   let batch: CameraSample[] = [];
   const measure = (time: number) => {
@@ -139,15 +140,7 @@ function readOnPage(
     const w = video.videoWidth;
     const h = video.videoHeight;
     if (w > 0 && h > 0) {
-      context.drawImage(video, w * 0.4, h * 0.4, w * 0.2, h * 0.2, 0, 0, 8, 8);
-      const pixels = context.getImageData(0, 0, 8, 8).data;
-      let red = 0;
-      let green = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        red += pixels[i] as number;
-        green += pixels[i + 1] as number;
-      }
-      batch.push({ time, red: red / 64, green: green / 64 });
+      batch.push({ time, ...meanRedGreen(context, video, w, h) });
       if (batch.length >= 4) {
         listener.samples(batch);
         batch = [];

@@ -2,7 +2,7 @@ import { mdiStopCircleOutline } from "@mdi/js";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { localizedName } from "../../breathing_techniques/localizedTechnique";
 import type { ChartBar } from "../../history/historyFormat";
-import { dayBars, historyDates, weekBars } from "../../history/historyFormat";
+import { chartBars, historyDates } from "../../history/historyFormat";
 import { minutesOf } from "../../history/practiceDays";
 import {
   historyPageSize,
@@ -138,13 +138,13 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       </dl>
       <h2 className="history-heading">{h.lastDays}</h2>
       <HistoryChart
-        bars={ready === null ? [] : dayBars(ready.days, locale, h, dates)}
+        bars={ready === null ? [] : chartBars("days", ready.days, locale, h, dates)}
         label={h.minutesPerDay}
         locale={locale}
       />
       <h2 className="history-heading">{h.lastWeeks}</h2>
       <HistoryChart
-        bars={ready === null ? [] : weekBars(ready.weeks, locale, h, dates)}
+        bars={ready === null ? [] : chartBars("weeks", ready.weeks, locale, h, dates)}
         label={h.minutesPerWeek}
         locale={locale}
       />
