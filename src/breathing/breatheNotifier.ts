@@ -2,7 +2,6 @@ import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
 import { ChangeNotifier, Signal } from "../common/changeNotifier";
 import { lazyValue } from "../common/lazyService";
-import { roundHalfAwayFromZero } from "../common/math";
 import { epochMicroseconds } from "../common/time";
 import type { HealthService } from "../health/healthService";
 import type { AppLocalizations } from "../l10n/appLocalizations";
@@ -15,12 +14,19 @@ import { FlagSignal } from "./flagSignal";
 import { chooseGreeting } from "./greeting";
 import type { KeepScreenOn } from "./keepScreenOn";
 import { type PhaseWaits, type PhaseWaitsFactory, plannedWaits } from "./phaseWaits";
-import type { SecondTicker } from "./secondTicker";
 import { type SessionClock, sleepUntil, systemClock } from "./sessionClock";
 import type { SessionEndKind, SessionListener, StartedSession } from "./sessionEvents";
+import {
+  growthFactor,
+  plannedBreaths,
+  plannedSeconds,
+  recordedMinutes,
+  rotationSeconds,
+} from "./sessionLengths";
 import { SessionOutput } from "./sessionOutput";
 import type { PlannedBoundary } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
+import { SessionTimer } from "./sessionTimer";
 
 /** A session token from a time in microseconds: t xor (t >> 30), low 30 bits. */
 export function sessionToken(micros: number): number {
@@ -35,16 +41,12 @@ export type { BreatheState } from "./breatheState";
  * sounds in the Start tap without them; a loop that is not here yet is waited for, and one
  * that cannot be fetched is asked for again at the next Start.
  */
-export const sessionLoops = lazyValue(async () => {
-  loops = await import("./sessionLoops");
-  return loops;
-});
+export const sessionLoops = lazyValue(() => import("./sessionLoops"));
 
-/** The loops once they have arrived: a session then starts its loop in the tap, as ever. */
-let loops: typeof import("./sessionLoops") | null = null;
-
+/** Once the loops have arrived, a session starts its loop in the tap, as ever. */
 function withLoops(run: (arrived: typeof import("./sessionLoops")) => Promise<void>) {
-  return loops !== null ? run(loops) : sessionLoops().then(run);
+  const loops = sessionLoops.peek();
+  return loops !== undefined ? run(loops) : sessionLoops().then(run);
 }
 
 /** The services a session uses; the app hands in its own, tests hand in recorders. */
@@ -76,12 +78,6 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   readonly countdownController = new CountdownController();
   /** @internal */
   readonly state: BreatheState = initialState(new Date());
-  private sessionTimer: SecondTicker | null = null;
-  /**
-   * When the running count began, on the session clock. Two counts in a row may start from
-   * the same number (a 4 s inhale and its 4 s hold): this tells the second from the first.
-   */
-  private countStart = Number.NaN;
   /** Woken by every change of a field, so a loop can sleep until a flag changes. */
   private readonly changes = new FlagSignal();
   /**
@@ -90,7 +86,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
    * own listeners do not hear them, and while nobody listens here the timer does not wake
    * for them at all: `timerSeconds` is then worked out from the clock when it is read.
    */
-  readonly withTicks = new Signal(() => this.sessionTimer?.resume());
+  readonly withTicks = new Signal(() => this.timer.resume());
   private lastToken = 0;
   private disposed = false;
   private session: StartedSession | null = null;
@@ -101,6 +97,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   private readonly newWaits: PhaseWaitsFactory;
   /** The session's cues and pulses, planned ahead or given live. */
   private readonly output: SessionOutput;
+  /** The interval or session timer, which counts down in `timerSeconds`. */
+  private readonly timer: SessionTimer;
 
   constructor(
     readonly settings: SettingsNotifier,
@@ -111,6 +109,17 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.clock = options.clock ?? systemClock;
     this.newWaits = options.waits ?? plannedWaits;
     this.output = new SessionOutput(settings, services, this.clock, () => this.run);
+    this.timer = new SessionTimer(
+      {
+        clock: this.clock,
+        isBreathing: (token) => this.isBreathing(token),
+        show: (seconds, tick) => this.put("timerSeconds", seconds, tick),
+        followed: () => this.withTicks.hasListeners,
+      },
+      // Only the session's loops start a timer, so its ticker has come with them.
+      () =>
+        sessionLoops.peek()?.SecondTicker ?? sessionLoops().then((arrived) => arrived.SecondTicker),
+    );
   }
 
   /**
@@ -134,52 +143,22 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   /** Planned breaths of the session; a real number, not rounded. */
   get maxBreathCount(): number {
-    const t = this.settings.selected;
-    return (t.duration * 60) / (t.inhaleTime + t.inhalePause + t.exhaleTime + t.exhalePause);
+    return plannedBreaths(this.settings.selected);
   }
 
   /** Planned length of the session in whole seconds, growth included. */
   get breathingDuration(): number {
-    const t = this.settings.selected;
-    if (t.type === "meditation") return roundHalfAwayFromZero(t.duration * 60);
-    const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause] as const;
-    const current = [...base];
-    let sum = 0;
-    const max = this.maxBreathCount;
-    for (let i = 0; i < max; i++) {
-      for (let k = 0; k < 4; k++) {
-        sum += current[k] ?? 0;
-        current[k] = (current[k] ?? 0) + (base[k] ?? 0) * this.increaseFactor;
-      }
-    }
-    // The session ends after an exhale: one more breath without its exhale hold.
-    const [c1 = 0, c2 = 0, c3 = 0] = current;
-    return roundHalfAwayFromZero(sum + c1 + c2 + c3);
+    return plannedSeconds(this.settings.selected, this.increaseFactor);
   }
 
   /** The minutes recorded for the session. */
   get breathingMinutes(): number {
-    const t = this.settings.selected;
-    if (t.type !== "powerBreathing") return roundHalfAwayFromZero(t.duration);
-    const { powerBreathingCycles: cycles, powerBreathingRounds: rounds } = this.settings;
-    const pause = this.settings.pauseBetweenPowerBreathingRounds;
-    return roundHalfAwayFromZero(
-      ((t.inhaleTime + t.exhaleTime) * cycles * rounds) / 60 + pause * (rounds - 1),
-    );
+    return recordedMinutes(this.settings.selected, this.settings);
   }
 
   /** Seconds of one turn of the circle's rotation. */
   get rotationDuration(): number {
-    const t = this.settings.selected;
-    if (t.type === "powerBreathing") {
-      const { powerBreathingCycles: cycles, powerBreathingRounds: rounds } = this.settings;
-      const pause = this.settings.pauseBetweenPowerBreathingRounds;
-      return roundHalfAwayFromZero(
-        (t.inhaleTime + t.exhaleTime) * cycles * rounds + pause * 60 * (rounds - 1),
-      );
-    }
-    const breath = t.inhaleTime + t.inhalePause + t.exhaleTime + t.exhalePause;
-    return roundHalfAwayFromZero((t.duration * 60) / breath) * roundHalfAwayFromZero(breath);
+    return rotationSeconds(this.settings.selected, this.settings);
   }
 
   get showSettingsButton(): boolean {
@@ -280,7 +259,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   }
 
   calculateIncreaseFactor(): void {
-    this.increaseFactor = this.settings.increasing ? 1.6 ** (1 / this.maxBreathCount) - 1 : 0;
+    this.increaseFactor = growthFactor(this.settings.selected, this.settings.increasing);
   }
 
   doBreathing(token: number, waits: PhaseWaits = this.newWaits(this.clock)): Promise<void> {
@@ -343,8 +322,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   }
 
   private cancelSessionTimer(): void {
-    this.sessionTimer?.cancel();
-    this.sessionTimer = null;
+    this.timer.cancel();
   }
 
   // Steps the loops share (see SessionSteps) ---------------------------------------------
@@ -379,7 +357,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   followPlan(plan: Iterator<PlannedBoundary>, origin: number): void {
     // Only the session's loops follow a plan, so its schedule has come with them; the loop
     // would play its cues live without one.
-    if (loops !== null) this.output.followPlan(plan, origin, loops.CueSchedule);
+    const loops = sessionLoops.peek();
+    if (loops !== undefined) this.output.followPlan(plan, origin, loops.CueSchedule);
   }
 
   /** A phase wait, with the interval timer counting it down when that is on. */
@@ -394,37 +373,13 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
    * planned start of what it counts): it shows the whole seconds once the fraction has
    * passed, then one less each second, and reaches 0 when the time is up.
    */
-  async startTimer(token: number, milliseconds: number, startAt = this.clock.now()): Promise<void> {
-    const seconds = Math.trunc(milliseconds / 1000);
-    const rest = roundHalfAwayFromZero(milliseconds - seconds * 1000);
-    const origin = startAt + rest;
-    await sleepUntil(this.clock, origin);
-    // Only the session's loops start a timer, so its ticker has come with them.
-    const { SecondTicker } = loops ?? (await sessionLoops());
-    if (!this.isBreathing(token)) return;
-    this.cancelSessionTimer();
-    this.countStart = origin;
-    this.timerSeconds = seconds;
-    // Under a second there is nothing left to count (and nothing below 0 to show).
-    if (seconds <= 0) return;
-    this.sessionTimer = new SecondTicker(
-      this.clock,
-      origin,
-      (count) => {
-        if (!this.isBreathing(token)) return false;
-        const left = seconds - count;
-        // The last second ends what is counted, which every view hears of.
-        this.put("timerSeconds", left, left > 0);
-        return left > 0;
-      },
-      seconds,
-      () => this.withTicks.hasListeners,
-    );
+  startTimer(token: number, milliseconds: number, startAt = this.clock.now()): Promise<void> {
+    return this.timer.count(token, milliseconds, startAt);
   }
 
   /** The timer's seconds now, those it has not woken for included. */
   get timerSeconds(): number {
-    return this.state.timerSeconds - (this.sessionTimer?.behind() ?? 0);
+    return this.state.timerSeconds - this.timer.behind();
   }
 
   set timerSeconds(value: number) {
@@ -433,7 +388,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
 
   /** When the count in `timerSeconds` began, on the session clock (NaN before any). */
   get timerStart(): number {
-    return this.countStart;
+    return this.timer.start;
   }
 
   /** Runs `action` at `deadline` if the session of `token` still runs then. */
