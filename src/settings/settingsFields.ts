@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../common/changeNotifier";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { Settings } from "../storage/settings";
-import { bounded } from "../storage/settingsKeys";
+import { bounded, isDate } from "../storage/settingsKeys";
 import type { StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
 
@@ -25,6 +25,53 @@ export type VibrationKey = (typeof vibrationKeyOf)[VibrationEvent];
 export class UnstorableValueError extends Error {
   override name = "UnstorableValueError";
 }
+
+/** Plain settings: each setter writes its key, changes the record and notifies. */
+const plainFields = [
+  "username",
+  "darkmode",
+  "saveToHealth",
+  "changeColor",
+  "overrideCircleColor",
+  "enableCalendar",
+  "enableNotification",
+  "randomNotificationsCount",
+  "randomNotificationsStartHour",
+  "randomNotificationsEndHour",
+  "enableVibration",
+  "enableIntervalTimer",
+  "enableSessionTimer",
+  "increasing",
+  "animateCircle",
+  "enableReleaseNotes",
+  "showPopupMessages",
+  "showInitialGuide",
+  "selectedTechnique",
+  "startsCount",
+  "techniqueChangedCount",
+  "powerBreathingRounds",
+  "powerBreathingCycles",
+  "pauseBetweenPowerBreathingRounds",
+  "sounds",
+  "ambientSound",
+  "soundVolume",
+  "ambientSoundVolume",
+  "circleImage",
+  "heartDuringSessions",
+  "heartSource",
+] as const satisfies readonly PlainKey[];
+
+/** Read here, changed by no operation of the notifier's own. */
+const readOnlyFields = ["enableAnalytics", "version", "install", "vibrationEnd"] as const;
+
+type PlainField = (typeof plainFields)[number];
+type ReadOnlyField = (typeof readOnlyFields)[number];
+
+// Each of these fields is an accessor the class's static block defines: the plain ones and the
+// pulse of each session moment write their key; the read-only ones only read.
+export interface SettingsFields
+  extends Pick<Settings, PlainField | VibrationKey>,
+    Readonly<Pick<Settings, ReadOnlyField>> {}
 
 /**
  * The settings record's fields, one accessor each: reading one reads the record, setting one
@@ -83,243 +130,79 @@ export class SettingsFields extends ChangeNotifier {
     return true;
   }
 
-  // Plain settings: each setter writes its key, changes the record and notifies.
-  get username(): Settings["username"] {
-    return this.settings.username;
-  }
-  set username(value: Settings["username"]) {
-    this.put("username", value);
-  }
-  get darkmode(): Settings["darkmode"] {
-    return this.settings.darkmode;
-  }
-  set darkmode(value: Settings["darkmode"]) {
-    this.put("darkmode", value);
-  }
-  get saveToHealth(): Settings["saveToHealth"] {
-    return this.settings.saveToHealth;
-  }
-  set saveToHealth(value: Settings["saveToHealth"]) {
-    this.put("saveToHealth", value);
-  }
-  get changeColor(): Settings["changeColor"] {
-    return this.settings.changeColor;
-  }
-  set changeColor(value: Settings["changeColor"]) {
-    this.put("changeColor", value);
-  }
-  get overrideCircleColor(): Settings["overrideCircleColor"] {
-    return this.settings.overrideCircleColor;
-  }
-  set overrideCircleColor(value: Settings["overrideCircleColor"]) {
-    this.put("overrideCircleColor", value);
-  }
-  get enableCalendar(): Settings["enableCalendar"] {
-    return this.settings.enableCalendar;
-  }
-  set enableCalendar(value: Settings["enableCalendar"]) {
-    this.put("enableCalendar", value);
-  }
-  get enableNotification(): Settings["enableNotification"] {
-    return this.settings.enableNotification;
-  }
-  set enableNotification(value: Settings["enableNotification"]) {
-    this.put("enableNotification", value);
-  }
-  get randomNotificationsCount(): Settings["randomNotificationsCount"] {
-    return this.settings.randomNotificationsCount;
-  }
-  set randomNotificationsCount(value: Settings["randomNotificationsCount"]) {
-    this.put("randomNotificationsCount", value);
-  }
-  get randomNotificationsStartHour(): Settings["randomNotificationsStartHour"] {
-    return this.settings.randomNotificationsStartHour;
-  }
-  set randomNotificationsStartHour(value: Settings["randomNotificationsStartHour"]) {
-    this.put("randomNotificationsStartHour", value);
-  }
-  get randomNotificationsEndHour(): Settings["randomNotificationsEndHour"] {
-    return this.settings.randomNotificationsEndHour;
-  }
-  set randomNotificationsEndHour(value: Settings["randomNotificationsEndHour"]) {
-    this.put("randomNotificationsEndHour", value);
-  }
-  get enableVibration(): Settings["enableVibration"] {
-    return this.settings.enableVibration;
-  }
-  set enableVibration(value: Settings["enableVibration"]) {
-    this.put("enableVibration", value);
-  }
-  get enableIntervalTimer(): Settings["enableIntervalTimer"] {
-    return this.settings.enableIntervalTimer;
-  }
-  set enableIntervalTimer(value: Settings["enableIntervalTimer"]) {
-    this.put("enableIntervalTimer", value);
-  }
-  get enableSessionTimer(): Settings["enableSessionTimer"] {
-    return this.settings.enableSessionTimer;
-  }
-  set enableSessionTimer(value: Settings["enableSessionTimer"]) {
-    this.put("enableSessionTimer", value);
-  }
-  get increasing(): Settings["increasing"] {
-    return this.settings.increasing;
-  }
-  set increasing(value: Settings["increasing"]) {
-    this.put("increasing", value);
-  }
-  get animateCircle(): Settings["animateCircle"] {
-    return this.settings.animateCircle;
-  }
-  set animateCircle(value: Settings["animateCircle"]) {
-    this.put("animateCircle", value);
-  }
-  get enableReleaseNotes(): Settings["enableReleaseNotes"] {
-    return this.settings.enableReleaseNotes;
-  }
-  set enableReleaseNotes(value: Settings["enableReleaseNotes"]) {
-    this.put("enableReleaseNotes", value);
-  }
-  get showPopupMessages(): Settings["showPopupMessages"] {
-    return this.settings.showPopupMessages;
-  }
-  set showPopupMessages(value: Settings["showPopupMessages"]) {
-    this.put("showPopupMessages", value);
-  }
-  get showInitialGuide(): Settings["showInitialGuide"] {
-    return this.settings.showInitialGuide;
-  }
-  set showInitialGuide(value: Settings["showInitialGuide"]) {
-    this.put("showInitialGuide", value);
-  }
-  get selectedTechnique(): Settings["selectedTechnique"] {
-    return this.settings.selectedTechnique;
-  }
-  set selectedTechnique(value: Settings["selectedTechnique"]) {
-    this.put("selectedTechnique", value);
-  }
-  get startsCount(): Settings["startsCount"] {
-    return this.settings.startsCount;
-  }
-  set startsCount(value: Settings["startsCount"]) {
-    this.put("startsCount", value);
-  }
-  get techniqueChangedCount(): Settings["techniqueChangedCount"] {
-    return this.settings.techniqueChangedCount;
-  }
-  set techniqueChangedCount(value: Settings["techniqueChangedCount"]) {
-    this.put("techniqueChangedCount", value);
-  }
-  get powerBreathingRounds(): Settings["powerBreathingRounds"] {
-    return this.settings.powerBreathingRounds;
-  }
-  set powerBreathingRounds(value: Settings["powerBreathingRounds"]) {
-    this.put("powerBreathingRounds", value);
-  }
-  get powerBreathingCycles(): Settings["powerBreathingCycles"] {
-    return this.settings.powerBreathingCycles;
-  }
-  set powerBreathingCycles(value: Settings["powerBreathingCycles"]) {
-    this.put("powerBreathingCycles", value);
-  }
-  get pauseBetweenPowerBreathingRounds(): Settings["pauseBetweenPowerBreathingRounds"] {
-    return this.settings.pauseBetweenPowerBreathingRounds;
-  }
-  set pauseBetweenPowerBreathingRounds(value: Settings["pauseBetweenPowerBreathingRounds"]) {
-    this.put("pauseBetweenPowerBreathingRounds", value);
-  }
-  get sounds(): Settings["sounds"] {
-    return this.settings.sounds;
-  }
-  set sounds(value: Settings["sounds"]) {
-    this.put("sounds", value);
-  }
-  get ambientSound(): Settings["ambientSound"] {
-    return this.settings.ambientSound;
-  }
-  set ambientSound(value: Settings["ambientSound"]) {
-    this.put("ambientSound", value);
-  }
-  get soundVolume(): Settings["soundVolume"] {
-    return this.settings.soundVolume;
-  }
-  set soundVolume(value: Settings["soundVolume"]) {
-    this.put("soundVolume", value);
-  }
-  get ambientSoundVolume(): Settings["ambientSoundVolume"] {
-    return this.settings.ambientSoundVolume;
-  }
-  set ambientSoundVolume(value: Settings["ambientSoundVolume"]) {
-    this.put("ambientSoundVolume", value);
-  }
-  get circleImage(): Settings["circleImage"] {
-    return this.settings.circleImage;
-  }
-  set circleImage(value: Settings["circleImage"]) {
-    this.put("circleImage", value);
-  }
-  get heartDuringSessions(): Settings["heartDuringSessions"] {
-    return this.settings.heartDuringSessions;
-  }
-  set heartDuringSessions(value: Settings["heartDuringSessions"]) {
-    this.put("heartDuringSessions", value);
-  }
-  get heartSource(): Settings["heartSource"] {
-    return this.settings.heartSource;
-  }
-  set heartSource(value: Settings["heartSource"]) {
-    this.put("heartSource", value);
+  // Fields with rules of their own.
+  get boltScores(): readonly number[] {
+    return this.settings.boltScores;
   }
 
-  // Read here, changed by no operation of the notifier's own.
-  get enableAnalytics(): Settings["enableAnalytics"] {
-    return this.settings.enableAnalytics;
-  }
-  get version(): Settings["version"] {
-    return this.settings.version;
-  }
-  get install(): Settings["install"] {
-    return this.settings.install;
-  }
-  get vibrationEnd(): Settings["vibrationEnd"] {
-    return this.settings.vibrationEnd;
+  get dates(): readonly Date[] {
+    return this.settings.dates;
   }
 
-  // The pulse of each session moment.
-  get vibrationStart(): VibrationType {
-    return this.settings.vibrationStart;
+  get notifications(): readonly Date[] {
+    return this.settings.notifications;
   }
-  set vibrationStart(value: VibrationType) {
-    this.putVibration("vibrationStart", value);
+  set notifications(value: Date[]) {
+    if (!value.every(isDate)) {
+      this.reject("notifications", value);
+      return;
+    }
+    void this.storage.saveSetting("notifications", value);
+    this.settings.notifications = value;
+    this.notifyListeners();
   }
-  get vibrationInhale(): VibrationType {
-    return this.settings.vibrationInhale;
+
+  get openedSettingsCount() {
+    return this.settings.openedSettingsCount;
   }
-  set vibrationInhale(value: VibrationType) {
-    this.putVibration("vibrationInhale", value);
+  /** Written like the others, but nothing on screen shows it, so no one is told. */
+  set openedSettingsCount(value: number) {
+    this.put("openedSettingsCount", value, false);
   }
-  get vibrationInhalePause(): VibrationType {
-    return this.settings.vibrationInhalePause;
+
+  /** Used when the app resumes and the permission changed; the screen is refreshed otherwise. */
+  enableNotificationWithoutUiUpdate(value: boolean): void {
+    this.put("enableNotification", value, false);
   }
-  set vibrationInhalePause(value: VibrationType) {
-    this.putVibration("vibrationInhalePause", value);
+
+  get askedForReview() {
+    return this.settings.askedForReview;
   }
-  get vibrationExhale(): VibrationType {
-    return this.settings.vibrationExhale;
+  /** The prompt is shown once: whatever is given, the answer is stored as asked. */
+  set askedForReview(_value: boolean) {
+    this.put("askedForReview", true);
   }
-  set vibrationExhale(value: VibrationType) {
-    this.putVibration("vibrationExhale", value);
+
+  get swatchColor() {
+    return this.settings.swatchColor;
   }
-  get vibrationExhalePause(): VibrationType {
-    return this.settings.vibrationExhalePause;
+  set swatchColor(value: number) {
+    if (this.isStorable("swatchColor", value)) this.put("swatchColor", value >>> 0);
   }
-  set vibrationExhalePause(value: VibrationType) {
-    this.putVibration("vibrationExhalePause", value);
+  get customColor() {
+    return this.settings.customColor;
   }
-  get vibrationStop(): VibrationType {
-    return this.settings.vibrationStop;
+  set customColor(value: number) {
+    if (this.isStorable("customColor", value)) this.put("customColor", value >>> 0);
   }
-  set vibrationStop(value: VibrationType) {
-    this.putVibration("vibrationStop", value);
+
+  // The other fields' accessors, on the prototype (see the interface above the class).
+  static {
+    const define = (key: keyof Settings, set?: (fields: SettingsFields, value: never) => void) =>
+      Object.defineProperty(SettingsFields.prototype, key, {
+        get(this: SettingsFields) {
+          return this.settings[key];
+        },
+        ...(set !== undefined && {
+          set(this: SettingsFields, value: never) {
+            set(this, value);
+          },
+        }),
+      });
+    for (const key of plainFields) define(key, (fields, value) => fields.put(key, value));
+    for (const key of Object.values(vibrationKeyOf)) {
+      define(key, (fields, value) => fields.putVibration(key, value));
+    }
+    for (const key of readOnlyFields) define(key);
   }
 }

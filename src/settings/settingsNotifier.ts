@@ -4,6 +4,7 @@ import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { asTimeOfDay, timeOfDay } from "../common/time";
 import { languageCodeOf } from "../l10n/localeResolution";
 import type { Settings, SettingsKey } from "../storage/settings";
+import { isDate } from "../storage/settingsKeys";
 import type { ExternalChange, StorageService } from "../storage/storageService";
 import type { VibrationEvent, VibrationType } from "../vibration/vibrationType";
 import { SettingsFields, vibrationKeyOf } from "./settingsFields";
@@ -73,61 +74,6 @@ export class SettingsNotifier extends SettingsFields {
     this.notifyListeners();
   }
 
-  get boltScores(): readonly number[] {
-    return this.settings.boltScores;
-  }
-
-  get dates(): readonly Date[] {
-    return this.settings.dates;
-  }
-
-  get notifications(): readonly Date[] {
-    return this.settings.notifications;
-  }
-  set notifications(value: Date[]) {
-    if (!value.every(isValidDate)) {
-      this.reject("notifications", value);
-      return;
-    }
-    void this.storage.saveSetting("notifications", value);
-    this.settings.notifications = value;
-    this.notifyListeners();
-  }
-
-  get openedSettingsCount() {
-    return this.settings.openedSettingsCount;
-  }
-  /** Written like the others, but nothing on screen shows it, so no one is told. */
-  set openedSettingsCount(value: number) {
-    this.put("openedSettingsCount", value, false);
-  }
-
-  /** Used when the app resumes and the permission changed; the screen is refreshed otherwise. */
-  enableNotificationWithoutUiUpdate(value: boolean): void {
-    this.put("enableNotification", value, false);
-  }
-
-  get askedForReview() {
-    return this.settings.askedForReview;
-  }
-  /** The prompt is shown once: whatever is given, the answer is stored as asked. */
-  set askedForReview(_value: boolean) {
-    this.put("askedForReview", true);
-  }
-
-  get swatchColor() {
-    return this.settings.swatchColor;
-  }
-  set swatchColor(value: number) {
-    if (this.isStorable("swatchColor", value)) this.put("swatchColor", value >>> 0);
-  }
-  get customColor() {
-    return this.settings.customColor;
-  }
-  set customColor(value: number) {
-    if (this.isStorable("customColor", value)) this.put("customColor", value >>> 0);
-  }
-
   // Techniques --------------------------------------------------------------------------
 
   /** The selected technique. */
@@ -195,7 +141,7 @@ export class SettingsNotifier extends SettingsFields {
 
   /** Adds a reminder time (by default the current hour, minute 0), keeping them by time of day. */
   addNotification(time?: Date): void {
-    if (time !== undefined && !isValidDate(time)) {
+    if (time !== undefined && !isDate(time)) {
       this.reject("notifications", time);
       return;
     }
@@ -215,7 +161,7 @@ export class SettingsNotifier extends SettingsFields {
   /** Records a session start, only while the calendar is on. */
   addDate(time: Date): void {
     if (!this.settings.enableCalendar) return;
-    if (!isValidDate(time)) {
+    if (!isDate(time)) {
       this.reject("dates", time);
       return;
     }
@@ -288,10 +234,6 @@ export class SettingsNotifier extends SettingsFields {
   saveVibration(event: VibrationEvent, type: VibrationType): void {
     this.putVibration(vibrationKeyOf[event], type);
   }
-}
-
-function isValidDate(value: unknown): boolean {
-  return value instanceof Date && Number.isFinite(value.getTime());
 }
 
 function hasFiniteNumbers(technique: BreathingTechnique): boolean {

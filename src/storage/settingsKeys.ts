@@ -122,7 +122,8 @@ export const settingsKeys: readonly KeyRule[] = [
   keyRule("heartSource", "text", always("camera")),
 ];
 
-const isDate = (value: unknown): value is Date =>
+/** A date that names a moment (an invalid date does not). */
+export const isDate = (value: unknown): value is Date =>
   value instanceof Date && !Number.isNaN(value.getTime());
 
 const isReal = (value: unknown): value is number =>
