@@ -30,7 +30,7 @@ async function openHub(page: Page) {
 
 async function startSession(page: Page) {
   await startButton(page).tap();
-  await expect(page.getByTestId("circle")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Stop", exact: true })).toBeVisible();
   // Past the welcome pop-up and the guidance's first lines.
   await page.clock.runFor(12_000);
 }
@@ -54,7 +54,7 @@ async function openHubEntry(page: Page, entry: string, sheetName = entry) {
 }
 
 async function openPicker(page: Page) {
-  await page.getByTestId("technique-name").tap();
+  await page.getByRole("button", { name: "Coherent Breathing", exact: true }).tap();
   await expect(page.getByRole("dialog", { name: "Breathing techniques" })).toBeVisible();
 }
 
@@ -62,11 +62,14 @@ async function openPicker(page: Page) {
 const editorRow = (rowName: string) => async (page: Page) => {
   await openPicker(page);
   await page
-    .getByTestId("technique-row")
+    .getByTestId("technique-list")
+    .getByRole("button")
     .filter({ has: page.getByTestId("technique-row-name").getByText(rowName, { exact: true }) })
     .first()
     .tap();
-  await expect(page.getByRole("dialog").last().getByTestId("technique-name-field")).toBeVisible();
+  await expect(
+    page.getByRole("dialog").last().getByRole("textbox", { name: "Technique name" }),
+  ).toBeVisible();
 };
 
 /** A small backup as the app writes one, for the restore confirmation. */

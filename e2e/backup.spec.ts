@@ -9,7 +9,9 @@ const startButton = (page: Page) => page.getByRole("button", { name: "Start", ex
 const settingsButton = (page: Page) => page.getByRole("button", { name: "Settings", exact: true });
 const hub = (page: Page) => page.getByRole("dialog", { name: "Settings" });
 const restoreSheet = (page: Page) => page.getByRole("dialog", { name: "Restore" });
-const techniqueName = (page: Page) => page.getByTestId("technique-name");
+/** The idle view's button that shows the selected technique. */
+const techniqueButton = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true });
 
 /** Everything this site keeps in the browser goes, as "Clear site data" does. */
 async function clearSiteData(page: Page) {
@@ -68,7 +70,7 @@ test("a backup brings back the techniques, the practised days and the scores aft
   });
   await writeHistory(page, dailyRecords(2));
   await page.reload();
-  await expect(techniqueName(page)).toHaveText("Evening calm");
+  await expect(techniqueButton(page, "Evening calm")).toBeVisible();
   const before = await readStore(page, "settings");
   const historyBefore = await readStore(page, "history");
 
@@ -86,7 +88,7 @@ test("a backup brings back the techniques, the practised days and the scores aft
   await clearSiteData(page);
   await page.reload();
   await expect(intro(page)).toBeVisible();
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   await expect.poll(async () => (await readStore(page, "settings")).install).toBeTruthy();
   const newInstall = (await readStore(page, "settings")).install;
 
@@ -102,8 +104,11 @@ test("a backup brings back the techniques, the practised days and the scores aft
   ]);
   await sheet.getByRole("button", { name: "Restore" }).tap();
   await expect(sheet.getByRole("status")).toHaveText("Your backup is restored.");
-  // The screens follow at once, without a reload.
-  await expect(techniqueName(page)).toHaveText("Evening calm");
+  // The screens follow at once, without a reload: the name shows behind the open sheet, which
+  // takes the page behind it out of the accessibility tree.
+  await expect(
+    page.getByRole("button", { name: "Evening calm", exact: true, includeHidden: true }),
+  ).toBeVisible();
   await sheet.getByRole("button", { name: "Ok" }).tap();
   await expect(sheet).toHaveCount(0);
 
@@ -114,7 +119,7 @@ test("a backup brings back the techniques, the practised days and the scores aft
   expect((await readStore(page, "techniques")).breathingTechniques).toEqual(techniques);
   expect(await readStore(page, "history")).toEqual(historyBefore);
   await page.reload();
-  await expect(techniqueName(page)).toHaveText("Evening calm");
+  await expect(techniqueButton(page, "Evening calm")).toBeVisible();
 });
 
 test("a file that is not a backup is refused with a message and changes nothing", async ({
@@ -141,7 +146,7 @@ test("a restore the disk cannot take says so and leaves everything as it was", a
   await expect(intro(page)).toBeVisible();
   await writeStore(page, "settings", { username: "Kept" });
   await page.reload();
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   const before = await readStore(page, "settings");
   // From here on every write aborts, as on a full disk.
   await page.evaluate(abortWrites);
@@ -167,7 +172,7 @@ test("a restore the disk cannot take says so and leaves everything as it was", a
   await sheet.getByRole("button", { name: "Close" }).first().tap();
   await expect(hub(page).getByRole("textbox")).toHaveValue("Kept");
   await page.reload();
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   expect(await readStore(page, "settings")).toEqual(before);
 });
 

@@ -32,7 +32,7 @@ async function start(page: Page) {
   // time cannot shift what a step sees.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole("button", { name: "Start" }).tap();
-  await expect(page.getByTestId("circle")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Stop", exact: true })).toBeVisible();
 }
 
 /**
@@ -83,7 +83,7 @@ test("a touch mid-inhale stops the session, pulses the stop vibration and snaps 
   const pulsesBefore = await page.evaluate(
     () => (window as unknown as { pulses: unknown[] }).pulses.length,
   );
-  await page.getByTestId("circle").tap();
+  await page.getByRole("button", { name: "Stop", exact: true }).tap();
   await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
   const pulses = await page.evaluate(() => (window as unknown as { pulses: unknown[] }).pulses);
   expect(pulses.length).toBe(pulsesBefore + 1);
@@ -105,7 +105,7 @@ test("only the figure's full-grown square stops: a touch at the screen's edge le
   await page.clock.runFor(1000);
   // 0.9 of the shorter side, centred on the screen.
   const side = 0.9 * shorterSide;
-  const box = await page.getByTestId("circle").boundingBox();
+  const box = await page.getByRole("button", { name: "Stop", exact: true }).boundingBox();
   expect(box?.width).toBeCloseTo(side, 0);
   expect(box?.height).toBeCloseTo(side, 0);
   expect((box?.x ?? 0) + side / 2).toBeCloseTo(shorterSide / 2, 0);

@@ -68,7 +68,7 @@ test("measures the fingertip video's rate, draws its wave, and lets the camera g
   expect(Math.abs(shown - trueRate)).toBeLessThanOrEqual(3);
   await expect(sheet.locator(".pulse-wave path")).toHaveAttribute("d", /^M/);
   expect(await liveTracks(page)).toBe(1);
-  await sheet.getByRole("button", { name: "Stop" }).tap();
+  await sheet.getByRole("button", { name: "Stop", exact: true }).tap();
   await expect(sheet.getByRole("button", { name: "Measure with camera" })).toBeVisible();
   expect(await liveTracks(page)).toBe(0);
 });
@@ -119,9 +119,9 @@ test("a session with the heart rate on shows the live rate under it, sums up its
     .getByRole("dialog", { name: "Settings" })
     .getByRole("button", { name: "History", exact: true })
     .tap();
-  await expect(page.getByTestId("history-list").locator(".history-item__heart")).toHaveText(
-    new RegExp(`^${Math.round(average)}\\sbpm( · |$)`),
-  );
+  await expect(
+    page.getByRole("list", { name: "Latest sessions" }).locator(".history-item__heart"),
+  ).toHaveText(new RegExp(`^${Math.round(average)}\\sbpm( · |$)`));
 });
 
 /** A browser of its own, for a camera set up otherwise than this file's. */

@@ -3,19 +3,27 @@ import { dailyRecords, writeHistory } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-/** The names of the settings button and the hub's history entry in each language used here. */
-const names: Record<string, { settings: string; history: string }> = {
-  ar: { settings: "الإعدادات", history: "السجل" },
-  fa: { settings: "تنظیمات", history: "تاریخچه" },
-  he: { settings: "הגדרות", history: "היסטוריה" },
-  de: { settings: "Einstellungen", history: "Verlauf" },
+/**
+ * The names of the settings button, the hub's history entry and the history's list of sessions
+ * in each language used here.
+ */
+const names: Record<string, { settings: string; history: string; list: string }> = {
+  ar: { settings: "الإعدادات", history: "السجل", list: "أحدث الجلسات" },
+  fa: { settings: "تنظیمات", history: "تاریخچه", list: "آخرین جلسه‌ها" },
+  he: { settings: "הגדרות", history: "היסטוריה", list: "תרגולים אחרונים" },
+  de: { settings: "Einstellungen", history: "Verlauf", list: "Letzte Sitzungen" },
 };
+const english = { settings: "Settings", history: "History", list: "Latest sessions" };
+
+/** The history's sessions, one list item each. */
+const sessions = (page: Page, locale: string) =>
+  page.getByRole("list", { name: (names[locale] ?? english).list }).getByRole("listitem");
 
 async function openHistory(page: Page, locale: string) {
-  const { settings, history } = names[locale] ?? { settings: "Settings", history: "History" };
+  const { settings, history } = names[locale] ?? english;
   await page.getByRole("button", { name: settings }).tap();
   await page.getByRole("button", { name: history, exact: true }).tap();
-  await expect(page.getByTestId("history-list").getByRole("listitem").first()).toBeVisible();
+  await expect(sessions(page, locale).first()).toBeVisible();
 }
 
 /**
@@ -92,7 +100,7 @@ test.describe("a German screen", () => {
       { start: at(2), name: "Abendruhe", type: "custom", practisedSeconds: 300 },
     ]);
     await openHistory(page, "de");
-    const items = page.getByTestId("history-list").getByRole("listitem");
+    const items = sessions(page, "de");
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText(" · Abendruhe · ");
     await expect(items.nth(1)).toContainText(" · Box-Atmung · ");
@@ -103,7 +111,7 @@ test.describe("a German screen", () => {
     await expect(page.locator(".idle__start")).toBeVisible();
     await writeHistory(page, dailyRecords(45, [3]));
     await openHistory(page, "de");
-    const items = page.getByTestId("history-list").getByRole("listitem");
+    const items = sessions(page, "de");
     await expect(items).toHaveCount(30);
     await items.last().scrollIntoViewIfNeeded();
     await expect(items).toHaveCount(44);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { lookupAppLocalizations } from "../src/l10n/appLocalizations";
 import { readStore, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -180,7 +181,10 @@ for (const locale of languages) {
 
     test("nothing overflows, idle or running", async ({ page }) => {
       await page.goto("/");
-      await expect(page.getByTestId("technique-name")).toBeVisible();
+      const { coherentBreathing } = await lookupAppLocalizations(locale);
+      await expect(
+        page.getByRole("button", { name: coherentBreathing, exact: true }),
+      ).toBeVisible();
       await writeStore(page, "settings", { username: "Maximiliane" });
       await page.reload();
       await expect(page.locator("html")).toHaveAttribute("lang", locale);

@@ -50,7 +50,7 @@ test("a whole first session by keyboard: start, hear the phases, stop, name your
 
   // The figure takes the focus, named for what a key or touch does, and each phase is
   // announced once, politely; the counting seconds are not.
-  const figure = page.getByRole("button", { name: "Stop" });
+  const figure = page.getByRole("button", { name: "Stop", exact: true });
   await expect(figure).toBeFocused();
   const live = phaseAnnouncement(page);
   await expect(live).toHaveAttribute("aria-live", "polite");
@@ -239,7 +239,7 @@ for (const [look, settings] of [
       await page.clock.runFor(3000);
       await expect(page.getByTestId("welcome-popup")).toHaveCount(0);
     }
-    await page.getByTestId("circle").tap();
+    await page.getByRole("button", { name: "Stop", exact: true }).tap();
     await expect(startButton(page)).toBeVisible();
   });
 }
@@ -276,7 +276,7 @@ test("main actions are at least 44 px and every other control at least 24 px", a
   }
 
   await startButton(page).tap();
-  expect(small(await sizes("[data-testid=circle]"), 44)).toEqual([]);
+  expect(small(await sizes('button[aria-label="Stop"]'), 44)).toEqual([]);
   await page.clock.runFor(118_000);
   expect(small(await sizes(".phase__next"), 44)).toEqual([]);
 });

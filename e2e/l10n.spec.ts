@@ -1,7 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { writeStore } from "./support/idb";
 
-const techniqueName = (page: Page) => page.getByTestId("technique-name");
+/** The idle view's button that shows, and opens, the selected technique. */
+const techniqueButton = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true });
 const documentLanguage = (page: Page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
 
@@ -26,7 +28,7 @@ for (const { locale, lang, dir, name } of [
     test(`shows ${lang}, read ${dir}, loading no other language`, async ({ page }) => {
       const fetched = catalogueRequests(page);
       await page.goto("/");
-      await expect(techniqueName(page)).toHaveText(name);
+      await expect(techniqueButton(page, name)).toBeVisible();
       expect(await documentLanguage(page)).toEqual([lang, dir]);
       // English comes with the first load; only the language shown is fetched besides.
       expect(fetched).toEqual(lang === "en" ? [] : [lang]);
@@ -56,14 +58,14 @@ test.describe("a language change while the app runs", () => {
       }, languages);
 
     await page.goto("/");
-    await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+    await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
 
     await setLanguages(["ja-JP", "ar-EG"]);
-    await expect(techniqueName(page)).toHaveText("التنفس المتناغم");
+    await expect(techniqueButton(page, "التنفس المتناغم")).toBeVisible();
     expect(await documentLanguage(page)).toEqual(["ar", "rtl"]);
 
     await setLanguages(["pt-BR"]);
-    await expect(techniqueName(page)).toHaveText("Respiração coerente");
+    await expect(techniqueButton(page, "Respiração coerente")).toBeVisible();
     expect(await documentLanguage(page)).toEqual(["pt", "ltr"]);
   });
 });
@@ -73,13 +75,17 @@ test.describe("a long name on a narrow screen", () => {
 
   test("shrinks to one line that fits instead of overflowing", async ({ page }) => {
     await page.goto("/");
-    const name = techniqueName(page);
-    await expect(name).toHaveText("Kohärente Atmung");
-    const box = await name.evaluate((el) => ({
-      size: Number.parseFloat(getComputedStyle(el).fontSize),
-      fits: el.scrollWidth <= el.clientWidth,
-      wraps: getComputedStyle(el).whiteSpace,
-    }));
+    const button = techniqueButton(page, "Kohärente Atmung");
+    await expect(button).toBeVisible();
+    // The name's own line inside the button, which the fitting sizes.
+    const box = await button.evaluate((el) => {
+      const line = el.firstElementChild as HTMLElement;
+      return {
+        size: Number.parseFloat(getComputedStyle(line).fontSize),
+        fits: line.scrollWidth <= line.clientWidth,
+        wraps: getComputedStyle(line).whiteSpace,
+      };
+    });
     expect(box.fits).toBe(true);
     expect(box.size).toBeLessThan(20);
     expect(box.size).toBeGreaterThanOrEqual(12);
@@ -93,14 +99,14 @@ test.describe("the pause's next-round label in Hebrew", () => {
   test("shows whole on one line, not cut off", async ({ page }) => {
     await page.clock.install({ time: new Date(2026, 5, 15, 10, 0) });
     await page.goto("/");
-    await expect(techniqueName(page)).toBeVisible();
+    await expect(techniqueButton(page, "נשימה קוהרנטית")).toBeVisible();
     await writeStore(page, "settings", { selectedTechnique: 1, showPopupMessages: false });
     await page.reload();
-    await techniqueName(page).waitFor();
+    await techniqueButton(page, "נשימת עוצמה").waitFor();
     await page.getByRole("button", { name: "התחלה", exact: true }).tap();
     // Three rounds of thirty quick breaths; the first pause begins before two minutes.
     await page.clock.runFor(125_000);
-    const next = page.getByTestId("end-pause");
+    const next = page.getByRole("button", { name: "התחלת הסבב הבא" });
     await expect(next).toHaveText("התחלת הסבב הבא");
     const fits = await next.evaluate((el) => el.scrollWidth <= el.clientWidth);
     expect(fits).toBe(true);
@@ -111,27 +117,31 @@ test.describe("the pause's next-round label in Hebrew", () => {
 // the number's line, the pause named in its grammar, and counted words in their plural form.
 // Arabic digits follow the browser's own choice for the language, so only they are left open.
 const arabicDigit = "[0-9\u0660-\u0669]";
-for (const { locale, inhale, pause, duration } of [
+for (const { locale, coherent, inhale, pause, duration } of [
   {
     locale: "ar-EG",
+    coherent: "التنفس المتناغم",
     inhale: new RegExp(`^شهيق ${arabicDigit}[.\u066b]${arabicDigit}\\sث$`),
     pause: new RegExp(`^وقفة بعد الشهيق ${arabicDigit}[.\u066b]${arabicDigit}\\sث$`),
     duration: new RegExp(`^${arabicDigit}[.\u066b]${arabicDigit} دقائق$`),
   },
   {
     locale: "fa-IR",
+    coherent: "تنفس هماهنگ",
     inhale: /^دم ۴٫۰\sثانیه$/,
     pause: /^مکث پس از دم ۷٫۰\sثانیه$/,
     duration: /^۵٫۰ دقیقه$/,
   },
   {
     locale: "he-IL",
+    coherent: "נשימה קוהרנטית",
     inhale: /^שאיפה 4\.0\sשנ׳$/,
     pause: /^הפסקה אחרי השאיפה 7\.0\sשנ׳$/,
     duration: /^5\.0 דקות$/,
   },
   {
     locale: "ru-RU",
+    coherent: "Когерентное дыхание",
     inhale: /^4,0\sс Вдох$/,
     pause: /^7,0\sс Пауза после вдоха$/,
     duration: /^5,0 минут$/,
@@ -142,13 +152,13 @@ for (const { locale, inhale, pause, duration } of [
 
     test("writes its numbers and words the language's way", async ({ page }) => {
       await page.goto("/");
-      await techniqueName(page).tap();
-      await page.getByTestId("technique-row").filter({ hasText: "4:7:8" }).tap();
+      await techniqueButton(page, coherent).tap();
+      await page.getByRole("button", { name: "4:7:8" }).tap();
       const sheet = page.getByRole("dialog").last();
-      const label = (row: string) => sheet.getByTestId(row).locator(".slider-row__label");
-      await expect(label("inhaleTime-row")).toHaveText(inhale);
-      await expect(label("inhalePause-row")).toHaveText(pause);
-      await expect(label("duration-row")).toHaveText(duration);
+      // Each row is a group named by its label.
+      await expect(sheet.getByRole("group", { name: inhale })).toBeVisible();
+      await expect(sheet.getByRole("group", { name: pause })).toBeVisible();
+      await expect(sheet.getByRole("group", { name: duration })).toBeVisible();
     });
   });
 }
@@ -158,14 +168,15 @@ test.describe("the power-breathing rows in Russian", () => {
 
   test("count rounds and cycles in the form their number takes", async ({ page }) => {
     await page.goto("/");
-    await techniqueName(page).tap();
-    await page.getByTestId("technique-row").filter({ hasText: "Энергичное дыхание" }).tap();
+    await techniqueButton(page, "Когерентное дыхание").tap();
+    await page.getByRole("button", { name: "Энергичное дыхание" }).tap();
     const sheet = page.getByRole("dialog").last();
-    await expect(sheet.getByTestId("rounds-row")).toHaveAccessibleName("3 раунда");
-    await expect(sheet.getByTestId("cycles-row")).toHaveAccessibleName("30 циклов");
-    await expect(sheet.getByTestId("pause-row")).toHaveAccessibleName(/^3,0\sмин Пауза$/);
-    await sheet.getByTestId("cycles-row").getByRole("button", { name: "Уменьшить" }).tap();
-    await expect(sheet.getByTestId("cycles-row")).toHaveAccessibleName("29 циклов");
+    const row = (name: string | RegExp) => sheet.getByRole("group", { name, exact: true });
+    await expect(row("3 раунда")).toBeVisible();
+    await expect(row("30 циклов")).toBeVisible();
+    await expect(row(/^3,0\sмин Пауза$/)).toBeVisible();
+    await row("30 циклов").getByRole("button", { name: "Уменьшить" }).tap();
+    await expect(row("29 циклов")).toBeVisible();
   });
 });
 
@@ -175,7 +186,7 @@ test.describe("a session in Persian", () => {
   test("counts the seconds down in Persian digits", async ({ page }) => {
     await page.clock.install({ time: new Date(2026, 5, 15, 10, 0) });
     await page.goto("/");
-    await expect(techniqueName(page)).toBeVisible();
+    await expect(techniqueButton(page, "تنفس هماهنگ")).toBeVisible();
     await writeStore(page, "settings", {
       selectedTechnique: 3,
       showInitialGuide: false,

@@ -115,7 +115,7 @@ test("a technique name of a million characters left by an earlier build shows at
   await writeStore(page, "techniques", { breathingTechniques: [custom] });
   await writeStore(page, "settings", { selectedTechnique: 0, username: "y".repeat(1_000_000) });
   await page.reload();
-  await expect(page.getByTestId("technique-name")).toHaveText("x".repeat(20));
+  await expect(page.getByRole("button", { name: "x".repeat(20), exact: true })).toBeVisible();
   await settingsButton(page).tap();
   await expect(hub(page).getByRole("textbox")).toHaveValue("y".repeat(20));
 });

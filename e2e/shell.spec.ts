@@ -11,7 +11,9 @@ test("the offline worker is registered only after the page has loaded and the fi
     let frames = 0;
     const count = () => {
       frames++;
-      if (shownAt === null && document.querySelector("[data-testid=technique-name]") !== null) {
+      // The first screen is there once its button with the technique's name is.
+      const buttons = [...document.querySelectorAll("button")];
+      if (shownAt === null && buttons.some((b) => b.textContent === "Coherent Breathing")) {
         shownAt = frames;
       }
       requestAnimationFrame(count);
@@ -27,7 +29,7 @@ test("the offline worker is registered only after the page has loaded and the fi
     };
   });
   await page.goto("/");
-  await expect(page.getByTestId("technique-name")).toHaveText("Coherent Breathing");
+  await expect(page.getByRole("button", { name: "Coherent Breathing", exact: true })).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() => (window as unknown as { registerCalls: unknown[] }).registerCalls),
@@ -48,7 +50,7 @@ test("the screen is locked upright, never upside down", async ({ page }) => {
     });
   });
   await page.goto("/");
-  await expect(page.getByTestId("technique-name")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Coherent Breathing", exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { locks: string[] }).locks)).toEqual([
     "portrait-primary",
   ]);

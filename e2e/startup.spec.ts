@@ -2,14 +2,16 @@ import { expect, test } from "@playwright/test";
 import { readStore, writeStore } from "./support/idb";
 import { appVersion } from "./support/version";
 
-const techniqueName = (page: import("@playwright/test").Page) => page.getByTestId("technique-name");
+/** The idle view's button that shows the selected technique. */
+const techniqueButton = (page: import("@playwright/test").Page, name = "Coherent Breathing") =>
+  page.getByRole("button", { name, exact: true });
 
 test("a first start shows the default technique and stores only the install id and version", async ({
   page,
 }) => {
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   await expect
     .poll(async () => Object.keys(await readStore(page, "settings")).sort())
     .toEqual(["install", "version"]);
@@ -19,7 +21,7 @@ test("a first start shows the default technique and stores only the install id a
   expect(await readStore(page, "techniques")).toEqual({});
 
   await page.reload();
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   expect((await readStore(page, "settings")).install).toBe(first.install);
 });
 
@@ -27,7 +29,7 @@ test("stored values of every kind survive a reload untouched, odd ones included"
   page,
 }) => {
   await page.goto("/");
-  await expect(techniqueName(page)).toBeVisible();
+  await expect(techniqueButton(page)).toBeVisible();
   const reminder = new Date(0);
   reminder.setFullYear(0, 0, 0);
   reminder.setHours(21, 30, 0, 0);
@@ -65,7 +67,7 @@ test("stored values of every kind survive a reload untouched, odd ones included"
   page.on("pageerror", (e) => errors.push(e.message));
 
   await page.reload();
-  await expect(techniqueName(page)).toHaveText("Box Breathing");
+  await expect(techniqueButton(page, "Box Breathing")).toBeVisible();
   const after = await readStore(page, "settings");
   for (const [key, value] of Object.entries(stored)) expect(after[key], key).toEqual(value);
   expect((after.dates as Date[])[0]?.getMilliseconds()).toBe(123);
@@ -75,7 +77,7 @@ test("stored values of every kind survive a reload untouched, odd ones included"
 
 test("the app starts offline once it has been loaded", async ({ page, context }) => {
   await page.goto("/");
-  await expect(techniqueName(page)).toBeVisible();
+  await expect(techniqueButton(page)).toBeVisible();
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -88,7 +90,7 @@ test("the app starts offline once it has been loaded", async ({ page, context })
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole("heading", { name: "Good to see you!" })).toBeVisible();
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   await context.setOffline(false);
 });
 

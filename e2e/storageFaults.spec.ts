@@ -6,7 +6,9 @@ import { appVersion } from "./support/version";
 // Storage faults as Chromium shows them. A lost blob file (an unreadable record) cannot be
 // produced here; the unit tests inject that one into fake-indexeddb.
 
-const techniqueName = (page: Page) => page.getByTestId("technique-name");
+/** The idle view's button that shows the selected technique. */
+const techniqueButton = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true });
 
 /** Fails the page's test on any error nothing caught (the crash hooks would call them fatal). */
 function collectUncaught(page: Page): string[] {
@@ -116,7 +118,7 @@ test("read-write transactions that abort (a full disk) neither block start-up no
   const uncaught = collectUncaught(page);
   await page.addInitScript(abortWrites);
   await page.goto("/");
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   await expect(page.getByRole("status")).toHaveText("Your changes may not be kept on this device.");
   await expect(page.getByRole("alert")).toHaveCount(0);
   expect(uncaught).toEqual([]);
@@ -126,7 +128,7 @@ test("a bulk read the browser refuses falls back to reading key by key, with not
   page,
 }) => {
   await page.goto("/");
-  await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+  await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -148,7 +150,7 @@ test("a bulk read the browser refuses falls back to reading key by key, with not
     };
   });
   await page.reload();
-  await expect(techniqueName(page)).toHaveText("Box Breathing");
+  await expect(techniqueButton(page, "Box Breathing")).toBeVisible();
   expect(uncaught).toEqual([]);
 });
 
@@ -167,7 +169,7 @@ test.describe("slow storage", () => {
     });
     await page.goto("/");
     await expect(page.getByTestId("startup-loading")).toBeVisible();
-    await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+    await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
     await expect(page.getByTestId("startup-loading")).toHaveCount(0);
   });
 
@@ -220,16 +222,19 @@ test.describe("databases left by others", () => {
       await blankOfAppOrigin(page);
       await page.evaluate(`(${make.toString()})("orvessa")`);
       await page.goto("/");
-      await expect(techniqueName(page)).toHaveText(
-        label.startsWith("at a higher") ? "Box Breathing" : "Coherent Breathing",
-      );
+      await expect(
+        techniqueButton(
+          page,
+          label.startsWith("at a higher") ? "Box Breathing" : "Coherent Breathing",
+        ),
+      ).toBeVisible();
       expect((await readStore(page, "settings")).version).toBe(appVersion);
     });
   }
 
   test("a key that is not text cannot override the setting of the same name", async ({ page }) => {
     await page.goto("/");
-    await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+    await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
@@ -245,6 +250,6 @@ test.describe("databases left by others", () => {
         }),
     );
     await page.reload();
-    await expect(techniqueName(page)).toHaveText("Coherent Breathing");
+    await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
   });
 });

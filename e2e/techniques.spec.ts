@@ -3,18 +3,24 @@ import { readStore, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-const techniqueButton = (page: Page) => page.getByTestId("technique-name");
+/** The idle view's button that shows, and opens, the selected technique. */
+const techniqueButton = (page: Page, name = "Coherent Breathing") =>
+  page.getByRole("button", { name, exact: true });
 const picker = (page: Page) => page.getByRole("dialog", { name: "Breathing techniques" });
 const editor = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });
-const rows = (page: Page) => page.getByTestId("technique-row");
+/** The technique rows, each a button named by its technique. */
+const rows = (page: Page) => page.getByTestId("technique-list").getByRole("button");
 const rowNames = (page: Page) => page.getByTestId("technique-row-name").allTextContents();
+
+const nameField = (sheet: ReturnType<typeof picker>) =>
+  sheet.getByRole("textbox", { name: "Technique name" });
 
 /** Waits until the sheet has finished sliding in, so a finger finds its buttons where they stay. */
 const slidIn = (sheet: ReturnType<typeof picker>) =>
   sheet.evaluate((e) => Promise.all(e.getAnimations().map((animation) => animation.finished)));
 
-async function openPicker(page: Page) {
-  await techniqueButton(page).tap();
+async function openPicker(page: Page, selected?: string) {
+  await techniqueButton(page, selected).tap();
   await expect(rows(page).first()).toBeVisible();
   await slidIn(page.getByRole("dialog").last());
 }
@@ -22,7 +28,7 @@ async function openPicker(page: Page) {
 async function openEditor(page: Page, rowName: string) {
   await rows(page).filter({ hasText: rowName }).first().tap();
   const sheet = page.getByRole("dialog").last();
-  await expect(sheet.getByTestId("technique-name-field")).toBeVisible();
+  await expect(nameField(sheet)).toBeVisible();
   await slidIn(sheet);
   return sheet;
 }
@@ -70,9 +76,9 @@ async function longPressDrag(page: Page, from: { x: number; y: number }, to: { y
   await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, locale }) => {
   await page.goto("/");
-  await expect(techniqueButton(page)).toBeVisible();
+  await expect(techniqueButton(page, locale === "he" ? "נשימה קוהרנטית" : undefined)).toBeVisible();
 });
 
 test("a tap selects a technique and opens its editor; the check mark closes both sheets", async ({
@@ -93,16 +99,16 @@ test("a tap selects a technique and opens its editor; the check mark closes both
     "Custom",
   ]);
   const sheet = await openEditor(page, "Box Breathing");
-  await expect(sheet.getByTestId("technique-name-field")).toHaveValue("Box Breathing");
+  await expect(nameField(sheet)).toHaveValue("Box Breathing");
   await sheet.getByRole("button", { name: "Done" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(techniqueButton(page)).toHaveText("Box Breathing");
+  await expect(techniqueButton(page, "Box Breathing")).toBeVisible();
   const settings = await readStore(page, "settings");
   expect(settings.selectedTechnique).toBe(3);
   expect(settings.techniqueChangedCount).toBe(1);
 
   // Tapping the selected technique again still counts as a change.
-  await openPicker(page);
+  await openPicker(page, "Box Breathing");
   await openEditor(page, "Box Breathing");
   await page.keyboard.press("Escape");
   await expect(editor(page, "Box Breathing")).toHaveCount(0);
@@ -115,13 +121,14 @@ test("the sliders re-tie a built-in technique, which can neither be renamed nor 
 }) => {
   await openPicker(page);
   const sheet = await openEditor(page, "4:7:8");
-  await expect(sheet.getByTestId("technique-name-field")).not.toBeEditable();
+  await expect(nameField(sheet)).not.toBeEditable();
   await expect(sheet.getByRole("button", { name: "Delete technique" })).toHaveCount(0);
-  await expect(sheet.getByTestId("exhalePause-row")).toHaveCount(0);
+  await expect(sheet.getByRole("group", { name: /pause after Exhale$/ })).toHaveCount(0);
 
   // Dragging the inhale thumb to its far end, then back by keys in whole seconds.
   const inhale = sheet.getByRole("slider", { name: /Inhale$/ }).first();
-  const track = await sheet.getByTestId("inhaleTime-row").locator(".slider").boundingBox();
+  const inhaleRow = sheet.getByRole("group", { name: /^\S+\ss Inhale$/ });
+  const track = await inhaleRow.locator(".slider").boundingBox();
   if (track === null) throw new Error("no slider");
   await inhale.focus();
   await page.keyboard.press("End");
@@ -139,7 +146,8 @@ test("the sliders re-tie a built-in technique, which can neither be renamed nor 
   await page.touchscreen.tap(track.x + track.width * 0.5, track.y + track.height / 2);
   await expect(sheet.getByRole("group", { name: /^\d+\.0\ss Inhale$/ })).toBeVisible();
 
-  await sheet.getByTestId("duration-row").getByRole("button", { name: "Increase" }).tap();
+  const durationRow = sheet.getByRole("group", { name: "5.0 minutes" });
+  await durationRow.getByRole("button", { name: "Increase" }).tap();
   await expect(sheet.getByRole("group", { name: "5.1 minutes" })).toBeVisible();
   await page.reload();
   const stored = (await readStore(page, "techniques")).breathingTechniques as Record<
@@ -160,11 +168,12 @@ test("+ adds a custom technique, which keeps its new name after a reload", async
   const sheet = page.getByRole("dialog").last();
   await expect(sheet.getByText("Tap on the name to edit.")).toBeVisible();
   await slidIn(sheet);
-  const field = sheet.getByTestId("technique-name-field");
+  const field = nameField(sheet);
   await field.fill("<b>Calm</b> & slow");
   await expect.poll(async () => (await storedTechniques(page))[7]?.name).toBe("<b>Calm</b> & slow");
   await page.reload();
-  await openPicker(page);
+  // The tap on its row selected it.
+  await openPicker(page, "<b>Calm</b> & slow");
   // Shown as typed, never as markup.
   await expect(rows(page).last().getByTestId("technique-row-name")).toHaveText(
     "<b>Calm</b> & slow",
@@ -180,7 +189,7 @@ test("a custom technique is deleted only after Delete, and the selection moves b
   });
   await writeStore(page, "settings", { selectedTechnique: 1 });
   await page.reload();
-  await openPicker(page);
+  await openPicker(page, "Evening");
   const sheet = await openEditor(page, "Evening");
   await sheet.getByRole("button", { name: "Delete technique" }).tap();
   await sheet.getByRole("button", { name: "Cancel" }).tap();
@@ -223,8 +232,8 @@ test("a long press and drag moves the last row to the top; the selection number 
   // Picking a row up is not a tap on it.
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await page.reload();
-  await expect(techniqueButton(page)).toHaveText("Power Breathing");
-  await openPicker(page);
+  await expect(techniqueButton(page, "Power Breathing")).toBeVisible();
+  await openPicker(page, "Power Breathing");
   expect((await rowNames(page))[0]).toBe("Custom");
   expect((await readStore(page, "settings")).selectedTechnique ?? 2).toBe(2);
 });
@@ -236,7 +245,7 @@ test("with 5,000 techniques only the rows in view are drawn, and a drag mid-list
   await writeStore(page, "techniques", { breathingTechniques: many });
   await writeStore(page, "settings", { selectedTechnique: 0 });
   await page.reload();
-  await openPicker(page);
+  await openPicker(page, "Technique 1");
   expect(await rows(page).count()).toBeLessThan(40);
   // Half-way down the list.
   await page.getByTestId("technique-list").evaluate((list) => {
@@ -279,7 +288,7 @@ test("odd names still give rows that show and open their editor", async ({ page 
   const names = ["", "   ", "🌊".repeat(20), "נשימת ערב"];
   await writeStore(page, "techniques", { breathingTechniques: names.map((name) => custom(name)) });
   await page.reload();
-  await openPicker(page);
+  await openPicker(page, "🌊".repeat(20));
   expect(await rowNames(page)).toEqual(["Custom", "Custom", "🌊".repeat(20), "נשימת ערב"]);
   for (let i = 0; i < names.length; i++) {
     const name = rows(page).nth(i).getByTestId("technique-row-name");
@@ -288,7 +297,7 @@ test("odd names still give rows that show and open their editor", async ({ page 
   }
   await rows(page).nth(2).tap();
   const sheet = page.getByRole("dialog").last();
-  await expect(sheet.getByTestId("technique-name-field")).toHaveValue("🌊".repeat(20));
+  await expect(nameField(sheet)).toHaveValue("🌊".repeat(20));
 });
 
 test("a list longer than the sheet scrolls, with + still in reach", async ({ page }) => {
@@ -296,7 +305,7 @@ test("a list longer than the sheet scrolls, with + still in reach", async ({ pag
     breathingTechniques: Array.from({ length: 14 }, (_, i) => custom(`Rhythm ${i + 1}`)),
   });
   await page.reload();
-  await openPicker(page);
+  await openPicker(page, "Rhythm 3");
   const list = page.getByTestId("technique-list");
   expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
   await expect(picker(page).getByRole("button", { name: "Add technique" })).toBeInViewport();
@@ -310,7 +319,7 @@ test("a quick swipe over the rows scrolls the list and moves none", async ({ pag
   const names = Array.from({ length: 14 }, (_, i) => `Rhythm ${i + 1}`);
   await writeStore(page, "techniques", { breathingTechniques: names.map((name) => custom(name)) });
   await page.reload();
-  await openPicker(page);
+  await openPicker(page, "Rhythm 3");
   const list = page.getByTestId("technique-list");
   const box = await list.boundingBox();
   if (box === null) throw new Error("no list");
@@ -380,13 +389,12 @@ test.describe("in Hebrew", () => {
   test.use({ locale: "he" });
 
   test("the labels read value last, from the right", async ({ page }) => {
-    await openPicker(page);
+    await openPicker(page, "נשימה קוהרנטית");
     await rows(page).nth(3).tap();
     const sheet = page.getByRole("dialog").last();
-    await expect(sheet.getByTestId("inhaleTime-row")).toHaveAttribute(
-      "aria-label",
-      "שאיפה 4.0\u00a0שנ׳",
-    );
+    await expect(
+      sheet.getByRole("group", { name: "שאיפה 4.0\u00a0שנ׳", exact: true }),
+    ).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   });
 });

@@ -21,10 +21,10 @@ const light = {
 /** Starts the built app once, turns "darkmode" off in its store, and starts it again. */
 async function appWithDarkmodeOff(page: Page) {
   await page.goto("/");
-  await expect(page.getByTestId("technique-name")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Coherent Breathing", exact: true })).toBeVisible();
   await writeStore(page, "settings", { darkmode: false });
   await page.reload();
-  await expect(page.getByTestId("technique-name")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Coherent Breathing", exact: true })).toBeVisible();
 }
 
 test.describe("a phone in dark mode", () => {

@@ -76,7 +76,9 @@ test("a page left open over an update still opens its sheets with its own code",
       if (response.status() === 404) missing.push(response.url());
     });
     await page.goto(`${origin}/`);
-    await expect(page.getByTestId("technique-name")).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Coherent Breathing", exact: true }),
+    ).toBeVisible();
     await whenControlled(page);
 
     deploy(root, buildB);
@@ -90,9 +92,9 @@ test("a page left open over an update still opens its sheets with its own code",
       await changed;
     });
 
-    await page.getByTestId("technique-name").tap();
+    await page.getByRole("button", { name: "Coherent Breathing", exact: true }).tap();
     const picker = page.getByRole("dialog", { name: "Breathing techniques" });
-    await expect(picker.getByTestId("technique-row").first()).toBeVisible();
+    await expect(picker.getByTestId("technique-list").getByRole("button").first()).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(picker).toHaveCount(0);
 
@@ -105,7 +107,9 @@ test("a page left open over an update still opens its sheets with its own code",
 
     // Once no page of the old build is open, its files go; a new page runs the new build.
     await page.reload();
-    await expect(page.getByTestId("technique-name")).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Coherent Breathing", exact: true }),
+    ).toBeVisible();
     await expect
       .poll(() => page.evaluate(async () => (await caches.keys()).sort()))
       .toHaveLength(1);
@@ -135,7 +139,9 @@ test.describe("a chunk that does not arrive", () => {
 
   test("is asked for once more, and the sheet opens", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByTestId("technique-name")).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Coherent Breathing", exact: true }),
+    ).toBeVisible();
     const asked = await failChunk(page, "SettingsView", 350);
     await page.getByRole("button", { name: "Settings", exact: true }).tap();
     const hub = page.getByRole("dialog", { name: "Settings" });
@@ -145,9 +151,11 @@ test.describe("a chunk that does not arrive", () => {
 
   test("that keeps failing is explained in the sheet it would have filled", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByTestId("technique-name")).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Coherent Breathing", exact: true }),
+    ).toBeVisible();
     const asked = await failChunk(page, "BreathingTechniquePickerView", Number.POSITIVE_INFINITY);
-    await page.getByTestId("technique-name").tap();
+    await page.getByRole("button", { name: "Coherent Breathing", exact: true }).tap();
     await expect(
       page
         .getByRole("dialog", { name: "Breathing techniques" })
@@ -159,7 +167,9 @@ test.describe("a chunk that does not arrive", () => {
 
   test("with the sheets themselves is told over the page", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByTestId("technique-name")).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Coherent Breathing", exact: true }),
+    ).toBeVisible();
     const asked = await failChunk(page, "ModalSheets", Number.POSITIVE_INFINITY);
     await page.getByRole("button", { name: "Settings", exact: true }).tap();
     await expect(

@@ -4,7 +4,12 @@
  */
 export function StartupLoadingView() {
   return (
-    <main className="app" aria-busy="true" data-testid="startup-loading">
+    <main
+      className="app"
+      aria-busy="true"
+      // Its only words are the app's name, which tells no state: tests find it by its id.
+      data-testid="startup-loading"
+    >
       <h1 className="app__title">Orvessa</h1>
       <div className="app__loading" />
     </main>

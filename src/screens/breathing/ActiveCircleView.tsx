@@ -50,7 +50,6 @@ export function ActiveCircleView() {
       type="button"
       className="circle"
       aria-label={texts.stop}
-      data-testid="circle"
       data-look={look}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
@@ -105,6 +104,7 @@ function SizedFigure({ engine, children }: { engine: BreatheNotifier; children: 
     },
   );
   return (
+    // The growing shape has no role or name: tests find it by its id.
     <div ref={ref} className="circle__figure" data-testid="circle-figure">
       {children}
     </div>

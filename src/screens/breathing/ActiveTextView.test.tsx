@@ -118,7 +118,7 @@ describe("the phase texts", () => {
     await advance(118_000);
     expect(f.engine.powerBreathingPause).toBe(true);
     expect(counter()).toBe("3:00");
-    expect(screen.getByTestId("end-pause").textContent).toBe("Start next round");
+    expect(screen.getByRole("button", { name: "Start next round" })).toBeTruthy();
     await advance(1000);
     expect(counter()).toBe("2:59");
     await advance(174_000);
@@ -139,7 +139,7 @@ describe("the phase texts", () => {
     const marks = watch(f.engine, (e) => e.manualStopOfPowerBreathingPause);
     await start(f);
     await advance(120_000);
-    fireEvent.pointerDown(screen.getByTestId("end-pause"));
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Start next round" }));
     await advance(399);
     expect(f.engine.powerBreathingPause).toBe(true);
     await advance(1);

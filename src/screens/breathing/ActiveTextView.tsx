@@ -88,6 +88,7 @@ const PhaseAnnouncement = memo(function PhaseAnnouncement({ engine }: { engine: 
       ref={region}
       className="visually-hidden"
       aria-live="polite"
+      // A live region with no role or name: tests find it by its id.
       data-testid="phase-announcement"
     />
   );
@@ -184,7 +185,6 @@ export function ActiveTextView() {
         <button
           type="button"
           className="phase__next"
-          data-testid="end-pause"
           onPointerDown={endPause}
           onKeyDown={(event) => {
             if (event.key === "Enter" || event.key === " ") {

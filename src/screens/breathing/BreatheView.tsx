@@ -125,6 +125,7 @@ export function BreatheView() {
       >
         <div
           className="breathe__layer breathe__circle"
+          // The figure's layer has no role or name: tests find it by its id.
           data-testid="circle-layer"
           aria-hidden={!showCircle}
           inert={!showCircle}
@@ -137,7 +138,11 @@ export function BreatheView() {
           {ActiveCircleView !== null && <ActiveCircleView />}
         </div>
         {run && (
-          <div className="breathe__layer breathe__texts" data-testid="text-layer">
+          <div
+            className="breathe__layer breathe__texts"
+            // As the figure's layer: no role or name, found by its id.
+            data-testid="text-layer"
+          >
             {/* While the idle view's heading is hidden, the session is the page's heading. */}
             <h1 className="visually-hidden">{techniqueName}</h1>
             {ActiveTextView !== null && <ActiveTextView />}
@@ -152,6 +157,7 @@ export function BreatheView() {
           <IdleView onStart={start} />
         </AnimatedVisibility>
         {WelcomePopup !== null && <WelcomePopup />}
+        {/* A live region with no role or name: tests find it by its id. */}
         <div className="visually-hidden" aria-live="polite" data-testid="session-announcement">
           {ended ? texts.sessionEnded : ""}
         </div>

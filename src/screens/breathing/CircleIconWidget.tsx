@@ -21,6 +21,7 @@ export const CircleIconWidget = memo(function CircleIconWidget({
     return (
       <div
         className="circle__image circle__image--tinted"
+        // A picture that only adorns the figure has no role or name: tests find it by its id.
         data-testid="circle-image"
         data-src={src}
         style={{ maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
@@ -28,6 +29,7 @@ export const CircleIconWidget = memo(function CircleIconWidget({
     );
   }
   return (
+    // Decorative (no role, no name), as the tinted one above: tests find it by its id.
     <img className="circle__image" data-testid="circle-image" data-src={src} src={url} alt="" />
   );
 });

@@ -34,6 +34,7 @@ export function CircleRotationWidget({
   return (
     <div
       className="circle__rotation"
+      // The turning frame has no role or name: tests find it by its id.
       data-testid="circle-rotation"
       style={{ animationDuration: `${period}s` }}
     >
@@ -56,6 +57,7 @@ export function CircleVideoPlayerWidget() {
     if (parent === null) return;
     const shadow = parent.shadowRoot ?? parent.attachShadow({ mode: "open" });
     const video = parent.ownerDocument.createElement("video");
+    // A muted picture with no role or name: tests find it by its id.
     video.dataset.testid = "circle-video";
     video.dataset.ready = "false";
     Object.assign(video.style, {

@@ -55,6 +55,7 @@ export const CountdownWidget = memo(function CountdownWidget({
 export function PauseCounterWidget({ remainingMilliseconds }: { remainingMilliseconds: number }) {
   const texts = useAppLocalizations();
   return (
+    // A text with no role or name: tests find it by its id.
     <p className="phase__counter" data-testid="pause-counter">
       {localDigits(texts.localeName, pauseCounterText(remainingMilliseconds))}
     </p>

@@ -55,6 +55,7 @@ function Flower({ engine }: { engine: BreatheNotifier }) {
 
   const src = `/${petalDrawing}`;
   return (
+    // A drawing with no role or name: tests find it by its id.
     <div ref={flower} className="flower" data-testid="flower">
       <img className="flower__petal" src={src} alt="" />
       {copies.map((name, i) => (

@@ -57,6 +57,7 @@ export function GreetingWidget() {
   return (
     <div
       className="greeting"
+      // A line of text with no role or name: tests find it by its id.
       data-testid="greeting"
       style={{
         opacity: shown ? 1 : 0,

@@ -83,6 +83,7 @@ export function HueRotationAnimationWidget({
       <p
         ref={ref}
         className="phase__text"
+        // The guidance is a line of text with no role or name: tests find it by its id.
         data-testid="guidance"
         style={{ opacity: text === "" ? 0 : 1 }}
       >
@@ -133,6 +134,7 @@ function LiveCount({ engine, seconds }: { engine: BreatheNotifier; seconds: () =
   );
   useEffect(() => () => counter.current?.stop(), []);
   return (
+    // Hidden from screen readers (the announcement speaks instead): tests find it by its id.
     <span className="phase__count" aria-hidden="true" data-testid="guidance-count">
       <span ref={strip} className="phase__count-strip" />
     </span>

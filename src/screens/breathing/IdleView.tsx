@@ -67,7 +67,6 @@ export function IdleView({ onStart }: IdleViewProps) {
           fitWithin={withinColumn}
           stepGranularity={fitStep}
           className="idle__technique-label"
-          data-testid="technique-name"
         />
       </TextButton>
       <p className="idle__hint" style={{ opacity: showHint ? 1 : 0 }} aria-hidden={!showHint}>

@@ -37,6 +37,7 @@ export function WelcomePopup() {
     <div
       className="popup"
       role="status"
+      // A status without a name of its own, one of several: tests find it by its id.
       data-testid="welcome-popup"
       data-theme-brightness={theme.brightness}
       data-in-view={inView}

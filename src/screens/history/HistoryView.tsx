@@ -111,12 +111,12 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   }, [end, complete, loadMore, items.length]);
 
   // Its texts are fetched with the page's code: a moment at most, so the sheet waits empty.
-  if (loaded === null) return <div className="history" data-testid="history" />;
+  if (loaded === null) return <div className="history" />;
   const h = loaded.texts;
   const ready = overview.state === "ready" ? overview.value : null;
   const dash = "–";
   return (
-    <div className="history" data-testid="history">
+    <div className="history">
       {overview.state === "failed" || listFailed ? (
         <p className="history-message" role="alert">
           {h.unreadable}
@@ -125,12 +125,14 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       <dl className="history-stats">
         <div className="history-stat">
           <dt>{h.thisWeek}</dt>
+          {/* A figure has no name of its own (its term stands beside it): tests find it by id. */}
           <dd data-testid="history-week">
             {ready === null ? dash : counted(locale, h.nMinutes, minutesOf(ready.weekSeconds))}
           </dd>
         </div>
         <div className="history-stat">
           <dt>{h.streak}</dt>
+          {/* As the week's figure: found by its id. */}
           <dd data-testid="history-streak">
             {ready === null ? dash : counted(locale, h.nDays, ready.streakDays)}
           </dd>
@@ -153,7 +155,6 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       {/* Focusable, so the keyboard can scroll the sheet through a long list. */}
       <ul
         className="history-list"
-        data-testid="history-list"
         aria-label={h.latestSessions}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the sheet scrolls with it
         tabIndex={0}

@@ -63,6 +63,7 @@ export function SessionSummary() {
     <>
       <p
         className="session-summary"
+        // A line of text with no role or name: tests find it by its id.
         data-testid="session-summary"
         style={{ opacity: shown ? 1 : 0 }}
         aria-hidden={!shown}
@@ -72,6 +73,7 @@ export function SessionSummary() {
       {measured && (
         <p
           className="session-summary session-summary--heart"
+          // As the line above: a text with no role or name, found by its id.
           data-testid="session-heart-summary"
           style={{ opacity: shown ? 1 : 0 }}
           aria-hidden={!shown}

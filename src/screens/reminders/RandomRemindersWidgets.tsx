@@ -79,7 +79,11 @@ export function RandomRemindersWidgets({
         >
           -
         </button>
-        <span className="random-reminders__count" data-testid="random-count">
+        <span
+          className="random-reminders__count"
+          // A bare number between its buttons, named by nothing: tests find it by its id.
+          data-testid="random-count"
+        >
           {formatLocalNumber(texts.localeName, count)}
         </span>
         <button

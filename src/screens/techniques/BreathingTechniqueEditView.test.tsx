@@ -16,7 +16,7 @@ async function open(index: number, addCustom = 0) {
     <BreathingTechniqueEditView index={index} settings={settings} close={close} />,
     { state: testAppState({ settings }) },
   );
-  const field = screen.getByTestId<HTMLInputElement>("technique-name-field");
+  const field = screen.getByRole<HTMLInputElement>("textbox", { name: "Technique name" });
   return { settings, close, view, field };
 }
 
@@ -98,7 +98,7 @@ describe("deleting", () => {
 describe("the rows", () => {
   it("+ under the exhale of box breathing re-ties all four and the labels follow", async () => {
     const { settings } = await open(3);
-    const exhale = screen.getByTestId("exhaleTime-row");
+    const exhale = screen.getByRole("group", { name: "4.0\u00a0s Exhale" });
     await act(async () => {
       fireEvent.click(exhale.querySelectorAll("button")[1] as Element);
     });

@@ -128,7 +128,6 @@ export function BreathingTechniqueEditView({
       <input
         ref={nameField}
         className="editor__name"
-        data-testid="technique-name-field"
         type="text"
         dir="auto"
         value={name}
@@ -149,7 +148,6 @@ export function BreathingTechniqueEditView({
         {offeredPhases(view.technique).map((phase) => (
           <TimingDoubleSlider
             key={phase}
-            data-testid={`${phase}-row`}
             label={timingLabel(phase, view[phase], texts, direction)}
             value={view[phase]}
             min={timingMinimum}
@@ -169,7 +167,6 @@ export function BreathingTechniqueEditView({
         {view.type === "powerBreathing" && (
           <>
             <TimingIntSlider
-              data-testid="rounds-row"
               label={counted(texts.localeName, texts.nRounds, view.rounds)}
               value={view.rounds}
               {...powerBreathingBounds.rounds}
@@ -179,7 +176,6 @@ export function BreathingTechniqueEditView({
               }}
             />
             <TimingIntSlider
-              data-testid="cycles-row"
               label={counted(texts.localeName, texts.nCycles, view.cycles)}
               value={view.cycles}
               {...powerBreathingBounds.cycles}
@@ -189,7 +185,6 @@ export function BreathingTechniqueEditView({
               }}
             />
             <TimingDoubleSlider
-              data-testid="pause-row"
               label={pauseLabel(view.pause, texts, direction)}
               value={view.pause}
               {...powerBreathingBounds.pause}

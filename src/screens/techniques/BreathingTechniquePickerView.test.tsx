@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { renderInApp, testAppState } from "../../testing/appState";
 import { freshDevice, openStorage, settingsFrom } from "../../testing/storage";
@@ -14,6 +14,9 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+/** The technique rows, each a button named by its technique. */
+const techniqueRows = () => within(screen.getByTestId("technique-list")).getAllByRole("button");
+
 it("a tap on the selected row still counts, logs changeTechnique and opens the editor; + adds a row", async () => {
   const storage = await openStorage();
   const settings = settingsFrom(storage);
@@ -26,7 +29,7 @@ it("a tap on the selected row still counts, logs changeTechnique and opens the e
     { state: testAppState({ settings }) },
   );
 
-  const rows = screen.getAllByTestId("technique-row");
+  const rows = techniqueRows();
   expect(rows).toHaveLength(7);
   fireEvent.click(rows[2] as Element);
   expect(settings.techniqueChangedCount).toBe(1);
@@ -37,8 +40,8 @@ it("a tap on the selected row still counts, logs changeTechnique and opens the e
 
   fireEvent.click(screen.getByRole("button", { name: "Add technique" }));
   // The row appears once the longer list is stored.
-  await act(() => vi.waitFor(() => expect(screen.getAllByTestId("technique-row")).toHaveLength(8)));
-  const added = screen.getAllByTestId("technique-row");
+  await act(() => vi.waitFor(() => expect(techniqueRows()).toHaveLength(8)));
+  const added = techniqueRows();
   expect(added[7]?.textContent).toBe("Custom5 - 0 - 5 - 0");
   expect(settings.selectedTechnique).toBe(2);
 });

@@ -240,6 +240,7 @@ export default function BreathingTechniquePickerView({
       <div
         ref={list}
         className="picker__list"
+        // The list the rows are dragged in has no role or name: tests find it by its id.
         data-testid="technique-list"
         // While a row is carried, the sheet stays where it is.
         data-vaul-no-drag={dragging ? "" : undefined}
@@ -327,7 +328,6 @@ function TechniqueRow({ row, names, descriptions, onTap }: TechniqueRowProps) {
       type="button"
       ref={setNodeRef}
       className={`picker__row${isDragging ? " picker__row--lifted" : ""}`}
-      data-testid="technique-row"
       style={{ transform: CSS.Translate.toString(transform), transition }}
       {...attributes}
       {...listeners}
@@ -340,6 +340,7 @@ function TechniqueRow({ row, names, descriptions, onTap }: TechniqueRowProps) {
         minFontSize={12}
         group={names}
         className="picker__name"
+        // The row's name apart from its description, which nothing else names: found by id.
         data-testid="technique-row-name"
       />
       {row.description !== "" && (

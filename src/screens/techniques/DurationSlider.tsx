@@ -32,7 +32,6 @@ export function DurationSlider({ settings, min, max, group }: DurationSliderProp
       onSlide={set}
       onMinus={() => set(SliderSteps.durationMinus(duration, min))}
       onPlus={() => set(SliderSteps.durationPlus(duration, max))}
-      data-testid="duration-row"
     />
   );
 }

@@ -22,7 +22,6 @@ export interface SliderRowProps {
   onSlide: (value: number) => void;
   onMinus: () => void;
   onPlus: () => void;
-  "data-testid"?: string;
 }
 
 /**
@@ -38,7 +37,6 @@ export function SliderRow({
   onSlide,
   onMinus,
   onPlus,
-  "data-testid": testId,
 }: SliderRowProps) {
   const texts = useAppLocalizations();
   const direction = useTextDirection();
@@ -54,7 +52,7 @@ export function SliderRow({
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring its own border and legend
-    <div className="slider-row" role="group" aria-label={label} data-testid={testId}>
+    <div className="slider-row" role="group" aria-label={label}>
       <FitText
         text={label}
         maxFontSize={sliderLabelSizes[0] ?? 23}

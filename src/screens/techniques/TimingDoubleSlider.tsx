@@ -9,7 +9,6 @@ export interface TimingDoubleSliderProps {
   max: number;
   group: FitTextGroup;
   onChanged: (value: number) => void;
-  "data-testid"?: string;
 }
 
 /** A real value: dragging in whole units, "-" and "+" in tenths. */

@@ -9,7 +9,6 @@ export interface TimingIntSliderProps {
   max: number;
   group: FitTextGroup;
   onChanged: (value: number) => void;
-  "data-testid"?: string;
 }
 
 /** A whole number: dragging and "-" and "+" all move in ones. */
