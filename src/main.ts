@@ -5,6 +5,7 @@ import "./app/app.css";
 import { stackOf } from "./common/errorReporter";
 import { lazyService } from "./common/lazyService";
 import type { BrowserAdapters } from "./platform/browserAdapters";
+import { createIndexedDbConnection } from "./platform/indexedDbConnection";
 import { openIndexedDbDatabase, requestPersistentStorage } from "./platform/indexedDbStore";
 import { isNativeShell } from "./platform/nativeShell";
 import { registerOfflineWorker } from "./platform/offlineWorker";
@@ -68,6 +69,8 @@ async function nativeAdapters(): Promise<PlatformAdapters> {
 
 /** The browser's own adapters, in the shell too: a web view plays through Web Audio, say. */
 function browserAdapters(): BrowserAdapters {
+  // One connection for every store of the database: settings, techniques and the history.
+  const database = createIndexedDbConnection();
   return {
     audio: createWebAudio(),
     display: webDisplay,
@@ -75,10 +78,13 @@ function browserAdapters(): BrowserAdapters {
     assets: webAssets,
     locale: webLocale,
     appearance: webAppearance,
-    openDatabase: (report) => openIndexedDbDatabase({ report }),
+    openDatabase: (report) => openIndexedDbDatabase({ connection: database, report }),
     reachability: async () => (await import("./platform/webReachability")).webReachability,
-    historyStore: async () =>
-      (await import("./platform/indexedDbHistory")).createIndexedDbHistory(),
+    historyStore: async (report) =>
+      (await import("./platform/indexedDbHistory")).createIndexedDbHistory({
+        connection: database,
+        report,
+      }),
     backupFiles: async () => (await import("./platform/webBackupFiles")).webBackupFiles,
     heartSources: async (nativeSensor) =>
       (await import("./platform/heartAdapters")).heartSources(nativeSensor),

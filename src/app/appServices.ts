@@ -37,13 +37,10 @@ export function buildServices(platform: PlatformAdapters, browser: BrowserAdapte
   const { audio } = browser;
   const soundPlayer = new SoundPlayer(audio, reportError);
   const loopPlayer = new LoopPlayer(audio, reportError);
-  const history = lazyService(browser.historyStore, [
-    "add",
-    "entries",
-    "keys",
-    "replaceAll",
-    "warm",
-  ]);
+  const history = lazyService(
+    () => browser.historyStore(reportError),
+    ["add", "entries", "keys", "replaceAll", "warm"],
+  );
   // Fetched when something first asks for the heart rate; a failed fetch is tried again.
   const heart = lazyValue(async () => {
     const [{ HeartMonitor }, sources] = await Promise.all([

@@ -25,7 +25,8 @@ export interface BrowserAdapters {
   /** Opens the stores' database; `report` hears of the failures it repairs. */
   readonly openDatabase: (report: (error: unknown) => void) => Promise<KeyValueDatabase>;
   readonly reachability: () => Promise<ReachabilityCheck>;
-  readonly historyStore: () => Promise<HistoryStorePort>;
+  /** The practice history's store, over the stores' database; `report` as for `openDatabase`. */
+  readonly historyStore: (report: (error: unknown) => void) => Promise<HistoryStorePort>;
   readonly backupFiles: () => Promise<BackupFilesPort>;
   /** The camera, and `nativeSensor` where the shell brings one, else the browser's sensor. */
   readonly heartSources: (nativeSensor?: () => Promise<HeartSensorPort>) => Promise<HeartSources>;

@@ -26,7 +26,10 @@ export interface HistoryStorePort {
    * over instead: for an entry this run wrote itself and now knows better.
    */
   add(key: number, value: unknown, replace?: boolean): Promise<number>;
-  /** The entries in `range`. */
+  /**
+   * The entries in `range`. A record the browser can no longer read comes as its key with an
+   * undefined value, so a page of them still counts it.
+   */
   entries(range?: HistoryRange): Promise<HistoryEntry[]>;
   /** Only the keys in `range`: far cheaper than the entries, for counting days. */
   keys(range?: HistoryRange): Promise<number[]>;

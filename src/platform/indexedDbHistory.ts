@@ -1,10 +1,19 @@
 import type { HistoryEntry, HistoryRange, HistoryStorePort } from "./historyStore";
-import { historyStoreName, openConnection } from "./indexedDbStore";
+import { transact } from "./idbRequest";
+import {
+  closedUnder,
+  createIndexedDbConnection,
+  historyStoreName,
+  type IndexedDbConnection,
+} from "./indexedDbConnection";
 
 export interface IndexedDbHistoryOptions {
+  /** The app's one connection to its database; a new one (to `name`) when not given. */
+  connection?: IndexedDbConnection;
   /** The database's name; tests may use their own. */
   name?: string;
-  factory?: IDBFactory;
+  /** Where failures answered here are reported. */
+  report?: (error: unknown) => void;
 }
 
 /** How many taken keys an entry steps past before its write counts as failed. */
@@ -22,168 +31,137 @@ function keyRange({ from, to }: HistoryRange): IDBKeyRange | undefined {
 const emptyRange = (range: HistoryRange) =>
   range.from !== undefined && range.to !== undefined && range.from > range.to;
 
-/** Runs `work` in one transaction and answers its last request's result once it has committed. */
-function inTransaction<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => IDBRequest<T> | undefined,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(historyStoreName, mode);
-    let result: T;
-    const req = work(tx.objectStore(historyStoreName));
-    if (req !== undefined) {
-      req.onsuccess = () => {
-        result = req.result;
-      };
-      req.onerror = (event) => {
-        // Answered here; it must not also surface as an uncaught error.
-        event.preventDefault();
-        reject(req.error);
+const taken = (error: unknown) => error instanceof DOMException && error.name === "ConstraintError";
+
+/** Stores `value` at `key`, or at the next free key after it unless `replace`; answers the key. */
+async function addAt(db: IDBDatabase, key: number, value: unknown, replace: boolean) {
+  for (let step = 0; ; step++) {
+    const at = key + step;
+    try {
+      await transact(db, historyStoreName, "readwrite", (tx) => {
+        const store = tx.objectStore(historyStoreName);
+        if (replace) store.put(value, at);
+        else store.add(value, at);
+        return () => undefined;
+      });
+      return at;
+    } catch (error) {
+      if (!taken(error) || replace || step >= maxKeySteps) throw error;
+    }
+  }
+}
+
+/**
+ * The entries of `range` in one transaction, so a write from another tab cannot fall between
+ * the keys and the values and pair a key with another record's value.
+ */
+function readEntries(db: IDBDatabase, range: HistoryRange): Promise<HistoryEntry[]> {
+  return transact(db, historyStoreName, "readonly", (tx) => {
+    const store = tx.objectStore(historyStoreName);
+    // Oldest first is one bulk read of keys and values, far quicker than a cursor.
+    if (!range.newestFirst) {
+      const keys = store.getAllKeys(keyRange(range), range.limit);
+      const values = store.getAll(keyRange(range), range.limit);
+      return () => {
+        const all: HistoryEntry[] = [];
+        keys.result.forEach((key, i) => {
+          if (typeof key === "number") all.push({ key, value: values.result[i] });
+        });
+        return all;
       };
     }
-    // Committed now rather than when the task ends: a page being closed may not see that end.
-    if (mode === "readwrite") tx.commit?.();
-    tx.oncomplete = () => resolve(result);
-    tx.onabort = () =>
-      reject(tx.error ?? req?.error ?? new DOMException("The write was aborted.", "AbortError"));
+    const found: HistoryEntry[] = [];
+    const cursor = store.openCursor(keyRange(range), "prev");
+    cursor.onsuccess = () => {
+      const c = cursor.result;
+      if (c === null) return;
+      if (typeof c.key === "number") found.push({ key: c.key, value: c.value });
+      if (range.limit === undefined || found.length < range.limit) c.continue();
+    };
+    return () => found;
+  });
+}
+
+function readKeys(db: IDBDatabase, range: HistoryRange): Promise<number[]> {
+  return transact(db, historyStoreName, "readonly", (tx) => {
+    const store = tx.objectStore(historyStoreName);
+    if (!range.newestFirst) {
+      const keys = store.getAllKeys(keyRange(range), range.limit);
+      return () => keys.result.filter((k): k is number => typeof k === "number");
+    }
+    const found: number[] = [];
+    const cursor = store.openKeyCursor(keyRange(range), "prev");
+    cursor.onsuccess = () => {
+      const c = cursor.result;
+      if (c === null) return;
+      if (typeof c.key === "number") found.push(c.key);
+      if (range.limit === undefined || found.length < range.limit) c.continue();
+    };
+    return () => found;
   });
 }
 
 /**
- * The history's object store in the app's IndexedDB database. The connection opens with the
- * first use (or `warm`), steps aside when another tab upgrades the database and opens again
- * at the next use.
+ * The history's object store in the app's IndexedDB database, over the connection every store
+ * of it shares (with its rules: reopened after another tab's upgrade, a write tried once more).
+ * A record that cannot be written twice is a lost change, as a setting's would be. A range
+ * that cannot be read as a whole (one record the browser can no longer read) is read record by
+ * record: an unreadable one comes as its key with an undefined value, and the rest are kept.
  */
 export function createIndexedDbHistory(options: IndexedDbHistoryOptions = {}): HistoryStorePort {
-  const name = options.name ?? "orvessa";
-  let db: IDBDatabase | null = null;
-  let opening: Promise<IDBDatabase> | null = null;
-
-  const connection = (): Promise<IDBDatabase> => {
-    if (db !== null) return Promise.resolve(db);
-    opening ??= openConnection(options.factory ?? globalThis.indexedDB, name).then(
-      (opened) => {
-        opening = null;
-        db = opened;
-        opened.onversionchange = () => {
-          opened.close();
-          if (db === opened) db = null;
-        };
-        opened.onclose = () => {
-          if (db === opened) db = null;
-        };
-        return opened;
-      },
-      (error: unknown) => {
-        opening = null;
-        throw error;
-      },
-    );
-    return opening;
-  };
-
-  /** Once more on a fresh connection when the old one was closed under it. */
-  const withDb = async <T>(use: (db: IDBDatabase) => Promise<T>): Promise<T> => {
-    // An open connection starts the transaction in this task: a write at page hide still goes.
-    const current = db ?? (await connection());
-    try {
-      return await use(current);
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === "InvalidStateError")) throw error;
-      if (db === current) db = null;
-      return use(await connection());
-    }
-  };
+  const connection =
+    options.connection ??
+    createIndexedDbConnection(options.name === undefined ? {} : { name: options.name });
+  const report = options.report ?? (() => {});
 
   return {
     // A store that cannot open says so at the write that needs it.
     warm: () =>
-      connection().then(
+      connection.connect().then(
         () => {},
         () => {},
       ),
 
-    add(key, value, replace = false) {
-      return withDb(async (open) => {
-        for (let step = 0; ; step++) {
-          const at = key + step;
-          try {
-            await inTransaction(open, "readwrite", (store) =>
-              replace ? store.put(value, at) : store.add(value, at),
-            );
-            return at;
-          } catch (error) {
-            const taken = error instanceof DOMException && error.name === "ConstraintError";
-            if (!taken || replace || step >= maxKeySteps) throw error;
-          }
-        }
-      });
+    async add(key, value, replace = false) {
+      try {
+        return await connection.write((db) => addAt(db, key, value, replace));
+      } catch (error) {
+        connection.lost(report);
+        throw error;
+      }
     },
 
     entries(range = {}) {
       if (emptyRange(range)) return Promise.resolve([]);
-      return withDb(async (open) => {
-        // Oldest first is one bulk read of keys and values, far quicker than a cursor.
-        if (!range.newestFirst) {
-          // Both reads in one transaction, so a write from another tab cannot fall between
-          // them and pair a key with another record's value.
-          let keyRead: IDBRequest<IDBValidKey[]> | undefined;
-          const values = await inTransaction(open, "readonly", (store) => {
-            keyRead = store.getAllKeys(keyRange(range), range.limit);
-            return store.getAll(keyRange(range), range.limit);
-          });
-          const keys = keyRead?.result ?? [];
-          const all: HistoryEntry[] = [];
-          keys.forEach((key, i) => {
-            if (typeof key === "number") all.push({ key, value: values[i] });
-          });
-          return all;
+      return connection.use(async (db) => {
+        try {
+          return await readEntries(db, range);
+        } catch (error) {
+          if (closedUnder(error)) throw error;
+          report(error);
+          const keys = await readKeys(db, range);
+          const { readEach } = await import("./indexedDbRecovery");
+          const each = await readEach(db, historyStoreName, keys, report);
+          return each.map(({ key, value }) => ({ key, value }));
         }
-        const found: HistoryEntry[] = [];
-        return inTransaction(open, "readonly", (store) => {
-          const cursor = store.openCursor(keyRange(range), range.newestFirst ? "prev" : "next");
-          cursor.addEventListener("success", () => {
-            const c = cursor.result;
-            if (c === null) return;
-            if (typeof c.key === "number") found.push({ key: c.key, value: c.value });
-            if (range.limit === undefined || found.length < range.limit) c.continue();
-          });
-          return undefined;
-        }).then(() => found);
       });
     },
 
     keys(range = {}) {
       if (emptyRange(range)) return Promise.resolve([]);
-      return withDb(async (open) => {
-        if (!range.newestFirst) {
-          const keys = await inTransaction(open, "readonly", (store) =>
-            store.getAllKeys(keyRange(range), range.limit),
-          );
-          return keys.filter((k): k is number => typeof k === "number");
-        }
-        const found: number[] = [];
-        await inTransaction(open, "readonly", (store) => {
-          const cursor = store.openKeyCursor(keyRange(range), "prev");
-          cursor.addEventListener("success", () => {
-            const c = cursor.result;
-            if (c === null) return;
-            if (typeof c.key === "number") found.push(c.key);
-            if (range.limit === undefined || found.length < range.limit) c.continue();
-          });
-          return undefined;
-        });
-        return found;
-      });
+      return connection.use((db) => readKeys(db, range));
     },
 
     replaceAll(entries) {
-      return withDb((open) =>
-        inTransaction(open, "readwrite", (store) => {
+      return connection.write((db) =>
+        transact(db, historyStoreName, "readwrite", (tx) => {
+          const store = tx.objectStore(historyStoreName);
           store.clear();
-          for (const { key, value } of entries) store.put(value, key);
-          return undefined;
+          for (const { key, value } of entries) {
+            // A record the browser could no longer read stays out rather than become nothing.
+            if (value !== undefined) store.put(value, key);
+          }
+          return () => undefined;
         }),
       );
     },

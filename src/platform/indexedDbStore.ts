@@ -1,187 +1,40 @@
-import { request } from "./idbRequest";
+import { transact } from "./idbRequest";
+import { type Change, idOf, type SentBatch, sendBatch, type Write } from "./indexedDbBatch";
+import {
+  closedUnder,
+  createIndexedDbConnection,
+  type IndexedDbConnection,
+} from "./indexedDbConnection";
+import { IndexedDbStore, type WriteQueue } from "./indexedDbMemory";
 import type { KeyValueDatabase, KeyValueStore } from "./keyValueStore";
-import { MemoryKeyValueStore } from "./memoryKeyValueStore";
-
-/** The practice history's object store: keyed by start time and read by ranges, not into memory. */
-export const historyStoreName = "history";
-
-/** Every object store of the database, made on the first open of a version that lacks one. */
-const objectStoreNames: readonly string[] = ["settings", "techniques", historyStoreName];
 
 export interface IndexedDbOptions {
   /** Where the failures handled here are reported. */
   report?: (error: unknown) => void;
+  /** The app's one connection to its database; a new one (to `name`) when not given. */
+  connection?: IndexedDbConnection;
   /** The database's name; tests may use their own. */
   name?: string;
   /** The broadcast channel that joins the tabs of one device; tests keep their devices apart. */
   channel?: string;
 }
 
-/** A change of a stored value that is made from the value stored at the moment it lands. */
-type Change = (stored: unknown) => unknown;
-
-interface Write {
-  readonly store: string;
-  readonly key: string;
-  /** The value written; for a change, the value it gave in memory. */
-  readonly value: unknown;
-  /** The entry is removed rather than written. */
-  readonly deleted?: boolean;
-  /** Made, in order, from the value stored when the transaction reads it. */
-  readonly changes?: readonly Change[];
-  /** Order of the change among all changes of this run, to tell a stale retry from the latest. */
-  readonly seq: number;
-}
-
-const idOf = (store: string, key: string) => `${store}\u0000${key}`;
-
-/**
- * Opens whatever version is on the device (an older release of the app may meet a database
- * a newer one left behind) and adds any store that is missing; nothing stored is removed.
- */
-export async function openConnection(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const db = await openAt(factory, name);
-  if (objectStoreNames.every((store) => db.objectStoreNames.contains(store))) return db;
-  const version = db.version + 1;
-  db.close();
-  return openAt(factory, name, version);
-}
-
-function openAt(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = version === undefined ? factory.open(name) : factory.open(name, version);
-    req.onupgradeneeded = () => {
-      for (const store of objectStoreNames) {
-        if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
-      }
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = (event) => {
-      event.preventDefault();
-      reject(req.error);
-    };
-  });
+/** A batch on its way, and the write that took it over when the page went before it landed. */
+interface Sending {
+  readonly writes: readonly Write[];
+  readonly sent: SentBatch;
+  takenOver: Promise<boolean> | null;
 }
 
 /**
- * One read-write transaction for the whole batch, committed at once. A change reads its value
- * and writes the result inside the transaction, so no other tab's write comes between them.
- * Answers what each change wrote.
+ * The key-value stores of the database, with their values in memory. Writes started in one
+ * task share one transaction; pending ones are committed at once when the page is hidden, and
+ * when the page goes, everything not yet landed is written as it stands in memory, without
+ * waiting on reads the closing page would never see answered. A write that fails is tried
+ * once more (the connection's rules). What another tab writes reaches this tab's memory
+ * through a broadcast channel.
  */
-function commit(db: IDBDatabase, batch: readonly Write[]): Promise<Map<Write, unknown>> {
-  const tx = db.transaction([...new Set(batch.map((w) => w.store))], "readwrite");
-  const results = new Map<Write, unknown>();
-  const done = new Promise<Map<Write, unknown>>((resolve, reject) => {
-    tx.oncomplete = () => resolve(results);
-    tx.onabort = () => reject(tx.error ?? new DOMException("The write was aborted.", "AbortError"));
-  });
-  try {
-    for (const w of batch) {
-      const store = tx.objectStore(w.store);
-      const changes = w.changes;
-      if (w.deleted) store.delete(w.key);
-      else if (changes === undefined) store.put(w.value, w.key);
-      else {
-        const read = store.get(w.key);
-        // A throw in here aborts the transaction, which fails the whole batch as one.
-        read.onsuccess = () => {
-          const value = changes.reduce((stored, change) => change(stored), read.result);
-          results.set(w, value);
-          store.put(value, w.key);
-        };
-      }
-    }
-    // A change still has to write in its read's callback: the transaction then commits by
-    // itself once that is done.
-    if (batch.every((w) => w.changes === undefined)) tx.commit?.();
-  } catch (error) {
-    void done.catch(() => {});
-    try {
-      tx.abort();
-    } catch {
-      // Already aborted by the browser: nothing is left to undo.
-    }
-    throw error;
-  }
-  return done;
-}
-
-class IndexedDbStore extends MemoryKeyValueStore {
-  private readonly listeners = new Set<(keys: string[]) => void>();
-
-  constructor(
-    private readonly database: IndexedDbDatabase,
-    name: string,
-    entries: Map<string, unknown>,
-  ) {
-    super(name, entries);
-  }
-
-  override put(key: string, value: unknown): Promise<boolean> {
-    this.entries.set(key, value);
-    return this.database.enqueue(this.name, key, value);
-  }
-
-  override delete(key: string): Promise<boolean> {
-    this.entries.delete(key);
-    return this.database.enqueue(this.name, key, undefined, true);
-  }
-
-  override update(key: string, change: (stored: unknown) => unknown): Promise<boolean> {
-    const value = change(this.entries.get(key));
-    this.entries.set(key, value);
-    return this.database.enqueueChange(this.name, key, value, change);
-  }
-
-  /** @internal The value a change wrote, when another tab's change is in it too. */
-  takeLanded(key: string, value: unknown, report: (e: unknown) => void): void {
-    if (sameValue(value, this.entries.get(key))) return;
-    this.applyExternal([[key, value]], report);
-  }
-
-  override get writeFailed(): boolean {
-    return this.database.writeFailed;
-  }
-
-  override onWriteFailed(listener: () => void): () => void {
-    return this.database.onWriteFailed(listener);
-  }
-
-  override onExternalChange(listener: (keys: string[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** @internal Takes values another tab wrote and tells the listeners. */
-  applyExternal(
-    changes: readonly (readonly [string, unknown, boolean?])[],
-    report: (e: unknown) => void,
-  ) {
-    for (const [key, value, deleted] of changes) {
-      if (deleted) this.entries.delete(key);
-      else this.entries.set(key, value);
-    }
-    const keys = changes.map(([key]) => key);
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(keys);
-      } catch (error) {
-        report(error);
-      }
-    }
-  }
-}
-
-/**
- * The web database: IndexedDB, one object store per named store, with the values in memory.
- * Writes started in one task share one transaction; pending ones are committed at once when
- * the page is hidden. A lost connection is opened again and the write retried once. What
- * another tab writes reaches this tab's memory through a broadcast channel.
- */
-class IndexedDbDatabase implements KeyValueDatabase {
-  writeFailed = false;
-  private db: IDBDatabase | null = null;
-  private reconnecting: Promise<IDBDatabase> | null = null;
+class IndexedDbDatabase implements KeyValueDatabase, WriteQueue {
   private pending = new Map<string, Write>();
   private waiters: ((landed: boolean) => void)[] = [];
   private flushScheduled = false;
@@ -189,18 +42,18 @@ class IndexedDbDatabase implements KeyValueDatabase {
   private readonly latest = new Map<string, number>();
   /** Writes that finally failed; they go again with the next batch. */
   private readonly unsaved = new Map<string, Write>();
+  private readonly sending = new Set<Sending>();
   private readonly stores = new Map<string, IndexedDbStore>();
-  private readonly failListeners = new Set<() => void>();
   private readonly channel: BroadcastChannel | null;
+  /** The page is going: writes go without reads, which would not be answered. */
+  private leaving = false;
+  private reportedFailure = false;
 
   constructor(
-    db: IDBDatabase,
-    private readonly factory: IDBFactory,
-    private readonly name: string,
+    private readonly connection: IndexedDbConnection,
     private readonly report: (error: unknown) => void,
     channelName: string,
   ) {
-    this.adopt(db);
     this.channel =
       typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
     if (this.channel !== null) {
@@ -208,40 +61,15 @@ class IndexedDbDatabase implements KeyValueDatabase {
       (this.channel as { unref?: () => void }).unref?.();
     }
     if (typeof document !== "undefined") {
-      addEventListener("pagehide", () => this.flush());
+      addEventListener("pagehide", () => this.leave());
+      // A page kept in the back-forward cache comes back: its reads are answered again.
+      addEventListener("pageshow", () => {
+        this.leaving = false;
+      });
       document.addEventListener("visibilitychange", () => {
         if (document.visibilityState === "hidden") this.flush();
       });
     }
-  }
-
-  private adopt(db: IDBDatabase): void {
-    this.db = db;
-    // Another tab upgrading or deleting the database waits for this connection: step aside
-    // and open again at the next write.
-    db.onversionchange = () => {
-      db.close();
-      if (this.db === db) this.db = null;
-    };
-    db.onclose = () => {
-      if (this.db === db) this.db = null;
-    };
-  }
-
-  private connection(): Promise<IDBDatabase> {
-    if (this.db !== null) return Promise.resolve(this.db);
-    this.reconnecting ??= openConnection(this.factory, this.name).then(
-      (db) => {
-        this.reconnecting = null;
-        this.adopt(db);
-        return db;
-      },
-      (error: unknown) => {
-        this.reconnecting = null;
-        throw error;
-      },
-    );
-    return this.reconnecting;
   }
 
   async openStore(name: string): Promise<KeyValueStore> {
@@ -250,24 +78,36 @@ class IndexedDbDatabase implements KeyValueDatabase {
     return store;
   }
 
-  private async readEntries(name: string): Promise<Map<string, unknown>> {
-    const db = await this.connection();
-    try {
-      const store = db.transaction(name, "readonly").objectStore(name);
-      const [keys, values] = await Promise.all([
-        request(store.getAllKeys()),
-        request(store.getAll()),
-      ]);
-      const entries = new Map<string, unknown>();
-      keys.forEach((key, i) => {
-        if (typeof key === "string") entries.set(key, values[i]);
-      });
-      return entries;
-    } catch (error) {
-      // One value the browser cannot read fails the whole read: read the others one by one.
-      this.report(error);
-      return (await import("./indexedDbRecovery")).readOneByOne(db, name, this.report);
-    }
+  private readEntries(name: string): Promise<Map<string, unknown>> {
+    return this.connection.use(async (db) => {
+      try {
+        return await transact(db, name, "readonly", (tx) => {
+          const store = tx.objectStore(name);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          return () => {
+            const entries = new Map<string, unknown>();
+            keys.result.forEach((key, i) => {
+              if (typeof key === "string") entries.set(key, values.result[i]);
+            });
+            return entries;
+          };
+        });
+      } catch (error) {
+        if (closedUnder(error)) throw error;
+        // One value the browser cannot read fails the whole read: read the others one by one.
+        this.report(error);
+        return (await import("./indexedDbRecovery")).readOneByOne(db, name, this.report);
+      }
+    });
+  }
+
+  get writeFailed(): boolean {
+    return this.connection.writeFailed;
+  }
+
+  onWriteFailed(listener: () => void): () => void {
+    return this.connection.onWriteFailed(listener);
   }
 
   /** @internal Queues one write; writes of the same task go out together. */
@@ -297,7 +137,8 @@ class IndexedDbDatabase implements KeyValueDatabase {
     this.unsaved.delete(id);
     this.pending.set(id, write);
     const done = new Promise<boolean>((resolve) => this.waiters.push(resolve));
-    if (!this.flushScheduled) {
+    if (this.leaving) this.flush();
+    else if (!this.flushScheduled) {
       this.flushScheduled = true;
       queueMicrotask(() => this.flush());
     }
@@ -313,35 +154,78 @@ class IndexedDbDatabase implements KeyValueDatabase {
     this.pending = new Map();
     const waiters = this.waiters;
     this.waiters = [];
-    void this.write(batch, true).then((landed) => {
+    void this.write(batch).then((landed) => {
       for (const resolve of waiters) resolve(landed);
     });
   }
 
+  /**
+   * The page is going. What is pending goes now, and a batch still waiting for the values it
+   * changes is given up and sent again as its values stand in memory: a closing page's reads
+   * are never answered, and its transaction would be lost with all the other keys in it.
+   */
+  private leave(): void {
+    this.leaving = true;
+    const takenOver: Sending[] = [];
+    for (const s of this.sending) {
+      if (!s.sent.waitingForReads) continue;
+      s.sent.abandon();
+      takenOver.push(s);
+      for (const w of s.writes) {
+        const id = idOf(w.store, w.key);
+        if (this.latest.get(id) === w.seq && !this.pending.has(id)) this.pending.set(id, w);
+      }
+    }
+    if (this.pending.size === 0) return;
+    const waiters = new Promise<boolean>((resolve) => this.waiters.push(resolve));
+    for (const s of takenOver) s.takenOver = waiters;
+    this.flush();
+  }
+
   /** True once the batch landed; false when it finally failed. */
-  private async write(batch: readonly Write[], mayRetry: boolean): Promise<boolean> {
+  private async write(batch: readonly Write[]): Promise<boolean> {
+    let writes = batch;
+    let sending: Sending | null = null;
     try {
-      const db = this.db ?? (await this.connection());
-      const landed = await commit(db, batch);
+      const landed = await this.connection.write(
+        (db, second) => {
+          if (second) {
+            this.handOnChanges(writes);
+            // A later change of the same key has its own write; only the latest values go again.
+            writes = this.latestOf(writes);
+          }
+          if (writes.length === 0) return Promise.resolve(new Map<Write, unknown>());
+          const current: Sending = {
+            writes,
+            sent: sendBatch(db, writes, this.leaving),
+            takenOver: null,
+          };
+          sending = current;
+          this.sending.add(current);
+          return current.sent.landed.finally(() => this.sending.delete(current));
+        },
+        () => (sending as Sending | null)?.takenOver == null,
+      );
       for (const [w, value] of landed) {
         // A later write of the key has its own result to give.
         if (this.latest.get(idOf(w.store, w.key)) !== w.seq) continue;
         this.stores.get(w.store)?.takeLanded(w.key, value, this.report);
       }
-      this.announce(batch);
+      if (writes.length > 0) this.announce(writes);
       return true;
     } catch (error) {
-      this.handOnChanges(batch);
-      // A later change of the same key has its own write; only the latest values go again.
-      const current = batch.filter((w) => this.latest.get(idOf(w.store, w.key)) === w.seq);
+      const takenOver = (sending as Sending | null)?.takenOver;
+      if (takenOver != null) return takenOver;
+      this.handOnChanges(writes);
+      const current = this.latestOf(writes);
       if (current.length === 0) return true;
-      if (mayRetry) {
-        if (error instanceof DOMException && error.name === "InvalidStateError") this.db = null;
-        return this.write(current, false);
-      }
       this.fail(current, error);
       return false;
     }
+  }
+
+  private latestOf(writes: readonly Write[]): Write[] {
+    return writes.filter((w) => this.latest.get(idOf(w.store, w.key)) === w.seq);
   }
 
   /**
@@ -363,21 +247,11 @@ class IndexedDbDatabase implements KeyValueDatabase {
       const id = idOf(w.store, w.key);
       if (!this.pending.has(id)) this.unsaved.set(id, w);
     }
-    if (this.writeFailed) return;
-    this.writeFailed = true;
-    this.report(error);
-    for (const listener of [...this.failListeners]) {
-      try {
-        listener();
-      } catch (e) {
-        this.report(e);
-      }
+    if (!this.reportedFailure) {
+      this.reportedFailure = true;
+      this.report(error);
     }
-  }
-
-  onWriteFailed(listener: () => void): () => void {
-    this.failListeners.add(listener);
-    return () => this.failListeners.delete(listener);
+    this.connection.lost(this.report);
   }
 
   private announce(batch: readonly Write[]): void {
@@ -407,38 +281,13 @@ class IndexedDbDatabase implements KeyValueDatabase {
   private async readAgain(written: readonly { store: string; key: string }[]): Promise<void> {
     // Only a second tab of the app sends these: the reading follows its first message.
     const { readWritten } = await import("./indexedDbTabs");
-    const db = this.db ?? (await this.connection());
     // A change of ours still on its way is newer than what the other tab wrote.
-    const byStore = await readWritten(db, written, (w) => this.pending.has(idOf(w.store, w.key)));
+    const byStore = await this.connection.use((db) =>
+      readWritten(db, written, (w) => this.pending.has(idOf(w.store, w.key))),
+    );
     for (const [name, changes] of byStore)
       this.stores.get(name)?.applyExternal(changes, this.report);
   }
-}
-
-/** Whether two stored values are alike: lists, maps, date-times and plain values. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((element, i) => sameValue(element, b[i]))
-    );
-  }
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every(
-      (k) =>
-        Object.hasOwn(b, k) &&
-        sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-    )
-  );
 }
 
 /** Opens the app's database, creating it and any missing store as needed. */
@@ -447,9 +296,9 @@ export async function openIndexedDbDatabase(
 ): Promise<KeyValueDatabase> {
   const name = options.name ?? "orvessa";
   const report = options.report ?? (() => {});
-  const factory = globalThis.indexedDB;
-  const db = await openConnection(factory, name);
-  return new IndexedDbDatabase(db, factory, name, report, options.channel ?? `${name}-changes`);
+  const connection = options.connection ?? createIndexedDbConnection({ name });
+  await connection.connect();
+  return new IndexedDbDatabase(connection, report, options.channel ?? `${connection.name}-changes`);
 }
 
 /** Asks the browser to keep the data even under storage pressure. */

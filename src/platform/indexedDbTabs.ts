@@ -1,4 +1,4 @@
-import { request } from "./idbRequest";
+import { transact } from "./idbRequest";
 
 interface Written {
   store: string;
@@ -15,8 +15,11 @@ export async function readWritten(
   written: readonly Written[],
   ours: (w: Written) => boolean,
 ): Promise<Map<string, [string, unknown, boolean][]>> {
-  const tx = db.transaction([...new Set(written.map((w) => w.store))], "readonly");
-  const values = await Promise.all(written.map((w) => request(tx.objectStore(w.store).get(w.key))));
+  const stores = [...new Set(written.map((w) => w.store))];
+  const values = await transact(db, stores, "readonly", (tx) => {
+    const reads = written.map((w) => tx.objectStore(w.store).get(w.key));
+    return () => reads.map((read) => read.result as unknown);
+  });
   const byStore = new Map<string, [string, unknown, boolean][]>();
   written.forEach((w, i) => {
     if (ours(w)) return;
