@@ -156,7 +156,18 @@ test("a restore the disk cannot take says so and leaves everything as it was", a
     appVersion: "1.0.0 (1)",
     exportedAt: new Date().toISOString(),
     settings: { username: "Mira", selectedTechnique: 0 },
-    techniques: [{ type: "TechniqueType.box", name: "Custom", ratio: "1111", duration: 5 }],
+    techniques: [
+      {
+        type: "TechniqueType.box",
+        name: "Custom",
+        ratio: "1111",
+        inhaleTime: 4,
+        inhalePause: 4,
+        exhaleTime: 4,
+        exhalePause: 4,
+        duration: 5,
+      },
+    ],
   };
   await pickInRestore(page, {
     name: "orvessa-backup.json",

@@ -16,6 +16,7 @@ import {
   isoDateTime,
   isPlainObject,
   jsonValue,
+  setOwn,
 } from "./backupValues";
 
 /** Names the file's content, so any other JSON file is told apart from a backup. */
@@ -123,8 +124,10 @@ for (const [key, kind] of [
 }
 
 /**
- * Every element must be a technique map the app could have made: each field of its kind and
- * in the editor's ranges. Absent fields are completed by loading, as for earlier releases.
+ * Every element must be a technique map the app could have made, which loading takes as it
+ * is: each field of its kind and in the editor's ranges. Absent fields are completed as for
+ * maps of earlier releases, where their defaults can run; a map that only names its type
+ * (whose times of 0 s could not) is refused rather than repaired.
  */
 const techniqueMap = anyStoredValue
   .refine(isPlainObject, "not a technique map")
@@ -132,58 +135,61 @@ const techniqueMap = anyStoredValue
 
 /** The longest technique name a record carries: a name in any language, or the user's own. */
 const maxRecordName = 200;
-/** Seconds in a day: no session the app records is longer. */
-const maxRecordSeconds = 86_400;
 
-/** A record of the practice history as the app writes one, each field of its kind and range. */
-const practiceRecord = anyStoredValue.transform((value, ctx) => {
-  const record = readRecord(value);
-  const t = record?.technique;
-  const fits =
-    record !== null &&
-    t !== undefined &&
-    t.name.length <= maxRecordName &&
-    [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].every((x) => x >= 0 && x <= 600) &&
-    t.duration >= 0 &&
-    t.duration <= 1440 &&
-    record.plannedSeconds <= maxRecordSeconds &&
-    record.practisedSeconds <= maxRecordSeconds;
-  if (!fits) {
-    ctx.addIssue({ code: "custom", message: "not a record the app makes" });
-    return z.NEVER;
-  }
-  return record;
-});
+/**
+ * A record of the practice history as the app writes one by `now`, each field of its kind and
+ * range, which reading takes as it is (a start from 2000 to a day past `now`, no more practised
+ * than the plan allows).
+ */
+const practiceRecordAt = (now: Date) =>
+  anyStoredValue.transform((value, ctx) => {
+    const record = readRecord(value, now);
+    const t = record?.technique;
+    const fits =
+      record !== null &&
+      record === value &&
+      t !== undefined &&
+      t.name.length <= maxRecordName &&
+      [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].every((x) => x >= 0 && x <= 600) &&
+      t.duration >= 0 &&
+      t.duration <= 1440;
+    if (!fits) {
+      ctx.addIssue({ code: "custom", message: "not a record the app makes" });
+      return z.NEVER;
+    }
+    return record;
+  });
 
 const envelope = z.object({
   format: z.literal(backupFormat),
   formatVersion: z.int().min(1),
 });
 
-const backupSchema = z.object({
-  appVersion: z.string(),
-  exportedAt: isoDateTime.transform((text) => new Date(text)),
-  settings: z.looseObject(settingsShape).transform((settings, ctx) => {
-    // Keys of a later release are kept as they are; they mean nothing to this one.
-    const entries: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(settings)) {
-      if (key in settingsShape) {
-        entries[key] = value;
-        continue;
+const backupSchemaAt = (now: Date) =>
+  z.object({
+    appVersion: z.string(),
+    exportedAt: isoDateTime.transform((text) => new Date(text)),
+    settings: z.looseObject(settingsShape).transform((settings, ctx) => {
+      // Keys of a later release are kept as they are; they mean nothing to this one.
+      const entries: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(settings)) {
+        if (Object.hasOwn(settingsShape, key)) {
+          setOwn(entries, key, value);
+          continue;
+        }
+        const decoded = anyStoredValue.safeParse(value);
+        if (!decoded.success) {
+          ctx.addIssue({ code: "custom", message: `unreadable value of "${key}"` });
+          return z.NEVER;
+        }
+        setOwn(entries, key, decoded.data);
       }
-      const decoded = anyStoredValue.safeParse(value);
-      if (!decoded.success) {
-        ctx.addIssue({ code: "custom", message: `unreadable value of "${key}"` });
-        return z.NEVER;
-      }
-      entries[key] = decoded.data;
-    }
-    return entries;
-  }),
-  techniques: z.array(techniqueMap).min(1).max(maxTechniques),
-  // Backups made before the history existed have none.
-  history: z.array(practiceRecord).max(maxListEntries).default([]),
-});
+      return entries;
+    }),
+    techniques: z.array(techniqueMap).min(1).max(maxTechniques),
+    // Backups made before the history existed have none.
+    history: z.array(practiceRecordAt(now)).max(maxListEntries).default([]),
+  });
 
 /** The file's text for the given stored values. */
 export function writeBackup(
@@ -210,7 +216,9 @@ export function writeBackup(
       exportedAt: now.toISOString(),
       settings,
       techniques: encodeValue(stored.techniques.map(soundTechniqueMap)) ?? [],
-      history: encodeValue((stored.history ?? []).filter((v) => readRecord(v) !== null)) ?? [],
+      // Each record as reading takes it, so the file holds only what a restore takes.
+      history:
+        encodeValue((stored.history ?? []).flatMap((value) => readRecord(value, now) ?? [])) ?? [],
     },
     null,
     1,
@@ -232,8 +240,11 @@ export function backupFileName(now: Date): string {
   return `orvessa-backup-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
 }
 
-/** Reads a file's text as a backup, or says why it is not one this app can restore. */
-export function readBackup(text: string): ReadResult {
+/**
+ * Reads a file's text as a backup, or says why it is not one this app can restore; `now` is
+ * the moment of reading, which no session in it can have started long after.
+ */
+export function readBackup(text: string, now: Date = new Date()): ReadResult {
   if (text.length > maxBackupBytes) return { ok: false, problem: "tooLarge" };
   let json: unknown;
   try {
@@ -245,7 +256,7 @@ export function readBackup(text: string): ReadResult {
   if (!head.success) return { ok: false, problem: "notBackup" };
   if (head.data.formatVersion > backupFormatVersion) return { ok: false, problem: "newerVersion" };
   if (!withinCounts(json)) return { ok: false, problem: "damaged" };
-  const body = backupSchema.safeParse(json);
+  const body = backupSchemaAt(now).safeParse(json);
   if (!body.success) return { ok: false, problem: "damaged" };
   const backup = body.data as Backup;
   return { ok: true, backup, summary: summarize(backup) };

@@ -75,6 +75,21 @@ describe("backups carry the practice history", () => {
     expect(await to.history.entries()).toEqual([]);
   });
 
+  it("writes a damaged record as reading shows it, so its own file restores", async () => {
+    const from = await device();
+    const start = new Date(2026, 3, 1, 8);
+    await from.history.add(start.getTime(), { ...record(start), practisedSeconds: 1e15 });
+    await from.history.add(1, record(new Date(2090, 0, 1)));
+    await from.service.exportBackup(from.settings);
+    const to = await device();
+    const read = await to.service.readFile(fileOf(from.saved[0] ?? ""));
+    if (!read.ok) throw new Error(read.problem);
+    await to.service.restore(to.settings, read.backup);
+    expect(await to.history.entries()).toEqual([
+      { key: start.getTime(), value: { ...record(start), practisedSeconds: 304 } },
+    ]);
+  });
+
   it.each([
     ["a record without its technique", { start: { $date: "2026-04-01T08:00:00.000Z" } }],
     ["a record with an unknown end", { ...record(new Date(2026, 3, 1)), ended: "exploded" }],

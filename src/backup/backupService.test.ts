@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { maxTechniques } from "../breathing_techniques/techniqueRules";
 import { timeOfDay } from "../common/time";
 import type { BackupFilesPort, PickedFile } from "../platform/backupFiles";
 import { MemoryKeyValueStore } from "../platform/memoryKeyValueStore";
@@ -40,6 +42,9 @@ const fileOf = (text: string, size = text.length): PickedFile => ({
   text: async () => text,
 });
 
+/** A box technique as the app stores one. */
+const boxMap = DefaultTechniques.list()[3]?.toMap() ?? {};
+
 const reported = vi.fn();
 beforeEach(() => {
   freshDevice();
@@ -64,7 +69,14 @@ const oddSettings = {
 };
 const oddTechniques = [
   { type: "TechniqueType.box" },
-  { type: "TechniqueType.custom", name: "Evening", ratio: "0000", inhaleTime: 6.5, extra: true },
+  {
+    type: "TechniqueType.custom",
+    name: "Evening",
+    ratio: "0000",
+    inhaleTime: 6.5,
+    exhaleTime: 6.5,
+    extra: true,
+  },
   { type: "TechniqueType.nothing", inhaleTime: "5" },
 ];
 
@@ -128,17 +140,12 @@ describe("a backup", () => {
     const after = await openStorage(reported);
     const { version: _, ...expected } = oddSettings;
     expect(after.storedSettings()).toStrictEqual({ ...expected, install: ownInstall });
-    // A technique no editor could make goes out as loading reads it, within the editor's ranges.
+    // A technique no editor could make goes out as loading reads it, whole and within the
+    // editor's ranges; one that loads as it is goes out as it was stored.
     expect(after.storedTechniques()).toEqual([
-      oddTechniques[0],
+      { ...DefaultTechniques.list()[3]?.toMap(), name: "", inhalePause: 0, exhalePause: 0 },
       oddTechniques[1],
-      {
-        ...DefaultTechniques.newCustom().toMap(),
-        name: "",
-        ratio: "",
-        inhaleTime: 0.5,
-        exhaleTime: 0.5,
-      },
+      { ...DefaultTechniques.newCustom().toMap(), name: "" },
     ]);
   });
 
@@ -227,6 +234,25 @@ async function useEveryKey(notifier: SettingsNotifier) {
   n.duration = 12.5;
   await setTiming(n, "inhaleTime", 4.5);
 }
+
+describe("a list of the most techniques", () => {
+  it("takes no more from +, and its backup restores", async () => {
+    const custom = DefaultTechniques.newCustom().toMap();
+    const full = Array.from({ length: maxTechniques }, (_, i) => ({ ...custom, name: `T${i}` }));
+    const { text } = await exportFrom({}, full);
+    const { notifier } = await start();
+    expect(await notifier.addCustomTechnique()).toBe(false);
+    expect(notifier.techniques).toHaveLength(maxTechniques);
+
+    freshDevice();
+    const restored = await start();
+    const service = new BackupService(files().port, () => "", reported);
+    const read = await service.readFile(fileOf(text));
+    if (!read.ok) throw new Error(read.problem);
+    await service.restore(restored.notifier, read.backup);
+    expect(restored.notifier.techniques.map((t) => t.name)).toEqual(full.map((t) => t.name));
+  });
+});
 
 describe("a backup of every setting", () => {
   it("restores into a fresh store that then equals the one it came from", async () => {
@@ -358,10 +384,23 @@ describe("a backup an earlier build wrote", () => {
 
   it("restores techniques at the edges of the editor's ranges, and partial ones", async () => {
     const edges = [
-      { type: "TechniqueType.box" },
-      { type: "TechniqueType.custom", name: "🌿".repeat(20), ratio: "0000", inhaleTime: 0.5 },
+      { ...boxMap, duration: 1 },
+      {
+        type: "TechniqueType.custom",
+        name: "🌿".repeat(20),
+        ratio: "0000",
+        inhaleTime: 0.5,
+        exhaleTime: 60,
+      },
       { type: "TechniqueType.meditation", ratio: "xxxx", inhaleTime: 0, duration: 60 },
-      { type: "TechniqueType.fourSevenEight", ratio: "478x", inhalePause: 60, exhalePause: 0 },
+      {
+        type: "TechniqueType.fourSevenEight",
+        ratio: "478x",
+        inhaleTime: 4,
+        inhalePause: 60,
+        exhaleTime: 8,
+        exhalePause: 0,
+      },
     ];
     const file = {
       format: "orvessa-backup",
@@ -384,7 +423,7 @@ describe("a backup an earlier build wrote", () => {
       appVersion: "1.0.0 (1)",
       exportedAt: now.toISOString(),
       settings: { notifications: [{ $date: "-000001-12-31T15:00:00.000Z" }] },
-      techniques: [{ type: "TechniqueType.box" }],
+      techniques: [boxMap],
     };
     const read = await new BackupService(files().port, () => "", reported).readFile(
       fileOf(JSON.stringify(file)),
@@ -395,6 +434,29 @@ describe("a backup an earlier build wrote", () => {
   });
 });
 
+// Backups crafted to hold what no editor or session makes: a technique that only names its
+// type (also with a name, or with its fields under "__proto__"), whose times of 0 s could not
+// run; a day practised of a one-minute plan; a session starting before 2000, in 2090 or in the
+// year 275760.
+const crafted = new URL("../testing/backups/", import.meta.url);
+
+describe("a crafted backup", () => {
+  it.each(readdirSync(crafted))("is refused as damaged and changes nothing: %s", async (name) => {
+    await seed("settings", { username: "Kept" });
+    const { notifier, listener } = await start();
+    const text = readFileSync(new URL(name, crafted), "utf8");
+    const service = new BackupService(
+      files().port,
+      () => "",
+      reported,
+      () => now,
+    );
+    expect(await service.readFile(fileOf(text))).toEqual({ ok: false, problem: "damaged" });
+    expect(listener).not.toHaveBeenCalled();
+    expect(notifier.settings.username).toBe("Kept");
+  });
+});
+
 describe("a file that cannot be restored", () => {
   const good = () => ({
     format: "orvessa-backup",
@@ -402,7 +464,7 @@ describe("a file that cannot be restored", () => {
     appVersion: "1.0.0 (1)",
     exportedAt: now.toISOString(),
     settings: { username: "Mira" },
-    techniques: [{ type: "TechniqueType.box" }],
+    techniques: [boxMap],
   });
   const edit = (change: (file: Record<string, unknown>) => void) => {
     const file = good();

@@ -88,7 +88,7 @@ export class BackupService {
     } catch {
       return { ok: false, problem: "damaged" };
     }
-    return readBackup(text);
+    return readBackup(text, this.now());
   }
 
   /**

@@ -70,8 +70,22 @@ export function decodeEncoded(value: unknown): unknown {
 
 function decodeEntries(entries: Record<string, unknown>): Record<string, unknown> {
   const decoded: Record<string, unknown> = {};
-  for (const [key, element] of Object.entries(entries)) decoded[key] = decodeEncoded(element);
+  for (const [key, element] of Object.entries(entries))
+    setOwn(decoded, key, decodeEncoded(element));
   return decoded;
+}
+
+/**
+ * Sets `key` as an entry of `record` itself, whatever its name: a file's "__proto__" is a key
+ * like any other, never the record's prototype, so nothing it holds can pose as a field.
+ */
+export function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 export const isoDateTime = z.iso.datetime({ offset: true });

@@ -197,6 +197,26 @@ describe("the rhythm cycle", () => {
   });
 });
 
+describe("a technique whose breath has no length", () => {
+  // Only a damaged store or file could hold one; loading repairs it, and the engine must
+  // still never spin on one that reaches it.
+  it.each([
+    ["all four phases 0", { inhaleTime: 0, inhalePause: 0, exhaleTime: 0, exhalePause: 0 }],
+    ["phases that are no number", { inhaleTime: Number.NaN, exhaleTime: Number.NaN }],
+    ["an endless length", { duration: Number.POSITIVE_INFINITY, inhaleTime: 0 }],
+  ])("with %s ends after its first exhale, with the timers on", async (_, fields) => {
+    const f = engineFixture(fields, { enableSessionTimer: true, increasing: true });
+    const session = f.engine.startBreathing(noPopup);
+    // At most one breath of the 4 s phases left, then the ambient loop's fade-out.
+    await vi.advanceTimersByTimeAsync(20_000);
+    await session;
+    expect(f.engine.run).toBe(false);
+    expect(f.cues.at(-1)).toMatch(/ end\.m4a /);
+    // The inhale, the holds and exhale of one breath at most, and the end.
+    expect(f.cues.length).toBeLessThanOrEqual(5);
+  });
+});
+
 describe("the second timers", () => {
   it("count a 4.5 s phase down as 4, 3, 2, 1, 0", async () => {
     const f = engineFixture({ inhaleTime: 4.5, inhalePause: 0, exhaleTime: 6, exhalePause: 0 });

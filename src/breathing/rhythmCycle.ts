@@ -14,7 +14,10 @@ export async function doBreathing(
 ): Promise<void> {
   const settings = e.settings;
   const t = settings.selected;
-  const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].map((s) => s * 1000);
+  // A phase that is no number (only a damaged technique has one) lasts no time.
+  const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].map((s) =>
+    Number.isFinite(s) && s > 0 ? s * 1000 : 0,
+  );
   let [c1 = 0, c2 = 0, c3 = 0, c4 = 0] = base;
   const [b1 = 0, b2 = 0, b3 = 0, b4 = 0] = base;
   const live = () => e.isBreathing(token);

@@ -8,9 +8,21 @@ export type PowerRounds = Pick<
   "powerBreathingCycles" | "powerBreathingRounds" | "pauseBetweenPowerBreathingRounds"
 >;
 
-/** Planned breaths of a session of `t`; a real number, not rounded. */
+/** The most breaths a session plans: a day of the shortest breath the editor makes (1 s). */
+const maxBreaths = 86_400;
+
+/** A phase's length as a session runs it: one that is no number (only damage makes one) is 0. */
+const phaseSeconds = (seconds: number) => (Number.isFinite(seconds) ? seconds : 0);
+
+/**
+ * Planned breaths of a session of `t`; a real number, not rounded. A breath with no length (or
+ * one that is no number) plans none, so such a session ends after its first exhale instead of
+ * running breaths of no time for ever; and no session plans more than a day of breaths.
+ */
 export function plannedBreaths(t: BreathingTechnique): number {
-  return (t.duration * 60) / (t.inhaleTime + t.inhalePause + t.exhaleTime + t.exhalePause);
+  const breath = t.inhaleTime + t.inhalePause + t.exhaleTime + t.exhalePause;
+  const count = (t.duration * 60) / breath;
+  return Number.isFinite(count) && count > 0 ? Math.min(count, maxBreaths) : 0;
 }
 
 /**
@@ -18,13 +30,14 @@ export function plannedBreaths(t: BreathingTechnique): number {
  * breath, a phase is 1.6 times its first length. Nothing grows when `increasing` is off.
  */
 export function growthFactor(t: BreathingTechnique, increasing: boolean): number {
-  return increasing ? 1.6 ** (1 / plannedBreaths(t)) - 1 : 0;
+  const breaths = plannedBreaths(t);
+  return increasing && breaths > 0 ? 1.6 ** (1 / breaths) - 1 : 0;
 }
 
 /** Planned length of a session in whole seconds, growth by `increaseFactor` included. */
 export function plannedSeconds(t: BreathingTechnique, increaseFactor: number): number {
   if (t.type === "meditation") return roundHalfAwayFromZero(t.duration * 60);
-  const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause] as const;
+  const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].map(phaseSeconds);
   const current = [...base];
   let sum = 0;
   const max = plannedBreaths(t);
@@ -59,5 +72,6 @@ export function rotationSeconds(t: BreathingTechnique, power: PowerRounds): numb
     );
   }
   const breath = t.inhaleTime + t.inhalePause + t.exhaleTime + t.exhalePause;
-  return roundHalfAwayFromZero((t.duration * 60) / breath) * roundHalfAwayFromZero(breath);
+  if (!(breath > 0) || !Number.isFinite(breath)) return 0;
+  return roundHalfAwayFromZero(plannedBreaths(t)) * roundHalfAwayFromZero(breath);
 }

@@ -46,7 +46,9 @@ const endCue: PlannedCue = { file: "end.m4a", fraction: 0.5 };
  * phase, the count is compared before it grows, so the session ends after an exhale.
  */
 export function* rhythmPlan(t: RhythmInputs): Generator<PlannedBoundary> {
-  const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].map((s) => s * 1000);
+  const base = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause].map((s) =>
+    Number.isFinite(s) && s > 0 ? s * 1000 : 0,
+  );
   let [c1 = 0, c2 = 0, c3 = 0, c4 = 0] = base;
   const [b1 = 0, b2 = 0, b3 = 0, b4 = 0] = base;
   let at = 0;

@@ -118,7 +118,8 @@ export async function applyResonanceRate(
     (t) => t.type === "custom" && (t.name === name || t.name === "Resonance"),
   );
   if (index < 0) {
-    await settings.addCustomTechnique();
+    // A full list takes no new technique: the last one must not be written over instead.
+    if (!(await settings.addCustomTechnique())) return;
     index = settings.techniques.length - 1;
     await settings.renameTechnique(index, name);
   }

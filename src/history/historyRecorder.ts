@@ -93,7 +93,7 @@ export class HistoryRecorder {
         duration: t.duration,
       },
       plannedSeconds: session.plannedSeconds,
-      practisedSeconds: practisedSeconds(session.plannedMinutes, session.startTime, at),
+      practisedSeconds: practisedSeconds(session, at),
       ended,
     };
     const heart = this.heartFigures();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createIndexedDbHistory } from "../platform/indexedDbHistory";
 import { boxRecord } from "../testing/history";
 import { freshDevice } from "../testing/storage";
@@ -9,12 +9,14 @@ import type { PracticeRecord } from "./practiceRecord";
 const zone = process.env.TZ;
 afterEach(() => {
   process.env.TZ = zone;
+  vi.restoreAllMocks();
 });
 beforeEach(() => {
   freshDevice();
 });
 
-const record = (start: Date, practisedSeconds: number) => boxRecord(start, { practisedSeconds });
+const record = (start: Date, practisedSeconds: number) =>
+  boxRecord(start, { practisedSeconds, plannedSeconds: Math.max(300, practisedSeconds) });
 
 async function historyOf(records: PracticeRecord[], now: Date) {
   const store = createIndexedDbHistory();
@@ -126,4 +128,69 @@ it("answers the page's first asks from what the hub read ahead, and reads afresh
   expect((await history.latest(undefined, 30)).listed).toHaveLength(1);
   expect((await history.overview()).weekSeconds).toBe(360);
   expect((await history.latest(undefined, 30)).listed).toHaveLength(2);
+});
+
+it("leaves out records that could not have been made and counts a time past the plan as the plan", async () => {
+  const now = new Date(2026, 3, 5, 20);
+  const { history } = await historyOf(
+    [
+      record(new Date(2026, 3, 5, 8), 300),
+      // 10^15 s practised of a 300 s plan, as a damaged store may hold it: shown as the plan.
+      boxRecord(new Date(2026, 3, 4, 8), { plannedSeconds: 300, practisedSeconds: 1e15 }),
+      // A day practised of a one-minute plan: the allowance is a minute past the plan.
+      boxRecord(new Date(2026, 3, 3, 8), { plannedSeconds: 60, practisedSeconds: 86_400 }),
+      // A minute past the plan is still what the health store would count.
+      boxRecord(new Date(2026, 3, 2, 8), { plannedSeconds: 60, practisedSeconds: 120 }),
+      record(new Date(2090, 0, 1, 8), 300),
+      record(new Date(1999, 11, 31, 8), 300),
+      boxRecord(new Date(2026, 3, 1, 8), { plannedSeconds: 1e15, practisedSeconds: 300 }),
+    ],
+    now,
+  );
+  await createIndexedDbHistory().add(8.64e15, boxRecord(new Date(8.64e15)));
+  const { listed } = await history.latest(undefined, 30);
+  expect(listed.map((l) => [l.record.start.getDate(), l.record.practisedSeconds])).toEqual([
+    [5, 300],
+    [4, 300],
+    [3, 60],
+    [2, 120],
+  ]);
+  expect((await history.overview()).weekSeconds).toBe(300 + 300 + 60 + 120);
+});
+
+describe("a record the browser can no longer read", () => {
+  // fake-indexeddb cannot lose a record's file: the browser's failure is injected. Every read
+  // that includes the lost record fails; reading its key alone still works.
+  const lost = new DOMException("Data lost due to missing file", "NotReadableError");
+  function lose(key: number) {
+    for (const method of ["getAll", "openCursor"] as const) {
+      vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(() => {
+        throw lost;
+      });
+    }
+    const get = IDBObjectStore.prototype.get;
+    vi.spyOn(IDBObjectStore.prototype, "get").mockImplementation(function (
+      this: IDBObjectStore,
+      query,
+    ) {
+      if (query === key) throw lost;
+      return get.call(this, query);
+    });
+  }
+
+  it("leaves out only that one: the week, the streak and the list show the other five", async () => {
+    // Monday 30 March to Saturday 4 April; now is the Sunday evening.
+    const now = new Date(2026, 3, 5, 20);
+    const records = [0, 1, 2, 3, 4, 5].map((d) => record(new Date(2026, 2, 30 + d, 8), 60));
+    const { history } = await historyOf(records, now);
+    lose(new Date(2026, 3, 3, 8).getTime());
+    const overview = await history.overview();
+    expect(overview.weekSeconds).toBe(5 * 60);
+    // Its start time is still known, and so is the day it was practised on.
+    expect(overview.streakDays).toBe(6);
+    const first = await history.latest(undefined, 3);
+    expect(first.listed.map((l) => l.record.start.getDate())).toEqual([4, 2]);
+    const second = await history.latest(first.next ?? 0, 3);
+    expect(second.listed.map((l) => l.record.start.getDate())).toEqual([1, 31, 30]);
+  });
 });

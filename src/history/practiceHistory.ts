@@ -81,7 +81,7 @@ export class PracticeHistory {
     const [entries, streak] = await Promise.all([this.store.entries({ from }), this.streak(today)]);
     const sessions: { day: number; seconds: number }[] = [];
     for (const { value } of entries) {
-      const record = readRecord(value);
+      const record = readRecord(value, now);
       if (record !== null) {
         sessions.push({ day: dayNumber(record.start), seconds: record.practisedSeconds });
       }
@@ -142,8 +142,9 @@ export class PracticeHistory {
       limit,
     });
     const listed: ListedRecord[] = [];
+    const now = this.now();
     for (const { key, value } of entries) {
-      const record = readRecord(value);
+      const record = readRecord(value, now);
       if (record !== null) listed.push({ key, record });
     }
     const last = entries.at(-1);

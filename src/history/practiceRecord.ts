@@ -55,10 +55,35 @@ export function readHeartFigures(value: unknown): HeartFigures | undefined {
     : undefined;
 }
 
-/** Seconds practised in a session of `minutes` from `start` to `end`, as the health store counts them. */
-export function practisedSeconds(minutes: number, start: Date, end: Date): number {
-  const span = mindfulSpan(minutes, start, end);
-  return Math.round((span.endTime - span.startTime) / 1000);
+/**
+ * How far past its plan a session's practised time may reach, in seconds: the minute the health
+ * store allows before it counts a session left lying as exactly its plan.
+ */
+export const practiceAllowanceSeconds = 60;
+/** No session the app records is planned longer than a day. */
+export const maxPlannedSeconds = 86_400;
+/** The earliest start a record can have: no earlier session was ever kept by the app. */
+const earliestStart = Date.UTC(2000, 0, 1);
+/** The latest start, past the moment of reading: a clock a little ahead is no damage. */
+const aheadMs = 86_400_000;
+
+/** A session as the history counts it: its start, and its plan in minutes and seconds. */
+export interface CountedSession {
+  readonly startTime: Date;
+  readonly plannedMinutes: number;
+  readonly plannedSeconds: number;
+}
+
+/**
+ * Seconds practised in `session` up to `end`, as the health store counts them (the time since
+ * the start, or the planned minutes once that is more than a minute longer), and never more
+ * than the plan with its allowance: beyond it, exactly the plan.
+ */
+export function practisedSeconds(session: CountedSession, end: Date): number {
+  const span = mindfulSpan(session.plannedMinutes, session.startTime, end);
+  const seconds = Math.round((span.endTime - span.startTime) / 1000);
+  const plan = session.plannedSeconds;
+  return Number.isFinite(plan) && seconds > plan + practiceAllowanceSeconds ? plan : seconds;
 }
 
 const isFiniteNumber = (value: unknown): value is number =>
@@ -66,24 +91,35 @@ const isFiniteNumber = (value: unknown): value is number =>
 
 /**
  * A stored value as a record, or null when it is not one (written by something else, or
- * damaged): the history then shows the others. Unknown fields are kept as they are.
+ * damaged): the history then shows the others. Unknown fields are kept as they are. A record
+ * is one the app could have written by `now`: it started between 2000 and a day past `now`,
+ * planned at most a day, and what it cannot hold is repaired as it is read: practised time
+ * beyond the plan's allowance counts as the plan (as the health store would count it), and
+ * damaged heart figures are left out. A record that needs no repair comes back as it is.
  */
-export function readRecord(value: unknown): PracticeRecord | null {
+export function readRecord(value: unknown, now: Date = new Date()): PracticeRecord | null {
   if (typeof value !== "object" || value === null) return null;
   const r = value as Record<string, unknown>;
   const t = r.technique as Record<string, unknown> | null | undefined;
   if (!(r.start instanceof Date) || Number.isNaN(r.start.getTime())) return null;
+  const start = r.start.getTime();
+  if (start < earliestStart || start > now.getTime() + aheadMs) return null;
   if (typeof t !== "object" || t === null || typeof t.name !== "string") return null;
   if (!techniqueTypes.includes(t.type as TechniqueType)) return null;
   const times = [t.inhaleTime, t.inhalePause, t.exhaleTime, t.exhalePause, t.duration];
   if (!times.every(isFiniteNumber)) return null;
   if (!isFiniteNumber(r.plannedSeconds) || !isFiniteNumber(r.practisedSeconds)) return null;
   if (r.plannedSeconds < 0 || r.practisedSeconds < 0) return null;
+  if (r.plannedSeconds > maxPlannedSeconds) return null;
   if (!ends.includes(r.ended as PracticeEnd)) return null;
+  let record = value as PracticeRecord;
   // Damaged heart figures are left out; the session itself still counts.
   if (r.heart !== undefined && readHeartFigures(r.heart) === undefined) {
-    const { heart: _damaged, ...rest } = r;
-    return rest as unknown as PracticeRecord;
+    const { heart: _damaged, ...rest } = record;
+    record = rest;
   }
-  return value as PracticeRecord;
+  if (record.practisedSeconds > record.plannedSeconds + practiceAllowanceSeconds) {
+    record = { ...record, practisedSeconds: record.plannedSeconds };
+  }
+  return record;
 }

@@ -164,6 +164,7 @@ export const AppLocalizationsAr = Object.freeze({
   linkCopied: "تم نسخ الرابط إلى الحافظة",
   breathingTechniques: "تقنيات التنفس",
   addTechnique: "إضافة تقنية",
+  techniqueLimit: "يمكنك الاحتفاظ بما يصل إلى {n} تقنية.",
   decrease: "إنقاص",
   increase: "زيادة",
   techniqueName: "اسم التقنية",

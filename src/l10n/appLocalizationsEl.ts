@@ -149,6 +149,7 @@ export const AppLocalizationsEl = Object.freeze({
   linkCopied: "Ο σύνδεσμος αντιγράφηκε στο πρόχειρο",
   breathingTechniques: "Τεχνικές αναπνοής",
   addTechnique: "Προσθήκη τεχνικής",
+  techniqueLimit: "Μπορείς να κρατήσεις έως {n} τεχνικές.",
   decrease: "Μείωση",
   increase: "Αύξηση",
   techniqueName: "Όνομα τεχνικής",

@@ -154,6 +154,8 @@ export const AppLocalizationsEn = Object.freeze({
   linkCopied: "Link copied to the clipboard",
   breathingTechniques: "Breathing techniques",
   addTechnique: "Add technique",
+  // Under the list in place of "+" once it holds the most it may; {n} is that number.
+  techniqueLimit: "You can keep up to {n} techniques.",
   decrease: "Decrease",
   increase: "Increase",
   techniqueName: "Technique name",

@@ -146,6 +146,7 @@ export const AppLocalizationsEs = Object.freeze({
   linkCopied: "Enlace copiado al portapapeles",
   breathingTechniques: "Técnicas de respiración",
   addTechnique: "Añadir técnica",
+  techniqueLimit: "Puedes guardar hasta {n} técnicas.",
   decrease: "Disminuir",
   increase: "Aumentar",
   techniqueName: "Nombre de la técnica",

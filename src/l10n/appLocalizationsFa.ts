@@ -147,6 +147,7 @@ export const AppLocalizationsFa = Object.freeze({
   linkCopied: "پیوند در کلیپ‌بورد کپی شد",
   breathingTechniques: "تکنیک‌های تنفس",
   addTechnique: "افزودن تکنیک",
+  techniqueLimit: "می‌توانی تا {n} تکنیک نگه داری.",
   decrease: "کاهش",
   increase: "افزایش",
   techniqueName: "نام تکنیک",

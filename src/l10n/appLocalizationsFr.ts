@@ -150,6 +150,7 @@ export const AppLocalizationsFr = Object.freeze({
   linkCopied: "Lien copié dans le presse-papiers",
   breathingTechniques: "Techniques de respiration",
   addTechnique: "Ajouter une technique",
+  techniqueLimit: "Tu peux garder jusqu’à {n} techniques.",
   decrease: "Diminuer",
   increase: "Augmenter",
   techniqueName: "Nom de la technique",

@@ -147,6 +147,7 @@ export const AppLocalizationsHe = Object.freeze({
   linkCopied: "הקישור הועתק ללוח",
   breathingTechniques: "טכניקות נשימה",
   addTechnique: "הוספת טכניקה",
+  techniqueLimit: "אפשר לשמור עד {n} טכניקות.",
   decrease: "הפחתה",
   increase: "הגדלה",
   techniqueName: "שם הטכניקה",

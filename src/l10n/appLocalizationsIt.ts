@@ -145,6 +145,7 @@ export const AppLocalizationsIt = Object.freeze({
   linkCopied: "Link copiato negli appunti",
   breathingTechniques: "Tecniche di respirazione",
   addTechnique: "Aggiungi tecnica",
+  techniqueLimit: "Puoi tenere fino a {n} tecniche.",
   decrease: "Diminuisci",
   increase: "Aumenta",
   techniqueName: "Nome della tecnica",

@@ -149,6 +149,7 @@ export const AppLocalizationsPt = Object.freeze({
   linkCopied: "Link copiado para a área de transferência",
   breathingTechniques: "Técnicas de respiração",
   addTechnique: "Adicionar técnica",
+  techniqueLimit: "Você pode guardar até {n} técnicas.",
   decrease: "Diminuir",
   increase: "Aumentar",
   techniqueName: "Nome da técnica",

@@ -146,6 +146,7 @@ export const AppLocalizationsRu = Object.freeze({
   linkCopied: "Ссылка скопирована в буфер обмена",
   breathingTechniques: "Техники дыхания",
   addTechnique: "Добавить технику",
+  techniqueLimit: "Можно хранить до {n} техник.",
   decrease: "Уменьшить",
   increase: "Увеличить",
   techniqueName: "Название техники",

@@ -145,6 +145,7 @@ export const AppLocalizationsTr = Object.freeze({
   linkCopied: "Bağlantı panoya kopyalandı",
   breathingTechniques: "Nefes teknikleri",
   addTechnique: "Teknik ekle",
+  techniqueLimit: "En fazla {n} teknik saklayabilirsin.",
   decrease: "Azalt",
   increase: "Artır",
   techniqueName: "Teknik adı",

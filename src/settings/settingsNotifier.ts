@@ -107,10 +107,12 @@ export class SettingsNotifier extends SettingsFields {
     this.notifyListeners();
   }
 
-  async addCustomTechnique(): Promise<void> {
-    this.list.add(DefaultTechniques.newCustom());
+  /** Adds a custom technique at the end; false when the list already holds the most it may. */
+  async addCustomTechnique(): Promise<boolean> {
+    if (!this.list.add(DefaultTechniques.newCustom())) return false;
     await this.list.store();
     this.notifyListeners();
+    return true;
   }
 
   async renameTechnique(index: number, name: string): Promise<void> {

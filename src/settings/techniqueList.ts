@@ -1,5 +1,6 @@
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { limitCharacters } from "../breathing_techniques/techniqueName";
+import { maxTechniques } from "../breathing_techniques/techniqueRules";
 
 /** One change of the list, made the same way on the list in memory and on the stored one. */
 export type TechniqueListChange = (list: BreathingTechnique[]) => void;
@@ -54,10 +55,16 @@ export class TechniqueList {
     });
   }
 
-  add(technique: BreathingTechnique): void {
+  /**
+   * Adds `technique` at the end; false, and nothing changes, when the list holds the most it
+   * may. The stored list is held to that too, so two tabs adding at once cannot pass it.
+   */
+  add(technique: BreathingTechnique): boolean {
+    if (this.items.length >= maxTechniques) return false;
     this.make((list) => {
-      list.push(technique);
+      if (list.length < maxTechniques) list.push(technique);
     });
+    return true;
   }
 
   /** False when there is no technique at `index`. */

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import { timeOfDay } from "../common/time";
 import { freshDevice, openStorage, seed } from "../testing/storage";
 
 const reported = vi.fn();
+/** A box technique as the app stores one. */
+const boxMap = DefaultTechniques.list()[3]?.toMap() ?? {};
 
 beforeEach(() => {
   freshDevice();
@@ -191,21 +194,70 @@ describe("round trips", () => {
 });
 
 describe("loading techniques", () => {
-  it("skips elements that are not maps and repairs fields of the wrong kind", async () => {
+  it("skips elements that are not maps and repairs each field that cannot be used", async () => {
     await seed("techniques", {
       breathingTechniques: [
         "box",
-        { type: "TechniqueType.box", inhaleTime: "four", ratio: "1111" },
+        { ...boxMap, inhaleTime: "four" },
         [1, 2],
-        { type: "TechniqueType.oneTwo", name: 7 },
+        { type: "TechniqueType.oneTwo", name: 7, ratio: "1x2x", inhaleTime: 4, exhaleTime: 8 },
       ],
     });
     const list = (await openStorage(reported)).loadBreathingTechniques();
     expect(list.map((t) => t.type)).toEqual(["box", "oneTwo"]);
-    expect(list[0]?.inhaleTime).toBe(0);
-    expect(list[0]?.ratio).toBe("1111");
-    expect(list[1]?.name).toBe("");
+    expect(list[0]).toMatchObject({ ratio: "1111", inhaleTime: 4, inhalePause: 4 });
+    expect(list[1]).toMatchObject({ name: "", inhaleTime: 4, exhaleTime: 8, duration: 5 });
     expect(reported).toHaveBeenCalledTimes(4);
+  });
+
+  // What no editor makes, as a crafted or damaged store may hold it: each loads as a technique
+  // that runs, the fields it lacks or cannot use taken from its kind's own technique.
+  it.each([
+    [
+      "only a type",
+      { type: "TechniqueType.custom" },
+      { ratio: "0000", inhaleTime: 5, exhaleTime: 5 },
+    ],
+    [
+      "a type and a name",
+      { type: "TechniqueType.custom", name: "Evening" },
+      { name: "Evening", ratio: "0000", inhaleTime: 5, inhalePause: 0, exhaleTime: 5 },
+    ],
+    [
+      "its fields under __proto__",
+      JSON.parse('{"type":"TechniqueType.custom","__proto__":{"ratio":"0000","inhaleTime":0}}'),
+      { ratio: "0000", inhaleTime: 5, exhaleTime: 5 },
+    ],
+    [
+      "only the type of a box",
+      { type: "TechniqueType.box" },
+      { ratio: "1111", inhaleTime: 4, inhalePause: 0, exhaleTime: 4, exhalePause: 0 },
+    ],
+    [
+      "phases of no length or no number",
+      { ...boxMap, inhaleTime: 0, exhaleTime: Number.NaN, exhalePause: Number.POSITIVE_INFINITY },
+      { inhaleTime: 0.5, exhaleTime: 4, exhalePause: 4 },
+    ],
+    [
+      "times and a length beyond the editor's",
+      { ...boxMap, inhalePause: 99, exhalePause: -3, duration: 1e15, ratio: "1111x" },
+      { ratio: "1111", inhalePause: 60, exhalePause: 0, duration: 60 },
+    ],
+    [
+      "an inhale and exhale marked as not used",
+      { type: "TechniqueType.custom", ratio: "xxxx", inhaleTime: 0, exhaleTime: 0 },
+      { ratio: "xxxx", inhaleTime: 0.5, exhaleTime: 0.5 },
+    ],
+  ])("loads a technique with %s as one that runs", async (_, stored, expected) => {
+    await seed("techniques", { breathingTechniques: [stored] });
+    const [loaded] = (await openStorage(reported)).loadBreathingTechniques();
+    expect(loaded).toMatchObject(expected);
+    const t = loaded as BreathingTechnique;
+    for (const phase of [t.inhaleTime, t.exhaleTime]) expect(phase).toBeGreaterThanOrEqual(0.5);
+    for (const phase of [t.inhalePause, t.exhalePause]) expect(phase).toBeGreaterThanOrEqual(0);
+    expect(t.ratio).toMatch(/^[x0-9]{4}$/);
+    expect(t.duration).toBeGreaterThanOrEqual(1);
+    expect(reported).toHaveBeenCalled();
   });
 
   it.each([[[]], [["x", 3]], ["not a list"]])(

@@ -1,9 +1,6 @@
-import {
-  BreathingTechnique,
-  type MapRepair,
-  type TechniqueMap,
-} from "../breathing_techniques/breathingTechnique";
+import type { BreathingTechnique, TechniqueMap } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { loadTechnique } from "../breathing_techniques/techniqueRules";
 import type { ErrorReporter } from "../common/errorReporter";
 import { asTimeOfDay, epochMicroseconds } from "../common/time";
 import type { KeyValueStore } from "../platform/keyValueStore";
@@ -192,7 +189,9 @@ export class StorageService {
 
   /**
    * The technique list. Without a stored list, the built-in list itself (not written until
-   * the first change). Elements that are not maps are skipped and reported; a stored list
+   * the first change). Each technique is read field by field, a field that cannot run taking
+   * its kind's built-in value, and what was repaired is reported (the store keeps it until the
+   * list is next written); elements that are not maps are skipped and reported; a stored list
    * that leaves no technique gives the built-in list, so the app always has one to show.
    */
   loadBreathingTechniques(): BreathingTechnique[] {
@@ -216,14 +215,10 @@ export class StorageService {
         );
         return;
       }
-      const repair: MapRepair = { wrongKinds: [] };
-      list.push(BreathingTechnique.fromMap({ ...element }, repair));
-      if (repair.wrongKinds.length > 0) {
-        report(
-          new StoredValueError(
-            `technique ${index}: defaults used for ${repair.wrongKinds.join(", ")}`,
-          ),
-        );
+      const { technique, repaired } = loadTechnique({ ...element });
+      list.push(technique);
+      if (repaired.length > 0) {
+        report(new StoredValueError(`technique ${index}: repaired ${repaired.join(", ")}`));
       }
     });
     return list.length > 0 ? list : DefaultTechniques.list();

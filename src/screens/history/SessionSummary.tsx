@@ -35,7 +35,7 @@ export function SessionSummary() {
         started: () => setShown(false),
         ended: (session, _how, at) =>
           setEnded({
-            seconds: practisedSeconds(session.plannedMinutes, session.startTime, at),
+            seconds: practisedSeconds(session, at),
             name: localizedName(session.technique, texts),
             at: at.getTime(),
             heart: sessionHeartFigures(),

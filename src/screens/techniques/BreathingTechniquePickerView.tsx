@@ -32,8 +32,10 @@ import type { AnalyticsEvent } from "../../analytics/analyticsEvent";
 import { insertionIndex, stableKey } from "../../breathing_techniques/listMoves";
 import { localizedName } from "../../breathing_techniques/localizedTechnique";
 import { localizedDescription } from "../../breathing_techniques/techniqueDescription";
+import { maxTechniques } from "../../breathing_techniques/techniqueRules";
 import { FitTextGroup } from "../../common/fitTextGroup";
 import { useNotifier } from "../../common/useNotifier";
+import { formatLocalNumber } from "../../l10n/localNumbers";
 import type { SettingsNotifier } from "../../settings/settingsNotifier";
 import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
@@ -192,6 +194,9 @@ export default function BreathingTechniquePickerView({
     sameRows,
   );
 
+  // A full list takes no more: "+" gives way to a line that says how many it holds.
+  const full = useNotifier(settings, (s) => s.techniques.length >= maxTechniques);
+
   const positionOf = (id: string | number) => keys.indexOf(String(id));
   const nameAt = (index: number) => {
     const technique = settings.techniques[index];
@@ -289,24 +294,30 @@ export default function BreathingTechniquePickerView({
           </SortableContext>
         </DndContext>
       </div>
-      <TextButton
-        className="picker__add"
-        aria-label={texts.addTechnique}
-        onClick={() =>
-          void settings.addCustomTechnique().then(() => {
-            // The new row is the last one: bring it into view.
-            const still = display.prefersReducedMotion();
-            display.nextFrame(() =>
-              virtual.scrollToIndex(settings.techniques.length - 1, {
-                align: "end",
-                behavior: still ? "auto" : "smooth",
-              }),
-            );
-          })
-        }
-      >
-        +
-      </TextButton>
+      {full ? (
+        <p className="picker__limit" role="status">
+          {texts.techniqueLimit.replace("{n}", formatLocalNumber(texts.localeName, maxTechniques))}
+        </p>
+      ) : (
+        <TextButton
+          className="picker__add"
+          aria-label={texts.addTechnique}
+          onClick={() =>
+            void settings.addCustomTechnique().then(() => {
+              // The new row is the last one: bring it into view.
+              const still = display.prefersReducedMotion();
+              display.nextFrame(() =>
+                virtual.scrollToIndex(settings.techniques.length - 1, {
+                  align: "end",
+                  behavior: still ? "auto" : "smooth",
+                }),
+              );
+            })
+          }
+        >
+          +
+        </TextButton>
+      )}
     </div>
   );
 }
