@@ -4,7 +4,12 @@ import { createIndexedDbHistory } from "../platform/indexedDbHistory";
 import { engineFixture, engineTimers } from "../testing/engine";
 import { freshDevice } from "../testing/storage";
 import { HistoryRecorder } from "./historyRecorder";
-import { type HeartFigures, type PracticeRecord, readRecord } from "./practiceRecord";
+import {
+  type HeartFigures,
+  type PracticeRecord,
+  practisedSeconds,
+  readRecord,
+} from "./practiceRecord";
 
 beforeEach(() => {
   freshDevice();
@@ -177,5 +182,35 @@ describe("the practice history records each session once", () => {
     void engine.resetCircle();
     await settle();
     expect((await store.entries()).map((e) => e.value)).toMatchObject([{ practisedSeconds: 2 }]);
+  });
+});
+
+describe("a session's record is kept while it runs", () => {
+  it("from its start, as closed with the time so far, updated until its real end", async () => {
+    const { engine, store } = recording();
+    void engine.startBreathing(() => {});
+    await settle();
+    const stored = async () => (await store.entries()).map((e) => e.value as PracticeRecord);
+    // A page killed now still leaves the session in the history.
+    expect(await stored()).toMatchObject([{ ended: "closed", practisedSeconds: 0 }]);
+    await vi.advanceTimersByTimeAsync(25_000);
+    await settle();
+    expect(await stored()).toMatchObject([{ ended: "closed", practisedSeconds: 20 }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(await stored()).toMatchObject([{ ended: "finished", practisedSeconds: 76 }]);
+    // Nothing is written once it has ended.
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(await stored()).toMatchObject([{ ended: "finished", practisedSeconds: 76 }]);
+  });
+
+  it("never with more practised than the plan and a minute, however late the end", () => {
+    // A 5.5-minute technique: 330 s planned, 6 minutes as the health store rounds them.
+    const session = { startTime: new Date(0), plannedMinutes: 6, plannedSeconds: 330 };
+    expect(practisedSeconds(session, new Date(380_000))).toBe(380);
+    expect(practisedSeconds(session, new Date(400_000))).toBe(330);
+    // Left lying for a day: the six minutes the health store counts, within the allowance.
+    expect(practisedSeconds(session, new Date(86_400_000))).toBe(360);
   });
 });

@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { freshDevice, openStorage } from "../testing/storage";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StorageService } from "../storage/storageService";
+import { freshDevice, openDatabase, openStorage, settingsFrom } from "../testing/storage";
+import { createIndexedDbConnection } from "./indexedDbConnection";
 import { createIndexedDbHistory } from "./indexedDbHistory";
 
 beforeEach(() => {
   freshDevice();
 });
+afterEach(() => vi.restoreAllMocks());
 
 /** A database as the release before the history left it: version 1, two stores, a name. */
 function releaseBeforeHistory(): Promise<void> {
@@ -71,5 +74,28 @@ describe("the history store", () => {
     });
     await history.add(2, "after");
     expect(await history.keys()).toEqual([1, 2]);
+  });
+});
+
+describe("one connection for every store", () => {
+  it("tries a record once more, and one that cannot land is a lost change the settings hear of", async () => {
+    const connection = createIndexedDbConnection();
+    const db = await openDatabase({ connection });
+    const storage = new StorageService(
+      await db.openStore("settings"),
+      await db.openStore("techniques"),
+      () => {},
+    );
+    const settings = settingsFrom(storage);
+    const heard = vi.fn();
+    settings.addListener(heard);
+    const history = createIndexedDbHistory({ connection });
+    const add = vi.spyOn(IDBObjectStore.prototype, "add").mockImplementation(() => {
+      throw new DOMException("The disk is full.", "QuotaExceededError");
+    });
+    await expect(history.add(1000, { n: 1 })).rejects.toThrow("The disk is full.");
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(settings.writeFailed).toBe(true);
+    expect(heard).toHaveBeenCalledOnce();
   });
 });
