@@ -124,6 +124,88 @@ test("a session with the heart rate on shows the live rate under it, sums up its
   ).toHaveText(new RegExp(`^${Math.round(average)}\\sbpm( · |$)`));
 });
 
+test("a camera that answers after the sheet was closed is let go at once", async ({ page }) => {
+  // The real camera opens at once, but its answer reaches the app only when the test says so.
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    let answer = () => {};
+    const late = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    Object.assign(window, { answerCamera: () => answer() });
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      await late;
+      return stream;
+    };
+  });
+  const sheet = await openHeartSheet(page);
+  await sheet.getByRole("button", { name: "Measure with camera" }).tap();
+  await expect.poll(() => liveTracks(page)).toBe(1);
+  await page.getByRole("button", { name: "Close" }).last().tap();
+  await expect(sheet).toBeHidden();
+  await page.evaluate(() => (window as unknown as { answerCamera: () => void }).answerCamera());
+  await expect.poll(() => liveTracks(page)).toBe(0);
+});
+
+test("a camera whose pictures stop without a word shows no rate but says so, and the rate once they come back", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // The app gets the real camera's pictures through a generated track, whose pictures the
+  // test can hold back: the track stays live and ends nothing, as a camera that froze does.
+  await page.addInitScript(() => {
+    type Frame = { close(): void };
+    const w = window as unknown as {
+      MediaStreamTrackProcessor: new (init: {
+        track: MediaStreamTrack;
+      }) => {
+        readable: ReadableStream<Frame>;
+      };
+      MediaStreamTrackGenerator: new (init: {
+        kind: string;
+      }) => MediaStreamTrack & {
+        writable: WritableStream<Frame>;
+      };
+      frozen: boolean;
+    };
+    w.frozen = false;
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const camera = (await open(constraints)).getVideoTracks()[0] as MediaStreamTrack;
+      const generated = new w.MediaStreamTrackGenerator({ kind: "video" });
+      void new w.MediaStreamTrackProcessor({ track: camera }).readable
+        .pipeThrough(
+          new TransformStream<Frame, Frame>({
+            transform(frame, out) {
+              if (w.frozen) frame.close();
+              else out.enqueue(frame);
+            },
+          }),
+        )
+        .pipeTo(generated.writable)
+        .catch(() => {});
+      return new MediaStream([generated]);
+    };
+  });
+  const freeze = (frozen: boolean) =>
+    page.evaluate((on) => Object.assign(window, { frozen: on }), frozen);
+  const sheet = await openHeartSheet(page);
+  await sheet.getByRole("button", { name: "Measure with camera" }).tap();
+  const reading = sheet.locator(".heart-reading[data-bpm]");
+  await expect(reading).toHaveText(/^\d+ bpm$/, { timeout: 20_000 });
+  await freeze(true);
+  await expect(sheet.getByText("The camera has stopped sending pictures.")).toBeVisible();
+  await expect(reading).toHaveCount(0);
+  // Measuring still runs: Stop stays, and the pictures may come back.
+  await expect(sheet.getByRole("button", { name: "Stop" })).toBeVisible();
+  await freeze(false);
+  await expect(sheet.getByText("Place your fingertip on the camera")).toBeVisible();
+  await expect(reading).toHaveText(/^\d+ bpm$/, { timeout: 20_000 });
+});
+
 /** A browser of its own, for a camera set up otherwise than this file's. */
 async function ownPage(
   playwright: { chromium: BrowserType },

@@ -64,6 +64,57 @@ describe("HeartMonitor from the camera", () => {
     expect(stop).toHaveBeenCalledOnce();
     expect(monitor.source).toBeNull();
   });
+
+  it("lets a late camera go at once when its hold was released before it answered", async () => {
+    let open: (() => void) | undefined;
+    const stop = vi.fn();
+    const monitor = new HeartMonitor(
+      fakeSources({
+        camera: {
+          start: () => new Promise((resolve) => (open = () => resolve({ torch: true, stop }))),
+        },
+      }).sources,
+      vi.fn(),
+    );
+    // A sheet closed while the camera is still being asked for.
+    monitor.take("camera").release();
+    expect(monitor.source).toBeNull();
+    open?.();
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledOnce());
+    expect(monitor.measuring).toBe(false);
+  });
+
+  it("shows no rate once the camera's pictures stop for two seconds, and the rate again when they come back", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      const { sources, camera } = fakeSources();
+      const monitor = new HeartMonitor(sources, vi.fn());
+      await monitor.hold("camera");
+      const pulse = synthesizePulse({ seed: 5, seconds: 30, restingBpm: 72, rsaAtResonance: 0 });
+      const feed = async (from: number, to: number) => {
+        for (let i = from; i < to; i += 4) {
+          camera.listener?.samples(pulse.frames.slice(i, i + 4));
+          await vi.advanceTimersByTimeAsync(133);
+        }
+      };
+      await feed(0, 600);
+      expect(monitor.bpm).not.toBeNull();
+      // The last pictures came 133 ms ago.
+      await vi.advanceTimersByTimeAsync(1800);
+      expect([monitor.signalLost, monitor.bpm === null]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect([monitor.signalLost, monitor.bpm]).toEqual([true, null]);
+      expect(monitor.source).toBe("camera");
+      await feed(600, 620);
+      expect(monitor.signalLost).toBe(false);
+      await feed(620, 900);
+      expect(monitor.bpm).not.toBeNull();
+      monitor.stop();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("HeartMonitor from a sensor", () => {

@@ -1,3 +1,4 @@
+import { type SessionClock, systemClock } from "../breathing/sessionClock";
 import { ChangeNotifier, Signal } from "../common/changeNotifier";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HeartFigures } from "../history/practiceRecord";
@@ -24,6 +25,12 @@ export interface HeartHold {
   release(): void;
 }
 
+/**
+ * No new picture from the camera for this long is a lost signal: the track stopped without a
+ * word (its frames froze), and the last rate no longer says anything.
+ */
+export const cameraSilenceMs = 2000;
+
 /** The wave's last seconds, for the small drawing under the rate. */
 export const waveSeconds = 4;
 const waveLength = waveSeconds * pulseSampleRate;
@@ -47,6 +54,8 @@ export class HeartMonitor extends ChangeNotifier {
   /** True while the source is being opened (the camera asked for, the sensor chosen). */
   starting = false;
   bpm: number | null = null;
+  /** True while the camera runs but has sent no picture for `cameraSilenceMs`. */
+  signalLost = false;
   problem: HeartProblem | null = null;
   /** The sensor's link, null for the camera. */
   link: SensorLink | null = null;
@@ -64,10 +73,14 @@ export class HeartMonitor extends ChangeNotifier {
   private lastSensorBeat: number | null = null;
   /** The session being measured: when it began and where each of its breaths began (ms). */
   private log: { start: number; breaths: number[] } | null = null;
+  /** When the camera's last picture arrived, on `clock`. */
+  private lastPicture = 0;
+  private silenceTimer: unknown = null;
 
   constructor(
     private readonly sources: HeartSources,
     private readonly report: ErrorReporter,
+    private readonly clock: SessionClock = systemClock,
   ) {
     super();
   }
@@ -131,9 +144,26 @@ export class HeartMonitor extends ChangeNotifier {
    * `problem` says why, and the hold holds nothing).
    */
   async hold(kind: HeartSourceKind): Promise<HeartHold> {
+    const hold = this.newHold();
+    if (this.source !== kind) await this.open(kind);
+    return hold;
+  }
+
+  /**
+   * Holds a measurement from `kind` at once, before the source has answered: released while
+   * the camera is still being asked for, the stream that comes after is stopped the moment it
+   * arrives. For a screen that may close before the source opens.
+   */
+  take(kind: HeartSourceKind): HeartHold {
+    const hold = this.newHold();
+    if (this.source !== kind) void this.open(kind);
+    return hold;
+  }
+
+  private newHold(): HeartHold {
     this.holds++;
     let released = false;
-    const hold = {
+    return {
       release: () => {
         if (released) return;
         released = true;
@@ -141,13 +171,13 @@ export class HeartMonitor extends ChangeNotifier {
         if (this.holds === 0) this.stop();
       },
     };
-    if (this.source !== kind) await this.open(kind);
-    return hold;
   }
 
   /** Stops the source whoever holds it (a sheet's Stop). */
   stop(): void {
     this.generation++;
+    this.quiet();
+    this.signalLost = false;
     this.camera?.stop();
     this.sensor?.disconnect();
     this.camera = null;
@@ -180,6 +210,7 @@ export class HeartMonitor extends ChangeNotifier {
         const session = await this.sources.camera.start({
           samples: (batch) => {
             if (this.generation !== generation) return;
+            this.pictureArrived(generation);
             for (const sample of batch) detector.push(sample);
             const last = batch.at(-1);
             if (last !== undefined) this.setBpm(detector.rate(last.time));
@@ -194,6 +225,7 @@ export class HeartMonitor extends ChangeNotifier {
           return;
         }
         this.camera = session;
+        this.listenForPictures(generation);
       } else {
         this.sensorFilter = new RrFilter();
         this.lastSensorBeat = null;
@@ -227,6 +259,42 @@ export class HeartMonitor extends ChangeNotifier {
       if (failure === "failed") this.report(error);
       this.fail(failure, kind);
     }
+  }
+
+  /** From now on, a camera that sends no picture for `cameraSilenceMs` has lost its signal. */
+  private listenForPictures(generation: number): void {
+    this.lastPicture = this.clock.now();
+    this.watchSilence(generation, cameraSilenceMs);
+  }
+
+  private watchSilence(generation: number, wait: number): void {
+    this.quiet();
+    this.silenceTimer = this.clock.setTimeout(() => {
+      this.silenceTimer = null;
+      if (this.generation !== generation) return;
+      const silent = this.clock.now() - this.lastPicture;
+      if (silent < cameraSilenceMs) {
+        this.watchSilence(generation, cameraSilenceMs - silent);
+        return;
+      }
+      // The next picture brings the rate back and the watch with it.
+      this.signalLost = true;
+      this.bpm = null;
+      this.notifyListeners();
+    }, wait);
+  }
+
+  private pictureArrived(generation: number): void {
+    this.lastPicture = this.clock.now();
+    if (!this.signalLost) return;
+    this.signalLost = false;
+    this.notifyListeners();
+    this.watchSilence(generation, cameraSilenceMs);
+  }
+
+  private quiet(): void {
+    if (this.silenceTimer !== null) this.clock.clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
   }
 
   private fail(failure: HeartSourceFailure, kind: HeartSourceKind): void {

@@ -15,6 +15,7 @@ export const heartTextsAr = Object.freeze({
   heartRsa: "\u2068RSA\u2069 {n}",
   heartCoherence: "التناغم {n}",
   placeFingertip: "ضع طرف إصبعك على الكاميرا",
+  heartCameraStopped: "توقفت الكاميرا عن إرسال الصور.",
   heartNotMedical: "هذا التطبيق ليس جهازًا طبيًا: نبض القلب يرشد تنفسك فقط ولا يشخّص شيئًا.",
   heartWaitingSensor: "في انتظار المستشعر…",
   heartReconnecting: "إعادة الاتصال بالمستشعر…",

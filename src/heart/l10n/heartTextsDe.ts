@@ -7,6 +7,7 @@ export const heartTextsDe = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "Kohärenz {n}",
   placeFingertip: "Lege deine Fingerspitze auf die Kamera",
+  heartCameraStopped: "Die Kamera sendet keine Bilder mehr.",
   heartNotMedical:
     "Kein Medizinprodukt: Die Herzfrequenz begleitet dein Atmen und stellt keine Diagnose.",
   heartWaitingSensor: "Warten auf den Sensor…",

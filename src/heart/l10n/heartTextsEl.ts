@@ -7,6 +7,7 @@ export const heartTextsEl = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "συνοχή {n}",
   placeFingertip: "Βάλε την άκρη του δαχτύλου σου στην κάμερα",
+  heartCameraStopped: "Η κάμερα σταμάτησε να στέλνει εικόνα.",
   heartNotMedical:
     "Δεν είναι ιατρική συσκευή: ο καρδιακός ρυθμός καθοδηγεί την αναπνοή σου και δεν κάνει διάγνωση.",
   heartWaitingSensor: "Αναμονή για τον αισθητήρα…",

@@ -12,6 +12,8 @@ export const heartTextsEn = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "coherence {n}",
   placeFingertip: "Place your fingertip on the camera",
+  // In place of the rate while the camera runs but its pictures have stopped coming.
+  heartCameraStopped: "The camera has stopped sending pictures.",
   heartNotMedical:
     "Not a medical device: the heart rate guides your breathing and diagnoses nothing.",
   heartWaitingSensor: "Waiting for the sensor…",

@@ -7,6 +7,7 @@ export const heartTextsEs = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "coherencia {n}",
   placeFingertip: "Pon la yema del dedo sobre la cámara",
+  heartCameraStopped: "La cámara ha dejado de enviar imágenes.",
   heartNotMedical:
     "No es un dispositivo médico: la frecuencia cardíaca guía tu respiración y no diagnostica nada.",
   heartWaitingSensor: "Esperando al sensor…",

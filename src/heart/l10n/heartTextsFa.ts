@@ -8,6 +8,7 @@ export const heartTextsFa = Object.freeze({
   heartRsa: "\u2068RSA\u2069 {n}",
   heartCoherence: "انسجام {n}",
   placeFingertip: "نوک انگشتت را روی دوربین بگذار",
+  heartCameraStopped: "دوربین دیگر تصویری نمی‌فرستد.",
   heartNotMedical: "دستگاه پزشکی نیست: ضربان قلب تنفست را راهنمایی می‌کند و چیزی را تشخیص نمی‌دهد.",
   heartWaitingSensor: "در انتظار حسگر…",
   heartReconnecting: "اتصال دوباره به حسگر…",

@@ -7,6 +7,7 @@ export const heartTextsFr = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "cohérence {n}",
   placeFingertip: "Pose le bout du doigt sur la caméra",
+  heartCameraStopped: "La caméra n’envoie plus d’image.",
   heartNotMedical:
     "Pas un dispositif médical\u00a0: la fréquence cardiaque guide ta respiration, elle ne pose aucun diagnostic.",
   heartWaitingSensor: "En attente du capteur…",

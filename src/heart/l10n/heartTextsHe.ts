@@ -8,6 +8,7 @@ export const heartTextsHe = Object.freeze({
   heartRsa: "\u2068RSA\u2069 {n}",
   heartCoherence: "קוהרנטיות {n}",
   placeFingertip: "להניח את קצה האצבע על המצלמה",
+  heartCameraStopped: "המצלמה הפסיקה לשלוח תמונה.",
   heartNotMedical: "לא מכשיר רפואי: הדופק מנחה את הנשימה ואינו מאבחן דבר.",
   heartWaitingSensor: "בהמתנה לחיישן…",
   heartReconnecting: "חיבור מחדש לחיישן…",

@@ -7,6 +7,7 @@ export const heartTextsId = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "koherensi {n}",
   placeFingertip: "Letakkan ujung jarimu di kamera",
+  heartCameraStopped: "Kamera berhenti mengirim gambar.",
   heartNotMedical:
     "Bukan alat medis: detak jantung memandu napasmu dan tidak mendiagnosis apa pun.",
   heartWaitingSensor: "Menunggu sensor…",

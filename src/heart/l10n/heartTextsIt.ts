@@ -7,6 +7,7 @@ export const heartTextsIt = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "coerenza {n}",
   placeFingertip: "Appoggia il polpastrello sulla fotocamera",
+  heartCameraStopped: "La fotocamera ha smesso di inviare immagini.",
   heartNotMedical:
     "Non è un dispositivo medico: la frequenza cardiaca guida il tuo respiro e non fa diagnosi.",
   heartWaitingSensor: "In attesa del sensore…",

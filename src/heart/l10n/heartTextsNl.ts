@@ -7,6 +7,7 @@ export const heartTextsNl = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "coherentie {n}",
   placeFingertip: "Leg je vingertop op de camera",
+  heartCameraStopped: "De camera stuurt geen beeld meer.",
   heartNotMedical:
     "Geen medisch hulpmiddel: de hartslag begeleidt je ademhaling en stelt geen diagnose.",
   heartWaitingSensor: "Wachten op de sensor…",

@@ -7,6 +7,7 @@ export const heartTextsPt = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "coerência {n}",
   placeFingertip: "Coloque a ponta do dedo sobre a câmera",
+  heartCameraStopped: "A câmera parou de enviar imagens.",
   heartNotMedical:
     "Não é um dispositivo médico: a frequência cardíaca guia sua respiração e não faz diagnósticos.",
   heartWaitingSensor: "Aguardando o sensor…",

@@ -7,6 +7,7 @@ export const heartTextsRu = Object.freeze({
   heartRsa: "ДСА {n}",
   heartCoherence: "когерентность {n}",
   placeFingertip: "Приложи кончик пальца к камере",
+  heartCameraStopped: "Камера перестала передавать изображение.",
   heartNotMedical:
     "Приложение не является медицинским изделием: пульс служит ориентиром для дыхания и ничего не диагностирует.",
   heartWaitingSensor: "Ожидание датчика…",

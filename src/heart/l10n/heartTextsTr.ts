@@ -7,6 +7,7 @@ export const heartTextsTr = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "uyum {n}",
   placeFingertip: "Parmak ucunu kameraya koy",
+  heartCameraStopped: "Kamera görüntü göndermeyi durdurdu.",
   heartNotMedical: "Tıbbi cihaz değildir: nabız nefesine rehberlik eder, teşhis koymaz.",
   heartWaitingSensor: "Sensör bekleniyor…",
   heartReconnecting: "Sensöre yeniden bağlanılıyor…",

@@ -7,6 +7,7 @@ export const heartTextsVi = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "độ nhịp nhàng {n}",
   placeFingertip: "Đặt đầu ngón tay lên camera",
+  heartCameraStopped: "Camera đã ngừng gửi hình ảnh.",
   heartNotMedical:
     "Đây không phải thiết bị y tế: nhịp tim chỉ dùng để hướng dẫn hơi thở, không dùng để chẩn đoán.",
   heartWaitingSensor: "Đang chờ cảm biến…",

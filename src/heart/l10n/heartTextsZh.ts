@@ -7,6 +7,7 @@ export const heartTextsZh = Object.freeze({
   heartRsa: "RSA {n}",
   heartCoherence: "协调性 {n}",
   placeFingertip: "请将指尖放在摄像头上",
+  heartCameraStopped: "摄像头已停止传送画面。",
   heartNotMedical: "非医疗设备：心率用于引导呼吸，不作任何诊断。",
   heartWaitingSensor: "正在等待传感器…",
   heartReconnecting: "正在重新连接传感器…",

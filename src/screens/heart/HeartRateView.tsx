@@ -38,11 +38,10 @@ function HeartRateSheet({ monitor, texts }: { monitor: HeartMonitor; texts: Hear
     },
     [],
   );
+  // Held at once: a sheet closed (or Stop tapped) before the camera answers lets it go then.
   const measure = (kind: HeartSourceKind) => {
     hold.current?.release();
-    void monitor.hold(kind).then((h) => {
-      hold.current = h;
-    });
+    hold.current = monitor.take(kind);
   };
   const stop = () => {
     hold.current?.release();

@@ -7,12 +7,15 @@ import "./heart.css";
 /** What stands in for the rate while there is none, or "" while there is one. */
 export function readingHint(texts: HeartTexts, monitor: HeartMonitor): string {
   if (monitor.bpm !== null) return "";
-  if (monitor.source === "camera") return texts.placeFingertip;
+  if (monitor.source === "camera") {
+    return monitor.signalLost ? texts.heartCameraStopped : texts.placeFingertip;
+  }
   if (monitor.link === "reconnecting") return texts.heartReconnecting;
   return texts.heartWaitingSensor;
 }
 
-const selectReading = (m: HeartMonitor) => `${m.bpm}|${m.source}|${m.link}|${m.starting}`;
+const selectReading = (m: HeartMonitor) =>
+  `${m.bpm}|${m.source}|${m.link}|${m.starting}|${m.signalLost}`;
 
 /** The live rate, updated each beat, or what the user should do to get one. */
 export function HeartReading({ monitor, className }: { monitor: HeartMonitor; className: string }) {
