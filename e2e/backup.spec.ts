@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { expect, type FileChooser, type Page, test } from "@playwright/test";
 import { abortWrites, dailyRecords, readStore, writeHistory, writeStore } from "./support/idb";
@@ -140,6 +141,28 @@ test("a file that is not a backup is refused with a message and changes nothing"
   await sheet.getByRole("button", { name: "Close" }).first().tap();
   expect((await readStore(page, "settings")).username).toBe("Mira");
 });
+
+// Backups crafted to hold what the app never makes (see the folder's files): a technique that
+// only names its type, impossible sessions of the practice history.
+const crafted = new URL("../src/testing/backups/", import.meta.url);
+
+for (const name of readdirSync(crafted).filter((n) => /type-only|proto|2090/.test(n))) {
+  test(`a crafted backup is refused as damaged and changes nothing: ${name}`, async ({ page }) => {
+    await page.goto("/");
+    await expect(intro(page)).toBeVisible();
+    await writeStore(page, "settings", { username: "Mira" });
+    await page.reload();
+    await pickInRestore(page, new URL(name, crafted).pathname);
+    const sheet = restoreSheet(page);
+    await expect(sheet.getByRole("alert")).toHaveText(
+      "This backup is damaged and cannot be restored.",
+    );
+    await expect(sheet.getByRole("button", { name: "Restore" })).toHaveCount(0);
+    await sheet.getByRole("button", { name: "Close" }).first().tap();
+    expect((await readStore(page, "settings")).username).toBe("Mira");
+    expect((await readStore(page, "techniques")).breathingTechniques).toBeUndefined();
+  });
+}
 
 test("a restore the disk cannot take says so and leaves everything as it was", async ({ page }) => {
   await page.goto("/");

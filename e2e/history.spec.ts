@@ -1,4 +1,8 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { findChromium } from "../scripts/findChromium.mjs";
 import { dailyRecords, readStore, writeHistory, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -101,3 +105,126 @@ test("with tracking off the hub has no History entry", async ({ page }) => {
   await expect(hub(page).getByRole("button", { name: "Calendar", exact: true })).toBeVisible();
   await expect(hub(page).getByRole("button", { name: "History", exact: true })).toHaveCount(0);
 });
+
+/** Makes the page's writes to the history store abort, as a full disk does, once asked to. */
+function historyWritesCanFail() {
+  const w = window as unknown as { failHistoryWrites: boolean };
+  w.failHistoryWrites = false;
+  for (const method of ["add", "put"] as const) {
+    const write = IDBObjectStore.prototype[method];
+    IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args) {
+      const request = write.apply(this, args);
+      if (w.failHistoryWrites && this.name === "history") this.transaction.abort();
+      return request;
+    } as typeof write;
+  }
+}
+
+test.describe("a record that cannot be written at the end says so, as a lost change does", () => {
+  const notice = (page: Page) =>
+    page.getByRole("status").filter({ hasText: "Your changes may not be kept on this device." });
+  const failFromNow = (page: Page) =>
+    page.evaluate(() => Object.assign(window, { failHistoryWrites: true }));
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(historyWritesCanFail);
+    await page.clock.install({ time: new Date(2026, 3, 5, 9) });
+    await page.goto("/");
+    // Coherent breathing for one minute: six breaths and the exhale after them, 70 s.
+    await writeStore(page, "settings", { showPopupMessages: false, showInitialGuide: false });
+    await writeStore(page, "techniques", {
+      breathingTechniques: [
+        {
+          type: "TechniqueType.coherent",
+          name: "Custom",
+          description: "",
+          ratio: "1x1x",
+          inhaleTime: 5,
+          inhalePause: 0,
+          exhaleTime: 5,
+          exhalePause: 0,
+          inhaleTimeMax: 60,
+          inhalePauseMax: 60,
+          exhaleTimeMax: 60,
+          exhalePauseMax: 60,
+          duration: 1,
+        },
+      ],
+    });
+    await writeStore(page, "settings", { selectedTechnique: 0 });
+    await page.reload();
+    await startButton(page).tap();
+    await expect.poll(() => records(page)).toMatchObject([{ ended: "closed" }]);
+  });
+
+  test("at the natural end", async ({ page }) => {
+    await page.clock.runFor(65_000);
+    await failFromNow(page);
+    await page.clock.runFor(6000);
+    await expect(startButton(page)).toBeVisible();
+    await expect(notice(page)).toBeVisible();
+    expect(await records(page)).toMatchObject([{ ended: "closed" }]);
+  });
+
+  test("at the back action", async ({ page }) => {
+    await failFromNow(page);
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    await expect(notice(page)).toBeVisible();
+  });
+});
+
+test("a browser killed mid-session still leaves the session in the history, as closed", async ({
+  playwright,
+}) => {
+  const profile = mkdtempSync(join(tmpdir(), "orvessa-killed-"));
+  const open = async () => {
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      baseURL: test.info().project.use.baseURL,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto("/");
+    return { context, page };
+  };
+  try {
+    const first = await open();
+    await startButton(first.page).tap();
+    await expect(first.page.getByTestId("guidance")).toBeVisible();
+    // The time so far is kept while the session runs, without waiting for the page to go.
+    await expect
+      .poll(() => records(first.page), { timeout: 20_000 })
+      .toMatchObject([{ ended: "closed", practisedSeconds: expect.any(Number) }]);
+    await expect
+      .poll(async () => (await records(first.page))[0]?.practisedSeconds, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(10);
+    // No page hide, no unload: the browser's own process is killed, as a power cut would.
+    process.kill(browserProcess(profile), "SIGKILL");
+    await first.context.close().catch(() => {});
+    const second = await open();
+    await expect(startButton(second.page)).toBeVisible();
+    expect(await records(second.page)).toMatchObject([{ ended: "closed" }]);
+    expect((await records(second.page))[0]?.practisedSeconds).toBeGreaterThanOrEqual(10);
+    await second.context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+/** The id of the browser process (not one of its helpers) running on `profile`. */
+function browserProcess(profile: string): number {
+  for (const id of readdirSync("/proc")) {
+    if (!/^\d+$/.test(id)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${id}/cmdline`, "utf8").split("\0");
+    } catch {
+      continue;
+    }
+    if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith("--type=")))
+      return Number(id);
+  }
+  throw new Error(`no browser runs on ${profile}`);
+}

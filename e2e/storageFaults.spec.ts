@@ -112,6 +112,102 @@ test.describe("on the harness", () => {
   });
 });
 
+test("a reload in the same task as a thousand changes keeps every one of them", async ({
+  page,
+}) => {
+  await page.goto(harnessURL);
+  await page.evaluate(() => indexedDB.deleteDatabase("orvessa"));
+  await startHarness(page);
+  const reloaded = page.waitForEvent("load");
+  // Sixteen settings and a hundred new techniques, whose list is changed from what is stored;
+  // what memory holds after the last change is noted where the next page can read it.
+  await on(page, (n) => {
+    const counts = ["startsCount", "openedSettingsCount", "techniqueChangedCount"] as const;
+    const volumes = ["soundVolume", "ambientSoundVolume"] as const;
+    const switches = [
+      "darkmode",
+      "enableVibration",
+      "enableSessionTimer",
+      "increasing",
+      "animateCircle",
+      "showPopupMessages",
+      "showInitialGuide",
+      "enableIntervalTimer",
+      "changeColor",
+    ] as const;
+    const settings = n as unknown as Record<string, unknown>;
+    for (let i = 0; i < 1000; i++) {
+      switch (i % 16) {
+        case 0:
+          n.username = `Mira ${i}`;
+          break;
+        case 1:
+          n.addBoltScore(i);
+          break;
+        case 2:
+        case 3:
+          settings[volumes[i % 2] as string] = (i % 10) / 10;
+          break;
+        case 4:
+        case 5:
+        case 6:
+          settings[counts[i % 3] as string] = i;
+          break;
+        default:
+          settings[switches[i % 9] as string] = i % 3 === 0;
+      }
+      if (i % 10 === 0) void n.addCustomTechnique();
+    }
+    const kept = ["username", "boltScores", ...volumes, ...counts, ...switches].map((key) => [
+      key,
+      (n.settings as unknown as Record<string, unknown>)[key],
+    ]);
+    sessionStorage.setItem("kept", JSON.stringify({ kept, techniques: n.techniques.length }));
+    location.reload();
+  });
+  await reloaded;
+  await startHarness(page);
+  const noted = JSON.parse((await page.evaluate(() => sessionStorage.getItem("kept"))) ?? "{}") as {
+    kept: [string, unknown][];
+    techniques: number;
+  };
+  expect(noted.kept).toHaveLength(16);
+  expect(noted.techniques).toBe(107);
+  const stored = await on(page, (n) => ({
+    settings: n.settings as unknown as Record<string, unknown>,
+    techniques: n.techniques.length,
+  }));
+  for (const [key, value] of noted.kept) expect([key, stored.settings[key]]).toEqual([key, value]);
+  expect(stored.techniques).toBe(107);
+});
+
+test("with every read aborting, the error screen and Try again come and nothing goes uncaught", async ({
+  page,
+}) => {
+  const uncaught = collectUncaught(page);
+  await page.addInitScript(() => {
+    for (const method of ["get", "getAll", "getAllKeys", "openCursor", "openKeyCursor"] as const) {
+      const read = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+      (IDBObjectStore.prototype as unknown as Record<string, unknown>)[method] = function (
+        this: IDBObjectStore,
+        ...args: unknown[]
+      ) {
+        const request = read.apply(this, args);
+        this.transaction.abort();
+        return request;
+      };
+    }
+  });
+  await page.goto("/");
+  const alert = page.getByRole("alert");
+  await expect(alert).toContainText("could not open its storage");
+  const reloaded = page.waitForEvent("load");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await reloaded;
+  await expect(alert).toContainText("could not open its storage");
+  expect(uncaught).toEqual([]);
+});
+
 test("read-write transactions that abort (a full disk) neither block start-up nor go unheard", async ({
   page,
 }) => {

@@ -398,3 +398,42 @@ test.describe("in Hebrew", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   });
 });
+
+test("a stored technique that only names its type loads as one that runs: Start breathes and a touch stops it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(techniqueButton(page)).toBeVisible();
+  await writeStore(page, "techniques", {
+    breathingTechniques: [{ type: "TechniqueType.custom", name: "Evening" }],
+  });
+  await writeStore(page, "settings", { selectedTechnique: 0, showPopupMessages: false });
+  await page.reload();
+  await expect(techniqueButton(page)).toHaveText("Evening");
+  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await expect(page.getByTestId("guidance")).toHaveText("Inhale");
+  await page.getByRole("button", { name: "Stop" }).tap();
+  await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
+  // Its times are the new technique's own, 5 - 0 - 5 - 0, as the picker shows them.
+  await openPicker(page);
+  await expect(rows(page)).toHaveText(["Evening5 - 0 - 5 - 0"]);
+});
+
+test.describe("a list that holds the most techniques the app keeps", () => {
+  const full = Array.from({ length: 1000 }, (_, i) => custom(`Technique ${i + 1}`));
+
+  test("has no + at its end but a line that says how many it keeps", async ({ page }) => {
+    await page.goto("/");
+    await expect(techniqueButton(page)).toBeVisible();
+    await writeStore(page, "techniques", { breathingTechniques: full });
+    await page.reload();
+    await openPicker(page);
+    const sheet = picker(page);
+    await page.getByTestId("technique-list").evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect(rows(page).last()).toContainText("Technique 1000");
+    await expect(sheet.getByText("You can keep up to 1000 techniques.")).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Add technique" })).toHaveCount(0);
+  });
+});
