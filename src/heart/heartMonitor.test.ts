@@ -104,6 +104,7 @@ describe("HeartMonitor from the camera", () => {
       expect([monitor.signalLost, monitor.bpm === null]).toEqual([false, false]);
       await vi.advanceTimersByTimeAsync(100);
       expect([monitor.signalLost, monitor.bpm]).toEqual([true, null]);
+      expect(monitor.waveValues().every((v) => v === 0)).toBe(true);
       expect(monitor.source).toBe("camera");
       await feed(600, 620);
       expect(monitor.signalLost).toBe(false);

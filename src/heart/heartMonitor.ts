@@ -277,10 +277,12 @@ export class HeartMonitor extends ChangeNotifier {
         this.watchSilence(generation, cameraSilenceMs - silent);
         return;
       }
-      // The next picture brings the rate back and the watch with it.
+      // The next picture brings the rate back and the watch with it; the wave goes flat.
       this.signalLost = true;
       this.bpm = null;
+      this.waveRing.fill(0);
       this.notifyListeners();
+      this.wave.notify();
     }, wait);
   }
 
