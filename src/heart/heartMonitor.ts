@@ -12,6 +12,7 @@ import type {
 import { coherence } from "./coherence";
 import { averageRate, heartRate, rsa } from "./figures";
 import { parseHeartRateMeasurement } from "./heartRateMeasurement";
+import { PictureWatch } from "./pictureWatch";
 import { PulseDetector, pulseSampleRate } from "./pulseDetector";
 import { type Beat, RrFilter } from "./rrIntervals";
 
@@ -24,12 +25,6 @@ export type HeartProblem = "cameraRefused" | "noCamera" | "sensorLost" | "noBlue
 export interface HeartHold {
   release(): void;
 }
-
-/**
- * No new picture from the camera for this long is a lost signal: the track stopped without a
- * word (its frames froze), and the last rate no longer says anything.
- */
-export const cameraSilenceMs = 2000;
 
 /** The wave's last seconds, for the small drawing under the rate. */
 export const waveSeconds = 4;
@@ -54,7 +49,7 @@ export class HeartMonitor extends ChangeNotifier {
   /** True while the source is being opened (the camera asked for, the sensor chosen). */
   starting = false;
   bpm: number | null = null;
-  /** True while the camera runs but has sent no picture for `cameraSilenceMs`. */
+  /** True while the camera runs but has sent no picture for a while (see `PictureWatch`). */
   signalLost = false;
   problem: HeartProblem | null = null;
   /** The sensor's link, null for the camera. */
@@ -73,16 +68,16 @@ export class HeartMonitor extends ChangeNotifier {
   private lastSensorBeat: number | null = null;
   /** The session being measured: when it began and where each of its breaths began (ms). */
   private log: { start: number; breaths: number[] } | null = null;
-  /** When the camera's last picture arrived, on `clock`. */
-  private lastPicture = 0;
-  private silenceTimer: unknown = null;
+  /** Whether the camera's pictures still come. */
+  private readonly pictures: PictureWatch;
 
   constructor(
     private readonly sources: HeartSources,
     private readonly report: ErrorReporter,
-    private readonly clock: SessionClock = systemClock,
+    clock: SessionClock = systemClock,
   ) {
     super();
+    this.pictures = new PictureWatch(clock, (silent) => this.pictureSilence(silent));
   }
 
   /** The beats so far, on the page's monotonic clock. */
@@ -176,7 +171,7 @@ export class HeartMonitor extends ChangeNotifier {
   /** Stops the source whoever holds it (a sheet's Stop). */
   stop(): void {
     this.generation++;
-    this.quiet();
+    this.pictures.stop();
     this.signalLost = false;
     this.camera?.stop();
     this.sensor?.disconnect();
@@ -210,7 +205,7 @@ export class HeartMonitor extends ChangeNotifier {
         const session = await this.sources.camera.start({
           samples: (batch) => {
             if (this.generation !== generation) return;
-            this.pictureArrived(generation);
+            this.pictures.picture();
             for (const sample of batch) detector.push(sample);
             const last = batch.at(-1);
             if (last !== undefined) this.setBpm(detector.rate(last.time));
@@ -225,7 +220,7 @@ export class HeartMonitor extends ChangeNotifier {
           return;
         }
         this.camera = session;
-        this.listenForPictures(generation);
+        this.pictures.start();
       } else {
         this.sensorFilter = new RrFilter();
         this.lastSensorBeat = null;
@@ -261,42 +256,15 @@ export class HeartMonitor extends ChangeNotifier {
     }
   }
 
-  /** From now on, a camera that sends no picture for `cameraSilenceMs` has lost its signal. */
-  private listenForPictures(generation: number): void {
-    this.lastPicture = this.clock.now();
-    this.watchSilence(generation, cameraSilenceMs);
-  }
-
-  private watchSilence(generation: number, wait: number): void {
-    this.quiet();
-    this.silenceTimer = this.clock.setTimeout(() => {
-      this.silenceTimer = null;
-      if (this.generation !== generation) return;
-      const silent = this.clock.now() - this.lastPicture;
-      if (silent < cameraSilenceMs) {
-        this.watchSilence(generation, cameraSilenceMs - silent);
-        return;
-      }
-      // The next picture brings the rate back and the watch with it; the wave goes flat.
-      this.signalLost = true;
+  /** The camera's pictures stopped (no rate, a flat wave) or came back. */
+  private pictureSilence(silent: boolean): void {
+    this.signalLost = silent;
+    if (silent) {
       this.bpm = null;
       this.waveRing.fill(0);
-      this.notifyListeners();
       this.wave.notify();
-    }, wait);
-  }
-
-  private pictureArrived(generation: number): void {
-    this.lastPicture = this.clock.now();
-    if (!this.signalLost) return;
-    this.signalLost = false;
+    }
     this.notifyListeners();
-    this.watchSilence(generation, cameraSilenceMs);
-  }
-
-  private quiet(): void {
-    if (this.silenceTimer !== null) this.clock.clearTimeout(this.silenceTimer);
-    this.silenceTimer = null;
   }
 
   private fail(failure: HeartSourceFailure, kind: HeartSourceKind): void {
