@@ -61,11 +61,15 @@ class IndexedDbDatabase implements KeyValueDatabase, WriteQueue {
       (this.channel as { unref?: () => void }).unref?.();
     }
     if (typeof document !== "undefined") {
+      // Going, or about to be frozen in the background, where it may be discarded unwoken.
       addEventListener("pagehide", () => this.leave());
-      // A page kept in the back-forward cache comes back: its reads are answered again.
-      addEventListener("pageshow", () => {
+      document.addEventListener("freeze", () => this.leave());
+      // A page back from the back-forward cache, or woken: its reads are answered again.
+      const back = () => {
         this.leaving = false;
-      });
+      };
+      addEventListener("pageshow", back);
+      document.addEventListener("resume", back);
       document.addEventListener("visibilitychange", () => {
         if (document.visibilityState === "hidden") this.flush();
       });
