@@ -225,7 +225,7 @@ const screens: Screen[] = [
   {
     name: "history",
     open: async (page: Page) => {
-      await writeHistory(page, dailyRecords(12, [3]));
+      await writeHistory(page, dailyRecords(12, [3], await page.evaluate(() => new Date())));
       await openHubEntry(page, "History");
       await expect(page.getByRole("dialog", { name: "History" }).getByRole("listitem")).toHaveCount(
         11,

@@ -103,10 +103,16 @@ export function writeHistory(page: Page, records: readonly SeedRecord[]) {
   }, records);
 }
 
-/** One record a day at 08:00 for the `days` days ending today, leaving out the days in `missed`. */
-export function dailyRecords(days: number, missed: readonly number[] = []): SeedRecord[] {
+/**
+ * One record a day at 08:00 for the `days` days ending today, leaving out the days in `missed`;
+ * `now` is the page's clock where a test has set it (a record starting days after it is none).
+ */
+export function dailyRecords(
+  days: number,
+  missed: readonly number[] = [],
+  now = new Date(),
+): SeedRecord[] {
   const records: SeedRecord[] = [];
-  const now = new Date();
   for (let i = 0; i < days; i++) {
     if (missed.includes(i)) continue;
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 8);

@@ -58,7 +58,8 @@ export class IndexedDbConnection {
   private readonly failListeners = new Set<() => void>();
 
   constructor(
-    private readonly factory: IDBFactory,
+    /** Asked for at the first open: a browser that refuses storage may throw at the asking. */
+    private readonly factory: () => IDBFactory,
     readonly name: string,
   ) {}
 
@@ -73,17 +74,19 @@ export class IndexedDbConnection {
   /** The open connection, opened now if there is none. */
   connect(): Promise<IDBDatabase> {
     if (this.db !== null) return Promise.resolve(this.db);
-    this.opening ??= openConnection(this.factory, this.name).then(
-      (db) => {
-        this.opening = null;
-        this.adopt(db);
-        return db;
-      },
-      (error: unknown) => {
-        this.opening = null;
-        throw error;
-      },
-    );
+    this.opening ??= Promise.resolve()
+      .then(() => openConnection(this.factory(), this.name))
+      .then(
+        (db) => {
+          this.opening = null;
+          this.adopt(db);
+          return db;
+        },
+        (error: unknown) => {
+          this.opening = null;
+          throw error;
+        },
+      );
     return this.opening;
   }
 
@@ -164,8 +167,9 @@ export class IndexedDbConnection {
 export function createIndexedDbConnection(
   options: IndexedDbConnectionOptions = {},
 ): IndexedDbConnection {
+  const { factory } = options;
   return new IndexedDbConnection(
-    options.factory ?? globalThis.indexedDB,
+    factory !== undefined ? () => factory : () => globalThis.indexedDB,
     options.name ?? "orvessa",
   );
 }
