@@ -146,7 +146,10 @@ export const AppLocalizationsDe = Object.freeze({
   linkCopied: "Link in die Zwischenablage kopiert",
   breathingTechniques: "Atemtechniken",
   addTechnique: "Technik hinzufügen",
-  techniqueLimit: "Du kannst bis zu {n} Techniken anlegen.",
+  techniqueLimit: {
+    one: "Du kannst bis zu {n} Technik anlegen.",
+    other: "Du kannst bis zu {n} Techniken anlegen.",
+  },
   decrease: "Verringern",
   increase: "Erhöhen",
   techniqueName: "Name der Technik",

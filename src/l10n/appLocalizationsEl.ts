@@ -149,7 +149,10 @@ export const AppLocalizationsEl = Object.freeze({
   linkCopied: "Ο σύνδεσμος αντιγράφηκε στο πρόχειρο",
   breathingTechniques: "Τεχνικές αναπνοής",
   addTechnique: "Προσθήκη τεχνικής",
-  techniqueLimit: "Μπορείς να κρατήσεις έως {n} τεχνικές.",
+  techniqueLimit: {
+    one: "Μπορείς να κρατήσεις έως {n} τεχνική.",
+    other: "Μπορείς να κρατήσεις έως {n} τεχνικές.",
+  },
   decrease: "Μείωση",
   increase: "Αύξηση",
   techniqueName: "Όνομα τεχνικής",

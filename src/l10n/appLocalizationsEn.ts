@@ -155,7 +155,10 @@ export const AppLocalizationsEn = Object.freeze({
   breathingTechniques: "Breathing techniques",
   addTechnique: "Add technique",
   // Under the list in place of "+" once it holds the most it may; {n} is that number.
-  techniqueLimit: "You can keep up to {n} techniques.",
+  techniqueLimit: {
+    one: "You can keep up to {n} technique.",
+    other: "You can keep up to {n} techniques.",
+  },
   decrease: "Decrease",
   increase: "Increase",
   techniqueName: "Technique name",

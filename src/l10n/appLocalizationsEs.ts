@@ -146,7 +146,11 @@ export const AppLocalizationsEs = Object.freeze({
   linkCopied: "Enlace copiado al portapapeles",
   breathingTechniques: "Técnicas de respiración",
   addTechnique: "Añadir técnica",
-  techniqueLimit: "Puedes guardar hasta {n} técnicas.",
+  techniqueLimit: {
+    one: "Puedes guardar hasta {n} técnica.",
+    many: "Puedes guardar hasta {n} de técnicas.",
+    other: "Puedes guardar hasta {n} técnicas.",
+  },
   decrease: "Disminuir",
   increase: "Aumentar",
   techniqueName: "Nombre de la técnica",

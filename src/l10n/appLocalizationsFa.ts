@@ -147,7 +147,10 @@ export const AppLocalizationsFa = Object.freeze({
   linkCopied: "پیوند در کلیپ‌بورد کپی شد",
   breathingTechniques: "تکنیک‌های تنفس",
   addTechnique: "افزودن تکنیک",
-  techniqueLimit: "می‌توانی تا {n} تکنیک نگه داری.",
+  techniqueLimit: {
+    one: "می‌توانی تا {n} تکنیک نگه داری.",
+    other: "می‌توانی تا {n} تکنیک نگه داری.",
+  },
   decrease: "کاهش",
   increase: "افزایش",
   techniqueName: "نام تکنیک",

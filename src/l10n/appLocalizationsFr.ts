@@ -150,7 +150,11 @@ export const AppLocalizationsFr = Object.freeze({
   linkCopied: "Lien copié dans le presse-papiers",
   breathingTechniques: "Techniques de respiration",
   addTechnique: "Ajouter une technique",
-  techniqueLimit: "Tu peux garder jusqu’à {n} techniques.",
+  techniqueLimit: {
+    one: "Tu peux garder jusqu’à {n} technique.",
+    many: "Tu peux garder jusqu’à {n} de techniques.",
+    other: "Tu peux garder jusqu’à {n} techniques.",
+  },
   decrease: "Diminuer",
   increase: "Augmenter",
   techniqueName: "Nom de la technique",

@@ -147,7 +147,11 @@ export const AppLocalizationsHe = Object.freeze({
   linkCopied: "הקישור הועתק ללוח",
   breathingTechniques: "טכניקות נשימה",
   addTechnique: "הוספת טכניקה",
-  techniqueLimit: "אפשר לשמור עד {n} טכניקות.",
+  techniqueLimit: {
+    one: "אפשר לשמור טכניקה אחת בלבד.",
+    two: "אפשר לשמור עד שתי טכניקות.",
+    other: "אפשר לשמור עד {n} טכניקות.",
+  },
   decrease: "הפחתה",
   increase: "הגדלה",
   techniqueName: "שם הטכניקה",

@@ -146,7 +146,7 @@ export const AppLocalizationsId = Object.freeze({
   linkCopied: "Tautan disalin ke papan klip",
   breathingTechniques: "Teknik pernapasan",
   addTechnique: "Tambah teknik",
-  techniqueLimit: "Kamu bisa menyimpan hingga {n} teknik.",
+  techniqueLimit: { other: "Kamu bisa menyimpan hingga {n} teknik." },
   decrease: "Kurangi",
   increase: "Tambah",
   techniqueName: "Nama teknik",

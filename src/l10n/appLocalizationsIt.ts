@@ -145,7 +145,11 @@ export const AppLocalizationsIt = Object.freeze({
   linkCopied: "Link copiato negli appunti",
   breathingTechniques: "Tecniche di respirazione",
   addTechnique: "Aggiungi tecnica",
-  techniqueLimit: "Puoi tenere fino a {n} tecniche.",
+  techniqueLimit: {
+    one: "Puoi tenere fino a {n} tecnica.",
+    many: "Puoi tenere fino a {n} di tecniche.",
+    other: "Puoi tenere fino a {n} tecniche.",
+  },
   decrease: "Diminuisci",
   increase: "Aumenta",
   techniqueName: "Nome della tecnica",

@@ -146,7 +146,10 @@ export const AppLocalizationsNl = Object.freeze({
   linkCopied: "Link gekopieerd naar het klembord",
   breathingTechniques: "Ademhalingstechnieken",
   addTechnique: "Techniek toevoegen",
-  techniqueLimit: "Je kunt tot {n} technieken bewaren.",
+  techniqueLimit: {
+    one: "Je kunt tot {n} techniek bewaren.",
+    other: "Je kunt tot {n} technieken bewaren.",
+  },
   decrease: "Verlagen",
   increase: "Verhogen",
   techniqueName: "Naam van de techniek",

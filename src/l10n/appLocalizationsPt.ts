@@ -149,7 +149,11 @@ export const AppLocalizationsPt = Object.freeze({
   linkCopied: "Link copiado para a área de transferência",
   breathingTechniques: "Técnicas de respiração",
   addTechnique: "Adicionar técnica",
-  techniqueLimit: "Você pode guardar até {n} técnicas.",
+  techniqueLimit: {
+    one: "Você pode guardar até {n} técnica.",
+    many: "Você pode guardar até {n} de técnicas.",
+    other: "Você pode guardar até {n} técnicas.",
+  },
   decrease: "Diminuir",
   increase: "Aumentar",
   techniqueName: "Nome da técnica",

@@ -146,7 +146,12 @@ export const AppLocalizationsRu = Object.freeze({
   linkCopied: "Ссылка скопирована в буфер обмена",
   breathingTechniques: "Техники дыхания",
   addTechnique: "Добавить технику",
-  techniqueLimit: "Можно хранить до {n} техник.",
+  techniqueLimit: {
+    one: "Можно хранить до {n} техники.",
+    few: "Можно хранить до {n} техник.",
+    many: "Можно хранить до {n} техник.",
+    other: "Можно хранить до {n} техники.",
+  },
   decrease: "Уменьшить",
   increase: "Увеличить",
   techniqueName: "Название техники",

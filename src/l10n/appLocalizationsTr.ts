@@ -145,7 +145,10 @@ export const AppLocalizationsTr = Object.freeze({
   linkCopied: "Bağlantı panoya kopyalandı",
   breathingTechniques: "Nefes teknikleri",
   addTechnique: "Teknik ekle",
-  techniqueLimit: "En fazla {n} teknik saklayabilirsin.",
+  techniqueLimit: {
+    one: "En fazla {n} teknik saklayabilirsin.",
+    other: "En fazla {n} teknik saklayabilirsin.",
+  },
   decrease: "Azalt",
   increase: "Artır",
   techniqueName: "Teknik adı",

@@ -144,7 +144,7 @@ export const AppLocalizationsVi = Object.freeze({
   linkCopied: "Đã sao chép liên kết vào bộ nhớ tạm",
   breathingTechniques: "Kỹ thuật thở",
   addTechnique: "Thêm kỹ thuật",
-  techniqueLimit: "Bạn có thể lưu tối đa {n} kỹ thuật.",
+  techniqueLimit: { other: "Bạn có thể lưu tối đa {n} kỹ thuật." },
   decrease: "Giảm",
   increase: "Tăng",
   techniqueName: "Tên kỹ thuật",

@@ -140,7 +140,7 @@ export const AppLocalizationsZh = Object.freeze({
   linkCopied: "链接已复制到剪贴板",
   breathingTechniques: "呼吸法",
   addTechnique: "添加呼吸法",
-  techniqueLimit: "最多可以保存 {n} 个呼吸法。",
+  techniqueLimit: { other: "最多可以保存 {n} 个呼吸法。" },
   decrease: "减少",
   increase: "增加",
   techniqueName: "呼吸法名称",

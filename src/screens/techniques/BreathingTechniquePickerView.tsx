@@ -35,7 +35,7 @@ import { localizedDescription } from "../../breathing_techniques/techniqueDescri
 import { maxTechniques } from "../../breathing_techniques/techniqueRules";
 import { FitTextGroup } from "../../common/fitTextGroup";
 import { useNotifier } from "../../common/useNotifier";
-import { formatLocalNumber } from "../../l10n/localNumbers";
+import { counted } from "../../l10n/counted";
 import type { SettingsNotifier } from "../../settings/settingsNotifier";
 import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
@@ -296,7 +296,7 @@ export default function BreathingTechniquePickerView({
       </div>
       {full ? (
         <p className="picker__limit" role="status">
-          {texts.techniqueLimit.replace("{n}", formatLocalNumber(texts.localeName, maxTechniques))}
+          {counted(texts.localeName, texts.techniqueLimit, maxTechniques)}
         </p>
       ) : (
         <TextButton
