@@ -29,6 +29,8 @@ interface Running {
   /** The newest record not yet on its way: only the latest of them is worth writing. */
   next: PracticeRecord | null;
   timer: unknown;
+  /** A write of this record failed and was reported; the later ones go unreported. */
+  failed: boolean;
 }
 
 /**
@@ -80,6 +82,7 @@ export class HistoryRecorder {
       writing: false,
       next: null,
       timer: null,
+      failed: false,
     };
     this.running = running;
     this.save(running, this.record(running, "closed", this.now()));
@@ -133,7 +136,9 @@ export class HistoryRecorder {
         this.written(running);
       },
       (error: unknown) => {
-        this.report(error);
+        // A full disk fails every update alike: one report tells it.
+        if (!running.failed) this.report(error);
+        running.failed = true;
         this.written(running);
       },
     );
