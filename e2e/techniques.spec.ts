@@ -409,13 +409,13 @@ test("a stored technique that only names its type loads as one that runs: Start 
   });
   await writeStore(page, "settings", { selectedTechnique: 0, showPopupMessages: false });
   await page.reload();
-  await expect(techniqueButton(page)).toHaveText("Evening");
+  await expect(techniqueButton(page, "Evening")).toBeVisible();
   await page.getByRole("button", { name: "Start", exact: true }).tap();
   await expect(page.getByTestId("guidance")).toHaveText("Inhale");
   await page.getByRole("button", { name: "Stop" }).tap();
   await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
   // Its times are the new technique's own, 5 - 0 - 5 - 0, as the picker shows them.
-  await openPicker(page);
+  await openPicker(page, "Evening");
   await expect(rows(page)).toHaveText(["Evening5 - 0 - 5 - 0"]);
 });
 
@@ -427,7 +427,8 @@ test.describe("a list that holds the most techniques the app keeps", () => {
     await expect(techniqueButton(page)).toBeVisible();
     await writeStore(page, "techniques", { breathingTechniques: full });
     await page.reload();
-    await openPicker(page);
+    // The selection stays at its default, the third.
+    await openPicker(page, "Technique 3");
     const sheet = picker(page);
     await page.getByTestId("technique-list").evaluate((list) => {
       list.scrollTop = list.scrollHeight;
