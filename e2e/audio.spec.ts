@@ -125,12 +125,11 @@ test("a tap starts the ambient loop and a cue through the real adapter, on a run
   await page.evaluate(() => (window as Wired).played);
 
   const heard = await starts(page);
-  // The sea plays as two layers: the whole file, and its first 48.9 s beside it.
-  expect(heard.map(({ loop, loopEnd }) => `${loop} ${loopEnd.toFixed(2)}`).sort()).toEqual([
-    "false 0.00",
-    "true 0.00",
-    "true 48.87",
-  ]);
+  // The cue once; the sea from its two layers, the whole file and its first 48.9 s, each in
+  // stretches planned ahead.
+  const layers = [...new Set(heard.filter((s) => s.loop).map((s) => s.loopEnd.toFixed(2)))];
+  expect(layers.sort()).toEqual(["48.87", "59.99"]);
+  expect(heard.filter((s) => !s.loop)).toHaveLength(1);
   expect(heard.every(({ seconds }) => seconds > 0)).toBe(true);
 
   const clock = await page.evaluate(async () => {
@@ -197,7 +196,7 @@ test("the output is given up 3 s after the loop stops, and a later cue wakes it"
   expect(states).toEqual({ runningBefore: true, frozen: true, runningAgain: true });
 });
 
-test("a two-layer ambience is heard as its two layers, the second going round after 48.9 s", async ({
+test("a two-layer ambience is heard as its stretches, each layer on its own side, crossfaded at equal power", async ({
   page,
 }) => {
   await page.goto(harnessURL);
@@ -207,51 +206,82 @@ test("a two-layer ambience is heard as its two layers, the second going round af
     document.head.prepend(base);
     const { createWebAudio } = await import("/src/platform/webAudio.ts");
     const { loopLayers } = await import("/src/audio/ambientLayers.ts");
+    const { layerStretches } = await import("/src/platform/layerStretches.ts");
     const asset = "assets/sounds/ambient/forest.m4a";
     const rate = 48000;
-    // The real adapter, rendering a minute and a bit into a buffer instead of the speakers.
+    const layers = loopLayers(asset);
+    if (layers === null) return null;
+    // The real adapter, rendering a minute and a bit into a buffer instead of the speakers. A
+    // random of one half puts every stretch and crossfade on whole samples.
+    const random = () => 0.5;
     const context = new OfflineAudioContext(2, 62 * rate, rate);
     const port = createWebAudio({
       createContext: () => context as unknown as AudioContext,
       fetch: (url) => fetch(url),
       baseUri: () => document.baseURI,
       now: () => performance.now(),
+      random,
     });
     const channel = port.createChannel();
     await channel.load(asset);
-    await channel.setLooping(true);
+    await channel.setLooping(true, layers);
     await channel.setVolume(1);
     await channel.play();
     const out = await context.startRendering();
     const file = await context.decodeAudioData(await (await fetch(asset)).arrayBuffer());
-    const layers = loopLayers(asset);
-    if (layers === null) return null;
-    const [a, b] = [file.getChannelData(0), file.getChannelData(1)];
-    const first = file.length;
-    const second = Math.round(layers.secondLayerSeconds * rate);
-    // How far a side of what was heard, over the second from `from`, is from `near` of its
-    // own layer and `far` of the other, with the file's second channel going round after
-    // `period` samples; in dB against what was heard.
-    const misfit = (side: number, from: number, period: number) => {
+    // What each layer should sound at sample i: its stretches, with their equal-power fades.
+    const expected = layers.layerSeconds.map((seconds, layer) => {
+      const x = file.getChannelData(layer);
+      const frames = Math.round(seconds * rate);
+      const plan: { at: number; offset: number; length: number; fadeIn: number }[] = [];
+      for (const stretch of layerStretches(seconds, 0, layers, random)) {
+        plan.push(stretch);
+        if (stretch.at > 62) break;
+      }
+      return (i: number) => {
+        const t = i / rate;
+        let sum = 0;
+        for (const s of plan) {
+          const into = t - s.at;
+          const falling = t - (s.at + s.length);
+          if (into < 0 || falling >= layers.crossfade) continue;
+          let level = 1;
+          if (into < s.fadeIn) level *= Math.sin((Math.PI / 2) * (into / s.fadeIn));
+          if (falling >= 0) level *= Math.cos((Math.PI / 2) * (falling / layers.crossfade));
+          const at = Math.round((s.offset + into) * rate);
+          sum += level * (x[((at % frames) + frames) % frames] ?? 0);
+        }
+        return sum;
+      };
+    });
+    // How far a side of what was heard, over the second from `from`, is from `near` of its own
+    // layer and `far` of the other; in dB against what was heard.
+    const misfit = (
+      side: number,
+      from: number,
+      own = expected[side],
+      other = expected[1 - side],
+    ) => {
       const x = out.getChannelData(side);
       let error = 0;
       let power = 0;
       for (let i = from * rate; i < (from + 1) * rate; i++) {
-        const [ownAt, otherAt] =
-          side === 0 ? [a[i % first], b[i % period]] : [b[i % period], a[i % first]];
-        const expected = layers.near * (ownAt ?? 0) + layers.far * (otherAt ?? 0);
-        error += ((x[i] ?? 0) - expected) ** 2;
+        const want = layers.near * (own?.(i) ?? 0) + layers.far * (other?.(i) ?? 0);
+        error += ((x[i] ?? 0) - want) ** 2;
         power += (x[i] ?? 0) ** 2;
       }
       return 10 * Math.log10(error / power);
     };
+    // The first stretch of each layer falls from 15 s on while the second rises.
+    const plainLoop = (layer: number) => (i: number) =>
+      file.getChannelData(layer)[i % file.length] ?? 0;
     return {
-      asLayers: [10, 60.5].flatMap((from) => [misfit(0, from, second), misfit(1, from, second)]),
-      // The file looped as one: after its minute, the second side no longer fits.
-      asOneLoop: misfit(1, 60.5, first),
+      asStretches: [5, 15.5, 16.5, 40, 60.5].flatMap((from) => [misfit(0, from), misfit(1, from)]),
+      // Heard as the file going round, it no longer fits once the first stretch has ended.
+      asOneLoop: misfit(0, 40, plainLoop(0), plainLoop(1)),
     };
   });
   expect(heard).not.toBeNull();
-  for (const misfit of heard?.asLayers ?? []) expect(misfit).toBeLessThan(-40);
+  for (const misfit of heard?.asStretches ?? []) expect(misfit).toBeLessThan(-40);
   expect(heard?.asOneLoop).toBeGreaterThan(-10);
 });

@@ -64,7 +64,7 @@ for (const file of list(root).sort()) {
   const name = relative(root, file);
   const isLoop = name.startsWith("ambient/") && !name.endsWith("silence.m4a");
   const ends = LAYERS.layered.includes(`assets/sounds/${name}`)
-    ? [undefined, LAYERS.secondLayerFrames / LAYERS.rate]
+    ? [undefined, LAYERS.layerFrames[1] / LAYERS.rate]
     : [];
   const base64 = readFileSync(file).toString("base64");
   const expected = readEdit(file).duration;

@@ -289,7 +289,7 @@ for (const { path, kind, set, cue, tone } of files) {
   // over its first stretch; each layer reaches both sides.
   const layered = kind === "loop" && LAYERS.layered.includes(`assets/sounds/${path}`);
   const [first = new Float32Array(0), other = first] = channels;
-  const layers = layered ? [first, other.subarray(0, LAYERS.secondLayerFrames)] : [first, other];
+  const layers = layered ? [first, other.subarray(0, LAYERS.layerFrames[1])] : [first, other];
   if (kind === "loop") problems.push(...jointProblems(layers));
   if (kind === "silence" && peak !== 0) problems.push(`not silent (peak ${peak})`);
   const heard = [];

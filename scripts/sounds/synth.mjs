@@ -546,9 +546,9 @@ const FRAME = 1024;
 const LAYERS = JSON.parse(
   readFileSync(new URL("../../src/audio/ambientLayers.json", import.meta.url), "utf8"),
 );
-const LOOP = LAYERS.firstLayerFrames / RATE; // 2812 AAC frames, 59.989 s
+const LOOP = LAYERS.layerFrames[0] / RATE; // 2812 AAC frames, 59.989 s
 /** The second layer of a two-layer ambience: 2291 AAC frames, 48.875 s. */
-const SECOND_LAYER = LAYERS.secondLayerFrames / RATE;
+const SECOND_LAYER = LAYERS.layerFrames[1] / RATE;
 const XFADE = 3;
 
 function loopBed(render, loop = LOOP) {

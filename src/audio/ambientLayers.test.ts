@@ -1,36 +1,22 @@
 import { describe, expect, it } from "vitest";
+import { layerStretches } from "../platform/layerStretches";
 import { loopLayers } from "./ambientLayers";
 import { ambientSounds, silenceSound } from "./sounds";
-
-/**
- * How long two loops started together play before they stand within `tolerance` seconds of
- * how they began, so that the mix comes round again: at each turn of the first loop, the
- * second stands wherever its length leaves it.
- */
-function comesRoundAfter(first: number, second: number, tolerance: number): number {
-  for (let turns = 1; turns < 10_000; turns++) {
-    const offset = (turns * first) % second;
-    if (Math.min(offset, second - offset) <= tolerance) return turns * first;
-  }
-  return Number.POSITIVE_INFINITY;
-}
 
 const drone = "assets/sounds/ambient/hrv.m4a";
 const nature = ambientSounds.filter((asset) => asset !== drone && asset !== silenceSound);
 
-describe("the two layers of an ambience", () => {
-  it("come round to where they began only after tens of minutes, where one loop does every minute", () => {
-    // Half a second is as close as a listener could tell two layers' events apart in time.
-    expect(comesRoundAfter(59.989, 59.989, 0.5)).toBeCloseTo(59.989);
+describe("the layers of an ambience", () => {
+  it("are two per nature ambience, each long enough to be played in stretches from random places", () => {
     for (const asset of nature) {
       const layers = loopLayers(asset);
-      expect(layers, asset).not.toBeNull();
+      expect(layers?.layerSeconds, asset).toHaveLength(2);
       if (layers === null) continue;
-      const { firstLayerSeconds, secondLayerSeconds } = layers;
-      expect(firstLayerSeconds).toBeGreaterThan(59.9);
-      expect(secondLayerSeconds / firstLayerSeconds).toBeGreaterThan(0.7);
-      expect(secondLayerSeconds / firstLayerSeconds).toBeLessThan(0.85);
-      expect(comesRoundAfter(firstLayerSeconds, secondLayerSeconds, 0.5)).toBeGreaterThan(20 * 60);
+      for (const seconds of layers.layerSeconds) {
+        // A layer too short for two stretches side by side would simply go round.
+        const [first] = layerStretches(seconds, 0, layers, Math.random);
+        expect(first?.length, asset).toBeLessThan(Number.POSITIVE_INFINITY);
+      }
     }
   });
 

@@ -1,6 +1,6 @@
 import type { ErrorReporter } from "../common/errorReporter";
 import { clamp } from "../common/math";
-import type { AudioChannel, AudioPort } from "../platform/audio";
+import type { AudioChannel, AudioPort, LoopLayers } from "../platform/audio";
 
 /**
  * One channel of the platform's audio output, played one asset at a time. Each play and stop
@@ -34,10 +34,15 @@ export class ChannelPlayer {
   }
 
   /**
-   * Starts `asset` at `volume`; answers the play's request number once playback has started,
-   * or null when a later call took over or the asset failed (that is reported). Never fails.
+   * Starts `asset` at `volume` (a loop from the `layers` it is given, if any); answers the play's
+   * request number once playback has started, or null when a later call took over or the asset
+   * failed (that is reported). Never fails.
    */
-  protected async start(asset: string, volume: number): Promise<number | null> {
+  protected async start(
+    asset: string,
+    volume: number,
+    layers: Promise<LoopLayers | null> | null = null,
+  ): Promise<number | null> {
     const request = ++this.request;
     const given = () => this.isCurrent(request);
     try {
@@ -49,7 +54,7 @@ export class ChannelPlayer {
       await player.load(asset);
       if (!given()) return null;
       if (this.looping) {
-        await player.setLooping(true);
+        await player.setLooping(true, await layers);
         if (!given()) return null;
       }
       await player.setVolume(volume);

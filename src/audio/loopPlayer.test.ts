@@ -46,6 +46,14 @@ describe("LoopPlayer", () => {
     expect(port.of("setVolume")[0]?.volume).toBe(0.3);
   });
 
+  it("hands a nature ambience's layers to the player with the loop, and plays the drone as its file", async () => {
+    await loop.play(ocean);
+    await loop.play("assets/sounds/ambient/hrv.m4a");
+    const [sea, drone] = port.of("setLooping").map(({ layers }) => layers);
+    expect(sea?.layerSeconds).toHaveLength(2);
+    expect(drone).toBeNull();
+  });
+
   it("keeps an ambient volume from storage inside 0..1 when it reaches the player", async () => {
     await loop.setAmbientVolume(4);
     await loop.play(ocean);

@@ -1,4 +1,5 @@
 import type { ErrorReporter } from "../common/errorReporter";
+import { lazyValue } from "../common/lazyService";
 import { clamp } from "../common/math";
 import { wait } from "../common/time";
 import type { AudioPort } from "../platform/audio";
@@ -16,10 +17,24 @@ export class LoopPlayer extends ChannelPlayer {
     super(port, report, 0.2, true);
   }
 
+  /**
+   * Which ambiences play from layers: fetched with the first loop or the sounds decoded ahead of
+   * a session, not with the first screen. Should it not arrive, an ambience loops as its file.
+   */
+  private readonly layering = lazyValue(() => import("./ambientLayers"));
+
   /** Loops `asset` at the stored ambient volume until stopped or replaced; never fails. */
   async play(asset: string): Promise<void> {
     this.loopGeneration += 1;
-    await this.start(asset, clamp(this.volume, 0, 1));
+    const layers = this.layering().then(
+      ({ loopLayers }) => loopLayers(asset),
+      () => null,
+    );
+    await this.start(asset, clamp(this.volume, 0, 1), layers);
+  }
+
+  override async preload(assets: readonly string[]): Promise<void> {
+    await Promise.all([super.preload(assets), this.layering().catch(() => {})]);
   }
 
   /** Stops the loop; answers after the deferred session check, about 3 s later. */

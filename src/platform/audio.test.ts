@@ -1,8 +1,8 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
+import { VOLUME_GLIDE_SECONDS } from "./gainGlide";
 import { createWebAudio } from "./webAudio";
-import { VOLUME_GLIDE_SECONDS } from "./webAudioChannel";
 
 /** Just enough of an AudioContext to watch what the adapter does with it. */
 class FakeContext {
@@ -10,7 +10,7 @@ class FakeContext {
   currentTime = 0;
   readonly destination = {};
   readonly decoded: string[] = [];
-  readonly started: { buffer: unknown; loop: boolean; gain: { value: number } }[] = [];
+  readonly started: { buffer: unknown; loop: boolean; source: FakeSource }[] = [];
   readonly sources: FakeSource[] = [];
 
   async resume() {
@@ -40,7 +40,16 @@ class FakeContext {
         param.value = v;
       },
     };
-    return { gain: param, context: this, connect() {}, disconnect() {} };
+    const node = {
+      gain: param,
+      context: this,
+      to: null as FakeGain | null,
+      connect(to: FakeGain) {
+        node.to = to;
+      },
+      disconnect() {},
+    };
+    return node;
   }
   createBufferSource() {
     const source = new FakeSource(this);
@@ -55,25 +64,33 @@ class FakeContext {
   }
 }
 
+interface FakeGain {
+  gain?: { value: number };
+  to: FakeGain | null;
+}
+
 class FakeSource {
   buffer: unknown = null;
   loop = false;
   startedAt: number | null = null;
   stoppedAt: number | null = null;
   onended: (() => void) | null = null;
-  private gain: { gain: { value: number } } | null = null;
+  /** The gains this source plays through, nearest first. */
+  gain: FakeGain | null = null;
   constructor(private readonly context: FakeContext) {}
-  connect(gain: { gain: { value: number } }) {
+  connect(gain: FakeGain) {
     this.gain = gain;
+  }
+  /** Its level at the destination: the product of the gains on its way. */
+  get volume(): number {
+    let level = 1;
+    for (let node = this.gain; node?.gain !== undefined; node = node.to) level *= node.gain.value;
+    return level;
   }
   disconnect() {}
   start(when = 0) {
     this.startedAt = when;
-    this.context.started.push({
-      buffer: this.buffer,
-      loop: this.loop,
-      gain: this.gain?.gain ?? { value: -1 },
-    });
+    this.context.started.push({ buffer: this.buffer, loop: this.loop, source: this });
   }
   stop(when = 0) {
     this.stoppedAt = when;
@@ -122,26 +139,52 @@ async function collectGarbage(): Promise<void> {
 }
 
 describe("the web audio port", () => {
-  it("puts a sound on the audio clock at its page time, each ending where the next begins", async () => {
+  it("puts a sound on the audio clock at its page time, each gliding out where the next begins", async () => {
     const { port, context } = setUp({ "a.m4a": "a", "b.m4a": "b" });
     const cue = port.createChannel();
     context.currentTime = 10;
-    const first = cue.schedule("a.m4a", 10_500, 0.8, [{ at: 11_000, volume: 0.4 }]);
+    const first = cue.schedule("a.m4a", 10_500, 0.8, [
+      { at: 11_000, volume: 0.4 },
+      { at: 11_100, volume: 0 },
+    ]);
     const second = cue.schedule("b.m4a", 12_000, 0.5, []);
     await Promise.all([first.ready, second.ready]);
+    expect(context.automation).toEqual([
+      // Each step of the first one's fade glides to its volume from its time on; none jumps.
+      ["set", 0.8, 0],
+      ["set", 0.8, 11],
+      ["ramp", 0.4, 11 + VOLUME_GLIDE_SECONDS],
+      ["set", 0.4, 11.1],
+      ["ramp", 0, 11.1 + VOLUME_GLIDE_SECONDS],
+      ["set", 0.5, 0],
+      // It glides to silence from where the second begins, and stops once silent.
+      ["cancel", Number.NaN, 12],
+      ["set", 0, 12],
+      ["ramp", 0, 12 + VOLUME_GLIDE_SECONDS],
+    ]);
     const [a, b] = context.sources;
     // The page's clock runs with the audio clock here (now = currentTime in ms).
     expect(a?.startedAt).toBe(10.5);
     expect(b?.startedAt).toBe(12);
-    expect(a?.stoppedAt).toBe(12);
-    expect(context.started[0]?.gain).toMatchObject({
-      steps: [
-        [0, 0.8],
-        [11, 0.4],
-      ],
-    });
+    expect(a?.stoppedAt).toBe(12 + VOLUME_GLIDE_SECONDS);
+    // Taken back before it begins, the second never starts.
     second.cancel();
-    expect(b?.stoppedAt).toBe(0);
+    expect(b?.stoppedAt).toBe(10);
+  });
+
+  it("glides out a planned sound that is taken back while it sounds", async () => {
+    const { port, context } = setUp({ "a.m4a": "a" });
+    const sound = port.createChannel().schedule("a.m4a", 1000, 0.6, []);
+    await sound.ready;
+    context.currentTime = 1.5;
+    context.automation.length = 0;
+    sound.cancel();
+    expect(context.automation).toEqual([
+      ["cancel", Number.NaN, 1.5],
+      ["set", 0.6, 1.5],
+      ["ramp", 0, 1.5 + VOLUME_GLIDE_SECONDS],
+    ]);
+    expect(context.sources[0]?.stoppedAt).toBe(1.5 + VOLUME_GLIDE_SECONDS);
   });
 
   it("lets go of each sound once it has ended, so a long session keeps none of its earlier cues", async () => {
@@ -150,7 +193,8 @@ describe("the web audio port", () => {
     const ended: WeakRef<FakeSource>[] = [];
     for (let phase = 0; phase < 30; phase++) {
       await cue.schedule("a.m4a", phase * 4000, 1, []).ready;
-      // The fake context's own list would keep them: only the adapter may hold on.
+      // The fake context's own lists would keep them: only the adapter may hold on.
+      context.started.length = 0;
       const source = context.sources.pop();
       source?.end();
       if (source !== undefined) ended.push(new WeakRef(source));
@@ -195,13 +239,20 @@ describe("the web audio port", () => {
     await loop.play();
     expect(context.state).toBe("running");
     const heard = () =>
-      context.started.map(({ buffer, loop, gain }) => ({ buffer, loop, volume: gain.value }));
+      context.started.map(({ buffer, loop, source }) => ({ buffer, loop, volume: source.volume }));
     expect(heard()).toEqual([
       { buffer: { decodedFrom: "a" }, loop: false, volume: 1 },
       { buffer: { decodedFrom: "b" }, loop: true, volume: 0.25 },
     ]);
     await loop.setVolume(0.5);
-    expect(context.started[1]?.gain.value).toBe(0.5);
+    expect(context.started[1]?.source.volume).toBe(0.5);
+    // A stop glides the sound out on its own gain; the channel keeps its volume for the next.
+    context.currentTime = 3;
+    await loop.stop();
+    expect(context.sources[1]?.stoppedAt).toBe(3 + VOLUME_GLIDE_SECONDS);
+    expect(context.automation.slice(-1)).toEqual([["ramp", 0, 3 + VOLUME_GLIDE_SECONDS]]);
+    await loop.play();
+    expect(context.started[2]?.source.volume).toBe(0.5);
   });
 
   it.each([

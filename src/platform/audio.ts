@@ -14,8 +14,11 @@ export interface AudioChannel {
    * nothing plays, and over a few milliseconds while a sound is heard (a jump would click).
    */
   setVolume(volume: number): Promise<void>;
-  /** Whether `play` repeats the loaded asset without end. */
-  setLooping(looping: boolean): Promise<void>;
+  /**
+   * Whether `play` repeats the loaded asset without end, and how: as its file plays, or, given
+   * `layers`, from the layers its channels hold. A channel that cannot mix layers loops the file.
+   */
+  setLooping(looping: boolean, layers?: LoopLayers | null): Promise<void>;
   /** Starts the loaded asset from its beginning; answers once the start is scheduled. */
   play(): Promise<void>;
   /**
@@ -25,6 +28,23 @@ export interface AudioChannel {
    * asset cannot be had; the sound is then skipped.
    */
   schedule(asset: string, at: number, volume: number, steps: readonly VolumeStep[]): ScheduledSound;
+}
+
+/**
+ * An ambience played from layers, so that neither ear hears the same stretch come back at a
+ * fixed time. Channel `c` of its file is layer `c`, a whole sound of its own that goes round
+ * after its first `layerSeconds[c]` seconds. Each layer plays in stretches of `shortestStretch`
+ * to `longestStretch` seconds taken from random places in it, each crossfaded into the next over
+ * `crossfade` seconds. Layer `c` is heard on side `c` at `near` and on the other side at `far`
+ * (near² + far² = 1).
+ */
+export interface LoopLayers {
+  layerSeconds: readonly number[];
+  near: number;
+  far: number;
+  shortestStretch: number;
+  longestStretch: number;
+  crossfade: number;
 }
 
 /** A volume from a time on (milliseconds on the page's monotonic clock). */

@@ -1,5 +1,5 @@
 import type { AudioPort } from "./audio";
-import { prefetchLayering, WebAudioChannel } from "./webAudioChannel";
+import { WebAudioChannel } from "./webAudioChannel";
 import {
   browserAudioDependencies,
   type WebAudioDependencies,
@@ -18,7 +18,8 @@ export function createWebAudio(deps: WebAudioDependencies = browserAudioDependen
     configureSession: async () => {},
     deactivateSession: async () => audio.sleep(),
     preload: async (asset) => {
-      prefetchLayering();
+      // With the sounds decoded ahead of a session, so its ambience need not wait for it.
+      void audio.prefetchMixer();
       await audio.buffer(asset);
     },
     createChannel: () => new WebAudioChannel(audio),

@@ -1,43 +1,14 @@
-import type { loopLayers } from "../audio/ambientLayers";
-import { lazyValue } from "../common/lazyService";
 import { clamp } from "../common/math";
-import type { AudioChannel, ScheduledSound, VolumeStep } from "./audio";
-import type { startLayeredLoop } from "./layeredLoop";
+import type { AudioChannel, LoopLayers, ScheduledSound, VolumeStep } from "./audio";
+import { fadeOutAndStop, glideTo, VOLUME_GLIDE_SECONDS } from "./gainGlide";
 import type { WebAudioOutput } from "./webAudioOutput";
-
-/**
- * How long a volume change takes while a sound plays. An instant jump in the gain puts a
- * faint tick across the high frequencies, heard at each step of a fade-out; a few
- * milliseconds of ramp remove it and still sound at once.
- */
-export const VOLUME_GLIDE_SECONDS = 0.006;
-interface Layering {
-  loopLayers: typeof loopLayers;
-  startLayeredLoop: typeof startLayeredLoop;
-}
-
-/** The two-layer ambiences' table and mixer, once they have arrived. */
-let layering: Layering | null = null;
-
-// They come with the first sound a channel loads, not with the first screen: a loop waits for
-// its file in any case. Should they not arrive, an ambience loops as its file plays.
-const loadLayering = lazyValue(async (): Promise<Layering> => {
-  const [{ loopLayers }, { startLayeredLoop }] = await Promise.all([
-    import("../audio/ambientLayers"),
-    import("./layeredLoop"),
-  ]);
-  layering = { loopLayers, startLayeredLoop };
-  return layering;
-});
-
-/** Fetches them with the sounds decoded ahead of a session, so its ambience need not wait. */
-export function prefetchLayering(): void {
-  if (layering === null) loadLayering().catch(() => {});
-}
 
 interface Planned {
   source: AudioBufferSourceNode | null;
   gain: GainNode | null;
+  /** Its volume and steps on the audio clock, to know its level at any moment. */
+  volume: number;
+  steps: readonly { at: number; volume: number }[];
   /** Start on the audio clock, seconds. */
   when: number;
   cancelled: boolean;
@@ -49,25 +20,44 @@ interface Planned {
   next: Planned | null;
 }
 
-function stopAt(source: AudioBufferSourceNode, when: number): void {
-  try {
-    source.stop(when);
-  } catch {
-    // Not started or ended already: nothing to stop.
-  }
+/** A sound started by `play`: the file as it plays, or the layers of an ambience. */
+interface Playing {
+  /** Glides it out from now on and stops it. */
+  stop(): void;
+}
+
+/**
+ * Puts a planned sound's volume steps on its gain. Each step glides to its volume from its
+ * time on, as a volume change while a sound plays does, instead of jumping there.
+ */
+function planSteps(
+  gain: AudioParam,
+  start: number,
+  steps: readonly { at: number; volume: number }[],
+): void {
+  let level = start;
+  steps.forEach(({ at, volume }, i) => {
+    const next = steps[i + 1]?.at ?? Number.POSITIVE_INFINITY;
+    const until = Math.min(at + VOLUME_GLIDE_SECONDS, next);
+    gain.setValueAtTime(level, at);
+    if (until > at) gain.linearRampToValueAtTime(volume, until);
+    else gain.setValueAtTime(volume, at);
+    level = volume;
+  });
+}
+
+/** The volume a planned sound's own plan gives it at `at` (its glides taken as done). */
+function levelAt(entry: Planned, at: number): number {
+  return entry.steps.findLast((step) => step.at <= at)?.volume ?? entry.volume;
 }
 
 export class WebAudioChannel implements AudioChannel {
   private gain: GainNode | null = null;
   private volume = 1;
   private looping = false;
+  private layers: LoopLayers | null = null;
   private loaded: AudioBuffer | null = null;
-  private loadedAsset = "";
-  private source: AudioBufferSourceNode | null = null;
-  /** The second layer of a two-layer ambience, beside `source`. */
-  private secondLayer: AudioBufferSourceNode | null = null;
-  /** Takes a two-layer ambience's mix off the channel. */
-  private releaseLayers: (() => void) | null = null;
+  private playing: Playing | null = null;
   private loads = 0;
 
   constructor(private readonly audio: WebAudioOutput) {}
@@ -79,34 +69,15 @@ export class WebAudioChannel implements AudioChannel {
   }
 
   private silence(): void {
-    const sources = [this.source, this.secondLayer];
-    const release = this.releaseLayers;
-    this.source = null;
-    this.secondLayer = null;
-    this.releaseLayers = null;
-    for (const source of sources) {
-      if (source === null) continue;
-      try {
-        source.stop();
-      } catch {
-        // A source that has not started or has ended already needs no stop.
-      }
-      source.disconnect();
-      this.audio.ended(source);
-    }
-    release?.();
+    const playing = this.playing;
+    this.playing = null;
+    playing?.stop();
   }
 
   async load(asset: string): Promise<void> {
     const load = ++this.loads;
-    const [buffer] = await Promise.all([
-      this.audio.buffer(asset),
-      layering ?? loadLayering().catch(() => null),
-    ]);
-    if (load === this.loads) {
-      this.loaded = buffer;
-      this.loadedAsset = asset;
-    }
+    const [buffer] = await Promise.all([this.audio.buffer(asset), this.audio.prefetchMixer()]);
+    if (load === this.loads) this.loaded = buffer;
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -115,19 +86,18 @@ export class WebAudioChannel implements AudioChannel {
     if (gain === null) return;
     const param = gain.gain;
     const now = gain.context.currentTime;
-    param.cancelScheduledValues(now);
-    if (this.source === null) {
+    if (this.playing === null) {
+      param.cancelScheduledValues(now);
       param.setValueAtTime(this.volume, now);
       return;
     }
     // From wherever the gain stands now (an earlier glide may still be under way).
-    param.setValueAtTime(param.value, now);
-    param.linearRampToValueAtTime(this.volume, now + VOLUME_GLIDE_SECONDS);
+    glideTo(param, this.volume, now);
   }
 
-  async setLooping(looping: boolean): Promise<void> {
+  async setLooping(looping: boolean, layers: LoopLayers | null = null): Promise<void> {
     this.looping = looping;
-    if (this.source !== null) this.source.loop = looping;
+    this.layers = looping ? layers : null;
   }
 
   async play(): Promise<void> {
@@ -136,24 +106,28 @@ export class WebAudioChannel implements AudioChannel {
     const context = this.audio.output();
     if (buffer === null || context === null) return;
     this.silence();
-    const layers = this.looping ? (layering?.loopLayers(this.loadedAsset) ?? null) : null;
-    if (layering !== null && layers !== null && buffer.numberOfChannels === 2) {
-      const output = this.output(context);
-      const { sources, release } = layering.startLayeredLoop(context, buffer, output, layers);
-      const [first = null, second = null] = sources;
-      this.source = first;
-      this.secondLayer = second;
-      this.releaseLayers = release;
-      for (const source of [first, second]) if (source !== null) this.audio.started(source);
+    const output = this.output(context);
+    const layers = this.layers;
+    const mixer = this.audio.mixer;
+    if (layers !== null && mixer !== null && buffer.numberOfChannels >= 2) {
+      this.playing = mixer.startLayeredLoop(context, buffer, output, layers, {
+        random: this.audio.random,
+        started: (source, then) => this.audio.started(source, then),
+        ended: (source) => this.audio.ended(source),
+      });
       return;
     }
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.loop = this.looping;
-    source.connect(this.output(context));
-    this.source = source;
-    this.audio.started(source);
+    // A gain of its own, so that a stop can glide this sound out while the next one begins.
+    const fade = context.createGain();
+    source.connect(fade);
+    fade.connect(output);
+    const startedAt = context.currentTime;
+    this.audio.started(source, () => fade.disconnect());
     source.start();
+    this.playing = { stop: () => fadeOutAndStop(source, fade, context.currentTime, startedAt) };
   }
 
   private lastScheduled: Planned | null = null;
@@ -169,6 +143,8 @@ export class WebAudioChannel implements AudioChannel {
     const entry: Planned = {
       source: null,
       gain: null,
+      volume: clamp(volume, 0, 1),
+      steps: [],
       when: 0,
       cancelled: false,
       previous,
@@ -185,10 +161,12 @@ export class WebAudioChannel implements AudioChannel {
       }
       const when = this.audio.audioTime(context, at);
       const gain = context.createGain();
-      gain.gain.setValueAtTime(clamp(volume, 0, 1), 0);
-      for (const step of steps) {
-        gain.gain.setValueAtTime(clamp(step.volume, 0, 1), this.audio.audioTime(context, step.at));
-      }
+      gain.gain.setValueAtTime(entry.volume, 0);
+      entry.steps = steps.map((step) => ({
+        at: this.audio.audioTime(context, step.at),
+        volume: clamp(step.volume, 0, 1),
+      }));
+      planSteps(gain.gain, entry.volume, entry.steps);
       gain.connect(context.destination);
       const source = context.createBufferSource();
       source.buffer = buffer;
@@ -196,33 +174,44 @@ export class WebAudioChannel implements AudioChannel {
       entry.source = source;
       entry.gain = gain;
       entry.when = when;
-      this.audio.started(source);
-      source.onended = () => {
+      this.audio.started(source, () => {
         gain.disconnect();
-        this.audio.ended(source);
         this.release(entry);
-      };
+      });
       source.start(when);
-      // One sound at a time: each ends where the next begins.
-      if (entry.previous?.source != null) stopAt(entry.previous.source, when);
+      // One sound at a time: each glides out where the next begins.
+      const before = entry.previous;
+      if (before?.source != null && before.gain !== null) {
+        fadeOutAndStop(before.source, before.gain, when, before.when, levelAt(before, when));
+      }
       entry.previous = null;
-      if (entry.next?.source != null) stopAt(source, entry.next.when);
+      const after = entry.next;
+      if (after?.source != null) {
+        fadeOutAndStop(source, gain, after.when, when, levelAt(entry, after.when));
+      }
     });
     ready.catch(() => {});
     return {
       ready,
       cancel: () => {
         entry.cancelled = true;
-        if (entry.source !== null) stopAt(entry.source, 0);
+        if (entry.source !== null) this.cancelSounding(entry);
         else this.planned.delete(entry);
       },
     };
   }
 
+  /** Glides out a planned sound that is on the clock, or keeps it from starting. */
+  private cancelSounding(entry: Planned): void {
+    const { source, gain } = entry;
+    if (source === null || gain === null) return;
+    const now = source.context.currentTime;
+    fadeOutAndStop(source, gain, now, entry.when, levelAt(entry, now));
+  }
+
   /** Forgets an ended or skipped sound, so nothing of it stays reachable from the channel. */
   private release(entry: Planned): void {
     this.planned.delete(entry);
-    if (entry.source !== null) entry.source.onended = null;
     entry.source = null;
     entry.gain = null;
     entry.previous = null;
@@ -233,7 +222,7 @@ export class WebAudioChannel implements AudioChannel {
   private cancelPlanned(): void {
     for (const entry of this.planned) {
       entry.cancelled = true;
-      if (entry.source !== null) stopAt(entry.source, 0);
+      this.cancelSounding(entry);
     }
     this.planned.clear();
     this.lastScheduled = null;

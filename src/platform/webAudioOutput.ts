@@ -1,3 +1,7 @@
+import { lazyValue } from "../common/lazyService";
+
+type LayerMixer = typeof import("./layeredLoop");
+
 export interface WebAudioDependencies {
   createContext: () => AudioContext;
   fetch: (url: string) => Promise<Response>;
@@ -5,6 +9,8 @@ export interface WebAudioDependencies {
   baseUri: () => string;
   /** The page's monotonic clock in milliseconds. */
   now: () => number;
+  /** Where a layered ambience's stretches come from (0 ≤ r < 1); `Math.random` when not given. */
+  random?: () => number;
 }
 
 /** The real page's context, fetch, base address and clock; made when the adapter is. */
@@ -53,6 +59,26 @@ export class WebAudioOutput {
   private suspendWanted = false;
 
   constructor(private readonly deps: WebAudioDependencies) {}
+
+  readonly random = (): number => (this.deps.random ?? Math.random)();
+
+  private loadedMixer: LayerMixer | null = null;
+  // The layer mixer comes with the first sound a channel loads, not with the first screen: a loop
+  // waits for its file in any case. Should it not arrive, an ambience loops as its file plays.
+  private readonly loadMixer = lazyValue(async () => {
+    this.loadedMixer = await import("./layeredLoop");
+    return this.loadedMixer;
+  });
+
+  /** The layer mixer, once fetched; null until then (or when it cannot be). */
+  get mixer(): LayerMixer | null {
+    return this.loadedMixer;
+  }
+
+  /** Fetches the layer mixer unless it is here; never fails. */
+  async prefetchMixer(): Promise<void> {
+    if (this.loadedMixer === null) await this.loadMixer().catch(() => {});
+  }
 
   get currentTime(): number {
     return this.context?.currentTime ?? 0;
@@ -130,9 +156,13 @@ export class WebAudioOutput {
     this.suspendIfQuiet();
   }
 
-  started(source: AudioBufferSourceNode): void {
+  /** Counts `source` as sounding until it ends; `then` runs first when it does. */
+  started(source: AudioBufferSourceNode, then?: () => void): void {
     this.sounding.add(source);
-    source.onended = () => this.ended(source);
+    source.onended = () => {
+      then?.();
+      this.ended(source);
+    };
   }
 
   ended(source: AudioBufferSourceNode): void {

@@ -1,10 +1,22 @@
-import type { AudioChannel, AudioPort, ScheduledSound, VolumeStep } from "../platform/audio";
+import type {
+  AudioChannel,
+  AudioPort,
+  LoopLayers,
+  ScheduledSound,
+  VolumeStep,
+} from "../platform/audio";
 
 export type AudioCall =
   | { at: number; channel: number; call: "stop" | "play" }
   | { at: number; channel: number; call: "load"; asset: string }
   | { at: number; channel: number; call: "setVolume"; volume: number }
-  | { at: number; channel: number; call: "setLooping"; looping: boolean }
+  | {
+      at: number;
+      channel: number;
+      call: "setLooping";
+      looping: boolean;
+      layers: LoopLayers | null;
+    }
   | { at: number; call: "unlock" | "deactivateSession" | "configureSession" }
   | { at: number; call: "preload"; asset: string }
   | { at: number; call: "keepAudible"; on: boolean };
@@ -85,7 +97,8 @@ export class FakeAudioPort implements AudioPort {
         if (this.failing.has(asset)) throw new Error(`cannot decode ${asset}`);
       },
       setVolume: async (volume) => void record({ call: "setVolume", volume }),
-      setLooping: async (looping) => void record({ call: "setLooping", looping }),
+      setLooping: async (looping, layers = null) =>
+        void record({ call: "setLooping", looping, layers }),
       play: async () => void record({ call: "play" }),
       schedule: (asset, start, volume, steps): ScheduledSound => {
         const entry: Scheduled = {
