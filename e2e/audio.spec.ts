@@ -285,3 +285,66 @@ test("a two-layer ambience is heard as its stretches, each layer on its own side
   for (const misfit of heard?.asStretches ?? []) expect(misfit).toBeLessThan(-40);
   expect(heard?.asOneLoop).toBeGreaterThan(-10);
 });
+
+test("a planned cue's fade glides down its steps, with no burst above 5 kHz at any of them", async ({
+  page,
+}) => {
+  await page.goto(harnessURL);
+  const burst = await page.evaluate(async () => {
+    const base = document.createElement("base");
+    base.href = "/";
+    document.head.prepend(base);
+    const { createWebAudio } = await import("/src/platform/webAudio.ts");
+    const { fadeSteps } = await import("/src/audio/soundPlayer.ts");
+    const rate = 48000;
+    const asset = "assets/sounds/bowl1/inhale.m4a";
+    // The real adapter renders a cue planned as a session plans it (a 4 s phase: ten steps down
+    // from 2.667 s on), and the same cue held at its volume.
+    const render = async (faded: boolean) => {
+      const context = new OfflineAudioContext(1, 4.5 * rate, rate);
+      const port = createWebAudio({
+        createContext: () => context as unknown as AudioContext,
+        fetch: (url) => fetch(url),
+        baseUri: () => document.baseURI,
+        now: () => 0,
+      });
+      const steps = faded ? fadeSteps(100, 4000, 0.8) : [];
+      await port.createChannel().schedule(asset, 100, 0.8, steps).ready;
+      const heard = await context.startRendering();
+      // What lies above 5 kHz: four poles of high-pass.
+      const filtering = new OfflineAudioContext(1, heard.length, rate);
+      const source = filtering.createBufferSource();
+      source.buffer = heard;
+      let node: AudioNode = source;
+      for (let k = 0; k < 2; k++) {
+        const filter = filtering.createBiquadFilter();
+        filter.type = "highpass";
+        filter.frequency.value = 5000;
+        node.connect(filter);
+        node = filter;
+      }
+      node.connect(filtering.destination);
+      source.start();
+      return { steps, high: (await filtering.startRendering()).getChannelData(0) };
+    };
+    const [fading, held] = [await render(true), await render(false)];
+    // At each step: the energy above 5 kHz in the 10 ms from it, against the held cue's there
+    // at the fade's level before the step (a quieter cue can hold no more), in dB.
+    const energy = (x: Float32Array, from: number) => {
+      let sum = 1e-14;
+      for (let i = from; i < from + 0.01 * rate; i++) sum += (x[i] ?? 0) ** 2;
+      return sum;
+    };
+    let worst = Number.NEGATIVE_INFINITY;
+    let level = 0.8;
+    for (const { at, volume } of fading.steps) {
+      const from = Math.round((at / 1000) * rate) - 48;
+      const allowed = energy(held.high, from) * (level / 0.8) ** 2;
+      worst = Math.max(worst, 10 * Math.log10(energy(fading.high, from) / allowed));
+      level = volume;
+    }
+    return worst;
+  });
+  console.log(`fade steps: at most ${burst.toFixed(1)} dB above the held cue over 5 kHz`);
+  expect(burst).toBeLessThan(1);
+});

@@ -150,12 +150,13 @@ describe("the web audio port", () => {
     const second = cue.schedule("b.m4a", 12_000, 0.5, []);
     await Promise.all([first.ready, second.ready]);
     expect(context.automation).toEqual([
-      // Each step of the first one's fade glides to its volume from its time on; none jumps.
+      // Each step of the first one's fade glides to its volume from its time on, and gets
+      // there by the next step's time (the last one after as long again); none jumps.
       ["set", 0.8, 0],
       ["set", 0.8, 11],
-      ["ramp", 0.4, 11 + VOLUME_GLIDE_SECONDS],
+      ["ramp", 0.4, 11.1],
       ["set", 0.4, 11.1],
-      ["ramp", 0, 11.1 + VOLUME_GLIDE_SECONDS],
+      ["ramp", 0, 11.2],
       ["set", 0.5, 0],
       // It glides to silence from where the second begins, and stops once silent.
       ["cancel", Number.NaN, 12],

@@ -23,9 +23,10 @@ export interface AudioChannel {
   play(): Promise<void>;
   /**
    * Plays `asset` once from `at` (milliseconds on the page's monotonic clock, `performance.now()`)
-   * at `volume`, then at each step's volume from its time on. A later scheduled sound on this
-   * channel ends the earlier one where it starts, as a new play would. `ready` rejects when the
-   * asset cannot be had; the sound is then skipped.
+   * at `volume`; from each step's time on it glides to that step's volume, reached by the next
+   * step's time (the last after as long again), so no step is heard as a jump. A later scheduled
+   * sound on this channel ends the earlier one where it starts (a glide of a few milliseconds),
+   * as a new play would. `ready` rejects when the asset cannot be had; the sound is then skipped.
    */
   schedule(asset: string, at: number, volume: number, steps: readonly VolumeStep[]): ScheduledSound;
 }

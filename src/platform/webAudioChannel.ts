@@ -6,9 +6,9 @@ import type { WebAudioOutput } from "./webAudioOutput";
 interface Planned {
   source: AudioBufferSourceNode | null;
   gain: GainNode | null;
-  /** Its volume and steps on the audio clock, to know its level at any moment. */
+  /** Its volume and glides on the audio clock, to know its level at any moment. */
   volume: number;
-  steps: readonly { at: number; volume: number }[];
+  glides: readonly Glide[];
   /** Start on the audio clock, seconds. */
   when: number;
   cancelled: boolean;
@@ -26,29 +26,47 @@ interface Playing {
   stop(): void;
 }
 
+/** A glide of a planned sound's volume, on the audio clock: `from` at `at`, `to` at `until`. */
+interface Glide {
+  at: number;
+  until: number;
+  from: number;
+  to: number;
+}
+
 /**
- * Puts a planned sound's volume steps on its gain. Each step glides to its volume from its
- * time on, as a volume change while a sound plays does, instead of jumping there.
+ * The glides of a planned sound's volume steps. Each step glides to its volume from its time on
+ * and gets there by the next step's time (the last one after as long again), so a fade of even
+ * steps falls as a straight line. Even a few milliseconds of ramp per step leave a faint burst of
+ * high frequencies at each one; a whole step's glide leaves none.
  */
-function planSteps(
-  gain: AudioParam,
-  start: number,
-  steps: readonly { at: number; volume: number }[],
-): void {
-  let level = start;
-  steps.forEach(({ at, volume }, i) => {
-    const next = steps[i + 1]?.at ?? Number.POSITIVE_INFINITY;
-    const until = Math.min(at + VOLUME_GLIDE_SECONDS, next);
-    gain.setValueAtTime(level, at);
-    if (until > at) gain.linearRampToValueAtTime(volume, until);
-    else gain.setValueAtTime(volume, at);
-    level = volume;
+function glidesOf(volume: number, steps: readonly VolumeStep[]): Glide[] {
+  let from = volume;
+  return steps.map(({ at, volume: to }, i) => {
+    const next = steps[i + 1]?.at;
+    const before = steps[i - 1]?.at;
+    const span =
+      next !== undefined ? next - at : before !== undefined ? at - before : VOLUME_GLIDE_SECONDS;
+    const glide = { at, until: at + Math.max(0, span), from, to };
+    from = to;
+    return glide;
   });
 }
 
-/** The volume a planned sound's own plan gives it at `at` (its glides taken as done). */
+function planGlides(param: AudioParam, glides: readonly Glide[]): void {
+  for (const { at, until, from, to } of glides) {
+    param.setValueAtTime(from, at);
+    if (until > at) param.linearRampToValueAtTime(to, until);
+    else param.setValueAtTime(to, at);
+  }
+}
+
+/** The volume a planned sound's own plan gives it at `at`. */
 function levelAt(entry: Planned, at: number): number {
-  return entry.steps.findLast((step) => step.at <= at)?.volume ?? entry.volume;
+  const glide = entry.glides.findLast((g) => g.at <= at);
+  if (glide === undefined) return entry.volume;
+  if (at >= glide.until) return glide.to;
+  return glide.from + ((glide.to - glide.from) * (at - glide.at)) / (glide.until - glide.at);
 }
 
 export class WebAudioChannel implements AudioChannel {
@@ -144,7 +162,7 @@ export class WebAudioChannel implements AudioChannel {
       source: null,
       gain: null,
       volume: clamp(volume, 0, 1),
-      steps: [],
+      glides: [],
       when: 0,
       cancelled: false,
       previous,
@@ -162,11 +180,14 @@ export class WebAudioChannel implements AudioChannel {
       const when = this.audio.audioTime(context, at);
       const gain = context.createGain();
       gain.gain.setValueAtTime(entry.volume, 0);
-      entry.steps = steps.map((step) => ({
-        at: this.audio.audioTime(context, step.at),
-        volume: clamp(step.volume, 0, 1),
-      }));
-      planSteps(gain.gain, entry.volume, entry.steps);
+      entry.glides = glidesOf(
+        entry.volume,
+        steps.map((step) => ({
+          at: this.audio.audioTime(context, step.at),
+          volume: clamp(step.volume, 0, 1),
+        })),
+      );
+      planGlides(gain.gain, entry.glides);
       gain.connect(context.destination);
       const source = context.createBufferSource();
       source.buffer = buffer;
