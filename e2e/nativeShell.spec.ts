@@ -75,7 +75,7 @@ test("daily reminders become exact alarms on their channel, and switching off ca
     smallIcon: "notification_icon",
     largeIcon: "notification_large_icon",
     iconColor: "#E68800",
-    sound: "gong.wav",
+    sound: "gong.caf",
     autoCancel: true,
     ongoing: false,
   });

@@ -77,7 +77,7 @@ problems.push(...healthStoreProblems(readHealthStoreFiles(root)));
 const res = at("android/app/src/main/res");
 const pngColourType = (path) => readFileSync(path)[25];
 check(existsSync(join(res, "raw", "gong.ogg")), "res/raw/gong is missing");
-check(existsSync(at("ios/App/App/gong.wav")), "the iOS reminder sound is missing");
+check(existsSync(at("ios/App/App/gong.caf")), "the iOS reminder sound is missing");
 for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
   const icon = join(res, `drawable-${density}`, "notification_icon.png");
   // Android draws only a small icon's alpha: it must have one (PNG colour type 6, RGBA).

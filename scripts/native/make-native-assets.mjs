@@ -1,7 +1,8 @@
 // Makes what the phone projects need beside the web build: the reminder sound
-// (res/raw/gong), the notification icons and the launcher icons, all drawn or synthesised
-// here, nothing downloaded. Needs sox and rsvg-convert (Debian: sox libsox-fmt-all
-// librsvg2-bin). Run with `npm run assets:native`; the output is committed.
+// (res/raw/gong, and gong.caf in the iOS app), the notification icons and the launcher icons,
+// all drawn or synthesised here, nothing downloaded. Needs sox, ffmpeg and rsvg-convert
+// (Debian: sox libsox-fmt-all ffmpeg librsvg2-bin). Run with `npm run assets:native`; the
+// output is committed. scripts/sounds/check-sounds.mjs checks the gong as it rings.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -28,36 +29,40 @@ function rng(seed) {
   };
 }
 
-/**
- * A struck gong: inharmonic modes, each a slowly beating pair, whose upper modes bloom a
- * moment after the strike (the shimmer of a large gong) and die sooner than the hum.
- */
+// A struck gong: inharmonic modes whose upper ones bloom a moment after the strike (the
+// shimmer of a large gong) and die sooner than the hum. Each mode shimmers with a weaker
+// partner a little above it, a fifth of its level, so it swells by 3.5 dB; two partners of
+// equal level cancelled at every beat, and the reminder pulsed, 13 to 27 dB deep.
+const GONG_MODES = [
+  // ratio, amplitude, decay (s), beat (Hz), bloom (s)
+  [1, 1, 1.7, 0.45, 0.004],
+  [1.52, 0.55, 1.3, 0.8, 0.05],
+  [2.3, 0.42, 1.0, 1.2, 0.12],
+  [3.17, 0.3, 0.75, 1.6, 0.2],
+  [4.21, 0.18, 0.55, 2.2, 0.25],
+  [5.6, 0.1, 0.35, 3.0, 0.3],
+];
+const GONG_PARTNER = 0.2;
+/** The hum dies away by itself to 62 dB below the strike (7.14 decay times) before the end. */
+const GONG_SECONDS = 7.14 * 1.7 + 0.3;
+/** After the room, only this last stretch, far below hearing by then, goes to exact zero. */
+const GONG_FADE = 0.3;
+
 function gong(seconds) {
   const n = Math.round(seconds * RATE);
   const out = new Float32Array(n);
   const random = rng(0x90e6);
   const base = 98; // G2: low enough to be calm, high enough for a phone speaker
-  const modes = [
-    // ratio, amplitude, decay (s), beat (Hz), bloom (s)
-    [1, 1, 2.6, 0.6, 0.004],
-    [1.52, 0.55, 2.0, 1.1, 0.05],
-    [2.3, 0.42, 1.5, 1.7, 0.12],
-    [3.17, 0.3, 1.1, 2.3, 0.2],
-    [4.21, 0.18, 0.8, 3.1, 0.25],
-    [5.6, 0.1, 0.5, 4.0, 0.3],
-  ];
-  for (const [ratio, amp, decay, beat, bloom] of modes) {
+  for (const [ratio, amp, decay, beat, bloom] of GONG_MODES) {
     const f = base * ratio;
     const p1 = random() * TAU;
     const p2 = random() * TAU;
     for (let i = 0; i < n; i++) {
       const t = i / RATE;
       const attack = t >= bloom ? 1 : 0.5 - 0.5 * Math.cos((Math.PI * t) / bloom);
-      const env = amp * attack * Math.exp(-t / decay);
+      const env = (amp * attack * Math.exp(-t / decay)) / (1 + GONG_PARTNER);
       out[i] +=
-        env *
-        0.5 *
-        (Math.sin(TAU * (f - beat / 2) * t + p1) + Math.sin(TAU * (f + beat / 2) * t + p2));
+        env * (Math.sin(TAU * f * t + p1) + GONG_PARTNER * Math.sin(TAU * (f + beat) * t + p2));
     }
   }
   // The mallet: a few milliseconds of low noise.
@@ -66,8 +71,8 @@ function gong(seconds) {
     y += 0.08 * (random() * 2 - 1 - y);
     out[i] += 0.6 * Math.exp(-i / RATE / 0.008) * y * 4;
   }
-  // Fade the tail to exact zero over the last half second.
-  const fade = Math.round(0.5 * RATE);
+  // The ring is 62 dB down by now: the last stretch only takes it to exact zero.
+  const fade = Math.round(GONG_FADE * RATE);
   for (let i = 0; i < fade; i++) out[n - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fade);
   let peak = 0;
   for (const v of out) peak = Math.max(peak, Math.abs(v));
@@ -114,16 +119,26 @@ function notificationIcon() {
 
 const work = mkdtempSync(join(tmpdir(), "orvessa-native-"));
 try {
-  // The channel plays the sound through the notification stream: a short Ogg Vorbis with a
-  // little room, at a level that does not startle.
+  // The channel plays the sound through the notification stream: an Ogg Vorbis with a
+  // little room, at a level that does not startle. The room gets a second to ring out, and the
+  // last stretch goes to zero once it has.
   const dry = join(work, "gong.wav");
-  writeWav(dry, gong(4.5));
+  writeWav(dry, gong(GONG_SECONDS));
   mkdirSync(join(res, "raw"), { recursive: true });
   const wet = join(work, "gong-room.wav");
-  execFileSync("sox", [dry, wet, "reverb", "40", "50", "80", "gain", "-n", "-3"]);
-  execFileSync("sox", [wet, "-C", "4", join(res, "raw", "gong.ogg")]);
-  // iOS plays notification sounds from the app bundle (at most 30 s; linear PCM in a wav).
-  execFileSync("sox", [wet, "-b", "16", join(iosApp, "gong.wav")]);
+  execFileSync("sox", [dry, wet, "pad", "0", "1", "reverb", "40", "50", "80", "gain", "-n", "-3"]);
+  const faded = join(work, "gong-faded.wav");
+  execFileSync("sox", [wet, faded, "fade", "h", "0", "-0", String(GONG_FADE)]);
+  // 22.05 kHz keeps a gong whole: its highest mode is under 600 Hz.
+  execFileSync("sox", [faded, "-r", "22050", "-C", "4", join(res, "raw", "gong.ogg")]);
+  // iOS plays a notification sound from the app bundle: under 30 s, of linear PCM, IMA4,
+  // µ-law or a-law in aiff, wav or caf: IMA4 in a CAF, at 22.05 kHz, takes an eighth of the
+  // bytes of 16-bit PCM at 44.1 kHz.
+  execFileSync("ffmpeg", [
+    ...["-hide_banner", "-loglevel", "error", "-y", "-i", faded],
+    ...["-ar", "22050", "-c:a", "adpcm_ima_qt", "-fflags", "+bitexact", "-map_metadata", "-1"],
+    join(iosApp, "gong.caf"),
+  ]);
 
   const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
   for (const [density, scale] of Object.entries(densities)) {

@@ -32,7 +32,7 @@ const largeIcon = "notification_large_icon";
 /** Alpha 0, red 230, green 136, blue 0; Android applies it without the alpha. */
 const accentColor = "#E68800";
 /** iOS plays a notification sound from the app bundle, named with its extension. */
-const iosSound = "gong.wav";
+const iosSound = "gong.caf";
 
 function statusOf(permission: PermissionStatus): NotificationPermissionStatus {
   switch (permission.display) {
