@@ -19,7 +19,7 @@ const list = (dir) =>
     return statSync(path).isDirectory() ? list(path) : path.endsWith(".m4a") ? [path] : [];
   });
 
-/** The ambiences whose second channel loops over a shorter layer (see src/audio/). */
+/** The ambiences played from layers; the second loops over a shorter stretch (see src/audio/). */
 const LAYERS = JSON.parse(
   readFileSync(new URL("../../src/audio/ambientLayers.json", import.meta.url), "utf8"),
 );
@@ -63,9 +63,10 @@ let failures = 0;
 for (const file of list(root).sort()) {
   const name = relative(root, file);
   const isLoop = name.startsWith("ambient/") && !name.endsWith("silence.m4a");
-  const ends = LAYERS.layered.includes(`assets/sounds/${name}`)
-    ? [undefined, LAYERS.layerFrames[1] / LAYERS.rate]
-    : [];
+  // A layered file is looped by layer, each channel round its own length, or, should the layers
+  // not be mixed, as it is: both joints must be seamless.
+  const layered = LAYERS.layered.includes(`assets/sounds/${name}`);
+  const endsOf = layered ? [[undefined, LAYERS.layerFrames[1] / LAYERS.rate], []] : [[]];
   const base64 = readFileSync(file).toString("base64");
   const expected = readEdit(file).duration;
   const problems = [];
@@ -73,7 +74,12 @@ for (const file of list(root).sort()) {
   // The files' own rate, and 44.1 kHz, to which a browser whose output runs at that
   // rate resamples on decoding.
   for (const rate of [FILE_RATE, 44100]) {
-    const result = await page.evaluate(decodeInPage, { base64, isLoop, rate, ends });
+    const results = [];
+    for (const ends of endsOf) {
+      results.push(await page.evaluate(decodeInPage, { base64, isLoop, rate, ends }));
+    }
+    const [first] = results;
+    const result = { ...first, worstJoint: Math.max(...results.map((r) => r.worstJoint)) };
     const length = (expected * rate) / FILE_RATE;
     if (Math.abs(result.length - length) > 1) {
       problems.push(`${rate} Hz: length ${result.length}, edit list says ${Math.round(length)}`);

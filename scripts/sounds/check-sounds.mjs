@@ -2,15 +2,20 @@
 // no clicks at the edges of the cues, seamless joints in the loops, a silent silence,
 // the exact countdown length, and a modest total size. It also holds the sounds to how
 // they are heard: bowls that swell gently instead of pulsing, cues that die away by
-// themselves before they end, a countdown whose chime ends inside it, pause cues softer
-// than breath cues, and loops long and wide enough not to be heard as loops.
-// Prints one line per file and one per set.
+// themselves before they end and begin where the phase does, a countdown whose chime ends
+// inside it, pause cues softer than breath cues, the same cue of every set equally loud at
+// its strike, loops long and wide enough not to be heard as loops and, played from their
+// layers as the app plays them, heard by neither ear to come back; and the phone shells'
+// reminder gong, which rings out by itself. Prints one line per file and one per set.
 //
-// Usage: node scripts/sounds/check-sounds.mjs [public/assets/sounds]
+// Usage: node --import tsx scripts/sounds/check-sounds.mjs [public/assets/sounds]
+// (tsx, a dependency of the project, lets it plan the layers' stretches with the app's own code.)
 
 import { execFileSync, spawnSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { layerStretches } from "../../src/platform/layerStretches.ts";
 import {
   bandwidth,
   decay,
@@ -18,8 +23,10 @@ import {
   foldDown,
   loudness,
   medianPitch,
+  onset,
   repetition,
   ringTime,
+  sessionTrack,
   swell,
   tailLevel,
   tremoloDepth,
@@ -31,7 +38,8 @@ const cues = ["start", "inhale", "inhalePause", "exhale", "exhalePause", "end"];
 const toneSets = ["bowl1", "bowl2", "tovan", "bowl", "hang", "original"];
 const loops = ["ocean", "water", "forest", "bonfire", "hrv"];
 const COUNTDOWN_SECONDS = 5.22;
-const MAX_TOTAL_BYTES = 5_000_000;
+/** All of it is cached for offline use: about 5 MB, the sets' interval bells 0.2 MB of it. */
+const MAX_TOTAL_BYTES = 5_250_000;
 
 // Limits of how the sounds are heard.
 /** Deepest dip (dB) of a tone cue's main partial between swells; equal beating sines reach 30-50. */
@@ -53,9 +61,26 @@ const MIN_PAUSE_BELOW_BREATH = 3;
 const MAX_BREATH_SPREAD = 1.5;
 /** Start and end against the breath cues at their loudest: [lowest, highest] (dB). */
 const BOOKEND_RANGE = [-1, 4];
-/** A set's six cues, played in turn, against the target loudness (LU either way). */
+/**
+ * What a session plays of a set's cues (each for a phase of box breathing, faded over its last
+ * third) against the target loudness (LU either way).
+ */
 const SET_LUFS = -20;
 const MAX_SET_OFF = 1;
+/** The same cue of every set, at its loudest (momentary, 400 ms), within this (LU). */
+const MAX_STRIKE_SPREAD = 1.5;
+/**
+ * A cue begins where its phase does: its silence ends within 15 ms (the encoder's smear
+ * ahead of a strike stays inside the first 12)...
+ */
+const MAX_SILENCE = 0.015;
+/**
+ * ...and a tone cue is heard (within 30 dB of its loudest) within 30 ms, a swell too. A spoken
+ * word begins with its own first sound, which may be soft by nature (the /b/ of "Breathe").
+ */
+const MAX_UNHEARD = 0.03;
+/** The interval bell against the breath cues at its loudest: softer, not as soft as a pause. */
+const BELL_RANGE = [-4.5, -1.5];
 const MIN_LOOP_SECONDS = 59.9;
 /** The highest frequency a loop reaches; an encoder at too low a rate cuts it near 10 kHz. */
 const MIN_LOOP_BANDWIDTH = 14000;
@@ -84,23 +109,45 @@ const CHIME_FROM = 3.9;
 /** The cues of a voice set, at their median pitch, within this many semitones: one speaker. */
 const MAX_PITCH_SPREAD = 2.5;
 
-/** The ambiences played as two layers, and how (shared with the app's audio adapter). */
+/** The ambiences played from layers, and how (the table the app's loop player reads). */
 const LAYERS = JSON.parse(
   readFileSync(new URL("../../src/audio/ambientLayers.json", import.meta.url), "utf8"),
 );
-/** A layered ambience comes back the same only after this long (min), not every minute. */
+/**
+ * Neither ear hears a layered ambience, as the app plays it, come back the same within this
+ * long (min). The plan of stretches is the app's own, drawn from these seeds.
+ */
 const MIN_REPEAT_MINUTES = 20;
+const PLAN_SEEDS = [1, 2, 3];
+
+/** The phone shells' reminder gong: rings out by itself, in time for a notification. */
+const GONGS = [
+  { path: "android/app/src/main/res/raw/gong.ogg", codec: "vorbis" },
+  // iOS plays notification sounds of linear PCM, IMA4, µ-law or a-law in aiff, wav or caf.
+  { path: "ios/App/App/gong.caf", codec: "adpcm_ima_qt" },
+];
+/** iOS plays the default sound instead of one of 30 s or more. */
+const MAX_GONG_SECONDS = 29;
+const MAX_GONG_BYTES = 200_000;
 
 const files = [
   ...toneSets.flatMap((set) =>
-    cues.map((cue) => ({ path: `${set}/${cue}.m4a`, kind: "cue", set, cue, tone: true })),
+    [...cues, "bell"].map((cue) => ({
+      path: `${set}/${cue}.m4a`,
+      kind: "cue",
+      set,
+      cue,
+      tone: true,
+    })),
   ),
   ...["en", "de"].flatMap((lang) =>
-    cues.map((cue) => ({
+    [...cues, "bell"].map((cue) => ({
       path: `velmira/${lang}/${cue}.m4a`,
       kind: "cue",
       set: `velmira/${lang}`,
       cue,
+      // The voice set's bell is a struck bowl, not a word.
+      tone: cue === "bell",
     })),
   ),
   { path: "countdown.m4a", kind: "countdown" },
@@ -231,13 +278,52 @@ function jointProblems(channels) {
   return problems;
 }
 
-/** The stereo sound of a two-layer ambience over the first layer's length. */
+/** The stereo sound of a two-layer ambience over the first layer's length, the layers side by side. */
 function playedLayers([a, b]) {
   const near = 1 / Math.hypot(1, LAYERS.farShare);
   const far = LAYERS.farShare * near;
   const left = Float32Array.from(a, (v, i) => near * v + far * (b[i % b.length] ?? 0));
   const right = Float32Array.from(a, (v, i) => far * v + near * (b[i % b.length] ?? 0));
   return [left, right];
+}
+
+/** A seeded generator (mulberry32), standing in for the player's own random choices. */
+function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * How each ear hears a two-layer ambience as the app plays it: each layer in the stretches the
+ * player's own plan draws (from `seed`), on its own side at `near` and the other at `far`.
+ * Answers the likeness of each ear's level to itself (see `repetition`) over an hour.
+ */
+function earRepetition(layers, seed) {
+  const plan = {
+    shortestStretch: LAYERS.stretch.shortest,
+    longestStretch: LAYERS.stretch.longest,
+    crossfade: LAYERS.stretch.crossfade,
+  };
+  const random = seeded(seed);
+  const played = layers.map((x) => {
+    const stretches = [];
+    for (const stretch of layerStretches(x.length / 48000, 0, plan, random)) {
+      stretches.push(stretch);
+      if (stretch.at > 61 * 60) break;
+    }
+    return { x, period: x.length, stretches, crossfade: plan.crossfade };
+  });
+  const near = 1 / Math.hypot(1, LAYERS.farShare);
+  const far = LAYERS.farShare * near;
+  return [0, 1].map((side) =>
+    repetition(played.map((layer, c) => ({ ...layer, gain: c === side ? near : far }))),
+  );
 }
 
 /** A cue must begin from silence and end in it; its attack may be quick, not instant. */
@@ -285,12 +371,16 @@ for (const { path, kind, set, cue, tone } of files) {
   if (kind === "countdown" && Math.abs(info.duration - COUNTDOWN_SECONDS) > 0.01) {
     problems.push(`duration ${info.duration} s, not ${COUNTDOWN_SECONDS} s`);
   }
-  // A two-layer ambience, as the app plays it: the first channel loops whole, the second
-  // over its first stretch; each layer reaches both sides.
+  // A two-layer ambience, as the app plays it: each channel is a layer going round its own
+  // length (the second its first stretch); each layer reaches both sides. Should the layers
+  // not be mixed, the file loops as it is: its own joint must be seamless too.
   const layered = kind === "loop" && LAYERS.layered.includes(`assets/sounds/${path}`);
   const [first = new Float32Array(0), other = first] = channels;
   const layers = layered ? [first, other.subarray(0, LAYERS.layerFrames[1])] : [first, other];
   if (kind === "loop") problems.push(...jointProblems(layers));
+  if (layered) {
+    problems.push(...jointProblems(channels).map((problem) => `as one loop: ${problem}`));
+  }
   if (kind === "silence" && peak !== 0) problems.push(`not silent (peak ${peak})`);
   const heard = [];
   const [mono = new Float32Array(0)] = channels;
@@ -298,6 +388,11 @@ for (const { path, kind, set, cue, tone } of files) {
     const tail = tailLevel(mono, CUE_FADE, tone ? TAIL_WINDOW.tone : TAIL_WINDOW.voice);
     heard.push(`tail ${fixed(tail)} dB`);
     if (tail > MAX_TAIL) problems.push(`still ${fixed(tail)} dB loud before its end`);
+    const begins = onset(mono);
+    const ms = (seconds) => `${(seconds * 1000).toFixed(0)} ms`;
+    heard.push(`silent ${ms(begins.silent)}, heard from ${ms(begins.heard)}`);
+    if (begins.silent > MAX_SILENCE) problems.push(`${ms(begins.silent)} of silence first`);
+    if (tone && begins.heard > MAX_UNHEARD) problems.push(`heard only from ${ms(begins.heard)}`);
     if (tone) {
       const { freq, depth } = tremoloDepth(mono);
       heard.push(`dips ${fixed(depth)} dB at ${freq.toFixed(0)} Hz`);
@@ -335,14 +430,23 @@ for (const { path, kind, set, cue, tone } of files) {
     const range = swell(mono);
     const played = layered ? playedLayers(layers) : channels;
     const fold = foldDown(played);
-    const again = repetition(layers.map((x) => ({ x, period: x.length })));
     heard.push(
       `reaches ${(width / 1000).toFixed(1)} kHz, swell ${fixed(range)} dB`,
       `1 s range stereo ${fixed(fold.stereoRange)} dB, mono ${fixed(fold.monoRange)} dB, mono dip ${fixed(fold.dip)} dB`,
-      `${layered ? "two layers, " : ""}comes back after ${fixed(again.after / 60)} min (in 10 min at most ${again.strongest.toFixed(2)} alike, at ${fixed(again.at)} s)`,
     );
-    if (layered && again.after < MIN_REPEAT_MINUTES * 60)
-      problems.push(`repeats after ${fixed(again.after / 60)} min`);
+    if (layered) {
+      const ears = PLAN_SEEDS.flatMap((seed) => earRepetition(layers, seed));
+      const after = Math.min(...ears.map((ear) => ear.after));
+      const strongest = ears.reduce((a, b) => (b.strongest > a.strongest ? b : a));
+      heard.push(
+        `each ear comes back after ${fixed(after / 60)} min (in 10 min at most ${strongest.strongest.toFixed(2)} alike, at ${fixed(strongest.at)} s)`,
+      );
+      if (after < MIN_REPEAT_MINUTES * 60)
+        problems.push(`an ear hears it again after ${fixed(after / 60)} min`);
+    } else {
+      const again = repetition(layers.map((x) => ({ x, period: x.length })));
+      heard.push(`comes back after ${fixed(again.after / 60)} min`);
+    }
     if (Math.abs(fold.monoRange - fold.stereoRange) > MAX_FOLD_RANGE_CHANGE)
       problems.push(`mono range ${fixed(fold.monoRange)} dB against ${fixed(fold.stereoRange)}`);
     if (fold.dip > MAX_FOLD_DIP) problems.push(`mono dips ${fixed(fold.dip)} dB`);
@@ -371,31 +475,31 @@ for (const { path, kind, set, cue, tone } of files) {
 console.log(rows.join("\n"));
 
 // The cues of a set by their roles, at their loudest (EBU R128 momentary, 400 ms).
+const roles = [...cues, "bell"];
 for (const [set, cue] of sets) {
   const m = (name) => cue[name]?.momentary ?? Number.NaN;
   const breath = Math.min(m("inhale"), m("exhale"));
   const mean = (m("inhale") + m("exhale")) / 2;
-  const gap = new Float32Array(48000);
-  const joined = cues.flatMap((name) => [cue[name]?.x ?? new Float32Array(0), gap]);
-  const all = new Float32Array(joined.reduce((n, x) => n + x.length, 0));
-  let at = 0;
-  for (const x of joined) {
-    all.set(x, at);
-    at += x.length;
-  }
-  const setLufs = loudness([all]).integrated;
+  const setLufs = loudness([
+    sessionTrack(
+      Object.fromEntries(cues.map((name) => [name, cue[name]?.x ?? new Float32Array(0)])),
+    ),
+  ]).integrated;
   const problems = [];
   for (const name of ["inhalePause", "exhalePause"]) {
     if (m(name) > breath - MIN_PAUSE_BELOW_BREATH) problems.push(`${name} not softer than breaths`);
   }
   if (Math.abs(m("inhale") - m("exhale")) > MAX_BREATH_SPREAD) problems.push("breaths uneven");
-  for (const name of ["start", "end"]) {
+  for (const [name, [low, high]] of [
+    ["start", BOOKEND_RANGE],
+    ["end", BOOKEND_RANGE],
+    ["bell", BELL_RANGE],
+  ]) {
     const off = m(name) - mean;
-    if (!(off >= BOOKEND_RANGE[0] && off <= BOOKEND_RANGE[1]))
-      problems.push(`${name} ${fixed(off)} dB`);
+    if (!(off >= low && off <= high)) problems.push(`${name} ${fixed(off)} dB`);
   }
   if (!(Math.abs(setLufs - SET_LUFS) <= MAX_SET_OFF))
-    problems.push(`set at ${fixed(setLufs)} LUFS`);
+    problems.push(`a session plays it at ${fixed(setLufs)} LUFS`);
   const pitches = cues.map((name) => cue[name]?.pitch ?? 0).filter((f) => f > 0);
   const spread =
     pitches.length > 0 ? 12 * Math.log2(Math.max(...pitches) / Math.min(...pitches)) : 0;
@@ -404,13 +508,67 @@ for (const [set, cue] of sets) {
   console.log(
     [
       `set ${set}`.padEnd(16),
-      ...cues.map((name) => `${name} ${fixed(m(name) - mean)}`),
-      `(dB against the breaths at their loudest); all six ${fixed(setLufs)} LUFS`,
+      ...roles.map((name) => `${name} ${fixed(m(name) - mean)}`),
+      `(dB against the breaths at their loudest); breaths ${fixed(mean)} LUFS; a session plays it at ${fixed(setLufs)} LUFS`,
       pitches.length > 0
         ? `pitch ${cues.map((name) => (cue[name]?.pitch ?? 0).toFixed(0)).join("/")} Hz, spread ${fixed(spread)} semitones`
         : "",
       problems.length ? ` !! ${problems.join("; ")}` : "",
     ].join("  "),
+  );
+}
+
+// The same cue of every set at its strike: a person switching sets hears no jump in level.
+for (const name of roles) {
+  const levels = [...sets].map(([set, cue]) => [set, cue[name]?.momentary ?? Number.NaN]);
+  const values = levels.map(([, v]) => v);
+  const spread = Math.max(...values) - Math.min(...values);
+  const problem = !(spread <= MAX_STRIKE_SPREAD);
+  if (problem) failures++;
+  console.log(
+    `${name.padEnd(12)} at its loudest in every set within ${fixed(spread)} LU (${levels.map(([set, v]) => `${set} ${fixed(v)}`).join(", ")})${problem ? `  !! above ${MAX_STRIKE_SPREAD} LU` : ""}`,
+  );
+}
+
+// The reminder gong of the phone shells, as the system plays it from the app.
+const repo = fileURLToPath(new URL("../../", import.meta.url));
+for (const { path, codec } of GONGS) {
+  const file = join(repo, path);
+  const problems = [];
+  let size = 0;
+  try {
+    size = statSync(file).size;
+  } catch {
+    console.log(`${path} MISSING`);
+    failures++;
+    continue;
+  }
+  const info = probe(file);
+  const raw = run("ffmpeg", [
+    "-v",
+    "error",
+    "-i",
+    file,
+    "-f",
+    "f32le",
+    "-ac",
+    "1",
+    "-ar",
+    "48000",
+    "-",
+  ]);
+  const x = new Float32Array(raw.buffer, raw.byteOffset, raw.byteLength / 4);
+  const ring = decay(x, 0, 0.05);
+  const { depth } = tremoloDepth(x);
+  if (info.codec !== codec) problems.push(`codec ${info.codec}, not ${codec}`);
+  if (!(info.duration <= MAX_GONG_SECONDS)) problems.push(`lasts ${fixed(info.duration)} s`);
+  if (size > MAX_GONG_BYTES) problems.push(`${size} bytes`);
+  if (ring.down60 > ring.length - 0.05) problems.push("does not ring out to -60 dB by itself");
+  if (ring.ratio > MAX_DECAY_STEEPENING) problems.push(`decay steepens ${ring.ratio.toFixed(2)}x`);
+  if (depth > MAX_SWELL_DIP) problems.push(`pulses: dips ${fixed(depth)} dB`);
+  failures += problems.length;
+  console.log(
+    `${path} ${info.codec} ${info.rate} Hz ${fixed(info.duration)} s ${(size / 1024).toFixed(1)} KiB, -60 dB at ${fixed(ring.down60)} s, late decay ${ring.ratio.toFixed(2)}x, dips ${fixed(depth)} dB${problems.length ? `  !! ${problems.join("; ")}` : ""}`,
   );
 }
 console.log(

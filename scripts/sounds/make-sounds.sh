@@ -27,7 +27,9 @@ fi
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
 
-CUE_LUFS=-20      # each set of six cues as a whole, and the countdown, sit at this loudness
+CUE_STRIKE=-15.3  # the breath cues of every set at their loudest moment (momentary, 400 ms)
+CUE_SLACK=0.5     # how far a set's strike may move from it to bring the set nearer CUE_LUFS
+CUE_LUFS=-20      # each set of six cues as a whole, and the countdown, sit near this loudness
 AMBIENT_LUFS=-30  # the loops play underneath the cues, so they are quieter
 CUE_RATE=56k      # AAC, mono: the cues are simple tones and a voice, and the loops need the room
 AMBIENT_RATE=96k  # AAC, stereo: at 64k the encoder cuts everything above 9.8 kHz
@@ -36,8 +38,9 @@ CUE_FADE=0.3      # every cue has died away by itself before this last stretch g
 
 # The level of each cue by its role (dB at its loudest moment, against the breath cues).
 # The pauses are softer than the breaths; start and end are the bookends, a little
-# louder (the engine plays the end cue at half volume, so it is heard softly).
-declare -A ROLE=([start]=1 [inhale]=0 [inhalePause]=-5 [exhale]=0 [exhalePause]=-5 [end]=2)
+# louder (the engine plays the end cue at half volume, so it is heard softly). The interval
+# bell of a silent sitting is softer than a breath cue, louder than a pause.
+declare -A ROLE=([start]=1 [inhale]=0 [inhalePause]=-5 [exhale]=0 [exhalePause]=-5 [end]=2 [bell]=-3)
 
 TONE_SETS=(bowl1 bowl2 tovan bowl hang original)
 VOICE_SET=velmira
@@ -55,10 +58,13 @@ declare -A ROOM=(
   [original]="50 60 80 100 20 -4"
 )
 
-# Integrated loudness (LUFS) and true peak (dBTP) of a file, by ffmpeg's EBU R128 meter.
+# Integrated loudness (LUFS), true peak (dBTP) and loudest momentary loudness (LUFS, 400 ms)
+# of a file, by ffmpeg's EBU R128 meter.
 loudness() {
-  ffmpeg -hide_banner -nostats -i "$1" -af ebur128=framelog=verbose:peak=true -f null - 2>&1 |
-    awk '$1 == "I:" { i = $2 } $1 == "Peak:" { p = $2 } END { print i, p }'
+  ffmpeg -hide_banner -nostats -i "$1" -af ebur128=framelog=info:peak=true -f null - 2>&1 |
+    awk '$1 == "I:" { i = $2 } $1 == "Peak:" { p = $2 }
+      match($0, / M: *-?[0-9.]+/) { v = substr($0, RSTART + 3, RLENGTH - 3) + 0; if (m == "" || v > m) m = v }
+      END { print i, p, m }'
 }
 
 # Fades $1 out over its last $2 seconds, to exact zero, into $3. (A separate sox run:
@@ -74,10 +80,10 @@ fade_out() {
 encode() {
   local in="$1" out="$2" target="$3" channels="$4" rate="$5" gain=0 fix i p
   mkdir -p "$(dirname "$out")"
-  read -r i p < <(loudness "$in")
+  read -r i p _ < <(loudness "$in")
   gain="$(gain_to "$target" "$i" "$p")"
   aac "$in" "$out" "$gain" "$channels" "$rate"
-  read -r i p < <(loudness "$out")
+  read -r i p _ < <(loudness "$out")
   fix="$(gain_to "$target" "$i" "$p")"
   if awk -v f="$fix" 'BEGIN { exit !(f >= 0.2 || f <= -0.2) }'; then
     aac "$in" "$out" "$(awk -v g="$gain" -v f="$fix" 'BEGIN { printf "%.2f", g + f }')" \
@@ -86,27 +92,29 @@ encode() {
 }
 
 # Encodes $1 to AAC in $2 with a gain of $3 dB ($4 channels, $5 bitrate). The encoder
-# moves the loudness of short sounds a little: that is measured and corrected once.
+# moves the loudness of short sounds a little: that is measured at the loudest moment, where
+# the cues are levelled, and corrected once.
 encode_at() {
-  local in="$1" out="$2" gain="$3" channels="$4" rate="$5" i p o q fix
+  local in="$1" out="$2" gain="$3" channels="$4" rate="$5" m o fix
   mkdir -p "$(dirname "$out")"
-  read -r i p < <(loudness "$in")
+  read -r _ _ m < <(loudness "$in")
   aac "$in" "$out" "$gain" "$channels" "$rate"
-  read -r o q < <(loudness "$out")
-  fix="$(awk -v i="$i" -v g="$gain" -v o="$o" 'BEGIN { printf "%.2f", i + g - o }')"
+  read -r _ _ o < <(loudness "$out")
+  fix="$(awk -v m="$m" -v g="$gain" -v o="$o" 'BEGIN { printf "%.2f", m + g - o }')"
   if awk -v f="$fix" 'BEGIN { exit !(f >= 0.2 || f <= -0.2) }'; then
     aac "$in" "$out" "$(awk -v g="$gain" -v f="$fix" 'BEGIN { printf "%.2f", g + f }')" \
       "$channels" "$rate"
   fi
 }
 
-# Encodes the six cues of a set from folder $1 into folder $2, each at the level of its
-# role and the set as a whole at CUE_LUFS (see levels.mjs).
+# Encodes the six cues and the bell of a set from folder $1 into folder $2, each at the level
+# of its role, the breaths at CUE_STRIKE and the six as a whole near CUE_LUFS (see levels.mjs).
 encode_set() {
   local from="$1" to="$2" k=0 gains specs=()
   for cue in "${CUES[@]}"; do specs+=("${ROLE[$cue]}:$from/$cue.wav"); done
-  mapfile -t gains < <(node "$HERE/levels.mjs" "$CUE_LUFS" "${specs[@]}")
-  for cue in "${CUES[@]}"; do
+  specs+=("${ROLE[bell]}:$from/bell.wav:aside")
+  mapfile -t gains < <(node "$HERE/levels.mjs" "$CUE_STRIKE" "$CUE_SLACK" "$CUE_LUFS" "${specs[@]}")
+  for cue in "${CUES[@]}" bell; do
     encode_at "$from/$cue.wav" "$to/$cue.m4a" "${gains[$k]}" 1 "$CUE_RATE"
     k=$((k + 1))
   done
@@ -140,7 +148,7 @@ node "$HERE/synth.mjs" "$WORK/raw" "$WRAP"
 echo "make-sounds: tone sets"
 for set in "${TONE_SETS[@]}"; do
   mkdir -p "$WORK/$set"
-  for cue in "${CUES[@]}"; do
+  for cue in "${CUES[@]}" bell; do
     # 12 ms of silence first, so that the encoder's smear ahead of the first strike
     # stays inside silence; a second of extra tail for the room to ring out; then the
     # last stretch, already far below hearing, goes to exact zero.
@@ -180,8 +188,10 @@ speak() {
   fi
 }
 
-# Cuts $1 to its words into $2: from 20 ms before the first sound above -60 dB to 80 ms
-# after the last, so that a soft /h/ or a final consonant keeps its whole length.
+# Cuts $1 to its words into $2: from 4 ms before the first sound above -60 dB to 80 ms
+# after the last, so that a soft /h/ or a final consonant keeps its whole length and the
+# word begins where the cue does (after 6 ms more of silence, which keeps the encoder's smear
+# ahead of the word inside silence).
 trim_words() {
   local all front both start end rate
   rate="$(soxi -r "$1")"
@@ -190,12 +200,19 @@ trim_words() {
   front="$(soxi -s "$WORK/front.wav")"
   sox "$WORK/front.wav" "$WORK/both.wav" reverse silence 1 0.002 -60d reverse
   both="$(soxi -s "$WORK/both.wav")"
-  start=$((all - front - rate * 20 / 1000))
+  start=$((all - front - rate * 4 / 1000))
   end=$((all - front + both + rate * 80 / 1000))
   [ "$start" -lt 0 ] && start=0
   [ "$end" -gt "$all" ] && end="$all"
-  sox -R "$1" -e floating-point -b 32 "$2" trim "${start}s" "=${end}s" fade h 0.005 -0 0.01
+  sox -R "$1" -e floating-point -b 32 "$2" trim "${start}s" "=${end}s" fade h 0.003 -0 0.01
 }
+
+# The voice set's bell is a crystal bowl (a spoken bell would break the silence of a sitting),
+# in the crystal bowl's room; each language's set levels it with its own cues.
+# shellcheck disable=SC2086
+sox -R "$WORK/raw/cues/$VOICE_SET/bell.wav" -e floating-point -b 32 "$WORK/room.wav" \
+  pad 0.012 1 reverb ${ROOM[bowl2]}
+fade_out "$WORK/room.wav" "$CUE_FADE" "$WORK/voice-bell.wav"
 
 for lang in en de; do
   declare -n words="WORDS_$lang"
@@ -213,12 +230,13 @@ for lang in en de; do
       # 16 dB above the word's loudness, they held the whole set 2 dB below its level.
       # A limiter 5 dB below the highest peak takes them off.
       ffmpeg -hide_banner -loglevel error -y -i "$WORK/evened.wav" \
-        -af alimiter=limit=0.178:attack=2:release=40:level=0 -c:a pcm_f32le "$WORK/limited.wav"
+        -af alimiter=limit=0.141:attack=2:release=40:level=0 -c:a pcm_f32le "$WORK/limited.wav"
       mv "$WORK/limited.wav" "$WORK/evened.wav"
     fi
-    sox -V1 -R "$WORK/evened.wav" "$WORK/room.wav" pad 0.04 0.9 reverb 30 60 50 100 0 -7
+    sox -V1 -R "$WORK/evened.wav" "$WORK/room.wav" pad 0.006 0.9 reverb 30 60 50 100 0 -7
     fade_out "$WORK/room.wav" "$CUE_FADE" "$WORK/voice-$lang/$cue.wav"
   done
+  cp "$WORK/voice-bell.wav" "$WORK/voice-$lang/bell.wav"
   encode_set "$WORK/voice-$lang" "$OUT/$VOICE_SET/$lang"
   unset -n words
 done
@@ -243,7 +261,7 @@ for name in "${AMBIENT[@]}"; do
   frames="$(soxi -s "$loop")"
   rate="$AMBIENT_RATE"
   [ "$name" = hrv ] && rate="$DRONE_RATE"
-  read -r i p < <(loudness "$loop")
+  read -r i p _ < <(loudness "$loop")
   aac "$WORK/raw/ambient/$name.wrapped.wav" "$OUT/ambient/$name.m4a" \
     "$(gain_to "$AMBIENT_LUFS" "$i" "$p")" 2 "$rate"
   node "$HERE/mp4-edit.mjs" "$OUT/ambient/$name.m4a" "$WRAP" "$frames"
@@ -254,4 +272,5 @@ ffmpeg -hide_banner -loglevel error -y -i "$WORK/raw/ambient/silence.wav" -ac 1 
   "$OUT/ambient/silence.m4a"
 
 echo "make-sounds: checking"
-node "$HERE/check-sounds.mjs" "$OUT"
+# The check plans the layered ambiences' stretches with the app's own TypeScript, through tsx.
+(cd "$ROOT" && node --import tsx scripts/sounds/check-sounds.mjs "$OUT")

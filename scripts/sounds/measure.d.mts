@@ -25,7 +25,25 @@ export function decay(
 ): { early: number; ratio: number; down60: number; length: number };
 export function medianPitch(x: Float32Array): number;
 export function ringTime(x: Float32Array, from: number, db: number): number;
+export interface Stretch {
+  at: number;
+  offset: number;
+  length: number;
+  fadeIn: number;
+}
 export function repetition(
-  layers: { x: Float32Array; period: number }[],
+  layers: {
+    x: Float32Array;
+    period: number;
+    gain?: number;
+    stretches?: Stretch[];
+    crossfade?: number;
+  }[],
   options?: { minutes?: number; alike?: number },
 ): { after: number; strongest: number; at: number };
+export const SESSION: [string, number, number?][];
+export function sessionTrack(cues: Record<string, Float32Array>): Float32Array;
+export function onset(
+  x: Float32Array,
+  options?: { silence?: number; audible?: number },
+): { silent: number; heard: number };

@@ -449,28 +449,50 @@ export function ringTime(x, from, db) {
 
 /**
  * When a mix of looping layers comes back the same: `layers` are mono layers, each looping
- * over its own `period` samples, all started together. Their level (power in 0.5 s
- * windows every 0.25 s, summed over the layers) is followed for `minutes`, and its
- * autocorrelation (of the level in dB, from 5 s on) gives the first lag (s) at which it
- * reaches `alike` (the sound is heard again as it was), and the strongest likeness within
- * the first ten minutes with its lag. A single loop comes back whole after its length.
+ * over its own `period` samples at `gain` (1 when not given), all started together, or, when
+ * a layer has `stretches` (see src/platform/layerStretches.ts), played in those stretches with
+ * their equal-power crossfades of `crossfade` seconds. Their level (power in 0.5 s windows
+ * every 0.25 s, summed over the layers, which are unrelated sounds) is followed for
+ * `minutes`, and its autocorrelation (of the level in dB, from 5 s on) gives the first lag (s)
+ * at which it reaches `alike` (the sound is heard again as it was), and the strongest likeness
+ * within the first ten minutes with its lag. A single loop comes back whole after its length.
  */
 export function repetition(layers, { minutes = 60, alike = 0.9 } = {}) {
   const hop = Math.round(0.25 * RATE);
   const win = Math.round(0.5 * RATE);
   const count = Math.round((minutes * 60 * RATE) / hop);
-  const sums = layers.map(({ x, period }) => {
+  const sums = layers.map(({ x, period, gain = 1, stretches, crossfade = 0 }) => {
     const prefix = new Float64Array(period + 1);
     for (let i = 0; i < period; i++) prefix[i + 1] = (prefix[i] ?? 0) + (x[i] ?? 0) ** 2;
     const total = prefix[period] ?? 0;
     // Energy from sample a to b (b > a) on the circle of the layer.
     const upTo = (b) => Math.floor(b / period) * total + (prefix[b % period] ?? 0);
-    return (a) => upTo(a + win) - upTo(a);
+    const energy = (a) => upTo(a + win) - upTo(a);
+    const g2 = gain * gain;
+    if (stretches === undefined) return (k) => g2 * energy(k * hop);
+    let first = 0;
+    return (k) => {
+      const t = (k * hop + win / 2) / RATE;
+      while ((stretches[first]?.at ?? 0) + (stretches[first]?.length ?? 0) + crossfade < t) first++;
+      let sum = 0;
+      for (let j = first; j < stretches.length && (stretches[j]?.at ?? Infinity) <= t; j++) {
+        const s = stretches[j];
+        if (s === undefined) continue;
+        const into = t - s.at;
+        const falling = into - s.length;
+        if (falling >= crossfade) continue;
+        let level = into < s.fadeIn ? Math.sin((Math.PI / 2) * (into / s.fadeIn)) : 1;
+        if (falling > 0) level *= Math.cos((Math.PI / 2) * (falling / crossfade));
+        const at = Math.round((s.offset + (k * hop) / RATE - s.at) * RATE);
+        sum += level * level * energy(((at % period) + period) % period);
+      }
+      return g2 * sum;
+    };
   });
   const level = new Float64Array(count);
   for (let k = 0; k < count; k++) {
     let sum = 0;
-    for (const energy of sums) sum += energy(k * hop);
+    for (const energy of sums) sum += energy(k);
     level[k] = 10 * Math.log10(sum / win + 1e-20);
   }
   const mean = level.reduce((s, v) => s + v, 0) / count;
@@ -506,4 +528,58 @@ export function repetition(layers, { minutes = 60, alike = 0.9 } = {}) {
     }
   }
   return { after, strongest, at };
+}
+
+/** The cues of a set in the order a session of box breathing plays them, and their phases. */
+export const SESSION = [
+  ["start", 4],
+  ["inhalePause", 4],
+  ["exhale", 4],
+  ["exhalePause", 4],
+  ["inhale", 4],
+  ["inhalePause", 4],
+  ["exhale", 4],
+  ["exhalePause", 4],
+  ["end", 10, 0.5],
+];
+
+/**
+ * What a session plays of a set's cues (`cues` maps a cue's name to its mono samples): each
+ * cue for its phase, gliding to silence over the phase's last third, as the player fades it,
+ * and cut where the next begins; the end cue at half volume over its 10 s.
+ */
+export function sessionTrack(cues) {
+  const parts = SESSION.map(([name, seconds, volume = 1]) => {
+    const x = cues[name] ?? new Float32Array(0);
+    const n = Math.round(seconds * RATE);
+    const fadeFrom = (2 / 3) * n;
+    return Float32Array.from({ length: n }, (_, i) => {
+      const g = i < fadeFrom ? 1 : Math.max(0, 1 - (i - fadeFrom) / (n - fadeFrom));
+      return (x[i] ?? 0) * g * volume;
+    });
+  });
+  const out = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/**
+ * How soon a cue begins (s): `silent`, the first sample above `silence` dB below its peak
+ * sample (where its silence ends), and `heard`, the first 1 ms whose level is within
+ * `audible` dB of its loudest 1 ms (where it is heard; a swell from silence stays below that
+ * for a tenth of a second or more).
+ */
+export function onset(x, { silence = 50, audible = 30 } = {}) {
+  let peak = 0;
+  for (const v of x) peak = Math.max(peak, Math.abs(v));
+  const floor = peak * 10 ** (-silence / 20);
+  const silent = x.findIndex((v) => Math.abs(v) > floor);
+  const env = envelopeDb(x, 0.001, 0.001);
+  const top = Math.max(...env);
+  const heard = env.findIndex((v) => v > top - audible);
+  return { silent: Math.max(0, silent) / RATE, heard: Math.max(0, heard) * 0.001 };
 }

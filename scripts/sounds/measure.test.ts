@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { layerStretches, type Stretch } from "../../src/platform/layerStretches";
 import {
   bandwidth,
   decay,
   endLevel,
   foldDown,
   medianPitch,
+  onset,
   RATE,
   repetition,
   tailLevel,
@@ -58,6 +60,25 @@ describe("the measures of how a cue is heard", { timeout: 60_000 }, () => {
     const slow = fadeEnd(ring(0.2, 1568, 0, 0, 0.07), 0.03);
     expect(endLevel(quick, 0, 0.04)).toBeLessThan(-45);
     expect(endLevel(slow, 0, 0.04)).toBeGreaterThan(-45);
+  });
+
+  it("tells a note that speaks at once from a swell that is heard only late", () => {
+    // Both after 12 ms of silence, rising over 0.4 s; one from 18 % of its level, one from 0.
+    const note = (speak: number) =>
+      Float32Array.from({ length: RATE }, (_, i) => {
+        const t = i / RATE - 0.012;
+        if (t < 0) return 0;
+        const swell = 0.5 - 0.5 * Math.cos((Math.PI * Math.min(t, 0.4)) / 0.4);
+        return (
+          0.5 * Math.min(1, t / 0.012) * (speak + (1 - speak) * swell) * Math.sin(TAU * 294 * t)
+        );
+      });
+    const spoken = onset(note(0.18));
+    const swelling = onset(note(0));
+    expect(spoken.silent).toBeCloseTo(0.012, 2);
+    expect(spoken.heard).toBeLessThan(0.025);
+    expect(swelling.silent).toBeLessThan(0.04);
+    expect(swelling.heard).toBeGreaterThan(0.05);
   });
 
   it.each([9800, 15000])("reads a sound band-limited at %i Hz as reaching that far", (cut) => {
@@ -155,5 +176,31 @@ describe("the measures of how a loop and a voice are heard", { timeout: 60_000 }
         { minutes: 2 },
       ).after,
     ).toBeGreaterThan(30);
+  });
+
+  it("hears a layer played in stretches from random places come back at no fixed time", () => {
+    const layer = Float32Array.from({ length: 40 * RATE }, (_, i) => {
+      const t = i / RATE;
+      return Math.sin(TAU * 300 * t) * (1.1 + Math.sin(t * 0.9) + 0.6 * Math.sin(t * 2.3 + 1));
+    });
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    const plan = { shortestStretch: 6, longestStretch: 12, crossfade: 2 };
+    const stretches: Stretch[] = [];
+    for (const stretch of layerStretches(40, 0, plan, random)) {
+      stretches.push(stretch);
+      if (stretch.at > 12 * 60) break;
+    }
+    const looped = repetition([{ x: layer, period: layer.length }], { minutes: 10 });
+    const shuffled = repetition(
+      [{ x: layer, period: layer.length, stretches, crossfade: plan.crossfade }],
+      { minutes: 10 },
+    );
+    expect(looped.after).toBeCloseTo(40, 0);
+    expect(shuffled.after).toBe(Number.POSITIVE_INFINITY);
+    expect(shuffled.strongest).toBeLessThan(0.8);
   });
 });

@@ -195,7 +195,7 @@ const crystalBowl = instrument(
     [2.94, 0.1, 0.55, 1.2, 0.25],
     [5.6, 0.02, 0.25, 0, 0],
   ],
-  { attack: 0.03, thump: 0.02, thumpCutoff: 400 },
+  { attack: 0.02, thump: 0.02, thumpCutoff: 400 },
 );
 
 // Steel tongue drum: a round fundamental with its tuned octave and a faint twelfth. Each
@@ -250,9 +250,12 @@ function handpan(buf, t0, freq, vel, soft, random, ring = 1) {
 
 /**
  * A warm, breathy flute-like tone following a frequency curve, with a swell envelope.
- * `curve(t)` gives the frequency in Hz at t seconds after the note begins. The note is
- * held until `dur - release` and then dies away exponentially, 30 dB over `release`
- * seconds, as a blown note does in a room; it runs on until it is 62 dB down.
+ * `curve(t)` gives the frequency in Hz at t seconds after the note begins. The note speaks
+ * at once, `speak` of its full level within 12 ms (as a tongued note does), and swells to
+ * it over `attack`: a swell from silence stays below hearing for its first tenth of a second
+ * or more, and the cue would be heard behind the phase it marks. It is held until
+ * `dur - release`, falling by `sink` dB meanwhile, and then dies away exponentially, 30 dB
+ * over `release` seconds, as a blown note does in a room; it runs on until it is 62 dB down.
  */
 /** How long a flute note sounds, from its start until it is 62 dB down. */
 const fluteLength = (dur, release) => dur - release + (release / 3.45) * 7.14;
@@ -263,12 +266,14 @@ function addFlute(
   dur,
   curve,
   vel,
-  { attack = 0.35, release = 0.9, breath = 0.05 },
+  { attack = 0.35, release = 0.9, breath = 0.05, speak = 0.18, sink = 5 },
   random,
 ) {
   const start = samples(t0);
   const held = dur - release;
   const tau = release / 3.45;
+  const sinking = (t) =>
+    10 ** ((-sink * Math.min(1, Math.max(0, t - attack) / Math.max(1e-3, held - attack))) / 20);
   const end = Math.min(buf.length, start + samples(fluteLength(dur, release)));
   const harmonics = [1, 0.42, 0.16, 0.08, 0.035, 0.015];
   let phase = random() * TAU;
@@ -280,7 +285,8 @@ function addFlute(
     const vibrato = 1 + 0.0035 * rise(t, 0.8) * Math.sin(TAU * 4.6 * t);
     const f = curve(t) * vibrato;
     phase += (TAU * f) / RATE;
-    const env = vel * rise(t, attack) * (t < held ? 1 : Math.exp(-(t - held) / tau));
+    const swell = rise(t, 0.012) * (speak + (1 - speak) * rise(t, attack));
+    const env = vel * swell * sinking(t) * (t < held ? 1 : Math.exp(-(t - held) / tau));
     let s = 0;
     harmonics.forEach((h, k) => {
       s += h * Math.sin((k + 1) * phase);
@@ -304,10 +310,14 @@ function addFlute(
 // the exhale sinks, darker, and rings on its lowest note. The passing notes of a run are
 // damped quickly, so the last note is the one left ringing.
 
-function struckPatterns({ chord, up, high, low, endChord, gap, endGap }) {
+function struckPatterns({ chord, up, high, low, endChord, gap, endGap, passing = 1 }) {
   const roll = (t, notes, vel, soft = 0) => notes.map((n, k) => [t + k * 0.014, n, vel, soft, 1]);
+  // A quick run's passing notes (`passing` of the strike) lead to the note that rings on.
   const run = (notes, velocity, soft) =>
-    notes.map((n, k) => [k * gap, n, velocity(k), soft, k === notes.length - 1 ? 1 : 0.3]);
+    notes.map((n, k) => {
+      const last = k === notes.length - 1;
+      return [k * gap, n, velocity(k) * (last ? 1 : passing), soft, last ? 1 : 0.3];
+    });
   return {
     start: roll(0, chord, 0.9),
     // Rising runs swell towards their top note; falling runs fade as they sink.
@@ -338,6 +348,7 @@ const toneSets = {
       endChord: [-12, 0],
       gap: 0.32,
       endGap: 1.5,
+      passing: 0.85,
     }),
   },
   bowl2: {
@@ -366,6 +377,7 @@ const toneSets = {
       endChord: [-12, 0, 7],
       gap: 0.13,
       endGap: 0.9,
+      passing: 0.7,
     }),
   },
   bowl: {
@@ -380,6 +392,7 @@ const toneSets = {
       endChord: [-12, -5],
       gap: 0.2,
       endGap: 1.2,
+      passing: 0.75,
     }),
   },
   hang: {
@@ -458,8 +471,7 @@ function fluteCue(name, tonic, random) {
  * A struck cue lasts until its last note has died away by itself to 62 dB below its
  * strike (7.14 time constants of the longest partial), so nothing needs to cut it short.
  */
-function struckCue(set, name, random) {
-  const notes = set.patterns[name];
+function struckNotes(set, notes, random) {
   const last = Math.max(...notes.map(([t]) => t));
   const buf = new Float64Array(samples(last + set.decay * 7.14));
   for (const [t, n, vel, soft, ring] of notes) {
@@ -470,17 +482,46 @@ function struckCue(set, name, random) {
   return buf;
 }
 
+// The interval bell of each set, which marks the minutes of a silent sitting: one soft strike
+// of its instrument, left to ring. A spoken bell every few minutes would break the silence,
+// so the voice set rings a crystal bowl of its own, on A3.
+const bells = {
+  bowl1: (random) => struckNotes(toneSets.bowl1, [[0, 0, 0.8, 0.6, 1]], random),
+  bowl2: (random) => struckNotes(toneSets.bowl2, [[0, 0, 0.8, 0.6, 1]], random),
+  tovan: (random) => struckNotes(toneSets.tovan, [[0, -12, 0.8, 0.5, 1]], random),
+  bowl: (random) => struckNotes(toneSets.bowl, [[0, -12, 0.8, 0.6, 1]], random),
+  hang: (random) => struckNotes(toneSets.hang, [[0, 0, 0.8, 0.5, 1]], random),
+  original: (random) => {
+    const buf = new Float64Array(samples(fluteLength(3.0, 2.0) + 0.05));
+    const f = semis(toneSets.original.tonic, 12);
+    addFlute(buf, 0, 3.0, () => f, 0.6, { attack: 0.4, release: 2.0, breath: 0.03 }, random);
+    return buf;
+  },
+  velmira: (random) =>
+    struckNotes({ tonic: 220, play: crystalBowl, decay: 2.4 }, [[0, 0, 0.8, 0.6, 1]], random),
+};
+
 const cueNames = ["start", "inhale", "inhalePause", "exhale", "exhalePause", "end"];
 
 function makeToneCues(outDir) {
+  const write = (setName, name, buf) => {
+    // The ring is already 62 dB down at the end: the last 50 ms only make it exactly 0.
+    const [out] = toPeak([edgeFades(buf, 0.003, 0.05)], 0.5);
+    writeWav(join(outDir, "cues", setName, `${name}.wav`), [out]);
+  };
   for (const [setName, set] of Object.entries(toneSets)) {
     for (const name of cueNames) {
       const random = rng(`${setName}/${name}`);
-      const buf = set.flute ? fluteCue(name, set.tonic, random) : struckCue(set, name, random);
-      // The ring is already 62 dB down at the end: the last 50 ms only make it exactly 0.
-      const [out] = toPeak([edgeFades(buf, 0.003, 0.05)], 0.5);
-      writeWav(join(outDir, "cues", setName, `${name}.wav`), [out]);
+      const notes = set.patterns?.[name];
+      write(
+        setName,
+        name,
+        set.flute ? fluteCue(name, set.tonic, random) : struckNotes(set, notes, random),
+      );
     }
+  }
+  for (const [setName, bell] of Object.entries(bells)) {
+    write(setName, "bell", bell(rng(`${setName}/bell`)));
   }
 }
 
@@ -531,18 +572,20 @@ function makeCountdown(outDir) {
 // Short events (bubbles, birds, crackles) are placed on a circle: one that would
 // run past the end continues at the start.
 //
-// The nature loops are played as two layers (src/audio/ambientLayers.json): the file's
+// The nature loops are played from two layers (src/audio/ambientLayers.json): the file's
 // first channel is a layer of a minute, its second a layer of 49 s, each a whole sound of
-// its own (bed and events), so that together they come back the same only after tens of
-// minutes. The player puts each layer mostly on one side. The second channel goes on
-// round its layer to the end of the file, so the encoder never meets a cut in it.
+// its own (bed and events). The player takes each layer in stretches from random places,
+// crossfaded, and puts each mostly on one side, so that neither ear hears the same stretch
+// come back at a fixed time. The second channel goes on round its layer to the end of the
+// file, so the encoder never meets a cut in it, and its last seconds lead back into its
+// start, so the file looped as it is (without the layer player) has no jump either.
 
 // AAC codes 1024-sample frames. A loop of whole frames needs no end padding, which
 // some decoders would otherwise keep as a few samples of gap at the joint.
 const FRAME = 1024;
 // A minute: a 30 s loop comes round twenty times in a ten-minute session and is soon
 // heard as a loop.
-// The app's audio adapter plays the layers by these lengths: src/audio/ambientLayers.json.
+// The app plays the layers by these lengths: src/audio/ambientLayers.json.
 const LAYERS = JSON.parse(
   readFileSync(new URL("../../src/audio/ambientLayers.json", import.meta.url), "utf8"),
 );
@@ -977,15 +1020,30 @@ function hrv() {
   });
 }
 
-/** `layer` repeated round to fill `n` samples. */
-function around(layer, n) {
-  return Float64Array.from({ length: n }, (_, i) => layer[i % layer.length] ?? 0);
+/**
+ * `layer` repeated round to fill `n` samples, its last `fade` seconds crossfaded (at equal
+ * power) into the stretch that reaches the layer's own start at the file's end. The layered
+ * player loops only the layer, before the crossfade; a player that loops the file as it is
+ * (should the layers not be mixed) then runs from the file's end into its start without a
+ * jump, as within the layer.
+ */
+function aroundToStart(layer, n, fade) {
+  const m = layer.length;
+  const f = samples(fade);
+  if (n - f < m) throw new Error("the crossfade would reach into the layer");
+  return Float64Array.from({ length: n }, (_, i) => {
+    const on = layer[i % m] ?? 0;
+    if (i < n - f) return on;
+    const p = (Math.PI / 2) * ((i - (n - f)) / f);
+    return on * Math.cos(p) + (layer[(((i - n) % m) + m) % m] ?? 0) * Math.sin(p);
+  });
 }
 
 /**
  * The loop's channels with `wrap` samples before and after, each channel going round its
- * own length (the second layer of a two-layer ambience is shorter than the file): the
- * encoder then codes each joint as if the sound went on, and the edit list plays the loop.
+ * own length: the encoder then codes each joint as if the sound went on, and the edit list
+ * plays the loop. (The second layer of a two-layer ambience is shorter than the file; its
+ * channel goes on round it to the file's end, so the encoder meets no cut at its joint.)
  */
 function wrapped(channels, periods, wrap) {
   return channels.map((x, c) => {
@@ -999,12 +1057,11 @@ function wrapped(channels, periods, wrap) {
 
 function makeAmbient(outDir, wrap) {
   const n = samples(LOOP);
-  const second = samples(SECOND_LAYER);
   const layered = { ocean, water, forest, bonfire };
   const loops = Object.entries(layered).map(([name, render]) => [
     name,
-    [render(0, LOOP), around(render(1, SECOND_LAYER), n)],
-    [n, second],
+    [render(0, LOOP), aroundToStart(render(1, SECOND_LAYER), n, XFADE)],
+    [n, n],
   ]);
   loops.push(["hrv", hrv(), [n, n]]);
   for (const [name, channels, periods] of loops) {
