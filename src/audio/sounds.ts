@@ -31,6 +31,12 @@ export const cueFiles = [
   "end.m4a",
 ] as const;
 
+/**
+ * The interval bell of a silent sitting: one soft strike of the set's instrument, in every set
+ * folder (every language folder of a voice set) beside the cues and levelled like them.
+ */
+export const bellFile = "bell.m4a";
+
 /** The countdown cue belongs to no set. */
 export const countdownSound = "assets/sounds/countdown.m4a";
 
