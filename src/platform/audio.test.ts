@@ -301,8 +301,9 @@ describe("the web audio port", () => {
       ["set", 0.8, 2],
       ["ramp", 0.4, 2 + VOLUME_GLIDE_SECONDS],
     ]);
-    expect(VOLUME_GLIDE_SECONDS).toBeGreaterThan(0.001);
-    expect(VOLUME_GLIDE_SECONDS).toBeLessThan(0.02);
+    // Long enough to leave no burst of high frequencies, short enough to sound at once.
+    expect(VOLUME_GLIDE_SECONDS).toBeGreaterThanOrEqual(0.02);
+    expect(VOLUME_GLIDE_SECONDS).toBeLessThanOrEqual(0.05);
     await cue.stop();
     context.automation.length = 0;
     await cue.setVolume(0.7);

@@ -11,7 +11,7 @@ export interface AudioChannel {
   load(asset: string): Promise<void>;
   /**
    * Sets the volume, also for the sound that is playing, kept inside 0..1: at once while
-   * nothing plays, and over a few milliseconds while a sound is heard (a jump would click).
+   * nothing plays, and by a glide of some milliseconds while a sound is heard (a jump clicks).
    */
   setVolume(volume: number): Promise<void>;
   /**
@@ -25,7 +25,7 @@ export interface AudioChannel {
    * Plays `asset` once from `at` (milliseconds on the page's monotonic clock, `performance.now()`)
    * at `volume`; from each step's time on it glides to that step's volume, reached by the next
    * step's time (the last after as long again), so no step is heard as a jump. A later scheduled
-   * sound on this channel ends the earlier one where it starts (a glide of a few milliseconds),
+   * sound on this channel ends the earlier one where it starts (by a glide of some milliseconds),
    * as a new play would. `ready` rejects when the asset cannot be had; the sound is then skipped.
    */
   schedule(asset: string, at: number, volume: number, steps: readonly VolumeStep[]): ScheduledSound;

@@ -1,9 +1,10 @@
 /**
- * How long a change of gain takes while a sound plays. An instant jump in the gain puts a
- * faint tick across the high frequencies (a fade's steps, a sound cut off at its next one's
- * start); a few milliseconds of ramp remove it and still sound at once.
+ * How long a change of gain takes while a sound plays. An instant jump in the gain puts a burst
+ * across the high frequencies (at each step of a fade, or where a sound is cut off): rendered
+ * in Chromium, a step of a tenth of a cue's volume stood 54 dB above the cue over 5 kHz, after
+ * a 6 ms ramp still 7 dB, after 20 ms 0.2 dB, after 30 ms nothing. 30 ms still sounds at once.
  */
-export const VOLUME_GLIDE_SECONDS = 0.006;
+export const VOLUME_GLIDE_SECONDS = 0.03;
 
 /**
  * Drops whatever `param` had planned from `at` on and holds the value it has there, so a glide
