@@ -126,11 +126,25 @@ try {
   writeWav(dry, gong(GONG_SECONDS));
   mkdirSync(join(res, "raw"), { recursive: true });
   const wet = join(work, "gong-room.wav");
-  execFileSync("sox", [dry, wet, "pad", "0", "1", "reverb", "40", "50", "80", "gain", "-n", "-3"]);
+  execFileSync("sox", [
+    "-R",
+    dry,
+    wet,
+    "pad",
+    "0",
+    "1",
+    "reverb",
+    "40",
+    "50",
+    "80",
+    "gain",
+    "-n",
+    "-3",
+  ]);
   const faded = join(work, "gong-faded.wav");
-  execFileSync("sox", [wet, faded, "fade", "h", "0", "-0", String(GONG_FADE)]);
+  execFileSync("sox", ["-R", wet, faded, "fade", "h", "0", "-0", String(GONG_FADE)]);
   // 22.05 kHz keeps a gong whole: its highest mode is under 600 Hz.
-  execFileSync("sox", [faded, "-r", "22050", "-C", "4", join(res, "raw", "gong.ogg")]);
+  execFileSync("sox", ["-R", faded, "-r", "22050", "-C", "4", join(res, "raw", "gong.ogg")]);
   // iOS plays a notification sound from the app bundle: under 30 s, of linear PCM, IMA4,
   // µ-law or a-law in aiff, wav or caf: IMA4 in a CAF, at 22.05 kHz, takes an eighth of the
   // bytes of 16-bit PCM at 44.1 kHz.
