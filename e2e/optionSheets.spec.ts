@@ -4,8 +4,9 @@ import { readStore, writeStore } from "./support/idb";
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 interface Heard {
-  starts: { seconds: number; loop: boolean }[];
-  stops: { seconds: number; loop: boolean }[];
+  starts: { seconds: number; loop: boolean; loopEnd: number }[];
+  /** `now`: the stop takes effect at once, not at the end of a stretch planned ahead. */
+  stops: { seconds: number; loop: boolean; now: boolean }[];
   gains: number[];
   pulses: number[][];
 }
@@ -18,11 +19,19 @@ test.beforeEach(async ({ page }) => {
     const source = AudioBufferSourceNode.prototype;
     const { start, stop } = source;
     source.start = function (this: AudioBufferSourceNode, ...args) {
-      heard.starts.push({ seconds: this.buffer?.duration ?? 0, loop: this.loop });
+      heard.starts.push({
+        seconds: this.buffer?.duration ?? 0,
+        loop: this.loop,
+        loopEnd: this.loopEnd,
+      });
       return start.apply(this, args);
     };
     source.stop = function (this: AudioBufferSourceNode, ...args) {
-      heard.stops.push({ seconds: this.buffer?.duration ?? 0, loop: this.loop });
+      heard.stops.push({
+        seconds: this.buffer?.duration ?? 0,
+        loop: this.loop,
+        now: (args[0] ?? 0) < this.context.currentTime + 0.5,
+      });
       return stop.apply(this, args);
     };
     // A volume is set at once or, on a sound that plays, reached by a short glide.
@@ -142,20 +151,25 @@ test("sound previews: a loop left running stops when the sheet opens again; a se
   let sounds = await openSheet(page, "Sounds");
   const background = sounds.getByRole("group", { name: "Background sound" });
   await background.getByRole("button", { name: "Ocean" }).tap();
-  // A nature ambience loops as its two layers.
-  await expect.poll(async () => (await heard(page)).starts.filter((s) => s.loop)).toHaveLength(2);
+  // A nature ambience loops from its two layers: the whole file and its first 48.9 s.
+  const layers = async () => [
+    ...new Set((await heard(page)).starts.filter((s) => s.loop).map((s) => s.loopEnd.toFixed(1))),
+  ];
+  await expect.poll(async () => (await layers()).sort()).toEqual(["48.9", "60.0"]);
   await expect(background.getByRole("button", { name: "Ocean" })).toHaveAttribute(
     "aria-pressed",
     "true",
   );
 
-  // Closing the sheet leaves the preview looping; opening it again stops it.
+  // Closing the sheet leaves the preview looping; opening it again stops every stretch of it.
+  const stoppedNow = async () => (await heard(page)).stops.filter((s) => s.loop && s.now).length;
   await closeTopSheet(page);
   await expect(sounds).toHaveCount(0);
-  expect((await heard(page)).stops.filter((s) => s.loop)).toHaveLength(0);
+  expect(await stoppedNow()).toBe(0);
   await hub(page).getByRole("button", { name: "Sounds", exact: true }).tap();
   sounds = sheet(page, "Sounds");
-  await expect.poll(async () => (await heard(page)).stops.filter((s) => s.loop)).toHaveLength(2);
+  const stretches = (await heard(page)).starts.filter((s) => s.loop).length;
+  await expect.poll(stoppedNow).toBe(stretches);
 
   const hang = await duration(page, "assets/sounds/hang/inhale.m4a");
   expect(hang).not.toBeCloseTo(await duration(page, "assets/sounds/bowl1/inhale.m4a"), 2);
