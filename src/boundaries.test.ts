@@ -360,23 +360,10 @@ function sourceModules(dir = root): SourceModule[] {
   });
 }
 
-/**
- * Known and being mended: the web audio adapter reads the ambiences' layering table from the
- * audio rules, until the players hand the layering to the port. Nothing else may be added here.
- */
-const tolerated = new Set<string>([
-  "an import from a floor above: platform/layeredLoop.ts → audio/ambientLayers.ts",
-  "an import from a floor above: platform/webAudioChannel.ts → audio/ambientLayers.ts",
-  "two folders import each other: audio ↔ platform",
-]);
-
 describe("the import rules of src/", () => {
   it("all hold", () => {
     expect(existsSync(join(root, "main.ts"))).toBe(true);
-    const broken = violations(sourceModules()).filter(
-      (v) => !tolerated.has(`${v.rule}: ${v.where}`),
-    );
-    expect(broken).toEqual([]);
+    expect(violations(sourceModules())).toEqual([]);
   });
 
   // Each rule on a small made-up tree, so a rule that stopped matching would show here.

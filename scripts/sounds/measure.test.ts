@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { layerStretches, type Stretch } from "../../src/platform/layerStretches";
+import type { LoopStretch as Stretch } from "../../src/platform/audio";
+import { layerStretches } from "../../src/platform/layerStretches";
 import {
   bandwidth,
   decay,

@@ -48,6 +48,20 @@ export interface LoopLayers {
   crossfade: number;
 }
 
+/**
+ * One stretch of a layer as a layered loop plays it. From `at` (seconds on the audio clock) it
+ * plays its layer from `offset` (seconds into the layer, going round at the layer's end). It
+ * rises from silence over its first `fadeIn` seconds (0: it starts at full level) and from
+ * `at + length` falls to silence over the crossfade, while the next stretch rises; `length` is
+ * Infinity for a layer too short to be played in stretches, which then simply goes round.
+ */
+export interface LoopStretch {
+  at: number;
+  offset: number;
+  length: number;
+  fadeIn: number;
+}
+
 /** A volume from a time on (milliseconds on the page's monotonic clock). */
 export interface VolumeStep {
   at: number;

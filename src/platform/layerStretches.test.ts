@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { layerStretches, type Stretch } from "./layerStretches";
+import type { LoopStretch as Stretch } from "./audio";
+import { layerStretches } from "./layerStretches";
 
 /** A seeded generator (mulberry32), so a failure can be replayed. */
 function seeded(seed: number): () => number {

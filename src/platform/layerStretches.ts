@@ -1,20 +1,4 @@
-import type { LoopLayers } from "./audio";
-
-/**
- * One stretch of a layer. From `at` (seconds on the audio clock) it plays its layer from
- * `offset` (seconds into the layer, going round at the layer's end). It rises from silence over
- * its first `fadeIn` seconds (0: it starts at full level) and from `at + length` falls to
- * silence over the crossfade, while the next stretch rises; `length` is Infinity for a layer
- * too short to be played in stretches, which then simply goes round.
- */
-export interface Stretch {
-  at: number;
-  offset: number;
-  length: number;
-  fadeIn: number;
-}
-
-export type StretchPlan = Pick<LoopLayers, "shortestStretch" | "longestStretch" | "crossfade">;
+import type { LoopLayers, LoopStretch as Stretch } from "./audio";
 
 /** What a crossfade fades into stays this far (s) from what the stretch before it played. */
 const clearance = 1;
@@ -31,7 +15,7 @@ const around = (value: number, length: number) => ((value % length) + length) % 
 export function* layerStretches(
   seconds: number,
   at: number,
-  plan: StretchPlan,
+  plan: Pick<LoopLayers, "shortestStretch" | "longestStretch" | "crossfade">,
   random: () => number,
 ): Generator<Stretch, void, void> {
   const fade = plan.crossfade;

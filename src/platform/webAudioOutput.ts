@@ -1,6 +1,6 @@
 import { lazyValue } from "../common/lazyService";
 
-type LayerMixer = typeof import("./layeredLoop");
+type LayerMixer = typeof import("./webLayeredLoop");
 
 export interface WebAudioDependencies {
   createContext: () => AudioContext;
@@ -66,7 +66,7 @@ export class WebAudioOutput {
   // The layer mixer comes with the first sound a channel loads, not with the first screen: a loop
   // waits for its file in any case. Should it not arrive, an ambience loops as its file plays.
   private readonly loadMixer = lazyValue(async () => {
-    this.loadedMixer = await import("./layeredLoop");
+    this.loadedMixer = await import("./webLayeredLoop");
     return this.loadedMixer;
   });
 

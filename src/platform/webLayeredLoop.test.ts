@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LoopLayers } from "./audio";
 import { VOLUME_GLIDE_SECONDS } from "./gainGlide";
-import { LAYER_HORIZON_SECONDS, startLayeredLoop } from "./layeredLoop";
+import { LAYER_HORIZON_SECONDS, startLayeredLoop } from "./webLayeredLoop";
 
 interface Wire {
   from: FakeNode;

@@ -1,6 +1,6 @@
-import type { LoopLayers } from "./audio";
+import type { LoopLayers, LoopStretch as Stretch } from "./audio";
 import { fadeOutAndStop } from "./gainGlide";
-import { layerStretches, type Stretch } from "./layerStretches";
+import { layerStretches } from "./layerStretches";
 
 /**
  * How far ahead (s) the stretches are on the audio clock. Each one that ends plans the next,
@@ -8,12 +8,11 @@ import { layerStretches, type Stretch } from "./layerStretches";
  */
 export const LAYER_HORIZON_SECONDS = 90;
 
-/** Points of the equal-power curves of a crossfade. */
-const curvePoints = 64;
-const rising = Float32Array.from({ length: curvePoints }, (_, i) =>
-  Math.sin((Math.PI / 2) * (i / (curvePoints - 1))),
-);
-const falling = Float32Array.from(rising).reverse();
+/** The equal-power curves of a crossfade, rising and falling, in 64 points. */
+function crossfadeCurves(): { rising: Float32Array; falling: Float32Array } {
+  const rising = Float32Array.from({ length: 64 }, (_, i) => Math.sin((Math.PI / 2) * (i / 63)));
+  return { rising, falling: Float32Array.from(rising).reverse() };
+}
 
 export interface LayerHooks {
   /** Picks each stretch's length and place (0 ≤ r < 1). */
@@ -47,6 +46,7 @@ export function startLayeredLoop(
   layers: LoopLayers,
   hooks: LayerHooks,
 ): LayeredLoop {
+  const { rising, falling } = crossfadeCurves();
   const merger = context.createChannelMerger(2);
   merger.connect(output);
   const playing = new Set<Playing>();
