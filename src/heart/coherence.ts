@@ -119,9 +119,29 @@ export function powerSpectrum(signal: Float64Array, rate = tachogramRate): Float
 export interface Coherence {
   /** Peak power ÷ the rest of the power, 0 and up. */
   ratio: number;
-  /** Where the peak lies, in Hz (its breathing rate is 60 × this a minute). */
-  peakHz: number;
+  /** Where the peak lies, in Hz (its breathing rate is 60 × this a minute); null with none. */
+  peakHz: number | null;
+  /**
+   * How far the heart swings at the peak's frequency: highest minus lowest of the rate's sine
+   * at that frequency, beats a minute (0 with no peak). The ratio does not say it: a tiny
+   * wobble in a steady heart can hold as much of its little power as a deep breath's swing.
+   */
+  swingBpm: number;
 }
+
+/** Where the coherence peak is looked for, and how wide its window is (Hz). */
+export const peakSearchHz = [0.04, 0.26] as const;
+export const peakWindowHz = 0.03;
+
+/**
+ * The least swing at the peak, beats a minute highest to lowest, for it to count at all. The
+ * ratio is blind to size: a steady heart's slow drift and the camera's timing noise can make a
+ * "peak" holding most of their little power, which would read as coherence without any swing
+ * with the breath. Over 64 s such a drift stays under 1.2 bpm at any one frequency (a heart that
+ * swings with slow breaths moves 3–15); a shorter record lets chance make more of it, so the floor
+ * rises as √(64 / seconds) (2.2 bpm at 30 s).
+ */
+export const leastSwingBpm = 1.5;
 
 /**
  * Cardiac coherence as McCraty, Atkinson, Tomasino & Bradley define it ("The coherent heart",
@@ -129,17 +149,36 @@ export interface Coherence {
  * its power summed over a 0.03 Hz window centred on it, divided by the power of 0.0033–0.4 Hz
  * outside that window. The spectrum is of the last 64 s of the interval series resampled at
  * 4 Hz. Null when those 64 s are not covered by clean beats.
+ *
+ * A peak is a highest point of the spectrum, not the slope of the slow drift below the band
+ * where that leaks in: with no such point in the band the ratio is 0, as it is for a peak that
+ * swings the heart less than `leastSwingBpm`. A shorter record
+ * (`seconds`, while a session's first minute fills) must hold two whole cycles of its peak, so
+ * the search starts at 2 / seconds Hz where that is above 0.04; and it spreads a swing over a
+ * wider peak (the Hann window's main lobe is 4 / seconds Hz wide), so the window widens in the
+ * same proportion, 0.03 × 64 / seconds Hz: a steady swing then reads the same whatever the
+ * record's length.
  */
-export function coherence(beats: readonly Beat[], endTime: number): Coherence | null {
-  const series = resampleTachogram(beats, endTime);
+export function coherence(
+  beats: readonly Beat[],
+  endTime: number,
+  seconds = coherenceWindowSeconds,
+): Coherence | null {
+  const series = resampleTachogram(beats, endTime, seconds);
   if (series === null) return null;
   const power = powerSpectrum(series);
   const hzPerBin = tachogramRate / fftSize;
   const bin = (hz: number) => Math.round(hz / hzPerBin);
-  let peak = bin(0.04);
-  for (let k = peak; k <= bin(0.26); k++)
-    if ((power[k] as number) > (power[peak] as number)) peak = k;
-  const half = Math.round(0.015 / hzPerBin);
+  let peak = -1;
+  const lowest = Math.max(peakSearchHz[0], 2 / seconds);
+  for (let k = bin(lowest); k <= bin(peakSearchHz[1]); k++) {
+    const p = power[k] as number;
+    if (p < (power[k - 1] as number) || p < (power[k + 1] as number)) continue;
+    if (peak < 0 || p > (power[peak] as number)) peak = k;
+  }
+  if (peak < 0) return { ratio: 0, peakHz: null, swingBpm: 0 };
+  const widthHz = (peakWindowHz * coherenceWindowSeconds) / seconds;
+  const half = Math.round(widthHz / 2 / hzPerBin);
   let peakPower = 0;
   let total = 0;
   for (let k = bin(0.0033); k <= bin(0.4); k++) {
@@ -149,5 +188,33 @@ export function coherence(beats: readonly Beat[], endTime: number): Coherence | 
   }
   const rest = total - peakPower;
   if (total <= 0) return null;
-  return { ratio: rest > 0 ? peakPower / rest : Number.POSITIVE_INFINITY, peakHz: peak * hzPerBin };
+  const peakHz = peak * hzPerBin;
+  const swingBpm = swingAt(series, peakHz);
+  // A peak that hardly moves the heart is no rhythm of it: its ratio counts for nothing.
+  if (swingBpm < leastSwingBpm * Math.sqrt(coherenceWindowSeconds / seconds)) {
+    return { ratio: 0, peakHz, swingBpm };
+  }
+  return { ratio: rest > 0 ? peakPower / rest : Number.POSITIVE_INFINITY, peakHz, swingBpm };
+}
+
+/**
+ * The peak-to-trough swing of the heart rate at `hz` in an interval series sampled at 4 Hz:
+ * twice the amplitude of its sine at that frequency (a single-bin Fourier transform of the
+ * series less its mean), from milliseconds to beats a minute at the series' mean interval.
+ */
+function swingAt(series: Float64Array, hz: number): number {
+  const n = series.length;
+  let mean = 0;
+  for (const v of series) mean += v;
+  mean /= n;
+  let re = 0;
+  let im = 0;
+  for (let i = 0; i < n; i++) {
+    const w = (2 * Math.PI * hz * i) / tachogramRate;
+    const v = (series[i] as number) - mean;
+    re += v * Math.cos(w);
+    im += v * Math.sin(w);
+  }
+  const amplitudeMs = (2 * Math.hypot(re, im)) / n;
+  return (2 * amplitudeMs * 60_000) / (mean * mean);
 }

@@ -37,43 +37,112 @@ export function rmssd(beats: readonly Beat[]): number | null {
   return count < 2 ? null : Math.sqrt(sum / count);
 }
 
+/** One breath cycle's swing of the heart rate, as the fit below finds it. */
+export interface BreathSwing {
+  /** Highest minus lowest of the fitted sine, beats a minute. */
+  swing: number;
+  /** Where in the cycle the fitted rate is highest, 0–1 from the inhale's start. */
+  peakAt: number;
+}
+
+/** Fewer beats than this leave a cycle's five-term fit too loose to count. */
+const leastBeatsForSwing = 6;
+
 /**
- * Respiratory sinus arrhythmia in beats a minute, by the peak–valley method (Grossman, van Beek &
- * Wientjes, "A comparison of three quantification methods for estimation of respiratory sinus
- * arrhythmia", Psychophysiology 27, 1990): inside each breath cycle the highest minus the lowest
- * instantaneous rate (60,000 / RR), averaged over the cycles. The cycles are the spans between
- * successive inhale starts as the session engine ran them (`cycleStarts`, ms on the beats'
- * clock). A cycle counts only when every beat in it has an accepted interval and it holds at
- * least three; null when none counts.
+ * The swing of the heart rate within each breath cycle (the spans between successive inhale
+ * starts as they were breathed, `cycleStarts`, ms on the beats' clock): the instantaneous rates
+ * (60,000 / RR, each at the middle of its interval) fitted by least squares with a level, a
+ * linear drift and one sine of the cycle's own period; the swing is the sine's highest minus
+ * lowest. A cycle counts only when every beat in it has an accepted interval and it holds at
+ * least six.
+ *
+ * The fit, not the highest minus the lowest rate (the peak–valley method of Grossman, van Beek &
+ * Wientjes, Psychophysiology 27, 1990), because every timing error of a beat moves two
+ * intervals and so widens the gap between the extremes: with a camera's few milliseconds of
+ * jitter the peak–valley RSA reads about 10 % high, while noise that is not at the breath's
+ * period falls outside the sine and leaves its amplitude as it is (Grossman's own comparison
+ * found spectral and fitted measures to agree with the peak–valley one on clean beats).
  */
-export function rsa(beats: readonly Beat[], cycleStarts: readonly number[]): number | null {
-  let sum = 0;
-  let cycles = 0;
+export function breathSwings(
+  beats: readonly Beat[],
+  cycleStarts: readonly number[],
+): BreathSwing[] {
+  const out: BreathSwing[] = [];
   let at = 0;
   for (let c = 1; c < cycleStarts.length; c++) {
     const start = cycleStarts[c - 1] as number;
     const end = cycleStarts[c] as number;
+    if (!(end > start)) continue;
     while (at < beats.length && (beats[at] as Beat).time < start) at++;
-    let high = Number.NEGATIVE_INFINITY;
-    let low = Number.POSITIVE_INFINITY;
-    let count = 0;
+    const points: { x: number; rate: number }[] = [];
     let clean = true;
     for (let i = at; i < beats.length && (beats[i] as Beat).time < end; i++) {
-      const rr = (beats[i] as Beat).rr;
+      const { time, rr } = beats[i] as Beat;
       if (rr === null) {
         clean = false;
         break;
       }
-      const rate = 60_000 / rr;
-      high = Math.max(high, rate);
-      low = Math.min(low, rate);
-      count++;
+      points.push({ x: (time - rr / 2 - start) / (end - start), rate: 60_000 / rr });
     }
-    if (!clean || count < 3) continue;
-    sum += high - low;
-    cycles++;
+    if (!clean || points.length < leastBeatsForSwing) continue;
+    const fit = fitSine(points);
+    if (fit !== null) out.push(fit);
   }
-  return cycles === 0 ? null : sum / cycles;
+  return out;
+}
+
+/** Least squares of rate = a + d·x + b·cos 2πx + c·sin 2πx; null when the points cannot pin it. */
+function fitSine(points: readonly { x: number; rate: number }[]): BreathSwing | null {
+  const m = Array.from({ length: 4 }, () => [0, 0, 0, 0, 0]);
+  for (const { x, rate } of points) {
+    const row = [1, x - 0.5, Math.cos(2 * Math.PI * x), Math.sin(2 * Math.PI * x)];
+    m.forEach((line, i) => {
+      const ri = row[i] as number;
+      for (let j = 0; j < 4; j++) line[j] = (line[j] as number) + ri * (row[j] as number);
+      line[4] = (line[4] as number) + ri * rate;
+    });
+  }
+  const solved = solve(m);
+  if (solved === null) return null;
+  const [, , b, c] = solved as [number, number, number, number];
+  const turn = Math.atan2(c, b) / (2 * Math.PI);
+  return { swing: 2 * Math.hypot(b, c), peakAt: turn < 0 ? turn + 1 : turn };
+}
+
+/** Gauss–Jordan elimination with partial pivoting of an n × (n + 1) augmented matrix. */
+function solve(m: number[][]): number[] | null {
+  const n = m.length;
+  for (let col = 0; col < n; col++) {
+    let pivot = col;
+    for (let r = col + 1; r < n; r++) {
+      if (
+        Math.abs((m[r] as number[])[col] as number) >
+        Math.abs((m[pivot] as number[])[col] as number)
+      )
+        pivot = r;
+    }
+    const p = m[pivot] as number[];
+    if (Math.abs(p[col] as number) < 1e-9) return null;
+    [m[col], m[pivot]] = [p, m[col] as number[]];
+    const row = m[col] as number[];
+    for (let r = 0; r < n; r++) {
+      if (r === col) continue;
+      const other = m[r] as number[];
+      const f = (other[col] as number) / (row[col] as number);
+      for (let k = col; k <= n; k++) other[k] = (other[k] as number) - f * (row[k] as number);
+    }
+  }
+  return m.map((row, i) => (row[n] as number) / (row[i] as number));
+}
+
+/**
+ * Respiratory sinus arrhythmia in beats a minute: the heart rate's swing within a breath
+ * (`breathSwings`), averaged over the cycles; null when none counts.
+ */
+export function rsa(beats: readonly Beat[], cycleStarts: readonly number[]): number | null {
+  const swings = breathSwings(beats, cycleStarts);
+  if (swings.length === 0) return null;
+  return swings.reduce((sum, s) => sum + s.swing, 0) / swings.length;
 }
 
 /** The mean rate of the accepted intervals (60,000 / mean RR), or null without any. */

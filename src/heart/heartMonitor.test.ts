@@ -21,13 +21,27 @@ describe("HeartMonitor from the camera", () => {
     expect(shown[10]).toBeNull();
     expect(monitor.bpm).toBeGreaterThanOrEqual(70);
     expect(monitor.bpm).toBeLessThanOrEqual(74);
-    expect(monitor.waveValues().some((v) => v !== 0)).toBe(true);
+    expect(monitor.waveValues()?.some((v) => v !== 0)).toBe(true);
     const second = await monitor.hold("camera");
     hold.release();
     expect(camera.stop).not.toHaveBeenCalled();
     second.release();
     expect(camera.stop).toHaveBeenCalledOnce();
     expect([monitor.source, monitor.bpm]).toEqual([null, null]);
+  });
+
+  it("draws no wave while no fingertip covers the lens, whatever rhythm the picture has", async () => {
+    const { sources, camera } = fakeSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
+    await monitor.hold("camera");
+    const scene = synthesizePulse({ seed: 6, seconds: 20, noFinger: true });
+    const drawn: (Float32Array | null)[] = [];
+    for (let i = 0; i < scene.frames.length; i += 4) {
+      camera.listener?.samples(scene.frames.slice(i, i + 4));
+      drawn.push(monitor.waveValues());
+    }
+    expect(drawn.every((d) => d === null)).toBe(true);
+    expect(monitor.bpm).toBeNull();
   });
 
   it.each([
@@ -104,7 +118,7 @@ describe("HeartMonitor from the camera", () => {
       expect([monitor.signalLost, monitor.bpm === null]).toEqual([false, false]);
       await vi.advanceTimersByTimeAsync(100);
       expect([monitor.signalLost, monitor.bpm]).toEqual([true, null]);
-      expect(monitor.waveValues().every((v) => v === 0)).toBe(true);
+      expect(monitor.waveValues()).toBeNull();
       expect(monitor.source).toBe("camera");
       await feed(600, 620);
       expect(monitor.signalLost).toBe(false);
@@ -135,6 +149,13 @@ describe("HeartMonitor from a sensor", () => {
     expect(monitor.bpm).toBe(80);
     sensor.listener?.link("reconnecting");
     expect([monitor.link, monitor.bpm]).toEqual(["reconnecting", null]);
+    // Back again: the first packets show the sensor's own rate, not the mean from before the drop.
+    sensor.listener?.link("connected");
+    for (const rr of [1000, 1000]) {
+      time += 5000 + rr;
+      sensor.listener?.measurement(packet(62, rr), time);
+      expect(monitor.bpm).toBe(62);
+    }
     sensor.listener?.lost();
     expect([monitor.problem, monitor.source]).toEqual(["sensorLost", null]);
     expect(sensor.disconnect).toHaveBeenCalledOnce();
@@ -161,29 +182,62 @@ describe("HeartMonitor from a sensor", () => {
 });
 
 describe("HeartMonitor's session figures", () => {
-  it("takes the mean rate, the RSA over the engine's breaths and the coherence of the session alone", async () => {
+  /** A strap's beats, the heart swinging `swing` bpm with each 10 s breath. */
+  async function measuredSession(swing: number, seconds: number) {
     const { sources, sensor } = fakeSources();
     const monitor = new HeartMonitor(sources, vi.fn());
     await monitor.hold("sensor");
-    // Breaths of nine beats; the intervals swing between 1000 and 850 ms (60 and 70.6 a minute).
     let time = 0;
-    const beat = (rr: number) => {
-      time += rr;
-      sensor.listener?.measurement(packet(70, rr), time);
+    let phase = 0;
+    let last = 0;
+    const levels: (string | null)[] = [];
+    const beatUntil = (end: number) => {
+      for (; time < end; time++) {
+        const before = phase;
+        phase += (66 - (swing / 2) * Math.cos((2 * Math.PI * time) / 10_000)) / 60_000;
+        if (Math.floor(phase) === Math.floor(before)) continue;
+        if (last > 0) sensor.listener?.measurement(packet(66, time - last), time);
+        last = time;
+        levels.push(monitor.level);
+      }
     };
-    for (let i = 0; i < 10; i++) beat(1000); // before the session: not counted
+    beatUntil(20_000); // before the session: not counted
     expect(monitor.sessionFigures(time)).toBeUndefined();
-    monitor.beginSession(time);
-    for (let breath = 0; breath < 8; breath++) {
-      monitor.markBreath(time);
-      for (const rr of [950, 900, 850, 850, 900, 950, 1000, 1000, 1000]) beat(rr);
+    monitor.beginSession(20_000);
+    for (let breath = 20_000; breath < 20_000 + seconds * 1000; breath += 10_000) {
+      monitor.markBreath(breath);
+      monitor.markInhale(breath, breath + 5000);
+      beatUntil(breath + 10_000);
     }
+    return { monitor, time, levels, sensor };
+  }
+
+  it("takes the mean rate, the breaths' swing, the coherence and its share at high, and the beats", async () => {
+    const { monitor, time, levels } = await measuredSession(10, 120);
     const figures = monitor.sessionFigures(time);
-    expect(figures?.rsa).toBeCloseTo(60_000 / 850 - 60, 1);
-    expect(figures?.averageBpm).toBeCloseTo(60_000 / (8400 / 9), 1);
-    // 67 s of one rhythm: a single peak near a seventh of a hertz.
-    expect(figures?.coherence).toBeGreaterThan(1);
+    expect(figures?.rsa).toBeCloseTo(9.9, 0);
+    expect(figures?.averageBpm).toBeCloseTo(66, 0);
+    expect(figures?.coherence).toBeGreaterThan(2);
+    // No reading in the first 30 s, then high at every one.
+    expect(figures?.highShare).toBe(1);
+    expect(figures?.trace?.coherence.slice(0, 5)).toEqual([null, null, null, null, null]);
+    expect(figures?.trace?.coherence.length).toBeGreaterThanOrEqual(23);
+    expect(levels.at(-1)).toBe("high");
+    // Every beat of the session is kept, in whole ms; the inhales as the engine ran them.
+    const intervals = figures?.trace?.rr.filter((v) => v > 0) ?? [];
+    expect(intervals.length).toBeGreaterThan(125);
+    expect(intervals.every((v) => Number.isInteger(v) && v > 800 && v < 1000)).toBe(true);
+    expect(figures?.trace?.inhales.slice(0, 4)).toEqual([0, 5000, 10_000, 15_000]);
+    expect(figures?.rmssd).toBeGreaterThan(0);
     monitor.endSession();
-    expect(monitor.sessionFigures(time)).toBeUndefined();
+    expect([monitor.sessionFigures(time), monitor.level]).toEqual([undefined, null]);
+  });
+
+  it("reads low for a heart that does not swing, and shows no level once the sensor loses the skin", async () => {
+    const { monitor, time, levels, sensor } = await measuredSession(0, 90);
+    expect(levels.filter((l) => l !== null && l !== "low")).toEqual([]);
+    expect(monitor.sessionFigures(time)?.highShare).toBe(0);
+    sensor.listener?.measurement(new DataView(new Uint8Array([0x04, 70]).buffer), time + 6000);
+    expect([monitor.bpm, monitor.level]).toEqual([null, null]);
   });
 });

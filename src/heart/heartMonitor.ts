@@ -1,7 +1,7 @@
 import { type SessionClock, systemClock } from "../breathing/sessionClock";
 import { ChangeNotifier, Signal } from "../common/changeNotifier";
 import type { ErrorReporter } from "../common/errorReporter";
-import type { HeartFigures } from "../history/practiceRecord";
+import type { SessionHeart } from "../history/practiceRecord";
 import type {
   CameraSession,
   HeartSourceFailure,
@@ -10,8 +10,16 @@ import type {
   SensorSession,
 } from "../platform/heartSources";
 import { coherence } from "./coherence";
-import { averageRate, heartRate, rsa } from "./figures";
+import {
+  type CoherenceLevel,
+  coherenceEveryMs,
+  coherenceLevel,
+  coherenceNow,
+  highShare,
+} from "./coherenceLevel";
+import { averageRate, heartRate, rateBeats, rmssd, rsa } from "./figures";
 import { parseHeartRateMeasurement } from "./heartRateMeasurement";
+import { encodeBeats } from "./heartTrace";
 import { PictureWatch } from "./pictureWatch";
 import { PulseDetector, pulseSampleRate } from "./pulseDetector";
 import { type Beat, RrFilter } from "./rrIntervals";
@@ -30,7 +38,19 @@ export interface HeartHold {
 export const waveSeconds = 4;
 const waveLength = waveSeconds * pulseSampleRate;
 /** A long measurement keeps its beats for this long (a session's figures need them all). */
-const keptBeatsMs = 4 * 60 * 60 * 1000;
+const keptBeatsMs = 5 * 60 * 60 * 1000;
+
+/** The session being measured: when it began, its breaths and the coherence shown each 5 s. */
+interface SessionLog {
+  readonly start: number;
+  /** Where each breath began (an inhale's start), ms. */
+  readonly breaths: number[];
+  /** The inhales as [start, end] pairs, ms from the session's start. */
+  readonly inhales: number[];
+  /** The coherence ratio shown at each 5 s from the start, null where none was. */
+  readonly points: (number | null)[];
+  nextPoint: number;
+}
 
 function failureOf(error: unknown): HeartSourceFailure {
   const failure = (error as { heartSourceFailure?: unknown } | null)?.heartSourceFailure;
@@ -51,6 +71,11 @@ export class HeartMonitor extends ChangeNotifier {
   bpm: number | null = null;
   /** True while the camera runs but has sent no picture for a while (see `PictureWatch`). */
   signalLost = false;
+  /**
+   * The coherence level of the session being measured, renewed every 5 s from its 30th second
+   * of clean pulse; null while there is none, and at once when the pulse is not clean.
+   */
+  level: CoherenceLevel | null = null;
   problem: HeartProblem | null = null;
   /** The sensor's link, null for the camera. */
   link: SensorLink | null = null;
@@ -66,8 +91,11 @@ export class HeartMonitor extends ChangeNotifier {
   private sensor: SensorSession | null = null;
   private sensorFilter = new RrFilter();
   private lastSensorBeat: number | null = null;
-  /** The session being measured: when it began and where each of its breaths began (ms). */
-  private log: { start: number; breaths: number[] } | null = null;
+  /** The sensor's beats since it last (re)connected: a link brought back starts afresh. */
+  private sensorBeats: Beat[] = [];
+  /** Since when the rate has been shown without a break (ms), or null while none is. */
+  private cleanSince: number | null = null;
+  private log: SessionLog | null = null;
   /** Whether the camera's pictures still come. */
   private readonly pictures: PictureWatch;
 
@@ -91,7 +119,8 @@ export class HeartMonitor extends ChangeNotifier {
 
   /** A session measured from `start` on (ms, the page's monotonic clock), until `endSession`. */
   beginSession(start: number): void {
-    this.log = { start, breaths: [] };
+    this.log = { start, breaths: [], inhales: [], points: [], nextPoint: start + coherenceEveryMs };
+    this.setLevel(null);
   }
 
   /** A breath of that session begins: the engine starts an inhale. */
@@ -99,24 +128,43 @@ export class HeartMonitor extends ChangeNotifier {
     this.log?.breaths.push(time);
   }
 
+  /** An inhale of that session, from `start` to `end` (ms). */
+  markInhale(start: number, end: number): void {
+    const log = this.log;
+    if (log === null || !(end > start)) return;
+    log.inhales.push(Math.round(start - log.start), Math.round(end - log.start));
+  }
+
   endSession(): void {
     this.log = null;
+    this.setLevel(null);
   }
 
   /**
    * The figures of the session being measured, up to `end`: the mean rate of its accepted
-   * beats, the RSA over its whole breaths (as the engine timed them) and the coherence of its
-   * last 64 s. Undefined while no session is measured.
+   * beats, the RSA over its whole breaths (as the engine timed them), the coherence of its last
+   * 64 s and the share of its 5 s readings at high, RMSSD, and its beats for the record.
+   * Undefined while no session is measured.
    */
-  sessionFigures(end: number): HeartFigures | undefined {
+  sessionFigures(end: number): SessionHeart | undefined {
     const log = this.log;
     if (log === null) return undefined;
     const beats = this.beatList.filter((b) => b.time >= log.start && b.time <= end);
     const ratio = coherence(beats, end)?.ratio ?? null;
+    const points = log.points.map((p) =>
+      p === null ? null : { time: 0, ratio: p, level: coherenceLevel(p) },
+    );
     return {
       averageBpm: averageRate(beats),
       rsa: rsa(beats, log.breaths),
       coherence: ratio !== null && Number.isFinite(ratio) ? ratio : null,
+      highShare: highShare(points),
+      rmssd: rmssd(beats),
+      trace: {
+        rr: encodeBeats(beats, log.start),
+        inhales: [...log.inhales],
+        coherence: [...log.points],
+      },
     };
   }
 
@@ -125,8 +173,12 @@ export class HeartMonitor extends ChangeNotifier {
     return this.sources.sensor.available().catch(() => false);
   }
 
-  /** The wave's last four seconds, oldest first. */
-  waveValues(): Float32Array {
+  /**
+   * The wave's last four seconds, oldest first; null while there is no clean pulse, for a wave
+   * drawn then would be the camera's own flicker (a room's light, a screen) and no heartbeat.
+   */
+  waveValues(): Float32Array | null {
+    if (this.bpm === null) return null;
     const out = new Float32Array(waveLength);
     out.set(this.waveRing.subarray(this.waveAt));
     out.set(this.waveRing.subarray(0, this.waveAt), waveLength - this.waveAt);
@@ -178,10 +230,13 @@ export class HeartMonitor extends ChangeNotifier {
     this.camera = null;
     this.sensor = null;
     this.holds = 0;
-    const changed = this.source !== null || this.starting || this.bpm !== null;
+    const changed =
+      this.source !== null || this.starting || this.bpm !== null || this.level !== null;
     this.source = null;
     this.starting = false;
     this.bpm = null;
+    this.level = null;
+    this.cleanSince = null;
     this.link = null;
     if (changed) this.notifyListeners();
   }
@@ -208,7 +263,7 @@ export class HeartMonitor extends ChangeNotifier {
             this.pictures.picture();
             for (const sample of batch) detector.push(sample);
             const last = batch.at(-1);
-            if (last !== undefined) this.setBpm(detector.rate(last.time));
+            if (last !== undefined) this.setBpm(detector.rate(last.time), last.time);
             this.wave.notify();
           },
           ended: (failure) => {
@@ -222,8 +277,7 @@ export class HeartMonitor extends ChangeNotifier {
         this.camera = session;
         this.pictures.start();
       } else {
-        this.sensorFilter = new RrFilter();
-        this.lastSensorBeat = null;
+        this.startSensorAfresh();
         const session = await this.sources.sensor.connect({
           measurement: (value, time) => {
             if (this.generation === generation) this.sensorValue(value, time);
@@ -231,7 +285,13 @@ export class HeartMonitor extends ChangeNotifier {
           link: (state) => {
             if (this.generation !== generation) return;
             this.link = state;
-            if (state === "reconnecting") this.bpm = null;
+            if (state === "reconnecting") {
+              // The intervals from before the drop say nothing of the heart now.
+              this.startSensorAfresh();
+              this.bpm = null;
+              this.cleanSince = null;
+              this.level = null;
+            }
             this.notifyListeners();
           },
           lost: () => {
@@ -261,6 +321,8 @@ export class HeartMonitor extends ChangeNotifier {
     this.signalLost = silent;
     if (silent) {
       this.bpm = null;
+      this.cleanSince = null;
+      this.level = null;
       this.waveRing.fill(0);
       this.wave.notify();
     }
@@ -284,11 +346,17 @@ export class HeartMonitor extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private startSensorAfresh(): void {
+    this.sensorFilter = new RrFilter();
+    this.lastSensorBeat = null;
+    this.sensorBeats = [];
+  }
+
   private sensorValue(value: DataView, time: number): void {
     const reading = parseHeartRateMeasurement(value);
     if (reading === null) return;
     if (reading.contact === false || reading.bpm === 0) {
-      this.setBpm(null);
+      this.setBpm(null, time);
       return;
     }
     // The packet's last interval ends about when it arrived; the earlier ones end before it.
@@ -301,11 +369,14 @@ export class HeartMonitor extends ChangeNotifier {
       const follows = previous !== null && Math.abs(previous + rr - end) < 1000;
       const at = follows ? previous + rr : end;
       const accepted = this.sensorFilter.accept(rr);
-      this.addBeat({ time: at, rr: follows && accepted ? rr : null });
+      const beat = { time: at, rr: follows && accepted ? rr : null };
+      this.addBeat(beat);
+      this.sensorBeats.push(beat);
+      if (this.sensorBeats.length > rateBeats) this.sensorBeats.shift();
       this.lastSensorBeat = at;
     }
-    const smoothed = reading.rrIntervals.length > 0 ? heartRate(this.beatList) : null;
-    this.setBpm(smoothed ?? reading.bpm);
+    const smoothed = reading.rrIntervals.length > 0 ? heartRate(this.sensorBeats) : null;
+    this.setBpm(smoothed ?? reading.bpm, time);
   }
 
   private addBeat(beat: Beat): void {
@@ -319,10 +390,43 @@ export class HeartMonitor extends ChangeNotifier {
     this.waveAt = (this.waveAt + 1) % waveLength;
   }
 
-  private setBpm(rate: number | null): void {
+  private setBpm(rate: number | null, time: number): void {
     const bpm = rate === null ? null : Math.round(rate);
-    if (bpm === this.bpm && !this.starting) return;
+    if (bpm === null) this.cleanSince = null;
+    else this.cleanSince ??= time;
+    const point = this.coherenceAt(time);
+    const level = bpm === null ? null : point === undefined ? this.level : point;
+    if (bpm === this.bpm && level === this.level && !this.starting) return;
     this.bpm = bpm;
+    this.level = level;
+    this.notifyListeners();
+  }
+
+  /**
+   * The session's coherence reading when one is due (every 5 s from its start): its level, or
+   * null where none could be taken. Undefined while none is due.
+   */
+  private coherenceAt(time: number): CoherenceLevel | null | undefined {
+    const log = this.log;
+    if (log === null || time < log.nextPoint) return undefined;
+    // Readings the source was silent for (a stalled camera) are none; one is taken now.
+    for (
+      log.nextPoint += coherenceEveryMs;
+      log.nextPoint <= time;
+      log.nextPoint += coherenceEveryMs
+    ) {
+      log.points.push(null);
+    }
+    const since = this.cleanSince === null ? null : Math.max(this.cleanSince, log.start);
+    const point = coherenceNow(this.beatList, time, since);
+    // Floored to hundredths: the stored reading never crosses a band its level did not.
+    log.points.push(point === null ? null : Math.floor(point.ratio * 100) / 100);
+    return point?.level ?? null;
+  }
+
+  private setLevel(level: CoherenceLevel | null): void {
+    if (level === this.level) return;
+    this.level = level;
     this.notifyListeners();
   }
 }

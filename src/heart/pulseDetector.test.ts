@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { synthesizePulse } from "../testing/syntheticPulse";
-import { highPass, lowPass, pulseBandPass } from "./filters";
+import { heartRate } from "./figures";
+import { pulseBandPass } from "./filters";
 import { cleanQuality, PulseDetector } from "./pulseDetector";
 import type { Beat } from "./rrIntervals";
 
@@ -16,24 +17,101 @@ function detect(pulse: ReturnType<typeof synthesizePulse>) {
 }
 
 describe("pulseBandPass", () => {
-  it("keeps a pulse's frequencies and drops breathing drift and noise", () => {
-    const gain = (hz: number, filter = pulseBandPass(30)) => {
+  it("keeps 42–210 beats a minute, its corners at half the power, and drops breathing drift and noise", () => {
+    const gain = (hz: number) => {
+      const filter = pulseBandPass(30);
       let peak = 0;
-      for (let i = 0; i < 30 * 40; i++) {
+      for (let i = 0; i < 30 * 60; i++) {
         const y = filter.step(Math.sin((2 * Math.PI * hz * i) / 30));
-        if (i > 30 * 30) peak = Math.max(peak, Math.abs(y));
+        if (i > 30 * 40) peak = Math.max(peak, Math.abs(y));
       }
       return peak;
     };
     expect(gain(1.5)).toBeGreaterThan(0.9);
+    // The corners of the band as the pulse meets them, both filters in a row.
+    expect(gain(0.7)).toBeCloseTo(Math.SQRT1_2, 1);
+    expect(gain(3.5)).toBeCloseTo(Math.SQRT1_2, 1);
+    expect(gain(0.6)).toBeLessThan(0.62);
+    expect(gain(4)).toBeLessThan(0.62);
     expect(gain(0.1)).toBeLessThan(0.05);
     expect(gain(10)).toBeLessThan(0.15);
-    expect(gain(0.7, highPass(0.7, 30))).toBeCloseTo(Math.SQRT1_2, 1);
-    expect(gain(3.5, lowPass(3.5, 30))).toBeCloseTo(Math.SQRT1_2, 1);
   });
 });
 
-describe("PulseDetector", () => {
+/** The rate the detector shows each second, beside the true rate of the beats it has found. */
+function lookEachSecond(pulse: ReturnType<typeof synthesizePulse>) {
+  const found: Beat[] = [];
+  const detector = new PulseDetector({ beat: (b) => found.push(b) });
+  const truth = pulse.beats.map((time, i) => ({
+    time,
+    rr: i === 0 ? null : time - (pulse.beats[i - 1] as number),
+  }));
+  const looks: { time: number; shown: number | null; truth: number | null }[] = [];
+  let next = 1000;
+  for (const frame of pulse.frames) {
+    detector.push(frame);
+    if (frame.time < next) continue;
+    next += 1000;
+    const last = found.at(-1)?.time ?? 0;
+    const seen = truth.filter((b) => b.time <= last + 150);
+    looks.push({ time: frame.time, shown: detector.rate(frame.time), truth: heartRate(seen) });
+  }
+  return looks;
+}
+
+describe("PulseDetector's rate", () => {
+  it.each([40, 72, 135, 190, 200])(
+    "follows a heart at %i a minute within 10 s and is never more than 5 bpm off",
+    (bpm) => {
+      const looks = lookEachSecond(
+        synthesizePulse({ seed: 11, seconds: 40, restingBpm: bpm, rsaAtResonance: 2 }),
+      );
+      const first = looks.find((l) => l.shown !== null);
+      expect(first?.time).toBeLessThanOrEqual(10_500);
+      const later = looks.filter((l) => l.time > 11_000);
+      expect(later.filter((l) => l.shown !== null).length).toBeGreaterThan(0.9 * later.length);
+      for (const look of looks) {
+        if (look.shown !== null)
+          expect(Math.abs(look.shown - (look.truth as number))).toBeLessThan(5);
+      }
+    },
+  );
+
+  it("takes no second peak inside the refractory floor for a beat of its own", () => {
+    // Each beat is two bumps 220 ms apart, as a wave with a strong early reflection makes: at
+    // the start, before any rhythm is known, only the floor keeps them one beat.
+    const frames = [];
+    const beats = Array.from({ length: 12 }, (_, i) => 500 + i * 1000);
+    for (let t = 0; t < 12_000; t += 1000 / 30) {
+      let volume = 0;
+      for (const b of beats) {
+        volume += Math.exp(-(((t - b) / 70) ** 2)) + 0.9 * Math.exp(-(((t - b - 220) / 70) ** 2));
+      }
+      frames.push({ time: t, red: 190 - 2.2 * volume, green: 30 });
+    }
+    const found: Beat[] = [];
+    const detector = new PulseDetector({ beat: (b) => found.push(b) });
+    for (const frame of frames) detector.push(frame);
+    const early = found.filter((b) => b.time < 4000);
+    expect(early.length).toBeLessThanOrEqual(4);
+  });
+
+  it("is back within 5 s of a 4 s burst of motion ending", () => {
+    const pulse = synthesizePulse({ seed: 2, seconds: 60, motion: [[30, 4]] });
+    const detector = new PulseDetector({ beat: () => {} });
+    let back: number | null = null;
+    for (const frame of pulse.frames) {
+      detector.push(frame);
+      if (back === null && frame.time > 34_000 && detector.rate(frame.time) !== null) {
+        back = frame.time;
+      }
+    }
+    expect(back).not.toBeNull();
+    expect((back as number) - 34_000).toBeLessThan(5000);
+  });
+});
+
+describe("PulseDetector's beats", () => {
   it("finds every beat of a clean pulse to within a frame's accuracy in its intervals", () => {
     const pulse = synthesizePulse({ seed: 7, seconds: 60 });
     const { beats } = detect(pulse);

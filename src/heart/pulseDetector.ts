@@ -1,5 +1,5 @@
 import type { CameraSample } from "../platform/heartSources";
-import { heartRate } from "./figures";
+import { rateBeats } from "./figures";
 import { median, movingAverageDetrend, pulseBandPass } from "./filters";
 import { type Beat, RrFilter } from "./rrIntervals";
 
@@ -11,13 +11,29 @@ export interface PulseListener {
 }
 
 export const pulseSampleRate = 30;
-/** No two beats closer than this (200 a minute); raised to 60 % of the usual interval once known. */
-const refractoryMs = 300;
+/**
+ * No two beats closer than this (240 a minute, above the band's 210); raised to 60 % of the
+ * usual interval once known, so it holds only for hearts above 144 a minute.
+ */
+export const refractoryMs = 250;
 const qualitySpanMs = 8000;
 const motionFactor = 3;
-/** After motion the filters ring for a while: beats stay rejected this long after it ends. */
-const motionHoldMs = 1500;
+/** After motion beats stay rejected this long after its last sign. */
+const motionHoldMs = 800;
+/** The filters start afresh once the picture has been calm this long, and settle this long. */
+const calmMs = 250;
+const calmSamples = Math.round((calmMs / 1000) * pulseSampleRate);
+const restartSettleMs = 400;
 const historyLength = 6 * pulseSampleRate;
+/** The period is looked for once this much of the wave is known (two periods of 40 a minute). */
+const periodFrom = 4 * pulseSampleRate;
+/** A beat as the shown rate takes it: its interval of a single beat, and how it was found. */
+interface RateBeat extends Beat {
+  readonly disturbed: boolean;
+}
+
+/** How near the shown rate's interval must be to the wave's own period. */
+const periodAgreement = 0.125;
 /** The pulse is clean when at least this share of the recent beats was accepted. */
 export const cleanQuality = 0.75;
 
@@ -28,14 +44,23 @@ export const cleanQuality = 0.75;
  * ambient light", Optics Express 16, 2008). The samples are resampled to 30 a second, inverted,
  * detrended over one second, band-passed to 0.7–3.5 Hz, and each highest point that stands
  * alone for a refractory period is a beat, its time refined by a parabola through the three
- * samples around it. Intervals go through `RrFilter`; a finger that is not over the lens or
- * moves (the wave's short-term strength jumps above three times its usual) rejects every beat
- * until it has been still for 1.5 s.
+ * samples around it. Intervals go through `RrFilter`, judged against the wave's own period
+ * (its autocorrelation) until the filter knows the rhythm. A finger that is not over the lens or
+ * moves (the wave's short-term strength jumps above three times its usual) rejects every beat;
+ * once the picture is calm again the filters start afresh, and beats count 0.4 s later. The
+ * rate shown is the mean of the last five beats' intervals, and only while it agrees with the
+ * wave's period: never one twice or half the true rate.
  */
 export class PulseDetector {
-  private readonly detrend = movingAverageDetrend(pulseSampleRate);
-  private readonly band = pulseBandPass(pulseSampleRate);
-  private readonly rrFilter = new RrFilter();
+  private detrend = movingAverageDetrend(pulseSampleRate);
+  private band = pulseBandPass(pulseSampleRate);
+  /** Whether the filters are to start afresh once the camera's picture is calm again. */
+  private restartPending = false;
+  /** The last quarter-second of the red as it came, and since when it has been calm. */
+  private readonly rawRing = new Float64Array(calmSamples);
+  private rawCount = 0;
+  private calmSince = Number.NEGATIVE_INFINITY;
+  private rrFilter = new RrFilter();
   private readonly step = 1000 / pulseSampleRate;
   private last: CameraSample | null = null;
   private nextTime = 0;
@@ -46,8 +71,18 @@ export class PulseDetector {
   private candidate: { time: number; height: number } | null = null;
   private lastBeat: number | null = null;
   private lastBeatClean = false;
+  /** Whether the last beat's interval was judged: it followed a still beat. */
+  private lastIntervalJudged = false;
   private readonly heights: number[] = [];
   private readonly recent: Beat[] = [];
+  /**
+   * The same beats for the shown rate, with every interval of a single beat: an irregular
+   * rhythm's beat too far from the median for the figures still counts in how fast the heart
+   * goes, where leaving it out would move the mean of five.
+   */
+  private readonly beatsForRate: RateBeat[] = [];
+  /** The recent beats whose interval was judged (both it and the beat before it were still). */
+  private readonly judged: { time: number; accepted: boolean }[] = [];
   private squares = 0;
   private squaresCount = 0;
   private readonly secondRms: number[] = [];
@@ -60,6 +95,14 @@ export class PulseDetector {
   private historyCount = 0;
   /** The wave's own period in ms, or null until it shows one. */
   private period: number | null = null;
+  private periodBefore: number | null = null;
+  /** The last second's correlation at each lag, to average the next with. */
+  private correlation: number[] | null = null;
+  /**
+   * When the wave first showed its period: the intervals before it were judged without it (and
+   * the filters' first ripples pass for a rhythm), so the rate and the quality start from there.
+   */
+  private rateFrom: number | null = null;
   private covered = false;
 
   constructor(private readonly listener: PulseListener) {}
@@ -68,7 +111,11 @@ export class PulseDetector {
     const previous = this.last;
     this.last = sample;
     if (previous === null || sample.time <= previous.time) {
-      if (previous === null) this.nextTime = sample.time;
+      if (previous === null) {
+        this.nextTime = sample.time;
+        // The filters ring as they start: the first beats are found but no interval is taken.
+        this.unsettledUntil = sample.time + motionHoldMs;
+      }
       return;
     }
     // A gap of more than a second (a frozen camera) breaks the rhythm: start the beats anew.
@@ -87,31 +134,64 @@ export class PulseDetector {
     }
   }
 
-  /** The share of the beats of the last 8 s whose interval was accepted, 0 while disturbed. */
+  /**
+   * The share of the intervals judged in the last 8 s (since the last disturbance) that were
+   * accepted, 0 while disturbed or with fewer than three judged. An interval that could not be
+   * judged (its first beat fell in motion) counts neither way, so the pulse is clean again as
+   * soon as three still beats in a row agree, not once the motion has left the 8 s.
+   */
   quality(now: number): number {
     if (!this.covered || now < this.unsettledUntil) return 0;
-    // Reading the quality changes nothing: how often the screen asks never moves a beat.
-    const recent = this.recent.filter((b) => b.time >= now - qualitySpanMs);
-    if (recent.length < 4) return 0;
     if (this.lastBeat === null || now - this.lastBeat > 2500) return 0;
-    return recent.filter((b) => b.rr !== null).length / recent.length;
+    // Reading the quality changes nothing: how often the screen asks never moves a beat.
+    const from = Math.max(now - qualitySpanMs, this.unsettledUntil, this.rateFrom ?? 0);
+    let judged = 0;
+    let accepted = 0;
+    for (const j of this.judged) {
+      if (j.time < from) continue;
+      judged++;
+      if (j.accepted) accepted++;
+    }
+    // Once the filter knows the rhythm, two still intervals that keep to it are enough.
+    return judged < (this.rrFilter.settled ? 2 : 3) ? 0 : accepted / judged;
   }
 
   /** The rate to show: over the last five beats while the pulse is clean, else none. */
   rate(now: number): number | null {
     if (this.quality(now) < cleanQuality) return null;
-    const rate = heartRate(this.recent);
+    const period = this.period;
+    const from = this.rateFrom;
+    // The intervals of the last five beats, leaving out those found in motion: the heart beat on
+    // through it.
+    const rrs: number[] = [];
+    let beats = 0;
+    for (let i = this.beatsForRate.length - 1; i >= 0 && beats < rateBeats; i--) {
+      const beat = this.beatsForRate[i] as RateBeat;
+      if (from !== null && beat.time <= from) break;
+      if (beat.disturbed) continue;
+      beats++;
+      if (beat.rr !== null) rrs.push(beat.rr);
+    }
+    // Two intervals are enough once the interval filter knows the rhythm they keep to.
+    const least = this.rrFilter.settled ? 2 : 3;
+    const rate = rrs.length < least ? null : 60_000 / (rrs.reduce((a, b) => a + b, 0) / rrs.length);
     // Beats found twice a period (the wave's second bump taken for one) make a steady rhythm
-    // too; the wave's own period tells them apart: a rate a quarter away from it is not shown.
-    if (rate === null || this.period === null) return rate;
-    return Math.abs(60_000 / rate - this.period) <= 0.25 * this.period ? rate : null;
+    // too; the wave's own period tells them apart: a rate more than an eighth away from it is
+    // not shown.
+    if (rate === null) return null;
+    // Before the wave shows its period, only a rhythm the interval filter knows well is shown:
+    // at the start a pulse whose second bump comes half a beat later passes for one twice as fast.
+    if (period === null) return this.rrFilter.settled ? rate : null;
+    return Math.abs(60_000 / rate - period) <= periodAgreement * period ? rate : null;
   }
 
   private filtered(time: number, red: number, green: number): void {
     // A fingertip over a lit lens fills the picture with deep red; anything else is not a pulse.
     const covered = red > 60 && red > 1.6 * green;
-    if (!covered) this.unsettledUntil = time + motionHoldMs;
+    if (!covered) this.disturbed(time);
     this.covered = covered;
+    this.trackCalm(time, red);
+    if (this.restartPending && time - this.calmSince >= calmMs) this.restartFilters(time);
     const y = this.band.step(this.detrend.step(-red));
     this.listener.wave?.(time, y);
     this.history[this.historyAt] = y;
@@ -134,6 +214,51 @@ export class PulseDetector {
     this.t1 = time;
   }
 
+  /** Motion or no finger: no interval is taken until it has been over a while. */
+  private disturbed(time: number): void {
+    this.unsettledUntil = Math.max(this.unsettledUntil, time + motionHoldMs);
+    this.restartPending = true;
+  }
+
+  /**
+   * The red as it comes is calm while its last quarter-second spans no more than the pulse
+   * itself does (eight times the usual strength of the filtered wave); motion throws it about.
+   */
+  private trackCalm(time: number, red: number): void {
+    this.rawRing[this.rawCount % calmSamples] = red;
+    this.rawCount++;
+    if (this.rawCount < calmSamples) return;
+    let low = Number.POSITIVE_INFINITY;
+    let high = Number.NEGATIVE_INFINITY;
+    for (const v of this.rawRing) {
+      low = Math.min(low, v);
+      high = Math.max(high, v);
+    }
+    if (this.usualRms <= 0 || high - low > 8 * this.usualRms) this.calmSince = time;
+  }
+
+  /**
+   * The filters start afresh once the picture is calm again after motion: its swing would
+   * otherwise ring in the band-pass and come back out of the detrend's one-second memory for a
+   * second or two more, and hold the pulse back until it had.
+   */
+  private restartFilters(time: number): void {
+    this.restartPending = false;
+    this.detrend = movingAverageDetrend(pulseSampleRate);
+    this.band = pulseBandPass(pulseSampleRate);
+    this.settled = 0;
+    this.candidate = null;
+    this.unsettledUntil = time + restartSettleMs;
+    // The strength of this second and the wave's period are looked for anew in what follows:
+    // the motion's swings say nothing of them.
+    this.squares = 0;
+    this.squaresCount = 0;
+    this.historyCount = 0;
+    this.correlation = null;
+    this.period = null;
+    this.periodBefore = null;
+  }
+
   /** Where the top of the parabola through three neighbouring samples lies, in ms from the middle. */
   private vertexOffset(a: number, b: number, c: number): number {
     const d = a - 2 * b + c;
@@ -141,7 +266,15 @@ export class PulseDetector {
   }
 
   private refractory(): number {
-    const usual = this.period ?? median(this.recentIntervals());
+    // The shorter of the last two periods: one second's estimate that doubles (an irregular
+    // rhythm's chance) never hides the next beat.
+    const period =
+      this.period !== null && this.periodBefore !== null
+        ? Math.min(this.period, this.periodBefore)
+        : this.period;
+    // Without a period (at the start, or while it is found anew after motion) the rhythm the
+    // interval filter knows stands in for it.
+    const usual = period ?? this.rrFilter.usual ?? median(this.recentIntervals());
     return Number.isNaN(usual) ? refractoryMs : Math.max(refractoryMs, 0.6 * usual);
   }
 
@@ -151,30 +284,46 @@ export class PulseDetector {
    * highest (a pulse matches itself best a whole beat later, and badly half a beat later).
    * Null while the correlation is weak (no rhythm, or motion).
    */
-  private estimatePeriod(): void {
+  private estimatePeriod(time: number): void {
     const n = this.historyCount;
-    if (n < historyLength) return;
-    const x = (i: number) => this.history[(this.historyAt + i) % historyLength] as number;
+    if (n < periodFrom) return;
+    const x = (i: number) =>
+      this.history[(this.historyAt - n + i + historyLength) % historyLength] as number;
     let energy = 0;
     for (let i = 0; i < n; i++) energy += x(i) ** 2;
     if (energy <= 0) return;
-    const first = Math.round(0.3 * pulseSampleRate);
-    const last = Math.round(2 * pulseSampleRate);
+    const first = Math.round(0.25 * pulseSampleRate) - 1;
+    const last = Math.min(Math.round(2 * pulseSampleRate), n >> 1);
     const r: number[] = [];
+    const previous = this.correlation;
     for (let lag = first; lag <= last; lag++) {
       let sum = 0;
       for (let i = 0; i + lag < n; i++) sum += x(i) * x(i + lag);
-      r.push((sum / energy) * (n / (n - lag)));
+      const now = (sum / energy) * (n / (n - lag));
+      // Averaged with the second before: a rhythm keeps its correlation, while the chance
+      // match of an irregular one's two beats with one long interval does not.
+      const before = previous?.[lag - first];
+      r.push(before === undefined ? now : (now + before) / 2);
     }
+    this.correlation = r.map((v, i) => 2 * v - (previous?.[i] ?? v));
     const best = Math.max(...r);
     if (best < 0.3) {
+      this.periodBefore = this.period;
       this.period = null;
       return;
     }
     for (let k = 1; k < r.length - 1; k++) {
       const v = r[k] as number;
-      if (v >= 0.85 * best && v >= (r[k - 1] as number) && v >= (r[k + 1] as number)) {
-        this.period = ((first + k) * 1000) / pulseSampleRate;
+      if (v >= 0.7 * best && v >= (r[k - 1] as number) && v >= (r[k + 1] as number)) {
+        // The top of the parabola through the peak and its neighbours: between two frames.
+        const lag =
+          first + k + this.vertexOffset(r[k - 1] as number, v, r[k + 1] as number) / this.step;
+        if (this.rateFrom === null) {
+          this.rateFrom = time;
+          this.rrFilter = new RrFilter();
+        }
+        this.periodBefore = this.period;
+        this.period = (lag * 1000) / pulseSampleRate;
         return;
       }
     }
@@ -189,7 +338,7 @@ export class PulseDetector {
   private peak(time: number, height: number): void {
     if (height <= 0) return;
     const usual = median(this.heights);
-    if (!Number.isNaN(usual) && height < 0.3 * usual) return;
+    if (!Number.isNaN(usual) && height < 0.5 * usual) return;
     if (this.lastBeat !== null && time - this.lastBeat < this.refractory()) return;
     if (this.candidate === null || height > this.candidate.height)
       this.candidate = { time, height };
@@ -207,13 +356,24 @@ export class PulseDetector {
     this.lastBeat = time;
     this.lastBeatClean = !disturbed;
     let rr: number | null = null;
+    let single: number | null = null;
     if (previous !== null && !disturbed && previousClean) {
       const interval = time - previous;
-      rr = this.rrFilter.accept(interval) ? interval : null;
+      const verdict = this.rrFilter.judge(interval, this.period);
+      rr = verdict === "accepted" ? interval : null;
+      // The first interval after a disturbance keeps to the rhythm or counts for nothing: its
+      // first beat may be the wave's second bump, found before the true beat could be.
+      const follows = this.lastIntervalJudged;
+      single = verdict === "accepted" || (verdict === "single" && follows) ? interval : null;
+      if (verdict !== "unjudged") this.judged.push({ time, accepted: single !== null });
+      while ((this.judged[0]?.time ?? time) < time - qualitySpanMs) this.judged.shift();
     }
+    this.lastIntervalJudged = previous !== null && !disturbed && previousClean;
     const beat = { time, rr };
     this.recent.push(beat);
     while ((this.recent[0] as Beat).time < time - qualitySpanMs) this.recent.shift();
+    this.beatsForRate.push({ time, rr: single, disturbed });
+    while ((this.beatsForRate[0] as Beat).time < time - qualitySpanMs) this.beatsForRate.shift();
     this.listener.beat(beat);
   }
 
@@ -222,7 +382,7 @@ export class PulseDetector {
     // One sample far outside the usual swing is motion at once, without waiting for the second.
     const usualRms = this.usualRms;
     if (this.secondRms.length >= 3 && Math.abs(y) > 2 * motionFactor * usualRms) {
-      this.unsettledUntil = time + motionHoldMs;
+      this.disturbed(time);
     }
     this.squares += y * y;
     this.squaresCount++;
@@ -230,9 +390,9 @@ export class PulseDetector {
     const rms = Math.sqrt(this.squares / this.squaresCount);
     this.squares = 0;
     this.squaresCount = 0;
-    this.estimatePeriod();
+    this.estimatePeriod(time);
     if (this.secondRms.length >= 3 && rms > motionFactor * usualRms) {
-      this.unsettledUntil = time + motionHoldMs;
+      this.disturbed(time);
       return; // a burst does not enter the usual strength
     }
     this.secondRms.push(rms);

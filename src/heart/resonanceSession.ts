@@ -2,13 +2,7 @@ import { type SessionClock, sleepUntil } from "../breathing/sessionClock";
 import { ChangeNotifier } from "../common/changeNotifier";
 import type { SettingsNotifier } from "../settings/settingsNotifier";
 import type { HeartHold, HeartMonitor, HeartSourceKind } from "./heartMonitor";
-import {
-  breathHalf,
-  pickResonanceRate,
-  resonanceSteps,
-  rsaBySteps,
-  type StepSpan,
-} from "./resonance";
+import { breathHalf, rankSteps, resonanceSteps, type StepSpan } from "./resonance";
 
 export type ResonancePhase = "idle" | "breathing" | "done";
 
@@ -81,7 +75,7 @@ export class ResonanceSession extends ChangeNotifier {
       }
     }
     this.cycleStarts.push(at);
-    this.rate = pickResonanceRate(rsaBySteps(this.monitor.beats, this.cycleStarts, spans));
+    this.rate = rankSteps(this.monitor.beats, this.cycleStarts, spans).chosen;
     this.phase = "done";
     this.inhaling = false;
     this.secondsLeft = 0;

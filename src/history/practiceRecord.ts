@@ -31,28 +31,89 @@ export interface PracticeRecord {
   readonly practisedSeconds: number;
   readonly ended: PracticeEnd;
   /** The heart during the session, where its rate was measured. */
-  readonly heart?: HeartFigures;
+  readonly heart?: SessionHeart;
 }
 
 /** A session's heart figures; null where too little was measured for one. */
 export interface HeartFigures {
   /** Beats a minute. */
   readonly averageBpm: number | null;
-  /** Beats a minute, highest minus lowest within a breath, averaged over the breaths. */
+  /** Beats a minute: the rate's swing within a breath, averaged over the breaths. */
   readonly rsa: number | null;
-  /** The coherence ratio of the session's last 64 s. */
+  /** The coherence ratio of the session's last 64 s of clean pulse (30 s at the least). */
   readonly coherence: number | null;
+  /** The share of the session's coherence readings (one each 5 s) at high, 0–1. */
+  readonly highShare?: number | null;
+  /** RMSSD of the session's accepted intervals, ms. */
+  readonly rmssd?: number | null;
+}
+
+/**
+ * What was measured beat by beat, for the session's own page and the beats' export. Compact:
+ * whole milliseconds, 20,000 beats at most (over four and a half hours at 70 a minute).
+ */
+export interface HeartTrace {
+  /**
+   * The accepted intervals in order, ms, each ending a beat where the one before ended; a
+   * negative entry −g says that g ms passed without one (from the start, or over beats that
+   * were rejected) before the next interval began.
+   */
+  readonly rr: readonly number[];
+  /** The inhales as [start, end] pairs of ms from the start, one after the other. */
+  readonly inhales: readonly number[];
+  /** The coherence ratio shown each 5 s from the start, null where none was. */
+  readonly coherence: readonly (number | null)[];
+}
+
+/** The most intervals one session keeps; a longer one keeps its first. */
+export const maxTraceBeats = 20_000;
+/** One reading each 5 s of a day, and a breath a second: no session the app records is longer. */
+const maxTracePoints = 17_280;
+const maxTraceBreaths = 86_400;
+/** No interval a sensor or the camera hands on is longer than 2 s (and a millisecond of rounding). */
+const longestTraceRr = 2001;
+
+export interface SessionHeart extends HeartFigures {
+  readonly trace?: HeartTrace;
 }
 
 const isFigure = (value: unknown) => value === null || isFiniteNumber(value);
+const isOptionalFigure = (value: unknown) => value === undefined || isFigure(value);
+
+/** A trace as the app writes one, or undefined when it is damaged or beyond what it writes. */
+export function readHeartTrace(value: unknown): HeartTrace | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const t = value as Record<string, unknown>;
+  const { rr, inhales, coherence } = t;
+  if (!Array.isArray(rr) || !Array.isArray(inhales) || !Array.isArray(coherence)) return undefined;
+  if (rr.length > 2 * maxTraceBeats + 1 || rr.filter((v) => v > 0).length > maxTraceBeats) {
+    return undefined;
+  }
+  if (!rr.every((v) => Number.isInteger(v) && v !== 0 && v <= longestTraceRr)) return undefined;
+  if (inhales.length % 2 !== 0 || inhales.length > 2 * maxTraceBreaths) return undefined;
+  if (!inhales.every((v) => Number.isInteger(v) && v >= 0)) return undefined;
+  if (coherence.length > maxTracePoints) return undefined;
+  if (!coherence.every((v) => v === null || (isFiniteNumber(v) && v >= 0))) return undefined;
+  return value as HeartTrace;
+}
 
 /** The heart figures of a stored record, or undefined when there are none or they are damaged. */
-export function readHeartFigures(value: unknown): HeartFigures | undefined {
+export function readHeartFigures(value: unknown): SessionHeart | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const h = value as Record<string, unknown>;
-  return isFigure(h.averageBpm) && isFigure(h.rsa) && isFigure(h.coherence)
-    ? (value as HeartFigures)
-    : undefined;
+  const figures =
+    isFigure(h.averageBpm) &&
+    isFigure(h.rsa) &&
+    isFigure(h.coherence) &&
+    isOptionalFigure(h.highShare) &&
+    isOptionalFigure(h.rmssd);
+  if (!figures) return undefined;
+  // A damaged trace is left out; the figures still count.
+  if (h.trace !== undefined && readHeartTrace(h.trace) === undefined) {
+    const { trace: _damaged, ...rest } = h;
+    return rest as unknown as SessionHeart;
+  }
+  return value as SessionHeart;
 }
 
 /**
@@ -113,10 +174,12 @@ export function readRecord(value: unknown, now: Date = new Date()): PracticeReco
   if (r.plannedSeconds > maxPlannedSeconds) return null;
   if (!ends.includes(r.ended as PracticeEnd)) return null;
   let record = value as PracticeRecord;
-  // Damaged heart figures are left out; the session itself still counts.
-  if (r.heart !== undefined && readHeartFigures(r.heart) === undefined) {
+  // Damaged heart figures are left out, and so are damaged beats; the session itself still counts.
+  if (r.heart !== undefined) {
+    const heart = readHeartFigures(r.heart);
     const { heart: _damaged, ...rest } = record;
-    record = rest;
+    if (heart === undefined) record = rest;
+    else if (heart !== r.heart) record = { ...rest, heart };
   }
   if (record.practisedSeconds > record.plannedSeconds + practiceAllowanceSeconds) {
     record = { ...record, practisedSeconds: record.plannedSeconds };

@@ -22,6 +22,15 @@ export interface SyntheticOptions {
   jitter?: number;
   /** Motion bursts: [start s, length s]. */
   motion?: ReadonlyArray<readonly [number, number]>;
+  /** How far each beat's red falls, in levels (2.2 by default; a cold finger gives less). */
+  pulseAmplitude?: number;
+  /** Each interval stretched or shortened by up to this share at random (an irregular rhythm). */
+  irregularity?: number;
+  /**
+   * No fingertip over the lens: the camera sees a lit scene whose brightness changes in a
+   * steady rhythm of its own (as Chromium's default fake camera's turning picture does).
+   */
+  noFinger?: boolean;
 }
 
 export interface SyntheticPulse {
@@ -66,6 +75,8 @@ export function synthesizePulse(options: SyntheticOptions): SyntheticPulse {
   const noise = options.noise ?? 0.15;
   const motion = options.motion ?? [];
   const jitter = options.jitter ?? 4;
+  const amplitude = options.pulseAmplitude ?? 2.2;
+  const irregularity = options.irregularity ?? 0;
   const end = options.seconds * 1000;
 
   // The breath's phase over time, stepping through the rates.
@@ -78,7 +89,9 @@ export function synthesizePulse(options: SyntheticOptions): SyntheticPulse {
   let stepAt = 0;
   let stepEnd = (steps[0]?.[1] ?? 60) * 1000;
   let wander = 0;
+  let stretch = 1;
   for (let t = 0; t <= end; t += dt) {
+    const before = breath;
     while (t >= stepEnd) {
       stepAt++;
       stepEnd += (steps[stepAt % steps.length]?.[1] ?? 60) * 1000;
@@ -86,7 +99,6 @@ export function synthesizePulse(options: SyntheticOptions): SyntheticPulse {
       breath = Math.ceil(breath);
     }
     const rate = steps[stepAt % steps.length]?.[0] ?? 6;
-    const before = breath;
     breath += (rate / 60) * (dt / 1000);
     if (Math.floor(breath) > Math.floor(before) || t === 0) cycleStarts.push(t);
     breathPhaseAt.push(breath);
@@ -95,10 +107,11 @@ export function synthesizePulse(options: SyntheticOptions): SyntheticPulse {
     const swing = (rsaMax * rsaGain(rate, resonance)) / 2;
     const bpm = resting + wander - swing * Math.cos(2 * Math.PI * breath);
     const beforeHeart = heart;
-    heart += (bpm / 60) * (dt / 1000);
+    heart += (bpm / 60 / stretch) * (dt / 1000);
     if (Math.floor(heart) > Math.floor(beforeHeart)) {
       const f = (Math.floor(heart) - beforeHeart) / (heart - beforeHeart);
       beats.push(t + f * dt);
+      if (irregularity > 0) stretch = 1 + irregularity * (2 * random() - 1);
     }
   }
 
@@ -119,9 +132,19 @@ export function synthesizePulse(options: SyntheticOptions): SyntheticPulse {
     const phase = breathPhaseAt[Math.min(breathPhaseAt.length - 1, Math.round(time / dt))] ?? 0;
     let red =
       190 -
-      2.2 * volume * (1 + 0.1 * Math.sin(2 * Math.PI * phase)) +
+      amplitude * volume * (1 + 0.1 * Math.sin(2 * Math.PI * phase)) +
       1.5 * Math.sin(2 * Math.PI * phase);
     red += noise * gaussian(random);
+    if (options.noFinger === true) {
+      // A grey-green room with a picture that turns once a second or so.
+      const turn = 12 * Math.sin((2 * Math.PI * time) / 850);
+      frames.push({
+        time,
+        red: 110 + turn + noise * gaussian(random),
+        green: 120 + turn + noise * gaussian(random),
+      });
+      continue;
+    }
     for (const [s, l] of motion) {
       if (time >= s * 1000 && time < (s + l) * 1000) {
         drift += 3 * gaussian(random);

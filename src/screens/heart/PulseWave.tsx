@@ -16,6 +16,11 @@ export function PulseWave({ monitor }: { monitor: HeartMonitor }) {
     if (element === null) return;
     const draw = () => {
       const values = monitor.waveValues();
+      // No wave without a pulse: what the camera sees then is no heartbeat.
+      if (values === null) {
+        element.setAttribute("d", "");
+        return;
+      }
       let low = Number.POSITIVE_INFINITY;
       let high = Number.NEGATIVE_INFINITY;
       for (const v of values) {
