@@ -101,5 +101,13 @@ export function buildServices(platform: PlatformAdapters, browser: BrowserAdapte
       ]);
       return new BackupService(files, getAppVersion, reportError, undefined, history);
     }, ["exportBackup", "pickFile", "readFile", "restore"]),
+    // The history and a session's beats as spreadsheet files, the backup's way out.
+    exports: lazyService(async () => {
+      const [{ CsvExport }, files] = await Promise.all([
+        import("../backup/csvExport"),
+        browser.backupFiles(),
+      ]);
+      return new CsvExport(files, history, reportError);
+    }, ["exportHistory", "exportBeats"]),
   };
 }

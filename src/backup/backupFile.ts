@@ -25,9 +25,10 @@ export const backupFormat = "orvessa-backup";
 export const backupFormatVersion = 1;
 /**
  * No backup of a real practice comes near this (ten years of ten sessions a day in the
- * practice history make about 9 MB); a larger file is not read at all.
+ * practice history make about 9 MB, and a ten-minute session measured beat by beat about 5 KB
+ * more: ten years with two such sessions a day add some 37 MB); a larger file is not read at all.
  */
-export const maxBackupBytes = 20 * 1024 * 1024;
+export const maxBackupBytes = 64 * 1024 * 1024;
 
 /**
  * Settings that belong to this installation and never travel in a backup: the anonymous

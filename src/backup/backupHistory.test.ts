@@ -90,8 +90,55 @@ describe("backups carry the practice history", () => {
     ]);
   });
 
+  it("carries a measured session's figures and its beats", async () => {
+    const from = await device();
+    const measured: PracticeRecord = {
+      ...record(new Date(2026, 3, 1, 8)),
+      heart: {
+        averageBpm: 64.2,
+        rsa: 9.1,
+        coherence: 3.4,
+        highShare: 0.5,
+        rmssd: 48,
+        trace: {
+          rr: [-1500, 930, 941, -2600, 925],
+          inhales: [0, 5000, 10_000, 15_000],
+          coherence: [null, 2.5],
+        },
+      },
+    };
+    await from.history.add(measured.start.getTime(), measured);
+    await from.service.exportBackup(from.settings);
+    freshDevice();
+    const to = await device();
+    const read = await to.service.readFile(fileOf(from.saved[0] ?? ""));
+    if (!read.ok) throw new Error(read.problem);
+    await to.service.restore(to.settings, read.backup);
+    expect((await to.history.entries()).map((e) => e.value)).toEqual([measured]);
+  });
+
+  const trace = { rr: [-1500, 930], inhales: [0, 5000], coherence: [null] };
+  const measured = (heart: unknown) => ({ ...record(new Date(2026, 3, 1)), heart });
   it.each([
     ["a record without its technique", { start: { $date: "2026-04-01T08:00:00.000Z" } }],
+    ["heart figures of another kind", measured({ averageBpm: "fast", rsa: null, coherence: null })],
+    [
+      "an interval no heart makes",
+      measured({ averageBpm: 64, rsa: null, coherence: null, trace: { ...trace, rr: [9000] } }),
+    ],
+    [
+      "more beats than a session keeps",
+      measured({
+        averageBpm: 64,
+        rsa: null,
+        coherence: null,
+        trace: { ...trace, rr: Array.from({ length: 20_001 }, () => 900) },
+      }),
+    ],
+    [
+      "inhales that do not pair up",
+      measured({ averageBpm: 64, rsa: null, coherence: null, trace: { ...trace, inhales: [0] } }),
+    ],
     ["a record with an unknown end", { ...record(new Date(2026, 3, 1)), ended: "exploded" }],
     ["a session longer than a day", { ...record(new Date(2026, 3, 1)), practisedSeconds: 1e9 }],
   ])("refuses %s as damaged and changes nothing", async (_, bad) => {

@@ -11,7 +11,7 @@ import { settingsKeys } from "../storage/settingsKeys";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
 import { vibrationEvents } from "../vibration/vibrationType";
-import { backupFormatVersion, installationKeys } from "./backupFile";
+import { backupFormatVersion, installationKeys, maxBackupBytes } from "./backupFile";
 import { BackupService } from "./backupService";
 
 const now = new Date(2026, 2, 7, 9, 30);
@@ -472,8 +472,9 @@ describe("a file that cannot be restored", () => {
     return JSON.stringify(file);
   };
 
-  it("is not one of exactly 20 MiB, which is read in full", async () => {
-    const limit = 20 * 1024 * 1024;
+  it("is not one of exactly 64 MiB, which is read in full", async () => {
+    const limit = maxBackupBytes;
+    expect(limit).toBe(64 * 1024 * 1024);
     const text = edit(() => {}).padEnd(limit, " ");
     const service = new BackupService(files().port, () => "", reported);
     expect(await service.readFile(fileOf(text, limit))).toMatchObject({ ok: true });
@@ -526,8 +527,8 @@ describe("a file that cannot be restored", () => {
       fileOf(edit((f) => (f.settings = { username: "a".repeat(21) }))),
       "damaged",
     ],
-    ["a file one byte above 20 MiB", fileOf("{}", 20 * 1024 * 1024 + 1), "tooLarge"],
-    ["a text one character above 20 MiB", fileOf(" ".repeat(20 * 1024 * 1024 + 1), 2), "tooLarge"],
+    ["a file one byte above 64 MiB", fileOf("{}", maxBackupBytes + 1), "tooLarge"],
+    ["a text one character above 64 MiB", fileOf(" ".repeat(maxBackupBytes + 1), 2), "tooLarge"],
   ])("is refused: %s", async (_, file, problem) => {
     await seed("settings", { username: "Kept" });
     const { notifier, listener } = await start();

@@ -10,6 +10,11 @@ describe("a measured session's heart in one line", () => {
   test.each([
     [
       "every figure",
+      { averageBpm: 72.2, rsa: 3.4, coherence: 0.94, highShare: 0.449 },
+      "72 bpm · RSA 3 bpm · coherence 0.9 · 45 % high",
+    ],
+    [
+      "a record from before the share was kept",
       { averageBpm: 67.6, rsa: 8.6, coherence: 1.84 },
       "68 bpm · RSA 9 bpm · coherence 1.8",
     ],
@@ -46,9 +51,20 @@ describe("a measured session's heart in one line", () => {
     ["ar", " · ", 1, `64 نبضة/دقيقة · ${fsi}RSA${pdi} نبضة واحدة/دقيقة · التناغم 2.5`],
     ["he", " · ", 1, `64 פעימות לדקה · ${fsi}RSA${pdi} פעימה אחת לדקה · קוהרנטיות 2.5`],
     ["ru", " · ", 5, "64 уд/мин · ДСА 5 уд/мин · когерентность 2,5"],
-  ])("in %s, with %j between figures and an RSA of %d: %s", async (code, separator, rsa, line) => {
-    const texts = await loadHeartTexts(code);
-    const figures = { averageBpm: 64, rsa, coherence: 2.5 };
-    expect(spaced(heartSummaryLine(texts, code, figures, separator))).toBe(line);
-  });
+    ["de", " · ", 7, "64 S/min · RSA 7 S/min · Kohärenz 2,5 · 60 % hoch", 0.6],
+    [
+      "fa",
+      " | ",
+      7,
+      `۶۴ ضربه در دقیقه | ${fsi}RSA${pdi} ۷ ضربه در دقیقه | انسجام ۲٫۵ | ۶۰٪ انسجام زیاد`,
+      0.6,
+    ],
+  ])(
+    "in %s, with %j between figures and an RSA of %d: %s",
+    async (code, separator, rsa, line, highShare?: number) => {
+      const texts = await loadHeartTexts(code);
+      const figures = { averageBpm: 64, rsa, coherence: 2.5, highShare };
+      expect(spaced(heartSummaryLine(texts, code, figures, separator))).toBe(line);
+    },
+  );
 });

@@ -22,9 +22,9 @@ export interface ResonanceStep {
   endSeconds: number;
 }
 
-/** The five steps of the finder, in the order they are breathed. */
-export function resonanceSteps(): ResonanceStep[] {
-  return resonanceRates.map((rate, i) => ({
+/** The steps of a pass (the finder's five unless told), in the order they are breathed. */
+export function resonanceSteps(rates: readonly number[] = resonanceRates): ResonanceStep[] {
+  return rates.map((rate, i) => ({
     rate,
     inhaleSeconds: breathHalf(rate),
     exhaleSeconds: breathHalf(rate),

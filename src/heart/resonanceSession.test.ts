@@ -43,7 +43,9 @@ describe("ResonanceSession", () => {
       if (i > 0)
         sensor.listener?.measurement(hrPacket(66, time - (pulse.beats[i - 1] as number)), time);
     });
-    await vi.advanceTimersByTimeAsync(610_000);
+    // The first breath began before the strap's first packet: it does not count, and the pass
+    // takes one breath longer.
+    await vi.advanceTimersByTimeAsync(620_000);
     await started;
     expect(session.phase).toBe("done");
     expect(session.rate).toBe(5);
@@ -59,13 +61,25 @@ describe("ResonanceSession", () => {
     expect(sensor.disconnect).toHaveBeenCalledOnce();
   });
 
-  it("finds nothing without clean beats, and a stop ends it with nothing found", async () => {
-    const monitor = new HeartMonitor(fakeHeartSources().sources, vi.fn());
+  it("waits while there is no clean pulse, then ends with nothing found; a stop ends it at once", async () => {
+    const { sources, sensor } = fakeHeartSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
     const session = new ResonanceSession(monitor, clock);
-    const started = session.start("camera");
-    await vi.advanceTimersByTimeAsync(610_000);
+    const started = session.start("sensor");
+    await vi.advanceTimersByTimeAsync(0);
+    // No beat at all: the countdown stands at ten minutes and the breath does not count.
+    const full = session.secondsLeft;
+    expect(full).toBeGreaterThanOrEqual(600);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([session.phase, session.waiting, session.secondsLeft]).toEqual([
+      "breathing",
+      true,
+      full,
+    ]);
+    await vi.advanceTimersByTimeAsync(120_000);
     await started;
     expect([session.phase, session.rate]).toEqual(["done", null]);
+    expect(sensor.disconnect).toHaveBeenCalledOnce();
     const again = session.start("camera");
     await vi.advanceTimersByTimeAsync(10_000);
     session.stop();
@@ -73,6 +87,55 @@ describe("ResonanceSession", () => {
     await again;
     expect([session.phase, session.rate]).toEqual(["idle", null]);
     expect(monitor.source).toBeNull();
+  });
+
+  it("counts the breaths with a pulse only, and refines the chosen rate a quarter either side", async () => {
+    const { sources, sensor } = fakeHeartSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
+    const session = new ResonanceSession(monitor, clock);
+    const started = session.start("sensor");
+    await vi.advanceTimersByTimeAsync(0);
+    // The strap comes on 40 s late: those breaths do not count, so the pass ends 40 s later.
+    const pulse = synthesizePulse({
+      seed: 9,
+      seconds: 700,
+      breathing: [[6, 700]],
+      resonanceRate: 5,
+      rsaAtResonance: 12,
+    });
+    let beat = 0;
+    const feedUntil = (t: number) => {
+      for (; beat < pulse.beats.length && (pulse.beats[beat] as number) <= t; beat++) {
+        const time = pulse.beats[beat] as number;
+        if (beat > 0 && time > 40_000) {
+          sensor.listener?.measurement(
+            hrPacket(66, time - (pulse.beats[beat - 1] as number)),
+            time,
+          );
+        }
+      }
+    };
+    for (let t = 0; t < 700_000 && session.phase === "breathing"; t += 5000) {
+      feedUntil(t);
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    await started;
+    expect(session.phase).toBe("done");
+    expect(Date.now()).toBeGreaterThan(640_000);
+    expect(session.ranking.map((s) => s.rate)).toEqual([6.5, 6, 5.5, 5, 4.5]);
+    expect(session.rate).not.toBeNull();
+    const chosen = session.rate as number;
+    const refined = session.refine("sensor");
+    await vi.advanceTimersByTimeAsync(0);
+    expect([session.pass, session.phase, session.stepRate]).toEqual([
+      "refine",
+      "breathing",
+      chosen + 0.25,
+    ]);
+    session.stop();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await refined;
+    expect(session.phase).toBe("idle");
   });
 });
 

@@ -4,13 +4,14 @@ import type { AudioSessionService } from "../audio/audioSessionService";
 import type { LoopPlayer } from "../audio/loopPlayer";
 import type { SoundPlayer } from "../audio/soundPlayer";
 import type { BackupActions } from "../backup/backupService";
+import type { CsvExports } from "../backup/csvExport";
 import type { KeepScreenOn } from "../breathing/keepScreenOn";
 import type { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
 import type { HealthService } from "../health/healthService";
 import type { HeartMonitor } from "../heart/heartMonitor";
 import type { PracticeHistory } from "../history/practiceHistory";
-import type { HeartFigures } from "../history/practiceRecord";
+import type { SessionHeart } from "../history/practiceRecord";
 import type { Launcher } from "../launcher/urlLauncherService";
 import type { Reminders } from "../notifications/notificationsService";
 import type { ClockFormatPort } from "../platform/clockFormat";
@@ -46,10 +47,12 @@ export interface AppServices {
   readonly readChangelog: () => Promise<Changelog>;
   /** Backs up the user's data into one file and restores it. */
   readonly backup: BackupActions;
+  /** The history and a session's beats as spreadsheet files. */
+  readonly exports: CsvExports;
   /** The live heart rate (camera or sensor), built with its first use. */
   readonly heart: () => Promise<HeartMonitor>;
   /** The heart figures of the session now ending, where its heart rate was measured. */
-  readonly sessionHeartFigures: () => HeartFigures | undefined;
+  readonly sessionHeartFigures: () => SessionHeart | undefined;
   /** The practice history's records; its code follows the first screen. */
   readonly history: HistoryStorePort;
   /** What the history page asks of the records; fetched with the hub that leads to it. */

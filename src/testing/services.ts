@@ -6,6 +6,7 @@ import { AudioSessionService } from "../audio/audioSessionService";
 import { LoopPlayer } from "../audio/loopPlayer";
 import { SoundPlayer } from "../audio/soundPlayer";
 import { BackupService } from "../backup/backupService";
+import { CsvExport } from "../backup/csvExport";
 import { KeepScreenOn } from "../breathing/keepScreenOn";
 import { Changelog } from "../changelog/changelog";
 import type { ErrorReporter } from "../common/errorReporter";
@@ -73,6 +74,11 @@ export function testServices(
     backup: new BackupService(
       { save: async () => "dismissed", pick: async () => null },
       () => "1.0.0 (1)",
+      reportError,
+    ),
+    exports: new CsvExport(
+      { save: async () => "dismissed", pick: async () => null },
+      history,
       reportError,
     ),
     history,

@@ -14,6 +14,10 @@ describe("the heart's texts", () => {
         if (typeof text === "string") expect(text.trim(), key).not.toBe("");
       }
       expect(countedWordProblems(code, texts)).toEqual([]);
+      for (const key of ["heartHighShare", "heartRmssd"] as const) {
+        expect(texts[key]).toContain("{n}");
+      }
+      expect(texts.heartRateRange).toMatch(/\{low\}.*\{high\}/);
       expect(texts.yourResonanceRate).toContain("{rate}");
       if (code !== "en") expect(texts.placeFingertip).not.toBe(heartTextsEn.placeFingertip);
     },

@@ -35,6 +35,30 @@ export const heartTextsEn = Object.freeze({
   resonanceNoResult:
     "Too few clear heartbeats were measured to find your rate. Try again and keep still.",
   resonanceName: "Resonance",
+  // The live coherence level, renewed every 5 s during a session.
+  lowCoherence: "Low coherence",
+  mediumCoherence: "Medium coherence",
+  highCoherence: "High coherence",
+  // After the session's coherence: the share of its readings at high coherence ({n}: 45).
+  heartHighShare: "{n} % high",
+  heartRmssd: "RMSSD {n} ms",
+  heartRateOverSession: "Heart rate, beat by beat",
+  inhaleShading: "Shaded: breathing in",
+  coherenceOverTime: "Coherence over time",
+  // The lowest and highest rate of a session's curve ({low} and {high} are "58 bpm").
+  heartRateRange: "From {low} to {high}",
+  noBeatsKept: "The beats of this session were not kept.",
+  exportBeats: "Export beats",
+  exportFailed: "The file could not be made. Please try again.",
+  // The finder's second pass around the rate it chose.
+  refine: "Refine",
+  refineIntro:
+    "Six minutes more: your rate and a quarter of a breath a minute faster and slower, two minutes each.",
+  // The headings of the finder's table of steps, and the mark of the chosen one.
+  resonanceTableRate: "Breaths a minute",
+  resonanceTableRsa: "RSA",
+  resonanceTableCoherence: "Coherence",
+  resonanceChosen: "Chosen",
   breathsPerMinute: { one: "{n} breath per minute", other: "{n} breaths per minute" },
 });
 

@@ -12,6 +12,7 @@ export const historyTextsAr = Object.freeze({
   minutesPerDay: "دقائق في اليوم",
   minutesPerWeek: "دقائق في الأسبوع",
   weekOf: "الأسبوع الذي يبدأ في {date}",
+  exportHistory: "تصدير السجل",
   nMinutes: {
     zero: "{n} دقيقة",
     one: "دقيقة واحدة",

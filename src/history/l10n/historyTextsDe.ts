@@ -12,6 +12,7 @@ export const historyTextsDe = Object.freeze({
   minutesPerDay: "Minuten pro Tag",
   minutesPerWeek: "Minuten pro Woche",
   weekOf: "Woche vom {date}",
+  exportHistory: "Verlauf exportieren",
   nMinutes: { other: "{n} min" },
   nSeconds: { other: "{n} s" },
   nDays: { one: "{n} Tag", other: "{n} Tage" },

@@ -12,6 +12,7 @@ export const historyTextsEl = Object.freeze({
   minutesPerDay: "Λεπτά ανά ημέρα",
   minutesPerWeek: "Λεπτά ανά εβδομάδα",
   weekOf: "Εβδομάδα {date}",
+  exportHistory: "Εξαγωγή ιστορικού",
   nMinutes: { other: "{n} λεπ." },
   nSeconds: { other: "{n} δευτ." },
   nDays: { one: "{n} ημέρα", other: "{n} ημέρες" },

@@ -17,6 +17,8 @@ export const historyTextsEn = Object.freeze({
   minutesPerDay: "Minutes per day",
   minutesPerWeek: "Minutes per week",
   weekOf: "Week of {date}",
+  // The history page's button that writes every session into a spreadsheet file.
+  exportHistory: "Export history",
   nMinutes: { other: "{n} min" },
   nSeconds: { other: "{n} s" },
   nDays: { one: "{n} day", other: "{n} days" },

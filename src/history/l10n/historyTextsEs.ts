@@ -12,6 +12,7 @@ export const historyTextsEs = Object.freeze({
   minutesPerDay: "Minutos por día",
   minutesPerWeek: "Minutos por semana",
   weekOf: "Semana del {date}",
+  exportHistory: "Exportar historial",
   nMinutes: { other: "{n} min" },
   nSeconds: { other: "{n} s" },
   nDays: { one: "{n} día", many: "{n} de días", other: "{n} días" },

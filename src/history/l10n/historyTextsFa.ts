@@ -12,6 +12,7 @@ export const historyTextsFa = Object.freeze({
   minutesPerDay: "دقیقه در روز",
   minutesPerWeek: "دقیقه در هفته",
   weekOf: "هفتهٔ {date}",
+  exportHistory: "خروجی گرفتن از سابقه",
   nMinutes: { other: "{n} دقیقه" },
   nSeconds: { other: "{n} ثانیه" },
   nDays: { other: "{n} روز" },

@@ -12,6 +12,7 @@ export const historyTextsFr = Object.freeze({
   minutesPerDay: "Minutes par jour",
   minutesPerWeek: "Minutes par semaine",
   weekOf: "Semaine du {date}",
+  exportHistory: "Exporter l’historique",
   nMinutes: { other: "{n} min" },
   nSeconds: { other: "{n} s" },
   nDays: { one: "{n} jour", many: "{n} de jours", other: "{n} jours" },

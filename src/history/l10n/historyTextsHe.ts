@@ -12,6 +12,7 @@ export const historyTextsHe = Object.freeze({
   minutesPerDay: "דקות ביום",
   minutesPerWeek: "דקות בשבוע",
   weekOf: "שבוע {date}",
+  exportHistory: "ייצוא ההיסטוריה",
   nMinutes: { other: "{n} דק׳" },
   nSeconds: { other: "{n} שנ׳" },
   nDays: { one: "יום אחד", two: "יומיים", other: "{n} ימים" },

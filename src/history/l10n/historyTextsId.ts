@@ -12,6 +12,7 @@ export const historyTextsId = Object.freeze({
   minutesPerDay: "Menit per hari",
   minutesPerWeek: "Menit per minggu",
   weekOf: "Pekan mulai {date}",
+  exportHistory: "Ekspor riwayat",
   nMinutes: { other: "{n} mnt" },
   nSeconds: { other: "{n} dtk" },
   nDays: { other: "{n} hari" },

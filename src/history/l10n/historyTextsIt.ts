@@ -12,6 +12,7 @@ export const historyTextsIt = Object.freeze({
   minutesPerDay: "Minuti al giorno",
   minutesPerWeek: "Minuti a settimana",
   weekOf: "Settimana del {date}",
+  exportHistory: "Esporta la cronologia",
   nMinutes: { other: "{n} min" },
   nSeconds: { other: "{n} s" },
   nDays: { one: "{n} giorno", many: "{n} di giorni", other: "{n} giorni" },

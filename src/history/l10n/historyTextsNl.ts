@@ -12,6 +12,7 @@ export const historyTextsNl = Object.freeze({
   minutesPerDay: "Minuten per dag",
   minutesPerWeek: "Minuten per week",
   weekOf: "Week van {date}",
+  exportHistory: "Geschiedenis exporteren",
   nMinutes: { other: "{n} min" },
   nSeconds: { other: "{n} s" },
   nDays: { one: "{n} dag", other: "{n} dagen" },

@@ -12,6 +12,7 @@ export const historyTextsPt = Object.freeze({
   minutesPerDay: "Minutos por dia",
   minutesPerWeek: "Minutos por semana",
   weekOf: "Semana de {date}",
+  exportHistory: "Exportar histórico",
   nMinutes: { other: "{n} min" },
   nSeconds: { other: "{n} s" },
   nDays: { one: "{n} dia", many: "{n} de dias", other: "{n} dias" },

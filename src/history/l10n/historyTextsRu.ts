@@ -12,6 +12,7 @@ export const historyTextsRu = Object.freeze({
   minutesPerDay: "Минут в день",
   minutesPerWeek: "Минут в неделю",
   weekOf: "Неделя с {date}",
+  exportHistory: "Экспортировать историю",
   nMinutes: { other: "{n} мин" },
   nSeconds: { other: "{n} с" },
   nDays: { one: "{n} день", few: "{n} дня", many: "{n} дней", other: "{n} дня" },

@@ -12,6 +12,7 @@ export const historyTextsTr = Object.freeze({
   minutesPerDay: "Günlük dakika",
   minutesPerWeek: "Haftalık dakika",
   weekOf: "{date} haftası",
+  exportHistory: "Geçmişi dışa aktar",
   nMinutes: { other: "{n} dk" },
   nSeconds: { other: "{n} sn" },
   nDays: { other: "{n} gün" },

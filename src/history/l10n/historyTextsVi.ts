@@ -12,6 +12,7 @@ export const historyTextsVi = Object.freeze({
   minutesPerDay: "Phút mỗi ngày",
   minutesPerWeek: "Phút mỗi tuần",
   weekOf: "Tuần từ {date}",
+  exportHistory: "Xuất lịch sử",
   nMinutes: { other: "{n} phút" },
   nSeconds: { other: "{n} giây" },
   nDays: { other: "{n} ngày" },

@@ -12,6 +12,7 @@ export const historyTextsZh = Object.freeze({
   minutesPerDay: "每天分钟数",
   minutesPerWeek: "每周分钟数",
   weekOf: "{date} 当周",
+  exportHistory: "导出练习记录",
   nMinutes: { other: "{n} 分钟" },
   nSeconds: { other: "{n} 秒" },
   nDays: { other: "{n} 天" },
