@@ -94,9 +94,9 @@ test("a session with the heart rate on shows the live rate under it, sums up its
   });
   await page.reload();
   await page.getByRole("button", { name: "Start", exact: true }).tap();
-  const rate = page.locator(".session-heart");
+  const rate = page.locator(".session-heart .heart-reading");
   await expect(rate).toHaveText("Place your fingertip on the camera");
-  await expect(page.locator(".session-heart[data-bpm]")).toHaveText(/^\d+ bpm$/, {
+  await expect(page.locator(".session-heart .heart-reading[data-bpm]")).toHaveText(/^\d+ bpm$/, {
     timeout: 20_000,
   });
   expect(await liveTracks(page)).toBe(1);
@@ -240,6 +240,34 @@ test.describe("a clear message and the way back", () => {
       timeout: 15_000,
     });
     await expect(sheet.getByRole("button", { name: "Measure with camera" })).toBeVisible();
+    await browser.close();
+  });
+
+  test("draws no pulse wave while the camera sees no fingertip", async ({ playwright }) => {
+    // Chromium's own fake camera: a turning picture, no finger.
+    const { browser, page } = await ownPage(
+      playwright,
+      ["--use-fake-device-for-media-stream"],
+      ["camera"],
+    );
+    const sheet = await openHeartSheet(page);
+    await sheet.getByRole("button", { name: "Measure with camera" }).tap();
+    await expect(sheet.getByText("Place your fingertip on the camera")).toBeVisible();
+    // The wave is drawn anew with each handful of frames: watch a few seconds of them.
+    await page.evaluate(() => {
+      const drawn: string[] = [];
+      Object.assign(window, { drawn });
+      new MutationObserver((records) => {
+        for (const r of records) drawn.push((r.target as Element).getAttribute("d") ?? "");
+      }).observe(document.querySelector(".pulse-wave path") as Element, {
+        attributes: true,
+        attributeFilter: ["d"],
+      });
+    });
+    const drawn = () => page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+    await expect.poll(async () => (await drawn()).length, { timeout: 15_000 }).toBeGreaterThan(30);
+    expect(new Set(await drawn())).toEqual(new Set([""]));
+    await expect(sheet.getByText("Place your fingertip on the camera")).toBeVisible();
     await browser.close();
   });
 

@@ -9,7 +9,6 @@ import type {
   SensorLink,
   SensorSession,
 } from "../platform/heartSources";
-import { coherence } from "./coherence";
 import {
   type CoherenceLevel,
   coherenceEveryMs,
@@ -143,14 +142,21 @@ export class HeartMonitor extends ChangeNotifier {
   /**
    * The figures of the session being measured, up to `end`: the mean rate of its accepted
    * beats, the RSA over its whole breaths (as the engine timed them), the coherence of its last
-   * 64 s and the share of its 5 s readings at high, RMSSD, and its beats for the record.
+   * 64 s of clean pulse and the share of its 5 s readings at high, RMSSD, and its beats for the
+   * record.
    * Undefined while no session is measured.
    */
   sessionFigures(end: number): SessionHeart | undefined {
     const log = this.log;
     if (log === null) return undefined;
     const beats = this.beatList.filter((b) => b.time >= log.start && b.time <= end);
-    const ratio = coherence(beats, end)?.ratio ?? null;
+    // Its last 64 s of clean pulse (from 30 s on, as the live level), or where the pulse was not
+    // clean at the end, the last reading shown.
+    const since = this.cleanSince === null ? null : Math.max(this.cleanSince, log.start);
+    const ratio =
+      coherenceNow(beats, end, since)?.ratio ??
+      log.points.findLast((p): p is number => p !== null) ??
+      null;
     const points = log.points.map((p) =>
       p === null ? null : { time: 0, ratio: p, level: coherenceLevel(p) },
     );

@@ -1,4 +1,4 @@
-import { mdiStopCircleOutline } from "@mdi/js";
+import { mdiDownload, mdiStopCircleOutline } from "@mdi/js";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { localizedName } from "../../breathing_techniques/localizedTechnique";
 import type { ChartBar } from "../../history/historyFormat";
@@ -19,6 +19,27 @@ import { LazyHeartSummary } from "./LazyHeartSummary";
 import { useHistoryTexts } from "./useHistoryTexts";
 import "./history.css";
 import { retryOnce } from "../../common/retryOnce";
+import type { PracticeRecord } from "../../history/practiceRecord";
+import { CustomButton } from "../elements/CustomButton";
+import { LazySheet } from "../elements/modal/LazySheet";
+import { showModal } from "../elements/modal/showModal";
+
+// A measured session's own page comes with the first opening of one.
+const SessionHeartView = lazy(
+  retryOnce(async () => ({
+    default: (await import("../heart/SessionHeartView")).SessionHeartView,
+  })),
+);
+
+/** Opens a measured session's own page over the history. */
+function openSession(record: PracticeRecord, title: string): void {
+  void showModal(
+    <LazySheet>
+      <SessionHeartView record={record} title={title} />
+    </LazySheet>,
+    { label: title },
+  );
+}
 
 // The chart library follows the page's first frame: the figures and the list do not wait for it.
 const LazyChart = lazy(
@@ -53,6 +74,7 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   const [overview, setOverview] = useState<Load<PracticeOverview>>({ state: "loading" });
   const [items, setItems] = useState<readonly ListedRecord[]>([]);
   const [listFailed, setListFailed] = useState(false);
+  const [exportFailed, setExportFailed] = useState(false);
   /** Where the next page starts; undefined before the first, null when all are shown. */
   const next = useRef<number | null | undefined>(undefined);
   const [complete, setComplete] = useState(false);
@@ -114,6 +136,19 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
   if (loaded === null) return <div className="history" />;
   const h = loaded.texts;
   const ready = overview.state === "ready" ? overview.value : null;
+  /** When, what and how long, as the list shows a session. */
+  const sessionLine = (record: PracticeRecord) => (
+    <>
+      {dates.session(record.start)}
+      {texts.separator}
+      {/* A built-in technique in today's language; a recorded name of the user's own as typed. */}
+      <bdi>{localizedName(record.technique, texts)}</bdi>
+      {texts.separator}
+      <span className="history-item__time">
+        {practisedTime(locale, h, record.practisedSeconds)}
+      </span>
+    </>
+  );
   const dash = "–";
   return (
     <div className="history">
@@ -152,6 +187,23 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       />
       <h2 className="history-heading">{h.latestSessions}</h2>
       {complete && items.length === 0 && <p className="history-message">{h.noSessions}</p>}
+      {items.length > 0 && (
+        <CustomButton
+          label={h.exportHistory}
+          icon={mdiDownload}
+          onClick={() => {
+            setExportFailed(false);
+            void services.exports
+              .exportHistory()
+              .then((outcome) => setExportFailed(outcome === "failed"));
+          }}
+        />
+      )}
+      {exportFailed && (
+        <p className="history-message" role="alert">
+          {h.unreadable}
+        </p>
+      )}
       {/* Focusable, so the keyboard can scroll the sheet through a long list. */}
       <ul
         className="history-list"
@@ -161,21 +213,26 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       >
         {items.map(({ key, record }) => (
           <li key={key} className="history-item">
-            <span className="history-item__text">
-              {dates.session(record.start)}
-              {texts.separator}
-              {/* A built-in technique in today's language; a recorded name of the user's own as typed. */}
-              <bdi>{localizedName(record.technique, texts)}</bdi>
-              {texts.separator}
-              <span className="history-item__time">
-                {practisedTime(locale, h, record.practisedSeconds)}
-              </span>
-              {record.heart !== undefined && record.heart.averageBpm !== null && (
+            {record.heart !== undefined && record.heart.averageBpm !== null ? (
+              // A measured session opens its own page.
+              <button
+                type="button"
+                className="history-item__text history-item__open"
+                onClick={() =>
+                  openSession(
+                    record,
+                    `${dates.session(record.start)}${texts.separator}${localizedName(record.technique, texts)}`,
+                  )
+                }
+              >
+                {sessionLine(record)}
                 <span className="history-item__heart">
                   <LazyHeartSummary figures={record.heart} />
                 </span>
-              )}
-            </span>
+              </button>
+            ) : (
+              <span className="history-item__text">{sessionLine(record)}</span>
+            )}
             {record.ended !== "finished" && (
               <svg
                 className="history-item__mark"
