@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { dailyRecords, writeHistory, writeStore } from "./support/idb";
+import { dailyRecords, measuredRecord, writeHistory, writeStore } from "./support/idb";
 
 // Every screen and sheet of the app, checked with axe in both themes. To cover a new screen,
 // add a row: its name, the settings it needs (written to the store before a reload) and the
@@ -233,6 +233,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: "a measured session's page",
+    open: async (page: Page) => {
+      await writeHistory(page, [measuredRecord()]);
+      await openHubEntry(page, "History");
+      await page.locator(".history-item__open").tap();
+      await expect(page.getByRole("button", { name: "Export beats" })).toBeVisible();
+    },
+  },
+  {
     name: "BOLT page with scores",
     settings: { boltScores: [18, 25.3, 31] },
     open: (page: Page) => openHubEntry(page, "Bolt Score"),
@@ -360,6 +369,11 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
     },
     // The heart rate's actions in the accent, as every sheet's.
     { selector: ".heart-sheet .custom-button__label", measured: "#df9769 on #fcf4ef, 2.2" },
+    { selector: ".history .custom-button__label", measured: "#df9769 on #fcf4ef, 2.2" },
+    { selector: ".session-page .custom-button__label", measured: "#df9769 on #fcf4ef, 2.2" },
+    // A measured session's page: its title and headings in the sheets' text colour.
+    { selector: ".session-page__title", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".session-chart__heading", measured: "#e0986b on #ffffff, 2.36" },
     { selector: ".heart-source__choice", measured: "#e0986b on #ffffff, 2.36" },
     // The breath-hold pages' fixed teals (full, 90% and 75%).
     {

@@ -1,9 +1,10 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { findChromium } from "../scripts/findChromium.mjs";
-import { dailyRecords, readStore, writeHistory, writeStore } from "./support/idb";
+import { dailyRecords, measuredRecord, readStore, writeHistory, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -228,3 +229,33 @@ function browserProcess(profile: string): number {
   }
   throw new Error(`no browser runs on ${profile}`);
 }
+
+test("Export history writes one row per session, the measured one with its heart's figures", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await writeHistory(page, [...dailyRecords(3, [0]), measuredRecord()]);
+  await page.getByRole("button", { name: "Settings", exact: true }).tap();
+  await page
+    .getByRole("dialog", { name: "Settings" })
+    .getByRole("button", { name: "History", exact: true })
+    .tap();
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export history" }).tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^orvessa-history-\d{4}-\d{2}-\d{2}\.csv$/);
+  const path = test.info().outputPath(file.suggestedFilename());
+  await file.saveAs(path);
+  const text = await readFile(path, "utf8");
+  // A byte-order mark for the spreadsheets, then the header and a row per session, oldest first.
+  expect(text.charCodeAt(0)).toBe(0xfeff);
+  const [header, ...rows] = text.slice(1).trimEnd().split("\r\n");
+  expect(header).toBe(
+    "start,technique,planned_s,practised_s,ended,mean_bpm,rsa_bpm,coherence,high_percent,rmssd_ms",
+  );
+  expect(rows).toHaveLength(3);
+  expect(rows.filter((r) => r.endsWith(",,,,,"))).toHaveLength(2);
+  expect(rows.find((r) => r.includes("Coherent Breathing"))).toMatch(
+    /^\d{4}-\d\d-\d\dT08:00:00[+-]\d\d:\d\d,Coherent Breathing,304,300,finished,66\.2,9\.4,6\.10,80,52\.3$/,
+  );
+});

@@ -61,7 +61,8 @@ export interface SeedRecord {
   ended?: "finished" | "stopped" | "back" | "closed";
   /** The technique's kind; a built-in one is shown by its name in the language on screen. */
   type?: string;
-  heart?: { averageBpm: number | null; rsa: number | null; coherence: number | null };
+  /** The heart's figures, and beats for a measured session. */
+  heart?: Record<string, unknown>;
 }
 
 /** Adds records to the practice history (the app must have opened its database once). */
@@ -136,4 +137,35 @@ export function abortWrites(): void {
     this.transaction.abort();
     return request;
   } as typeof put;
+}
+
+/**
+ * A measured session of five minutes at 08:00 today: a heart near 66 a minute swinging with
+ * 10 s breaths, every beat kept, the inhales and a coherence reading every 5 s from 30 s on.
+ */
+export function measuredRecord(): SeedRecord {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8);
+  const rr: number[] = [-600];
+  for (let t = 600; t < 300_000; ) {
+    const interval = Math.round(910 - 70 * Math.cos((2 * Math.PI * t) / 10_000));
+    rr.push(interval);
+    t += interval;
+  }
+  const inhales: number[] = [];
+  for (let t = 0; t < 300_000; t += 10_000) inhales.push(t, t + 5000);
+  const coherence = Array.from({ length: 60 }, (_, i) => (i < 5 ? null : 1.5 + (i % 7)));
+  return {
+    start: start.toISOString(),
+    name: "Coherent Breathing",
+    practisedSeconds: 300,
+    heart: {
+      averageBpm: 66.2,
+      rsa: 9.4,
+      coherence: 6.1,
+      highShare: 0.8,
+      rmssd: 52.3,
+      trace: { rr, inhales, coherence },
+    },
+  };
 }

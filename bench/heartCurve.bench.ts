@@ -1,0 +1,105 @@
+// The main-thread cost of the live beat-to-beat curve: the built app in Chromium with the
+// synthetic fingertip video as its camera (scripts/heart/pulseVideo.ts), a session with "Heart
+// rate during sessions" on, measured with the curve drawn and with it taken off the page by a
+// style (display: none, so its style, layout, paint and compositing go; the path it is handed once
+// a phase stays), alternately, from the renderer's own task time (CDP Performance.getMetrics).
+// Goal: the session with the curve within 1.2 times the session without it.
+// Run: npx tsx bench/heartCurve.bench.ts   (about 6 minutes; BENCH_SECONDS=60 a run, BENCH_RUNS=2 of each)
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { build, preview } from "vite";
+import { writePulseVideo } from "../scripts/heart/pulseVideo";
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 60);
+const runs = Number(process.env.BENCH_RUNS ?? 2);
+const dir = mkdtempSync(join(tmpdir(), "orvessa-curve-bench-"));
+const video = join(dir, "pulse.y4m");
+writePulseVideo(video, {
+  seconds: 90,
+  seed: 3,
+  restingBpm: 70,
+  rsaAtResonance: 10,
+  resonanceRate: 6,
+});
+const outDir = join(dir, "dist");
+await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+const server = await preview({ logLevel: "warn", build: { outDir }, preview: { port: 0 } });
+const url = server.resolvedUrls?.local[0] ?? "";
+
+const names = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"] as const;
+
+/** One session's main-thread time a minute, after its pulse is shown. */
+async function session(browser: Browser, curve: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    permissions: ["camera"],
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("orvessa");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction("settings", "readwrite");
+    const store = tx.objectStore("settings");
+    store.put(true, "heartDuringSessions");
+    store.put(false, "showPopupMessages");
+    store.put(false, "showInitialGuide");
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  });
+  await page.reload();
+  if (!curve) await page.addStyleTag({ content: ".heart-curve { display: none !important; }" });
+  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await page.locator(".session-heart .heart-reading[data-bpm]").waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(5000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const read = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return names.map((name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000);
+  };
+  const before = await read();
+  await page.waitForTimeout(seconds * 1000);
+  const after = await read();
+  const level = await page.locator(".coherence-level").textContent();
+  await context.close();
+  const perMinute = names.map((_, i) => (((after[i] ?? 0) - (before[i] ?? 0)) * 60) / seconds);
+  console.log(
+    `  ${curve ? "with the curve   " : "without the curve"} ${names.map((n, i) => `${n.replace("Duration", "")} ${(perMinute[i] ?? 0).toFixed(0)} ms`).join(", ")} a minute (level shown: ${level || "none yet"})`,
+  );
+  return perMinute[0] ?? 0;
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+});
+try {
+  console.log(
+    `A session with the heart rate on, ${seconds} s a run, per minute of the page's main thread:`,
+  );
+  const withCurve: number[] = [];
+  const without: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    withCurve.push(await session(browser, true));
+    without.push(await session(browser, false));
+  }
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
+  const ratio = mean(withCurve) / mean(without);
+  console.log(
+    `the curve: ${mean(withCurve).toFixed(0)} against ${mean(without).toFixed(0)} ms a minute, ${ratio.toFixed(2)} times (goal: at most 1.2)`,
+  );
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+}
