@@ -1,10 +1,13 @@
 // The main-thread cost of the live beat-to-beat curve: the built app in Chromium with the
 // synthetic fingertip video as its camera (scripts/heart/pulseVideo.ts), a session with "Heart
-// rate during sessions" on, measured with the curve drawn and with it taken off the page by a
-// style (display: none, so its style, layout, paint and compositing go; the path it is handed once
-// a phase stays), alternately, from the renderer's own task time (CDP Performance.getMetrics).
+// rate during sessions" on, measured with the curve drawn and without it, alternately, from the
+// renderer's own task time (CDP Performance.getMetrics) and the CPU time its process used
+// (CDP SystemInfo.getProcessInfo: on a busy machine the task time also counts the waits for a
+// core, the CPU time does not). Without it: taken off the page by a style
+// (display: none) and its slide never started (the page's element animations stubbed out), so its
+// style, layout, paint and motion go; the path it is handed once a phase stays.
 // Goal: the session with the curve within 1.2 times the session without it.
-// Run: npx tsx bench/heartCurve.bench.ts   (about 6 minutes; BENCH_SECONDS=60 a run, BENCH_RUNS=2 of each)
+// Run: npx tsx bench/heartCurve.bench.ts   (about 10 minutes; BENCH_SECONDS=60 a run, BENCH_RUNS=4 of each)
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,7 +16,7 @@ import { build, preview } from "vite";
 import { writePulseVideo } from "../scripts/heart/pulseVideo";
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
-const runs = Number(process.env.BENCH_RUNS ?? 2);
+const runs = Number(process.env.BENCH_RUNS ?? 4);
 const dir = mkdtempSync(join(tmpdir(), "orvessa-curve-bench-"));
 const video = join(dir, "pulse.y4m");
 writePulseVideo(video, {
@@ -30,8 +33,20 @@ const url = server.resolvedUrls?.local[0] ?? "";
 
 const names = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"] as const;
 
-/** One session's main-thread time a minute, after its pulse is shown. */
-async function session(browser: Browser, curve: boolean) {
+/** The CPU time of every renderer process so far, ms. */
+async function rendererCpu(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send("SystemInfo.getProcessInfo" as never)) as {
+    processInfo: { type: string; cpuTime: number }[];
+  };
+  await cdp.detach();
+  return processInfo
+    .filter((p) => p.type === "renderer")
+    .reduce((sum, p) => sum + p.cpuTime * 1000, 0);
+}
+
+/** One session's main-thread time and its renderer's CPU time a minute, after its pulse shows. */
+async function session(browser: Browser, curve: boolean): Promise<{ task: number; cpu: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -57,6 +72,16 @@ async function session(browser: Browser, curve: boolean) {
     });
     db.close();
   });
+  if (!curve) {
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+        const animation = animate.apply(this, args);
+        if (this.classList.contains("heart-curve__strip")) animation.cancel();
+        return animation;
+      };
+    });
+  }
   await page.reload();
   if (!curve) await page.addStyleTag({ content: ".heart-curve { display: none !important; }" });
   await page.getByRole("button", { name: "Start", exact: true }).tap();
@@ -69,15 +94,17 @@ async function session(browser: Browser, curve: boolean) {
     return names.map((name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000);
   };
   const before = await read();
+  const cpuBefore = await rendererCpu(browser);
   await page.waitForTimeout(seconds * 1000);
   const after = await read();
+  const cpu = (((await rendererCpu(browser)) - cpuBefore) * 60) / seconds;
   const level = await page.locator(".coherence-level").textContent();
   await context.close();
   const perMinute = names.map((_, i) => (((after[i] ?? 0) - (before[i] ?? 0)) * 60) / seconds);
   console.log(
-    `  ${curve ? "with the curve   " : "without the curve"} ${names.map((n, i) => `${n.replace("Duration", "")} ${(perMinute[i] ?? 0).toFixed(0)} ms`).join(", ")} a minute (level shown: ${level || "none yet"})`,
+    `  ${curve ? "with the curve   " : "without the curve"} ${names.map((n, i) => `${n.replace("Duration", "")} ${(perMinute[i] ?? 0).toFixed(0)} ms`).join(", ")}, renderer CPU ${cpu.toFixed(0)} ms a minute (level shown: ${level || "none yet"})`,
   );
-  return perMinute[0] ?? 0;
+  return { task: perMinute[0] ?? 0, cpu };
 }
 
 const browser = await chromium.launch({
@@ -88,17 +115,26 @@ try {
   console.log(
     `A session with the heart rate on, ${seconds} s a run, per minute of the page's main thread:`,
   );
-  const withCurve: number[] = [];
-  const without: number[] = [];
+  const withCurve: { task: number; cpu: number }[] = [];
+  const without: { task: number; cpu: number }[] = [];
   for (let i = 0; i < runs; i++) {
     withCurve.push(await session(browser, true));
     without.push(await session(browser, false));
   }
-  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
-  const ratio = mean(withCurve) / mean(without);
-  console.log(
-    `the curve: ${mean(withCurve).toFixed(0)} against ${mean(without).toFixed(0)} ms a minute, ${ratio.toFixed(2)} times (goal: at most 1.2)`,
-  );
+  const median = (v: number[]) => {
+    const sorted = [...v].sort((a, b) => a - b);
+    const mid = sorted.length >> 1;
+    return sorted.length % 2
+      ? (sorted[mid] as number)
+      : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  };
+  for (const key of ["task", "cpu"] as const) {
+    const a = median(withCurve.map((r) => r[key]));
+    const b = median(without.map((r) => r[key]));
+    console.log(
+      `${key === "task" ? "main-thread task time" : "renderer CPU time"}, medians: ${a.toFixed(0)} ms a minute with the curve against ${b.toFixed(0)} without, ${(a / b).toFixed(2)} times (goal: at most 1.2)`,
+    );
+  }
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -31,14 +31,14 @@ export function LiveHeartCurve({
   monitor: HeartMonitor;
 }) {
   const { display } = useServices();
-  const group = useRef<SVGGElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   const path = useRef<SVGPathElement>(null);
   const range = useRef<RateRange | null>(null);
   const slide = useRef<Animation | null>(null);
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const draw = useCallback(() => {
-    const g = group.current;
+    const g = strip.current;
     const line = path.current;
     if (g === null || line === null) return;
     const now = engine.clock.now();
@@ -85,24 +85,22 @@ export function LiveHeartCurve({
     [],
   );
 
+  // The picture slides inside a window of its own size: an element of the page, not of the
+  // drawing, so the compositor moves it without the page's thread.
   return (
-    <svg
-      className="heart-curve"
-      viewBox={`0 0 ${width} ${height}`}
-      width={width}
-      height={height}
-      aria-hidden="true"
-    >
-      <g ref={group}>
-        <path
-          ref={path}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2}
-          strokeLinejoin="round"
-          strokeLinecap="round"
-        />
-      </g>
-    </svg>
+    <div className="heart-curve" aria-hidden="true">
+      <div ref={strip} className="heart-curve__strip">
+        <svg viewBox={`0 0 ${width} ${height}`} width={width} height={height} aria-hidden="true">
+          <path
+            ref={path}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            strokeLinejoin="round"
+            strokeLinecap="round"
+          />
+        </svg>
+      </div>
+    </div>
   );
 }
