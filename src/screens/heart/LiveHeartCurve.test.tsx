@@ -34,7 +34,7 @@ function draw(reducedMotion: boolean) {
   const { container } = renderInApp(
     <LiveHeartCurve
       engine={engine as unknown as BreatheNotifier}
-      monitor={{ beats } as HeartMonitor}
+      monitor={{ beats } as unknown as HeartMonitor}
     />,
     { services },
   );

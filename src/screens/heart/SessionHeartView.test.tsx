@@ -36,7 +36,10 @@ const record: PracticeRecord = {
   },
 };
 
-async function open(r: PracticeRecord, exportBeats = vi.fn(async () => "downloaded" as const)) {
+async function open(
+  r: PracticeRecord,
+  exportBeats = vi.fn(async (): Promise<"downloaded" | "failed"> => "downloaded"),
+) {
   const services = { ...testServices(), exports: { exportHistory: vi.fn(), exportBeats } };
   renderInApp(<SessionHeartView record={r} title="Mon 1 Jun · Coherent Breathing" />, { services });
   await screen.findByText(/^66 bpm/);
