@@ -235,7 +235,7 @@ const screens: Screen[] = [
   {
     name: "a measured session's page",
     open: async (page: Page) => {
-      await writeHistory(page, [measuredRecord()]);
+      await writeHistory(page, [measuredRecord(await page.evaluate(() => new Date()))]);
       await openHubEntry(page, "History");
       await page.locator(".history-item__open").tap();
       await expect(page.getByRole("button", { name: "Export beats" })).toBeVisible();

@@ -36,7 +36,8 @@ test("reaches high coherence, draws the beats' curve, and exports one row per be
 
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("session-heart-summary")).toHaveText(
-    /^\d+ bpm · RSA \d+ bpm · coherence [\d.]+ · \d+ % high$/,
+    // A figure's own spaces are no-break ones, which \s takes too.
+    /^\d+\sbpm · RSA\s\d+\sbpm · coherence\s[\d.]+ · \d+\s%\shigh$/,
   );
   const stored = Object.values(await readStore(page, "history")) as {
     heart: { trace: { rr: number[] } };

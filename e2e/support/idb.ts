@@ -140,11 +140,10 @@ export function abortWrites(): void {
 }
 
 /**
- * A measured session of five minutes at 08:00 today: a heart near 66 a minute swinging with
- * 10 s breaths, every beat kept, the inhales and a coherence reading every 5 s from 30 s on.
+ * A measured session of five minutes at 08:00 on `now`'s day: a heart near 66 a minute swinging
+ * with 10 s breaths, every beat kept, the inhales and a coherence reading every 5 s from 30 s on.
  */
-export function measuredRecord(): SeedRecord {
-  const now = new Date();
+export function measuredRecord(now = new Date()): SeedRecord {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8);
   const rr: number[] = [-600];
   for (let t = 600; t < 300_000; ) {
