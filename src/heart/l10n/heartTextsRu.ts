@@ -45,7 +45,7 @@ export const heartTextsRu = Object.freeze({
   refineIntro:
     "Ещё шесть минут: твой темп и на четверть вдоха в минуту быстрее и медленнее, по две минуты.",
   resonanceTableRate: "Вдохов в минуту",
-  resonanceTableRsa: "RSA",
+  resonanceTableRsa: "ДСА",
   resonanceTableCoherence: "Когерентность",
   resonanceChosen: "Выбран",
   breathsPerMinute: {
