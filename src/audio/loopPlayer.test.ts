@@ -131,24 +131,32 @@ describe("AudioSessionService", () => {
     expect(logException).toHaveBeenCalledTimes(2);
   });
 
-  it("prepares a session by unlocking within the tap, before anything is awaited", () => {
-    void session(port).prepareSession({
-      hasSound: true,
-      soundFolder: "assets/sounds/hang/",
-      ambientSound: "assets/sounds/ambient/hrv.m4a",
-      soundVolume: 0.5,
-      ambientSoundVolume: 0.2,
-    });
-    expect(port.calls[0]?.call).toBe("unlock");
-    expect(port.of("preload").map(({ asset }) => asset)).toEqual([
-      "assets/sounds/hang/start.m4a",
-      "assets/sounds/hang/inhale.m4a",
-      "assets/sounds/hang/inhalePause.m4a",
-      "assets/sounds/hang/exhale.m4a",
-      "assets/sounds/hang/exhalePause.m4a",
-      "assets/sounds/hang/end.m4a",
-      "assets/sounds/countdown.m4a",
-      "assets/sounds/ambient/hrv.m4a",
-    ]);
-  });
+  it.each([
+    [0, []],
+    [5, ["assets/sounds/hang/bell.m4a"]],
+  ])(
+    "prepares a session by unlocking within the tap, before anything is awaited (bell %i)",
+    (intervalBell, bell) => {
+      void session(port).prepareSession({
+        hasSound: true,
+        soundFolder: "assets/sounds/hang/",
+        ambientSound: "assets/sounds/ambient/hrv.m4a",
+        soundVolume: 0.5,
+        ambientSoundVolume: 0.2,
+        intervalBell,
+      });
+      expect(port.calls[0]?.call).toBe("unlock");
+      expect(port.of("preload").map(({ asset }) => asset)).toEqual([
+        "assets/sounds/hang/start.m4a",
+        "assets/sounds/hang/inhale.m4a",
+        "assets/sounds/hang/inhalePause.m4a",
+        "assets/sounds/hang/exhale.m4a",
+        "assets/sounds/hang/exhalePause.m4a",
+        "assets/sounds/hang/end.m4a",
+        "assets/sounds/countdown.m4a",
+        ...bell,
+        "assets/sounds/ambient/hrv.m4a",
+      ]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { LoopPlayer } from "./loopPlayer";
 import type { SoundPlayer } from "./soundPlayer";
-import { countdownSound, Sounds } from "./sounds";
+import { bellFile, countdownSound, Sounds } from "./sounds";
 
 /** The part of the settings notifier the players depend on. */
 export interface SoundSettings {
@@ -9,6 +9,8 @@ export interface SoundSettings {
   readonly hasSound: boolean;
   readonly soundFolder: string;
   readonly ambientSound: string;
+  /** The selected technique's interval bell, in minutes; 0 when it rings none. */
+  readonly intervalBell: number;
 }
 
 /** The two players the sound settings are given to. */
@@ -22,14 +24,18 @@ export interface Observable {
 }
 
 /**
- * Decodes ahead what a session will play: the set's six cues and the
- * countdown (unless the set is "", which plays no cue) and the ambient loop. Already decoded assets cost nothing.
+ * Decodes ahead what a session will play: the set's six cues, the countdown and, when the
+ * technique rings one, the set's interval bell (unless the set is "", which plays no cue) and
+ * the ambient loop. Already decoded assets cost nothing.
  */
 export function preloadSessionSounds(
   players: SessionPlayers,
   settings: SoundSettings,
 ): Promise<void> {
-  const cues = settings.hasSound ? [...Sounds.cueAssets(settings.soundFolder), countdownSound] : [];
+  const bell = settings.intervalBell > 0 ? [settings.soundFolder + bellFile] : [];
+  const cues = settings.hasSound
+    ? [...Sounds.cueAssets(settings.soundFolder), countdownSound, ...bell]
+    : [];
   return Promise.all([
     players.soundPlayer.preload(cues),
     players.loopPlayer.preload([settings.ambientSound]),
@@ -42,7 +48,8 @@ function pushVolumes(players: SessionPlayers, settings: SoundSettings): void {
 }
 
 function choiceOf(settings: SoundSettings): string {
-  return `${settings.hasSound ? settings.soundFolder : ""}\n${settings.ambientSound}`;
+  const bell = settings.intervalBell > 0;
+  return `${settings.hasSound ? settings.soundFolder : ""}\n${settings.ambientSound}\n${bell}`;
 }
 
 export interface SoundSnapshot {

@@ -44,6 +44,7 @@ const fileOf = (text: string, size = text.length): PickedFile => ({
 
 /** A box technique as the app stores one. */
 const boxMap = DefaultTechniques.list()[3]?.toMap() ?? {};
+const meditationMap = DefaultTechniques.list()[0]?.toMap() ?? {};
 
 const reported = vi.fn();
 beforeEach(() => {
@@ -228,6 +229,8 @@ async function useEveryKey(notifier: SettingsNotifier) {
   n.addBoltScore(21.5);
   n.addBoltScore(34);
   for (const event of vibrationEvents) n.saveVibration(event, "rigid");
+  n.selectedTechnique = 0;
+  n.intervalBell = 5;
   await n.addCustomTechnique();
   await n.renameTechnique(7, "Evening");
   n.selectedTechnique = 7;
@@ -393,6 +396,8 @@ describe("a backup an earlier build wrote", () => {
         exhaleTime: 60,
       },
       { type: "TechniqueType.meditation", ratio: "xxxx", inhaleTime: 0, duration: 60 },
+      { type: "TechniqueType.meditation", ratio: "xxxx", duration: 5, intervalBell: 0 },
+      { type: "TechniqueType.meditation", ratio: "xxxx", duration: 60, intervalBell: 15 },
       {
         type: "TechniqueType.fourSevenEight",
         ratio: "478x",
@@ -509,6 +514,19 @@ describe("a file that cannot be restored", () => {
         [
           `a technique with ${what}`,
           fileOf(edit((f) => (f.techniques = [{ type: "TechniqueType.custom", ...fields }]))),
+          "damaged",
+        ] as const,
+    ),
+    ...(
+      [
+        ["of a length the editor never offers", 4],
+        ["that is a word", "5"],
+      ] as const
+    ).map(
+      ([what, intervalBell]) =>
+        [
+          `a meditation timer with an interval bell ${what}`,
+          fileOf(edit((f) => (f.techniques = [{ ...meditationMap, intervalBell }]))),
           "damaged",
         ] as const,
     ),

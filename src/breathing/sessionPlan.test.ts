@@ -70,6 +70,7 @@ const cases: [string, Partial<BreathingTechniqueFields>, Partial<Settings>][] = 
     { increasing: true },
   ],
   ["meditation", { type: "meditation", duration: 1.5 }, {}],
+  ["meditation with an interval bell", { type: "meditation", duration: 5.4, intervalBell: 1 }, {}],
   [
     "power breathing, pauses ended by the countdown and by a touch",
     { type: "powerBreathing", inhaleTime: 1.5, inhalePause: 0, exhaleTime: 1.5, exhalePause: 0 },

@@ -1,4 +1,4 @@
-import { countdownSound } from "../audio/sounds";
+import { bellFile, countdownSound } from "../audio/sounds";
 import type { VibrationEvent } from "../vibration/vibrationType";
 
 /** A cue of the chosen set: its file, its fade (ms; none given = the player's default), its volume. */
@@ -18,9 +18,9 @@ export interface PlannedCue {
  */
 export interface PlannedBoundary {
   at: number;
-  phase: "inhale" | "inhalePause" | "exhale" | "exhalePause" | "hold" | "end";
+  phase: "inhale" | "inhalePause" | "exhale" | "exhalePause" | "hold" | "bell" | "end";
   cue: PlannedCue;
-  pulse: VibrationEvent | "end";
+  pulse: VibrationEvent | "bell" | "end";
   breathCount: number;
 }
 
@@ -86,8 +86,36 @@ function boundary(
   return { at, phase, cue, pulse: phase, breathCount };
 }
 
-/** A meditation: after its start, one boundary, the end. */
-export function* meditationPlan(durationMinutes: number): Generator<PlannedBoundary> {
+/**
+ * No interval bell rings this close to the end (ms): it would still be sounding, or would
+ * seem to announce the end, when the end cue comes.
+ */
+export const bellQuietBeforeEnd = 20_000;
+
+/** The interval bell: the set's own strike, left to ring out. */
+export const bellCue: PlannedCue = { file: bellFile, fade: 0 };
+
+/**
+ * When a meditation of `durationMinutes` strikes its bell of every `bellMinutes` (0: never),
+ * in ms after its start: each whole interval, none within `bellQuietBeforeEnd` of the end.
+ */
+export function bellTimes(durationMinutes: number, bellMinutes: number): number[] {
+  if (!(bellMinutes > 0)) return [];
+  const end = Math.trunc(durationMinutes * 60 * 1000);
+  const every = bellMinutes * 60 * 1000;
+  const times: number[] = [];
+  for (let at = every; at <= end - bellQuietBeforeEnd; at += every) times.push(at);
+  return times;
+}
+
+/** A meditation: after its start, its interval bells, then the end. */
+export function* meditationPlan(
+  durationMinutes: number,
+  bellMinutes = 0,
+): Generator<PlannedBoundary> {
+  for (const at of bellTimes(durationMinutes, bellMinutes)) {
+    yield { at, phase: "bell", cue: bellCue, pulse: "bell", breathCount: 0 };
+  }
   yield {
     at: Math.trunc(durationMinutes * 60 * 1000),
     phase: "end",

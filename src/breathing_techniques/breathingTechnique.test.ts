@@ -62,6 +62,7 @@ describe("the map form", () => {
       "exhaleTimeMax",
       "exhalePauseMax",
       "duration",
+      "intervalBell",
     ]);
     expect(map.type).toBe("TechniqueType.fourSevenEight");
     expect(BreathingTechnique.fromMap(map)).toEqual(t);
@@ -83,8 +84,23 @@ describe("the map form", () => {
         exhaleTimeMax: 60,
         exhalePauseMax: 60,
         duration: 5,
+        intervalBell: 0,
       }),
     );
+  });
+
+  it.each<[string, unknown, number, string[]]>([
+    ["kept as stored", 10, 10, []],
+    ["absent, as in lists stored before the bell, off", undefined, 0, []],
+    ["of a length the editor never offers, off", 4, 0, ["intervalBell"]],
+    ["of another kind, off", "5", 0, ["intervalBell"]],
+  ])("reads a meditation timer's interval bell %s", (_, stored, bell, repaired) => {
+    const map = { ...DefaultTechniques.list()[0]!.toMap(), intervalBell: stored };
+    if (stored === undefined) delete map.intervalBell;
+    const repair = { wrongKinds: [] as string[] };
+    const t = BreathingTechnique.fromMap(map, repair);
+    expect([t.intervalBell, t.duration, t.type]).toEqual([bell, 5, "meditation"]);
+    expect(repair.wrongKinds).toEqual(repaired);
   });
 
   it.each(["box", "TechniqueType.Box", "TechniqueType.", 4, undefined])(

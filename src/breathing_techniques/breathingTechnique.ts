@@ -1,4 +1,5 @@
 import { formatReal } from "../common/math";
+import { isIntervalBell } from "./intervalBell";
 import { limitCharacters } from "./techniqueName";
 import {
   type TechniqueType,
@@ -6,7 +7,10 @@ import {
   techniqueTypeToStored,
 } from "./techniqueType";
 
-/** A technique as stored: its kind, names, ratio code, four phase times (s), maxima (s) and length (min). */
+/**
+ * A technique as stored: its kind, names, ratio code, four phase times (s), maxima (s), length
+ * (min) and, read by a meditation timer only, its interval bell (min, 0 for none).
+ */
 export interface BreathingTechniqueFields {
   type: TechniqueType;
   name: string;
@@ -21,6 +25,7 @@ export interface BreathingTechniqueFields {
   exhaleTimeMax: number;
   exhalePauseMax: number;
   duration: number;
+  intervalBell: number;
 }
 
 export type TechniqueMap = Record<string, unknown>;
@@ -81,6 +86,7 @@ export class BreathingTechnique {
       exhaleTimeMax: this.exhaleTimeMax,
       exhalePauseMax: this.exhalePauseMax,
       duration: this.duration,
+      intervalBell: this.intervalBell,
     };
   }
 
@@ -103,6 +109,14 @@ export class BreathingTechnique {
       repair.wrongKinds.push(key);
       return realDefaults[key];
     };
+    // Lists stored before the bell existed have none; a value the editor never offers is off.
+    const bell = (): number => {
+      const value = map.intervalBell;
+      if (value === undefined) return 0;
+      if (isIntervalBell(value)) return value;
+      repair.wrongKinds.push("intervalBell");
+      return 0;
+    };
     return new BreathingTechnique({
       type: techniqueTypeFromStored(map.type),
       // Names longer than the editor allows could only come from elsewhere; cut, they can
@@ -119,6 +133,7 @@ export class BreathingTechnique {
       exhaleTimeMax: real("exhaleTimeMax"),
       exhalePauseMax: real("exhalePauseMax"),
       duration: real("duration"),
+      intervalBell: bell(),
     });
   }
 

@@ -23,6 +23,7 @@ function builtIn(
     exhaleTimeMax: 60,
     exhalePauseMax: 60,
     duration: 5,
+    intervalBell: 0,
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BreatheNotifier } from "../breathing/breatheNotifier";
+import type { BreathingTechniqueFields } from "../breathing_techniques/breathingTechnique";
 import { createIndexedDbHistory } from "../platform/indexedDbHistory";
 import { engineFixture, engineTimers } from "../testing/engine";
 import { freshDevice } from "../testing/storage";
@@ -41,8 +42,12 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
-function recording(overrides = {}, heartFigures?: () => HeartFigures | undefined) {
-  const fixture = engineFixture({ duration: 1 }, overrides);
+function recording(
+  overrides = {},
+  heartFigures?: () => HeartFigures | undefined,
+  fields: Partial<BreathingTechniqueFields> = { duration: 1 },
+) {
+  const fixture = engineFixture(fields, overrides);
   const store = createIndexedDbHistory();
   const view = page();
   new HistoryRecorder(
@@ -110,6 +115,59 @@ describe("the practice history keeps the heart's figures", () => {
       rsa: null,
       coherence: 1.5,
     });
+  });
+});
+
+describe("the practice history keeps a meditation's interval bell", () => {
+  it("with a timer that rang one, and none with a timer without or a rhythm", async () => {
+    const kept: (number | string | undefined)[] = [];
+    for (const fields of [
+      { type: "meditation", duration: 5, intervalBell: 2 },
+      { type: "meditation", duration: 5, intervalBell: 0 },
+      { duration: 1, intervalBell: 2 },
+    ] as const) {
+      freshDevice();
+      const { engine, store } = recording({}, undefined, fields);
+      void engine.startBreathing(() => {});
+      await vi.advanceTimersByTimeAsync(10_000);
+      void engine.resetCircle();
+      await settle();
+      const entries = await store.entries();
+      const record = entries[0]?.value as PracticeRecord | undefined;
+      kept.push(
+        entries.length !== 1 || record === undefined
+          ? "not one record"
+          : record.technique.intervalBell,
+      );
+    }
+    expect(kept).toEqual([2, undefined, undefined]);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ["a record written before the bell reads as it is", undefined, undefined],
+    ["a stored bell is read", 5, 5],
+    ["a bell the editor never offers is left out", 7, undefined],
+  ])("%s", (_, intervalBell, read) => {
+    const technique = {
+      name: "Meditation Timer",
+      type: "meditation",
+      inhaleTime: 5,
+      inhalePause: 0,
+      exhaleTime: 5,
+      exhalePause: 0,
+      duration: 5,
+      ...(intervalBell !== undefined && { intervalBell }),
+    };
+    const record = readRecord({
+      start: new Date(2026, 2, 1),
+      technique,
+      plannedSeconds: 300,
+      practisedSeconds: 300,
+      ended: "finished",
+    });
+    expect(record?.practisedSeconds).toBe(300);
+    expect(record?.technique.intervalBell).toBe(read);
+    expect(record !== null && "intervalBell" in record.technique).toBe(read !== undefined);
   });
 });
 

@@ -164,6 +164,7 @@ export class HistoryRecorder {
         exhaleTime: t.exhaleTime,
         exhalePause: t.exhalePause,
         duration: t.duration,
+        ...(t.type === "meditation" && t.intervalBell > 0 && { intervalBell: t.intervalBell }),
       },
       plannedSeconds: session.plannedSeconds,
       practisedSeconds: practisedSeconds(session, at),

@@ -1,3 +1,4 @@
+import { isIntervalBell } from "../breathing_techniques/intervalBell";
 import { type TechniqueType, techniqueTypes } from "../breathing_techniques/techniqueType";
 import { mindfulSpan } from "../health/healthService";
 
@@ -16,6 +17,8 @@ export interface PracticedTechnique {
   readonly exhalePause: number;
   /** Minutes. */
   readonly duration: number;
+  /** A meditation timer's interval bell, in minutes; absent when it rang none. */
+  readonly intervalBell?: number;
 }
 
 /**
@@ -174,7 +177,12 @@ export function readRecord(value: unknown, now: Date = new Date()): PracticeReco
   if (r.plannedSeconds > maxPlannedSeconds) return null;
   if (!ends.includes(r.ended as PracticeEnd)) return null;
   let record = value as PracticeRecord;
-  // Damaged heart figures are left out, and so are damaged beats; the session itself still counts.
+  // Damaged heart figures, damaged beats and a damaged bell are left out; the session itself
+  // still counts.
+  if (t.intervalBell !== undefined && !isIntervalBell(t.intervalBell)) {
+    const { intervalBell: _damaged, ...technique } = record.technique;
+    record = { ...record, technique };
+  }
   if (r.heart !== undefined) {
     const heart = readHeartFigures(r.heart);
     const { heart: _damaged, ...rest } = record;

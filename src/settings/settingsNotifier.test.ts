@@ -170,6 +170,18 @@ describe("techniques", () => {
     });
     expect(reloaded[2]?.duration).toBe(12);
   });
+
+  it("keeps the meditation timer's interval bell with it in the stored list", async () => {
+    const { notifier, listener } = await start();
+    notifier.selectedTechnique = 0;
+    listener.mockClear();
+    notifier.intervalBell = 10;
+    expect(listener).toHaveBeenCalledOnce();
+    await vi.waitFor(async () => {
+      const reloaded = (await openStorage()).loadBreathingTechniques();
+      expect(reloaded.map((t) => t.intervalBell)).toEqual([10, 0, 0, 0, 0, 0, 0]);
+    });
+  });
 });
 
 describe("lists", () => {
@@ -235,6 +247,13 @@ describe("values that cannot be stored", () => {
       (n) => n.duration,
     ],
     ["a calendar date", (n) => n.addDate(new Date(Number.NaN)), (n) => n.dates.length],
+    [
+      "an interval bell the editor does not offer",
+      (n) => {
+        n.intervalBell = 4;
+      },
+      (n) => n.intervalBell,
+    ],
   ])(
     "%s that is not a number keeps the previous value, writes nothing and is reported",
     async (_, change, read) => {

@@ -1,6 +1,7 @@
 import { voiceLanguageFor, voiceSoundSets } from "../audio/sounds";
 import type { BreathingTechnique } from "../breathing_techniques/breathingTechnique";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
+import { isIntervalBell } from "../breathing_techniques/intervalBell";
 import { asTimeOfDay, timeOfDay } from "../common/time";
 import { languageCodeOf } from "../l10n/localeResolution";
 import type { Settings, SettingsKey } from "../storage/settings";
@@ -103,6 +104,22 @@ export class SettingsNotifier extends SettingsFields {
       return;
     }
     this.list.setDuration(this.settings.selectedTechnique, minutes);
+    void this.list.store();
+    this.notifyListeners();
+  }
+
+  /** The selected technique's interval bell, in minutes; 0 when it has none. */
+  get intervalBell(): number {
+    return this.selected.intervalBell;
+  }
+
+  /** Only a bell the editor offers is kept; anything else is refused and reported. */
+  set intervalBell(minutes: number) {
+    if (!isIntervalBell(minutes)) {
+      this.reject("intervalBell", minutes);
+      return;
+    }
+    this.list.setIntervalBell(this.settings.selectedTechnique, minutes);
     void this.list.store();
     this.notifyListeners();
   }

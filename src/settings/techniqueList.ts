@@ -55,6 +55,14 @@ export class TechniqueList {
     });
   }
 
+  /** Sets the interval bell (minutes) of the technique at `index` (or of the first, like `at`). */
+  setIntervalBell(index: number, minutes: number): void {
+    this.make((list) => {
+      const technique = list[index] ?? list[0];
+      if (technique !== undefined) technique.intervalBell = minutes;
+    });
+  }
+
   /**
    * Adds `technique` at the end; false, and nothing changes, when the list holds the most it
    * may. The stored list is held to that too, so two tabs adding at once cannot pass it.

@@ -20,6 +20,7 @@ export function technique(fields: Partial<BreathingTechniqueFields> = {}): Breat
     exhaleTimeMax: 60,
     exhalePauseMax: 60,
     duration: 1,
+    intervalBell: 0,
     ...fields,
   });
 }
