@@ -224,6 +224,7 @@ async function useEveryKey(notifier: SettingsNotifier) {
   n.circleImage = "assets/images/flower.png";
   n.heartDuringSessions = true;
   n.heartSource = "sensor";
+  n.settleTime = 10;
   n.soundVolume = 0.8;
   n.ambientSoundVolume = 0.35;
   n.addBoltScore(21.5);

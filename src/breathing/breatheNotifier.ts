@@ -27,6 +27,7 @@ import { SessionOutput } from "./sessionOutput";
 import type { PlannedBoundary } from "./sessionPlan";
 import type { SessionSteps } from "./sessionSteps";
 import { SessionTimer } from "./sessionTimer";
+import { SettleCountdown } from "./settleCountdown";
 
 /** A session token from a time in microseconds: t xor (t >> 30), low 30 bits. */
 export function sessionToken(micros: number): number {
@@ -99,6 +100,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   private readonly output: SessionOutput;
   /** The interval or session timer, which counts down in `timerSeconds`. */
   private readonly timer: SessionTimer;
+  /** The moment to settle before a session, told to this engine's listeners. */
+  readonly settle: SettleCountdown;
 
   constructor(
     readonly settings: SettingsNotifier,
@@ -120,6 +123,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
       () =>
         sessionLoops.peek()?.SecondTicker ?? sessionLoops().then((arrived) => arrived.SecondTicker),
     );
+    this.settle = new SettleCountdown(this.clock, () => this.notifyListeners());
   }
 
   /**
@@ -162,7 +166,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   }
 
   get showSettingsButton(): boolean {
-    return !this.run;
+    return !this.run && !this.settle.active;
   }
 
   /** Whether the session of `token` is the one running. */
@@ -286,6 +290,8 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     saveToMindfulMinutes = true,
     how: Exclude<SessionEndKind, "finished"> = "stopped",
   ): Promise<void> {
+    // A settle under way ends with nothing started.
+    this.settle.cancel();
     const session = this.session;
     if (session !== null) {
       this.session = null;

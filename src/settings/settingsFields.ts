@@ -59,6 +59,7 @@ const plainFields = [
   "circleImage",
   "heartDuringSessions",
   "heartSource",
+  "settleTime",
 ] as const satisfies readonly PlainKey[];
 
 /** Read here, changed by no operation of the notifier's own. */

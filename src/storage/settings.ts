@@ -54,6 +54,8 @@ export interface Settings {
   /** Whether a session shows the live heart rate, and from which source ("camera", "sensor"). */
   heartDuringSessions: boolean;
   heartSource: string;
+  /** Seconds of calm before a session starts; 0 starts it at once. */
+  settleTime: number;
 }
 
 export type SettingsKey = keyof Settings;

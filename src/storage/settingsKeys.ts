@@ -19,12 +19,29 @@ const integerRanges: Partial<Record<string, { min: number; max: number }>> = {
   randomNotificationsCount: { min: 0, max: maxRandomReminders },
 };
 
+/** The moments to settle before a session that the breathing settings offer, in seconds; 0 is none. */
+export const settleTimeChoices = [0, 5, 10, 15] as const;
+
+/** Integers the screens offer only a few of: any other value becomes the nearest of them. */
+const integerChoices: Partial<Record<string, readonly number[]>> = {
+  settleTime: settleTimeChoices,
+};
+
+function nearest(choices: readonly number[], value: number): number {
+  let best = choices[0] ?? value;
+  for (const choice of choices)
+    if (Math.abs(choice - value) < Math.abs(best - value)) best = choice;
+  return best;
+}
+
 /**
- * `value` brought within its key's range, and the name to its 20 characters; any value of
- * another key or kind as it is.
+ * `value` brought within its key's range (or to the nearest value it offers), and the name to
+ * its 20 characters; any value of another key or kind as it is.
  */
 export function bounded<T>(key: string, value: T): T {
   if (key === "username" && typeof value === "string") return limitCharacters(value) as T;
+  const choices = integerChoices[key];
+  if (choices !== undefined && typeof value === "number") return nearest(choices, value) as T;
   const range = integerRanges[key];
   if (range === undefined || typeof value !== "number") return value;
   return Math.min(range.max, Math.max(range.min, value)) as T;
@@ -120,6 +137,7 @@ export const settingsKeys: readonly KeyRule[] = [
   keyRule("vibrationExhalePause", "vibration", always("medium")),
   keyRule("heartDuringSessions", "bool", always(false)),
   keyRule("heartSource", "text", always("camera")),
+  keyRule("settleTime", "int", always(0)),
 ];
 
 /** A date that names a moment (an invalid date does not). */

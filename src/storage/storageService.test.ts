@@ -38,8 +38,9 @@ describe("loading settings", () => {
       vibrationEnd: "medium",
       heartDuringSessions: false,
       heartSource: "camera",
+      settleTime: 0,
     });
-    expect(Object.keys(settings)).toHaveLength(48);
+    expect(Object.keys(settings)).toHaveLength(49);
     expect(settings.install).toMatch(/^\d{16}$/);
 
     const reopened = await openStorage(reported);
@@ -91,6 +92,20 @@ describe("loading settings", () => {
     async (count, loaded) => {
       await seed("settings", { randomNotificationsCount: count });
       expect((await openStorage()).loadSettings().randomNotificationsCount).toBe(loaded);
+    },
+  );
+
+  it.each([
+    [undefined, 0],
+    [10, 10],
+    [7, 5],
+    [100, 15],
+    [-3, 0],
+  ])(
+    "loads a stored moment to settle of %j s as %d s, one the breathing settings offer",
+    async (stored, loaded) => {
+      if (stored !== undefined) await seed("settings", { settleTime: stored });
+      expect((await openStorage()).loadSettings().settleTime).toBe(loaded);
     },
   );
 
