@@ -206,6 +206,11 @@ export const AppLocalizationsAr = Object.freeze({
   ambientForest: "الغابة",
   ambientBonfire: "نار المخيم",
   ambientHrv: "إيقاع القلب",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "جرس دوري",
+  timeToSettle: "وقت التهيؤ",
+  choiceOff: "بدون",
+  settleHeading: "اتخذ وضعية مريحة",
   // Accessibility
   sessionEnded: "انتهت الجلسة",
   // Colour picker

@@ -187,6 +187,11 @@ export const AppLocalizationsDe = Object.freeze({
   ambientForest: "Wald",
   ambientBonfire: "Lagerfeuer",
   ambientHrv: "Herzrhythmus",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Intervallglocke",
+  timeToSettle: "Zeit zum Ankommen",
+  choiceOff: "Aus",
+  settleHeading: "Mach es dir bequem",
   // Accessibility
   sessionEnded: "Sitzung beendet",
   // Colour picker

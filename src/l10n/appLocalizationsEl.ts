@@ -190,6 +190,11 @@ export const AppLocalizationsEl = Object.freeze({
   ambientForest: "Δάσος",
   ambientBonfire: "Φωτιά",
   ambientHrv: "Ρυθμός καρδιάς",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Καμπάνα διαστημάτων",
+  timeToSettle: "Χρόνος για να ηρεμήσεις",
+  choiceOff: "Όχι",
+  settleHeading: "Βρες μια άνετη στάση",
   // Accessibility
   sessionEnded: "Η συνεδρία ολοκληρώθηκε",
   // Colour picker

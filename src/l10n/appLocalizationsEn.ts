@@ -194,6 +194,11 @@ export const AppLocalizationsEn = Object.freeze({
   ambientForest: "Forest",
   ambientBonfire: "Bonfire",
   ambientHrv: "Heart rhythm",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Interval bell",
+  timeToSettle: "Time to settle",
+  choiceOff: "Off",
+  settleHeading: "Get comfortable",
   // Accessibility
   sessionEnded: "Session finished",
   // Colour picker

@@ -187,6 +187,11 @@ export const AppLocalizationsEs = Object.freeze({
   ambientForest: "Bosque",
   ambientBonfire: "Hoguera",
   ambientHrv: "Ritmo cardíaco",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Campana de intervalo",
+  timeToSettle: "Tiempo para acomodarte",
+  choiceOff: "No",
+  settleHeading: "Acomódate",
   // Accessibility
   sessionEnded: "Sesión terminada",
   // Colour picker

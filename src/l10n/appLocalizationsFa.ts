@@ -185,6 +185,11 @@ export const AppLocalizationsFa = Object.freeze({
   ambientForest: "جنگل",
   ambientBonfire: "آتش",
   ambientHrv: "ریتم قلب",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "زنگ دوره‌ای",
+  timeToSettle: "زمان آرام گرفتن",
+  choiceOff: "خاموش",
+  settleHeading: "راحت بنشین",
   // Accessibility
   sessionEnded: "جلسه به پایان رسید",
   // Colour picker

@@ -191,6 +191,11 @@ export const AppLocalizationsFr = Object.freeze({
   ambientForest: "Forêt",
   ambientBonfire: "Feu de camp",
   ambientHrv: "Rythme cardiaque",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Cloche d’intervalle",
+  timeToSettle: "Temps pour s’installer",
+  choiceOff: "Non",
+  settleHeading: "Installe-toi confortablement",
   // Accessibility
   sessionEnded: "Séance terminée",
   // Colour picker

@@ -186,6 +186,11 @@ export const AppLocalizationsHe = Object.freeze({
   ambientForest: "יער",
   ambientBonfire: "מדורה",
   ambientHrv: "קצב הלב",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "פעמון ביניים",
+  timeToSettle: "זמן להתמקם",
+  choiceOff: "כבוי",
+  settleHeading: "להתמקם בנוחות",
   // Accessibility
   sessionEnded: "התרגול הסתיים",
   // Colour picker

@@ -182,6 +182,11 @@ export const AppLocalizationsId = Object.freeze({
   ambientForest: "Hutan",
   ambientBonfire: "Api unggun",
   ambientHrv: "Ritme jantung",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Lonceng interval",
+  timeToSettle: "Waktu untuk tenang",
+  choiceOff: "Mati",
+  settleHeading: "Cari posisi yang nyaman",
   // Accessibility
   sessionEnded: "Sesi selesai",
   // Colour picker

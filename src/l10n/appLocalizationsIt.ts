@@ -186,6 +186,11 @@ export const AppLocalizationsIt = Object.freeze({
   ambientForest: "Foresta",
   ambientBonfire: "Falò",
   ambientHrv: "Ritmo cardiaco",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Campana a intervalli",
+  timeToSettle: "Tempo per sistemarti",
+  choiceOff: "No",
+  settleHeading: "Trova una posizione comoda",
   // Accessibility
   sessionEnded: "Sessione terminata",
   // Colour picker

@@ -185,6 +185,11 @@ export const AppLocalizationsNl = Object.freeze({
   ambientForest: "Bos",
   ambientBonfire: "Kampvuur",
   ambientHrv: "Hartritme",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Intervalbel",
+  timeToSettle: "Tijd om te landen",
+  choiceOff: "Uit",
+  settleHeading: "Maak het je gemakkelijk",
   // Accessibility
   sessionEnded: "Sessie afgelopen",
   // Colour picker

@@ -190,6 +190,11 @@ export const AppLocalizationsPt = Object.freeze({
   ambientForest: "Floresta",
   ambientBonfire: "Fogueira",
   ambientHrv: "Ritmo cardíaco",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Sino de intervalo",
+  timeToSettle: "Tempo para se acomodar",
+  choiceOff: "Não",
+  settleHeading: "Acomode-se",
   // Accessibility
   sessionEnded: "Sessão concluída",
   // Colour picker

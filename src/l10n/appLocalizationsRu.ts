@@ -188,6 +188,11 @@ export const AppLocalizationsRu = Object.freeze({
   ambientForest: "Лес",
   ambientBonfire: "Костёр",
   ambientHrv: "Ритм сердца",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Интервальный колокол",
+  timeToSettle: "Время настроиться",
+  choiceOff: "Выкл.",
+  settleHeading: "Устройся поудобнее",
   // Accessibility
   sessionEnded: "Занятие завершено",
   // Colour picker

@@ -185,6 +185,11 @@ export const AppLocalizationsTr = Object.freeze({
   ambientForest: "Orman",
   ambientBonfire: "Kamp ateşi",
   ambientHrv: "Kalp ritmi",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Aralık zili",
+  timeToSettle: "Yerleşme süresi",
+  choiceOff: "Kapalı",
+  settleHeading: "Rahat bir pozisyon al",
   // Accessibility
   sessionEnded: "Seans bitti",
   // Colour picker

@@ -180,6 +180,11 @@ export const AppLocalizationsVi = Object.freeze({
   ambientForest: "Rừng",
   ambientBonfire: "Lửa trại",
   ambientHrv: "Nhịp điệu trái tim",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "Chuông định kỳ",
+  timeToSettle: "Thời gian tĩnh tâm",
+  choiceOff: "Tắt",
+  settleHeading: "Hãy ngồi thật thoải mái",
   // Accessibility
   sessionEnded: "Buổi tập đã kết thúc",
   // Colour picker

@@ -175,6 +175,11 @@ export const AppLocalizationsZh = Object.freeze({
   ambientForest: "森林",
   ambientBonfire: "篝火",
   ambientHrv: "心跳节律",
+  // A meditation's interval bell, and the moment to settle before a session
+  intervalBell: "间隔钟声",
+  timeToSettle: "开始前静心",
+  choiceOff: "关闭",
+  settleHeading: "找个舒服的姿势",
   // Accessibility
   sessionEnded: "练习已结束",
   // Colour picker

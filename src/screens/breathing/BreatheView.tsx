@@ -11,6 +11,7 @@ import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { AnimatedVisibility } from "../elements/AnimatedVisibility";
 import { useLoadedView } from "../elements/useLoadedView";
 import { IdleView } from "./IdleView";
+import { SettleView } from "./SettleView";
 import { VolumeWrapperWidget } from "./VolumeWrapperWidget";
 
 // The running session's views load right after the idle screen has been drawn, so the first
@@ -28,6 +29,8 @@ const loadWelcome = retryOnce(() => import("../../breathing/welcomePopup"));
 const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 const circleFadeInMs = 3000;
 const idleFadeInMs = 8000;
+/** After a settle was cancelled the idle screen comes back quickly: no session has passed. */
+const afterSettleFadeInMs = 600;
 
 /** How long after the first frame the session's sounds are decoded ahead, if no touch came first. */
 const soundDecodingDelayMs = 6000;
@@ -74,7 +77,10 @@ export function BreatheView() {
   const techniqueName = useNotifier(settings, (s) => localizedName(s.selected, texts));
   const ended = useSessionEnd(run);
   const pause = useNotifier(engine, (e) => e.run && e.powerBreathingPause);
-  useSessionFocus(root, run, showCircle, pause);
+  const settleSeconds = useNotifier(engine, (e) => e.settle.secondsLeft);
+  const settling = settleSeconds > 0;
+  const idleFade = useIdleFade(run, settling);
+  useSessionFocus(root, run, showCircle, pause, settling);
 
   // The engine calls this before it counts the start, so the count is that of earlier starts.
   const showPopup = useCallback(() => {
@@ -86,17 +92,20 @@ export function BreatheView() {
     }, reportError);
   }, [settings.username, settings.startsCount, reportError]);
 
+  // Audio is let out within the tap itself, whether the session starts now or after the settle.
   const start = useCallback(() => {
     screenActions.prepareSessionAudio(settings);
-    void engine.startBreathing(showPopup);
-    screenActions.logEvent("startBreathing");
-  }, [
-    showPopup,
-    screenActions.prepareSessionAudio,
-    screenActions.logEvent,
-    settings,
-    engine.startBreathing,
-  ]);
+    engine.settle.begin(settings.settleTime, () => {
+      void engine.startBreathing(showPopup);
+      screenActions.logEvent("startBreathing");
+    });
+  }, [showPopup, screenActions.prepareSessionAudio, screenActions.logEvent, settings, engine]);
+
+  // The back action ends a settle as a touch does: nothing has started, nothing is kept.
+  useEffect(() => {
+    if (!settling) return;
+    return backStack.push(() => engine.settle.cancel());
+  }, [settling, backStack.push, engine]);
 
   // During a session the back action ends it (minutes kept); while idle it leaves as usual.
   useEffect(() => {
@@ -149,13 +158,18 @@ export function BreatheView() {
           </div>
         )}
         <AnimatedVisibility
-          visible={!run}
-          durationMs={run ? 0 : idleFadeInMs}
+          visible={!run && !settling}
+          durationMs={idleFade}
           easing={easeOutCubic}
           className="breathe__layer breathe__idle"
         >
           <IdleView onStart={start} />
         </AnimatedVisibility>
+        {settling && (
+          <div className="breathe__layer">
+            <SettleView seconds={settleSeconds} onCancel={() => engine.settle.cancel()} />
+          </div>
+        )}
         {WelcomePopup !== null && <WelcomePopup />}
         {/* A live region with no role or name: tests find it by its id. */}
         <div className="visually-hidden" aria-live="polite" data-testid="session-announcement">
@@ -164,6 +178,18 @@ export function BreatheView() {
       </div>
     </>
   );
+}
+
+/**
+ * How long the idle screen takes to come back: it goes at once for a session or a settle, comes
+ * back slowly after a session and quickly after a settle that was cancelled.
+ */
+function useIdleFade(run: boolean, settling: boolean): number {
+  const [afterSettle, setAfterSettle] = useState(false);
+  if (settling && !afterSettle) setAfterSettle(true);
+  if (run && afterSettle) setAfterSettle(false);
+  if (run || settling) return 0;
+  return afterSettle ? afterSettleFadeInMs : idleFadeInMs;
 }
 
 /** Whether a session has ended since the last start, so its end can be announced once. */
@@ -179,20 +205,24 @@ function useSessionEnd(run: boolean): boolean {
 
 /**
  * Keeps the keyboard where the user can act: on the figure (which stops) while it shows, and
- * on the next-round button during a pause, and back on Start when a session ends, unless the user has already moved elsewhere.
+ * on the next-round button during a pause, and back on Start when a session or a settle ends,
+ * unless the user has already moved elsewhere.
  */
 function useSessionFocus(
   root: RefObject<HTMLDivElement | null>,
   run: boolean,
   showCircle: boolean,
   pause: boolean,
+  settling: boolean,
 ): void {
   const wasRunning = useRef(run);
+  const wasSettling = useRef(settling);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the ref is read as the effect runs
   useEffect(() => {
     const el = root.current;
-    const ending = wasRunning.current && !run;
+    const ending = (wasRunning.current && !run) || (wasSettling.current && !settling && !run);
     wasRunning.current = run;
+    wasSettling.current = settling;
     if (!el) return;
     const active = el.ownerDocument.activeElement;
     const lost = active === null || active === el.ownerDocument.body || el.contains(active);
@@ -202,5 +232,5 @@ function useSessionFocus(
     if (run && pause) focus(".phase__next");
     else if (run && showCircle) focus(".circle");
     else if (ending) focus(".idle__start");
-  }, [run, showCircle, pause]);
+  }, [run, showCircle, pause, settling]);
 }

@@ -1,8 +1,13 @@
+import { mdiTimerOffOutline } from "@mdi/js";
 import { useNotifier } from "../../common/useNotifier";
+import type { AppLocalizations } from "../../l10n/appLocalizations";
+import { formatLocalNumber } from "../../l10n/localNumbers";
 import type { SettingsNotifier } from "../../settings/settingsNotifier";
 import { useSettings } from "../../state/appState";
 import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
+import { settleTimeChoices } from "../../storage/settingsKeys";
+import { ChoiceRow, type RowChoice } from "../elements/ChoiceRow";
 import { CustomButtonSwitch } from "../elements/CustomButtonSwitch";
 import { HeartSessionSetting } from "../heart/HeartSessionSetting";
 import {
@@ -61,7 +66,42 @@ export function BreatheSettingsView() {
           />
         );
       })}
+      <SettleTimeSetting />
       <HeartSessionSetting settings={settings} />
+    </div>
+  );
+}
+
+/** The settle's choices: none, then so many seconds. */
+function settleRow(texts: AppLocalizations): RowChoice[] {
+  return settleTimeChoices.map((seconds) =>
+    seconds === 0
+      ? { value: 0, main: { icon: mdiTimerOffOutline }, under: texts.choiceOff }
+      : {
+          value: seconds,
+          main: { text: formatLocalNumber(texts.localeName, seconds) },
+          under: texts.s,
+        },
+  );
+}
+
+/** "Time to settle": a calm countdown before every session, or none. */
+function SettleTimeSetting() {
+  const settings = useSettings();
+  const texts = useAppLocalizations();
+  const seconds = useNotifier(settings, (s) => s.settleTime);
+  return (
+    <div className="custom-button">
+      <ChoiceRow
+        boxed
+        title={texts.timeToSettle}
+        choices={settleRow(texts)}
+        value={seconds}
+        active={seconds > 0}
+        onChoose={(chosen) => {
+          settings.settleTime = chosen;
+        }}
+      />
     </div>
   );
 }

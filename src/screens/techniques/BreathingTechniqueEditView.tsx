@@ -1,4 +1,6 @@
+import { mdiBellOffOutline } from "@mdi/js";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { intervalBellChoices } from "../../breathing_techniques/intervalBell";
 import { localizedName } from "../../breathing_techniques/localizedTechnique";
 import {
   durationMaximum,
@@ -13,14 +15,30 @@ import {
 import { limitCharacters } from "../../breathing_techniques/techniqueName";
 import { FitTextGroup } from "../../common/fitTextGroup";
 import { useNotifier } from "../../common/useNotifier";
+import type { AppLocalizations } from "../../l10n/appLocalizations";
 import { counted } from "../../l10n/counted";
+import { formatLocalNumber } from "../../l10n/localNumbers";
 import type { SettingsNotifier } from "../../settings/settingsNotifier";
 import { setPowerBreathingPause, setTiming } from "../../settings/techniqueTimings";
 import { useAppLocalizations, useTextDirection } from "../../state/useAppLocalizations";
+import { ChoiceRow, type RowChoice } from "../elements/ChoiceRow";
 import { TextButton } from "../elements/TextButton";
 import { DurationSlider } from "./DurationSlider";
 import { TimingDoubleSlider } from "./TimingDoubleSlider";
 import { TimingIntSlider } from "./TimingIntSlider";
+
+/** The interval bell's choices: off, then every so many minutes. */
+function intervalBellRow(texts: AppLocalizations): RowChoice[] {
+  return intervalBellChoices.map((minutes) =>
+    minutes === 0
+      ? { value: 0, main: { icon: mdiBellOffOutline }, under: texts.choiceOff }
+      : {
+          value: minutes,
+          main: { text: formatLocalNumber(texts.localeName, minutes) },
+          under: texts.min,
+        },
+  );
+}
 
 /** A rename is stored this long after the last keystroke. */
 export const renameDelayMs = 500;
@@ -47,6 +65,7 @@ function snapshotOf(settings: SettingsNotifier) {
     rounds: settings.powerBreathingRounds,
     cycles: settings.powerBreathingCycles,
     pause: settings.pauseBetweenPowerBreathingRounds,
+    intervalBell: t.intervalBell,
   };
 }
 type Snapshot = ReturnType<typeof snapshotOf>;
@@ -162,6 +181,17 @@ export function BreathingTechniqueEditView({
             min={minimumDuration}
             max={durationMaximum}
             group={labels}
+          />
+        )}
+        {view.type === "meditation" && (
+          <ChoiceRow
+            title={texts.intervalBell}
+            choices={intervalBellRow(texts)}
+            value={view.intervalBell}
+            active={view.intervalBell > 0}
+            onChoose={(minutes) => {
+              settings.intervalBell = minutes;
+            }}
           />
         )}
         {view.type === "powerBreathing" && (
