@@ -126,6 +126,16 @@ const screens: Screen[] = [
     open: startSession,
   },
   {
+    name: "the moment to settle",
+    settings: { settleTime: 15 },
+    open: async (page) => {
+      // Without the fade of each new second, the number is looked at as it stands.
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await startButton(page).tap();
+      await expect(page.getByRole("timer")).toBeVisible();
+    },
+  },
+  {
     name: "session, meditation",
     settings: { selectedTechnique: 0, enableSessionTimer: true },
     open: startSession,
@@ -375,6 +385,16 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
     { selector: ".session-page__title", measured: "#e0986b on #ffffff, 2.36" },
     { selector: ".session-chart__heading", measured: "#e0986b on #ffffff, 2.36" },
     { selector: ".heart-source__choice", measured: "#e0986b on #ffffff, 2.36" },
+    // A row of choices: its title as the switch rows' (greyed out while off), the chosen one
+    // in the accent.
+    {
+      selector: ".choice-row__title",
+      measured: "#e0986b 2.36, off #eaba9c 1.74 on #ffffff, off #e9b696 on #fcf4ef 1.66",
+    },
+    { selector: ".choice-row__choice", measured: "chosen #dc8c5a on #ffffff, 2.64" },
+    // The moment to settle: its heading in the text colour, the seconds in the accent.
+    { selector: ".settle__heading", measured: "#e0986b on #ffffff, 2.36" },
+    { selector: ".settle__count", measured: "#dc8c5a on #ffffff, 2.64" },
     // The breath-hold pages' fixed teals (full, 90% and 75%).
     {
       selector: ".bolt-settings .custom-button__label",
@@ -399,6 +419,10 @@ const contrastExempt: Record<keyof typeof themes, { selector: string; measured: 
     { selector: ".vibration-choices legend", measured: "#835336 on #000000, 3.25" },
     { selector: ".choice-button__name", measured: "#835336 on #000000, 3.25" },
     { selector: ".random-reminders__title", measured: "#835336 on #000000, 3.25" },
+    {
+      selector: ".choice-row__title",
+      measured: "off #835336 on #000000 3.25, #8c5939 on #160e09 3.27",
+    },
     // The quiet teal (75%) of "Show more info".
     { selector: ".bolt-settings .custom-button__label", measured: "#006a60 on #000f0e, 3.0" },
     // The calendar's grey at half opacity outside the practice span.

@@ -40,7 +40,7 @@ export function SettleView({ seconds, onCancel }: SettleViewProps) {
       <button
         ref={cancel}
         type="button"
-        className="text-button text-button--padded settle__cancel"
+        className="text-button settle__cancel"
         aria-describedby={headingId}
       >
         {texts.cancel}
