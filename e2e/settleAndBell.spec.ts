@@ -3,6 +3,11 @@ import { readStore, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
+interface Pulse {
+  at: number;
+  pattern: number[];
+}
+
 interface Started {
   /** The asset whose buffer the source plays ("" for one the page did not fetch). */
   asset: string;
@@ -37,6 +42,14 @@ test.beforeEach(async ({ page }) => {
       void decoding.then((buffer) => decodedFrom.set(buffer, asset)).catch(() => {});
       return decoding;
     };
+    const pulses: Pulse[] = [];
+    Object.assign(window, { pulses });
+    const vibrate = navigator.vibrate?.bind(navigator);
+    navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {
+      const steps = typeof pattern === "number" ? [pattern] : [...pattern];
+      pulses.push({ at: performance.now(), pattern: steps });
+      return vibrate?.(steps) ?? true;
+    };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
       const now = this.context.currentTime;
@@ -53,6 +66,9 @@ test.beforeEach(async ({ page }) => {
 
 const started = (page: Page) =>
   page.evaluate(() => (window as unknown as { started: Started[] }).started);
+
+const pulses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { pulses: Pulse[] }).pulses);
 
 const startButton = (page: Page) => page.getByRole("button", { name: "Start", exact: true });
 const countdown = (page: Page) => page.getByRole("timer", { name: "Get comfortable" });
@@ -130,4 +146,54 @@ test.describe("the moment to settle", () => {
       expect(await readStore(page, "history")).toEqual({});
     });
   }
+});
+
+test("a meditation's interval bell, chosen in its editor, sounds on the audio clock at each interval", async ({
+  page,
+}) => {
+  await openWith(page, { selectedTechnique: 0 });
+  await page.getByRole("button", { name: "Meditation Timer", exact: true }).tap();
+  await page
+    .getByRole("dialog", { name: "Breathing techniques" })
+    .getByText("Meditation Timer", { exact: true })
+    .tap();
+  const editor = page.getByRole("dialog", { name: "Meditation Timer", exact: true });
+  const bells = editor.getByRole("radiogroup", { name: "Interval bell" });
+  await expect(bells.getByRole("radio", { name: "Off" })).toBeChecked();
+  await bells.getByText("2", { exact: true }).tap();
+  await expect(bells.getByRole("radio", { name: "2 min" })).toBeChecked();
+  await editor.getByRole("button", { name: "Done" }).tap();
+  await expect(startButton(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const list = (await readStore(page, "techniques")).breathingTechniques as {
+        intervalBell?: number;
+      }[];
+      return list[0]?.intervalBell;
+    })
+    .toBe(2);
+
+  await startButton(page).tap();
+  await expect
+    .poll(async () => (await started(page)).map((s) => s.asset))
+    .toContain("/assets/sounds/bowl1/start.m4a");
+  const origin = (await started(page)).find((s) => s.asset.endsWith("/start.m4a"))?.soundsAt ?? 0;
+  await page.clock.runFor(5 * 60_000);
+  await expect(startButton(page)).toBeVisible();
+  const heard = (await started(page))
+    .filter((s) => s.asset.endsWith("/bell.m4a") || s.asset.endsWith("/end.m4a"))
+    .map((s) => ({ asset: s.asset, at: Math.round((s.soundsAt - origin) / 100) * 100 }));
+  // At 2:00 and 4:00; none at or near the end of the fifth minute, which is the end cue's.
+  expect(heard).toEqual([
+    { asset: "/assets/sounds/bowl1/bell.m4a", at: 120_000 },
+    { asset: "/assets/sounds/bowl1/bell.m4a", at: 240_000 },
+    { asset: "/assets/sounds/bowl1/end.m4a", at: 300_000 },
+  ]);
+  // Each bell well ahead of its moment, as every planned cue is.
+  for (const bell of (await started(page)).filter((s) => s.asset.endsWith("/bell.m4a"))) {
+    expect(bell.soundsAt - bell.askedAt).toBeGreaterThan(1000);
+  }
+  // A soft pulse with each bell.
+  const soft = (await pulses(page)).filter((p) => p.pattern.join() === "35");
+  expect(soft.map((p) => Math.round((p.at - origin) / 1000))).toEqual([120, 240]);
 });
