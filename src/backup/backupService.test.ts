@@ -374,8 +374,11 @@ describe("a restore", () => {
 });
 
 describe("a backup an earlier build wrote", () => {
-  it("restores a random reminder count beyond the reminder screen as the most it offers", async () => {
-    const { text } = await exportFrom({ randomNotificationsCount: 1e9 }, oddTechniques);
+  it("restores a random reminder count and a time to settle the screens do not offer as the nearest they do", async () => {
+    const { text } = await exportFrom(
+      { randomNotificationsCount: 1e9, settleTime: 7 },
+      oddTechniques,
+    );
     freshDevice();
     const { notifier } = await start();
     const service = new BackupService(files().port, () => "", reported);
@@ -384,6 +387,8 @@ describe("a backup an earlier build wrote", () => {
     await service.restore(notifier, read.backup);
     expect(notifier.settings.randomNotificationsCount).toBe(99);
     expect((await openStorage()).storedSettings().randomNotificationsCount).toBe(99);
+    expect(notifier.settings.settleTime).toBe(5);
+    expect((await openStorage()).storedSettings().settleTime).toBe(5);
   });
 
   it("restores techniques at the edges of the editor's ranges, and partial ones", async () => {
