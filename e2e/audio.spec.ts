@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { bellFile, Sounds } from "../src/audio/sounds";
+import { Sounds } from "../src/audio/sounds";
 import { appURL, harnessURL } from "./support/urls";
 
 interface Start {
@@ -33,11 +33,8 @@ const starts = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioStarts: Start[] }).audioStarts);
 
 test("every sound the app can play is shipped and decodes in Chromium", async ({ page }) => {
-  // The interval bells too, which the meditation timer is to ring.
-  const assets = [
-    ...Sounds.everyAsset(),
-    ...Sounds.setFolders().map((folder) => folder + bellFile),
-  ];
+  // The interval bells among them.
+  const assets = Sounds.everyAsset();
   await page.goto(appURL);
   const decoded = await page.evaluate(async (paths) => {
     const context = new OfflineAudioContext(1, 1, 48000);

@@ -12,9 +12,10 @@ describe("Sounds", () => {
     expect(Sounds.soundIcon(choice)).toBe(icon);
   });
 
-  it("names every cue of every set, the voice set once per language, the countdown and the loops", () => {
+  it("names every cue and bell of every set, the voice set once per language, the countdown and the loops", () => {
     const assets = Sounds.everyAsset();
-    expect(new Set(assets).size).toBe(6 * 6 + 2 * 6 + 1 + 6);
+    expect(new Set(assets).size).toBe(6 * 7 + 2 * 7 + 1 + 6);
+    expect(assets).toContain("assets/sounds/hang/bell.m4a");
     expect(assets).toContain("assets/sounds/velmira/de/exhalePause.m4a");
     expect(assets).toContain("assets/sounds/bowl1/inhalePause.m4a");
     expect(assets).not.toContain("assets/sounds/velmira/start.m4a");

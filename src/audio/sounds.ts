@@ -89,7 +89,7 @@ export const Sounds = {
   /** Every sound asset the app can play. */
   everyAsset(): string[] {
     return [
-      ...Sounds.setFolders().flatMap((folder) => Sounds.cueAssets(folder)),
+      ...Sounds.setFolders().flatMap((folder) => [...Sounds.cueAssets(folder), folder + bellFile]),
       countdownSound,
       ...ambientSounds,
     ];
