@@ -230,6 +230,7 @@ describe("the reset", () => {
         before[key] = value;
       }
     });
+    const resetAt = Date.now();
     const reset = f.engine.resetCircle();
     expect(changes).toEqual([
       "key",
@@ -259,7 +260,11 @@ describe("the reset", () => {
     expect(f.engine.key).toBe(4);
     await vi.advanceTimersByTimeAsync(3000);
     await reset;
-    expect(f.events.slice(-2)).toEqual(["loop stop", `health 1 ${f.engine.startTime.getTime()}`]);
+    // The span ends at the reset, not once the ambience has faded out.
+    expect(f.events.slice(-2)).toEqual([
+      "loop stop",
+      `health 1 ${f.engine.startTime.getTime()} ${resetAt}`,
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(f.events.at(-1)).toBe("lock off 13000");
   });
@@ -290,12 +295,15 @@ describe("the reset", () => {
     void f.engine.startBreathing(() => {});
     const firstStart = f.engine.startTime.getTime();
     await vi.advanceTimersByTimeAsync(10_000);
+    const stoppedAt = Date.now();
     const reset = f.engine.resetCircle();
     await vi.advanceTimersByTimeAsync(1000);
     void f.engine.startBreathing(() => {});
     await vi.advanceTimersByTimeAsync(3000);
     await reset;
-    expect(f.events.filter((e) => e.startsWith("health"))).toEqual([`health 5 ${firstStart}`]);
+    expect(f.events.filter((e) => e.startsWith("health"))).toEqual([
+      `health 5 ${firstStart} ${stoppedAt}`,
+    ]);
     expect(f.engine.run).toBe(true);
   });
 });

@@ -292,11 +292,12 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
   ): Promise<void> {
     // A settle under way ends with nothing started.
     this.settle.cancel();
+    const endedAt = new Date();
     const session = this.session;
     if (session !== null) {
       this.session = null;
       const end = this.finished ? "finished" : how;
-      this.tellSession((l) => l.ended?.(session, end, new Date()));
+      this.tellSession((l) => l.ended?.(session, end, endedAt));
     }
     // Taken now: a session started while this reset waits for the loop to stop must not
     // lend it its start time.
@@ -318,7 +319,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
       if (!this.run) void this.services.keepScreenOn.disable();
     }, 1000);
     if (this.settings.saveToHealth && saveToMindfulMinutes) {
-      await this.services.health.saveMindfulMinutes(minutes, startTime);
+      await this.services.health.saveMindfulMinutes(minutes, startTime, endedAt);
     }
   }
 

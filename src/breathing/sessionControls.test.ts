@@ -45,12 +45,13 @@ describe("session controls", () => {
     const { f, seen, stop } = setUp();
     void f.engine.startBreathing(() => {});
     await vi.advanceTimersByTimeAsync(10_000);
+    const stoppedAt = Date.now();
     stop();
     expect(f.engine.run).toBe(false);
     expect(seen.at(-1)).toBe("clear");
     await vi.advanceTimersByTimeAsync(3000);
     expect(f.events.filter((e) => e.startsWith("health"))).toEqual([
-      `health 5 ${f.engine.startTime.getTime()}`,
+      `health 5 ${f.engine.startTime.getTime()} ${stoppedAt}`,
     ]);
     // A stop arriving late, after the session ended, starts nothing and ends nothing.
     stop();

@@ -39,10 +39,11 @@ describe("the moment to settle", () => {
     expect(f.settings.dates.map((d) => d.getTime())).toEqual([start]);
     expect(f.cues[0]).toBe("5000 inhale.m4a 4000");
     expect(f.settings.startsCount).toBe(1);
+    const stoppedAt = Date.now();
     void f.engine.resetCircle();
     await vi.advanceTimersByTimeAsync(3000);
     // The minutes go to the health store from the session's start, not the tap's.
-    expect(f.events.find((e) => e.startsWith("health"))).toBe(`health 1 ${start}`);
+    expect(f.events.find((e) => e.startsWith("health"))).toBe(`health 1 ${start} ${stoppedAt}`);
   });
 
   it("starts at once, within the tap, when there is nothing to settle", () => {

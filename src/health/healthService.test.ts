@@ -76,6 +76,14 @@ describe("HealthService.saveMindfulMinutes", () => {
     expect(Number.isInteger(spans[0]?.startTime)).toBe(true);
   });
 
+  it("ends the span at the moment the caller gives, not when the write happens", async () => {
+    const { spans } = await ready(iPhone());
+    await service.saveMindfulMinutes(5, minutesAgo(2), secondsAgo(3));
+    expect(spans).toEqual([
+      { startTime: minutesAgo(2).getTime(), endTime: secondsAgo(3).getTime() },
+    ]);
+  });
+
   it("writes a span of no length when the start is a moment in the future (a clock set back)", async () => {
     const { spans } = await ready(iPhone());
     await service.saveMindfulMinutes(1, new Date(now.getTime() + 5000));

@@ -42,12 +42,16 @@ export class HealthService {
     }
   }
 
-  /** Writes a session of `minutes` started at `startTime`, if allowed; never fails. */
-  async saveMindfulMinutes(minutes: number, startTime: Date): Promise<void> {
+  /**
+   * Writes a session of `minutes` started at `startTime` and ended at `end`, if allowed; never
+   * fails. The end is the caller's moment, not the write's: the ambience's fade-out and a
+   * permission question the user answers later belong to no session.
+   */
+  async saveMindfulMinutes(minutes: number, startTime: Date, end = new Date()): Promise<void> {
     const bridge = this.bridge;
     if (!this.compatible || bridge === null) return;
     if (!(await this.checkAndRequestHealthAuthorization(bridge))) return;
-    await this.writeMindfulMinutes(bridge, minutes, startTime);
+    await this.writeMindfulMinutes(bridge, mindfulSpan(minutes, startTime, end));
   }
 
   private async checkAndRequestHealthAuthorization(bridge: HealthBridge): Promise<boolean> {
@@ -60,13 +64,9 @@ export class HealthService {
     }
   }
 
-  private async writeMindfulMinutes(
-    bridge: HealthBridge,
-    minutes: number,
-    startTime: Date,
-  ): Promise<void> {
+  private async writeMindfulMinutes(bridge: HealthBridge, span: MindfulSpan): Promise<void> {
     try {
-      await bridge.saveMindfulMinutes(mindfulSpan(minutes, startTime, new Date()));
+      await bridge.saveMindfulMinutes(span);
     } catch (error) {
       this.report(error);
     }

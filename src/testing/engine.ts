@@ -111,8 +111,8 @@ export function engineFixture(
       },
     },
     health: {
-      saveMindfulMinutes: async (minutes, start) => {
-        events.push(`health ${minutes} ${start.getTime()}`);
+      saveMindfulMinutes: async (minutes, start, end) => {
+        events.push(`health ${minutes} ${start.getTime()} ${end?.getTime()}`);
       },
     },
     keepScreenOn: {
