@@ -17,7 +17,7 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true
 
 const intro = (page: Page) => page.getByRole("heading", { name: "Good to see you!" });
 const startButton = (page: Page) => page.getByRole("button", { name: "Start", exact: true });
-const healthSwitch = (page: Page) => page.getByRole("switch", { name: "Google Fit" });
+const healthSwitch = (page: Page) => page.getByRole("switch", { name: "Health Connect" });
 const health = (page: Page) => nativeCalls(page, "Health");
 const methods = (calls: NativeCall[]) => calls.map((c) => c.methodName);
 const writeMindfulness = { write: ["mindfulness"] };
@@ -78,6 +78,7 @@ test("turning the export on asks to write mindfulness only, and a session then w
   expect(methods(await health(page))).toEqual(["isAvailable"]);
 
   await openBreathingSettings(page);
+  // The switch is named after the store this phone has.
   await healthSwitch(page).tap();
   await expect(healthSwitch(page)).toHaveAttribute("aria-checked", "true");
   const asked = (await health(page)).slice(1, 3);

@@ -13,6 +13,7 @@ function iPhone(answers: { check?: Answer; request?: Answer; save?: Answer } = {
     return value === undefined ? fallback : value;
   };
   const bridge: HealthBridge = {
+    storeName: "Health Connect",
     isHealthCompatible: async () => true,
     checkPermission: async () => {
       calls.push("checkPermission");

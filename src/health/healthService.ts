@@ -28,6 +28,11 @@ export class HealthService {
     private readonly report: ErrorReporter,
   ) {}
 
+  /** The name of the phone's health store, shown as the export's switch; "" where there is none. */
+  get storeName(): string {
+    return this.bridge?.storeName ?? "";
+  }
+
   /** Whether the device can take part; false until `initialize` has its answer. */
   get isHealthCompatible(): boolean {
     return this.compatible;

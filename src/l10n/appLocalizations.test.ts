@@ -15,7 +15,7 @@ const textKeys = keys.filter((key): key is Key => typeof AppLocalizationsEn[key]
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 // Texts that are the same everywhere, and the words each language shares with English.
-const sameInEveryLanguage: Key[] = ["fourSevenEight", "oneTwo", "googleFit"];
+const sameInEveryLanguage: Key[] = ["fourSevenEight", "oneTwo"];
 const sharedWithEnglish: Record<Exclude<SupportedLocale, "en">, Key[]> = {
   de: ["community", "feedback", "pause", "start", "vibration", "min", "s", "soundOriginal"],
   ar: [],
@@ -118,11 +118,11 @@ describe("the catalogues", () => {
     }
   });
 
-  it("keep the ratio names and the service name in every language", () => {
+  it("keep the ratio names and a place for the health store's name in every language", () => {
     for (const code of supportedLocales) {
       expect(catalogue(code).fourSevenEight).toBe("4:7:8");
       expect(catalogue(code).oneTwo).toBe("1:2");
-      expect(catalogue(code).googleFitInfo).toContain("Google Fit");
+      expect(catalogue(code).healthStoreInfo.split("{store}"), code).toHaveLength(2);
     }
   });
 

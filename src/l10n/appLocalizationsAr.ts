@@ -43,8 +43,7 @@ export const AppLocalizationsAr = Object.freeze({
   fourSevenEightInfo: "النوم • كبح الرغبات الملحّة والغضب",
   goodToHaveYouBackSentence: "سعداء بعودتك!",
   goodToSeeYouSentence: "سعداء برؤيتك!",
-  googleFit: "Google Fit",
-  googleFitInfo: "احفظ دقائق التأمل في Google Fit.\n\nيجب تثبيت تطبيق Google Fit على هذا الجهاز.",
+  healthStoreInfo: "احفظ دقائق التأمل في {store}.",
   greetingDay1: "كيف حالك؟",
   get greetingDay2(): string {
     return this.greetingEvening2;

@@ -45,9 +45,7 @@ export const AppLocalizationsDe = Object.freeze({
   fourSevenEightInfo: "einschlafen • Heißhunger & Wut zügeln",
   goodToHaveYouBackSentence: "Schön, dass du wieder da bist!",
   goodToSeeYouSentence: "Schön, dich zu sehen!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Speichere deine Meditationsminuten in Google Fit.\n\nDazu muss die Google-Fit-App auf diesem Gerät installiert sein.",
+  healthStoreInfo: "Speichere deine Meditationsminuten in {store}.",
   greetingDay1: "Wie geht's dir?",
   get greetingDay2(): string {
     return this.greetingEvening2;

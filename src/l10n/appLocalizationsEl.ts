@@ -49,9 +49,7 @@ export const AppLocalizationsEl = Object.freeze({
   fourSevenEightInfo: "ύπνος • έλεγχος λιγούρας & θυμού",
   goodToHaveYouBackSentence: "Χαίρομαι που επέστρεψες!",
   goodToSeeYouSentence: "Χαίρομαι που σε βλέπω!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Αποθήκευσε τα λεπτά διαλογισμού στο Google Fit.\n\nΗ εφαρμογή Google Fit πρέπει να είναι εγκατεστημένη σε αυτή τη συσκευή.",
+  healthStoreInfo: "Αποθήκευσε τα λεπτά διαλογισμού στο {store}.",
   greetingDay1: "Πώς είσαι;",
   get greetingDay2(): string {
     return this.greetingEvening2;

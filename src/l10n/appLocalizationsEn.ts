@@ -46,9 +46,7 @@ export const AppLocalizationsEn = Object.freeze({
   fourSevenEightInfo: "fall asleep • control cravings & anger",
   goodToHaveYouBackSentence: "Good to have you back!",
   goodToSeeYouSentence: "Good to see you!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Save minutes of meditation in Google Fit.\n\nThe Google Fit app must be installed on this device.",
+  healthStoreInfo: "Save minutes of meditation in {store}.",
   greetingDay1: "How are you?",
   // The second and third afternoon greetings repeat the evening's "What's up?" and the
   // morning's "Have a great day!" word for word, in every language.

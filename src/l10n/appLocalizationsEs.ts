@@ -44,9 +44,7 @@ export const AppLocalizationsEs = Object.freeze({
   fourSevenEightInfo: "conciliar el sueño • controlar antojos e ira",
   goodToHaveYouBackSentence: "¡Qué bien que hayas vuelto!",
   goodToSeeYouSentence: "¡Qué alegría verte!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Guarda tus minutos de meditación en Google Fit.\n\nLa app Google Fit debe estar instalada en este dispositivo.",
+  healthStoreInfo: "Guarda tus minutos de meditación en {store}.",
   greetingDay1: "¿Qué tal estás?",
   get greetingDay2(): string {
     return this.greetingEvening2;

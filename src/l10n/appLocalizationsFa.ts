@@ -46,9 +46,7 @@ export const AppLocalizationsFa = Object.freeze({
   fourSevenEightInfo: "به خواب رفتن • مهار ولع و خشم",
   goodToHaveYouBackSentence: "خوشحالیم که برگشتی!",
   goodToSeeYouSentence: "از دیدنت خوشحالیم!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "دقیقه‌های مراقبه را در Google Fit ذخیره کن.\n\nبرنامهٔ Google Fit باید روی این دستگاه نصب باشد.",
+  healthStoreInfo: "دقیقه‌های مراقبه را در {store} ذخیره کن.",
   greetingDay1: "حالت چطوره؟",
   get greetingDay2(): string {
     return this.greetingEvening2;

@@ -48,9 +48,7 @@ export const AppLocalizationsFr = Object.freeze({
   fourSevenEightInfo: "s’endormir • maîtriser fringales et colère",
   goodToHaveYouBackSentence: `Bon retour parmi nous${nbsp}!`,
   goodToSeeYouSentence: `Ça fait plaisir de te voir${nbsp}!`,
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Enregistre tes minutes de méditation dans Google Fit.\n\nL’application Google Fit doit être installée sur cet appareil.",
+  healthStoreInfo: "Enregistre tes minutes de méditation dans {store}.",
   greetingDay1: `Comment ça va${nbsp}?`,
   get greetingDay2(): string {
     return this.greetingEvening2;

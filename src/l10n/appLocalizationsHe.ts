@@ -46,9 +46,7 @@ export const AppLocalizationsHe = Object.freeze({
   fourSevenEightInfo: "הירדמות • שליטה בחשקים ובכעס",
   goodToHaveYouBackSentence: "טוב שחזרת!",
   goodToSeeYouSentence: "טוב לראות אותך!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "שמירת דקות המדיטציה ב-Google Fit.\n\nאפליקציית Google Fit צריכה להיות מותקנת במכשיר הזה.",
+  healthStoreInfo: "שמירת דקות המדיטציה ב-{store}.",
   greetingDay1: "מה שלומך?",
   get greetingDay2(): string {
     return this.greetingEvening2;

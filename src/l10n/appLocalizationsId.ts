@@ -44,9 +44,7 @@ export const AppLocalizationsId = Object.freeze({
   fourSevenEightInfo: "mudah tidur • redam hasrat & amarah",
   goodToHaveYouBackSentence: "Senang kamu kembali!",
   goodToSeeYouSentence: "Senang bertemu denganmu!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Simpan menit meditasi di Google Fit.\n\nAplikasi Google Fit harus terpasang di perangkat ini.",
+  healthStoreInfo: "Simpan menit meditasi di {store}.",
   greetingDay1: "Apa kabar?",
   get greetingDay2(): string {
     return this.greetingEvening2;

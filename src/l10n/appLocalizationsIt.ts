@@ -45,9 +45,7 @@ export const AppLocalizationsIt = Object.freeze({
   fourSevenEightInfo: "addormentarsi • controllare voglie e rabbia",
   goodToHaveYouBackSentence: "Che bello riaverti qui!",
   goodToSeeYouSentence: "Che bello vederti!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Salva i minuti di meditazione in Google Fit.\n\nL’app Google Fit deve essere installata su questo dispositivo.",
+  healthStoreInfo: "Salva i minuti di meditazione in {store}.",
   greetingDay1: "Come stai?",
   get greetingDay2(): string {
     return this.greetingEvening2;

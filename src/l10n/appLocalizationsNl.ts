@@ -46,9 +46,7 @@ export const AppLocalizationsNl = Object.freeze({
   fourSevenEightInfo: "inslapen • trek & woede beheersen",
   goodToHaveYouBackSentence: "Fijn dat je er weer bent!",
   goodToSeeYouSentence: "Fijn je te zien!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Sla je meditatieminuten op in Google Fit.\n\nDe Google Fit-app moet op dit apparaat geïnstalleerd zijn.",
+  healthStoreInfo: "Sla je meditatieminuten op in {store}.",
   greetingDay1: "Hoe gaat het met je?",
   get greetingDay2(): string {
     return this.greetingEvening2;

@@ -47,9 +47,7 @@ export const AppLocalizationsPt = Object.freeze({
   fourSevenEightInfo: "pegar no sono • controlar compulsões e raiva",
   goodToHaveYouBackSentence: "Que bom ter você de volta!",
   goodToSeeYouSentence: "Que bom ver você!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Salve seus minutos de meditação no Google Fit.\n\nO app Google Fit precisa estar instalado neste dispositivo.",
+  healthStoreInfo: "Salve seus minutos de meditação no {store}.",
   greetingDay1: "Como você está?",
   get greetingDay2(): string {
     return this.greetingEvening2;

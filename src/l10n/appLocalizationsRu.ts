@@ -45,9 +45,7 @@ export const AppLocalizationsRu = Object.freeze({
   fourSevenEightInfo: "засыпание • меньше тяги и злости",
   goodToHaveYouBackSentence: "С возвращением!",
   goodToSeeYouSentence: "Рады тебя видеть!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Сохраняй минуты медитации в Google Fit.\n\nНа устройстве должно быть установлено приложение Google Fit.",
+  healthStoreInfo: "Сохраняй минуты медитации в {store}.",
   greetingDay1: "Как дела?",
   get greetingDay2(): string {
     return this.greetingEvening2;

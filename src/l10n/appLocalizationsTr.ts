@@ -45,9 +45,7 @@ export const AppLocalizationsTr = Object.freeze({
   fourSevenEightInfo: "uykuya dal • isteği ve öfkeyi dizginle",
   goodToHaveYouBackSentence: "Tekrar hoş geldin!",
   goodToSeeYouSentence: "Seni görmek güzel!",
-  googleFit: "Google Fit",
-  googleFitInfo:
-    "Meditasyon dakikalarını Google Fit'e kaydet.\n\nBu cihazda Google Fit uygulaması yüklü olmalıdır.",
+  healthStoreInfo: "Meditasyon dakikalarını {store} uygulamasına kaydet.",
   greetingDay1: "Nasılsın?",
   get greetingDay2(): string {
     return this.greetingEvening2;

@@ -44,8 +44,7 @@ export const AppLocalizationsVi = Object.freeze({
   fourSevenEightInfo: "dễ ngủ • kiểm soát cơn thèm & cơn giận",
   goodToHaveYouBackSentence: "Thật vui khi bạn quay lại!",
   goodToSeeYouSentence: "Rất vui được gặp bạn!",
-  googleFit: "Google Fit",
-  googleFitInfo: "Lưu số phút thiền vào Google Fit.\n\nThiết bị này cần cài ứng dụng Google Fit.",
+  healthStoreInfo: "Lưu số phút thiền vào {store}.",
   greetingDay1: "Bạn khỏe không?",
   get greetingDay2(): string {
     return this.greetingEvening2;

@@ -43,8 +43,7 @@ export const AppLocalizationsZh = Object.freeze({
   fourSevenEightInfo: "助眠 • 控制渴望与怒气",
   goodToHaveYouBackSentence: "欢迎回来！",
   goodToSeeYouSentence: "很高兴见到你！",
-  googleFit: "Google Fit",
-  googleFitInfo: "将冥想时长保存到 Google Fit。\n\n此设备上必须安装 Google Fit 应用。",
+  healthStoreInfo: "将冥想时长保存到 {store}。",
   greetingDay1: "你好吗？",
   get greetingDay2(): string {
     return this.greetingEvening2;

@@ -9,6 +9,8 @@ export interface MindfulSpan {
 
 /** The bridge to the phone's health store: three calls, each answered later. */
 export interface HealthBridge {
+  /** The store's own name as the phone shows it ("Apple Health", "Health Connect"); not translated. */
+  readonly storeName: string;
   /** Whether this device has a health store the app can write to. */
   isHealthCompatible(): Promise<boolean>;
   /** Whether writing mindful minutes is already allowed. */

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import {
   type AuthorizationOptions,
   type AuthorizationStatus,
@@ -21,6 +22,7 @@ const mayWrite = (status: AuthorizationStatus) => status.writeAuthorized.include
 export function createNativeHealthBridge(): HealthBridge {
   let refused = false;
   return {
+    storeName: Capacitor.getPlatform() === "ios" ? "Apple Health" : "Health Connect",
     async isHealthCompatible() {
       // Android: Health Connect installed and recent enough; iOS: a device with HealthKit.
       const { available } = await Health.isAvailable();

@@ -59,10 +59,12 @@ export function BreatheSettingsView() {
         return (
           <CustomButtonSwitch
             key={row}
-            title={texts[rowTitle[row]]}
+            title={row === "health" ? health.storeName : texts[rowTitle[row]]}
             value={values[row]}
             onToggle={() => toggle(row)}
-            description={info === undefined ? "" : texts[info]}
+            description={
+              info === undefined ? "" : texts[info].replace("{store}", () => health.storeName)
+            }
           />
         );
       })}

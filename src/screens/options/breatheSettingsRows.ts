@@ -24,17 +24,18 @@ export const rowSetting = {
   popupMessages: "showPopupMessages",
 } as const satisfies Record<BreatheRow, keyof Settings>;
 
+/** The rows' titles; the health row's is the store's own name (`HealthService.storeName`). */
 export const rowTitle = {
   sessionTimer: "sessionTimer",
   intervalTimer: "intervalTimer",
-  health: "googleFit",
   increasing: "increasing",
   initialGuide: "initialGuide",
   popupMessages: "popupMessages",
-} as const satisfies Record<BreatheRow, TextKey>;
+} as const satisfies Record<Exclude<BreatheRow, "health">, TextKey>;
 
+/** The rows' descriptions; `{store}` stands for the health store's name. */
 export const rowInfo: Partial<Record<BreatheRow, TextKey>> = {
-  health: "googleFitInfo",
+  health: "healthStoreInfo",
   increasing: "increasingInfo",
 };
 
