@@ -71,12 +71,14 @@ describe("a daily reminder time", () => {
 
 describe("a random reminder", () => {
   it.each([
-    ["the day before", new Date(2026, 2, 7, 12, 0)],
-    ["on the day", new Date(2026, 2, 8, 12, 0)],
+    ["the day before", 7],
+    ["on the day", 8],
   ])(
     "in the window 2–3 keeps 02:30 when New York's clocks jump on 8 March, drawn %s",
-    async (_, now) => {
+    async (_, day) => {
       process.env.TZ = "America/New_York";
+      // Noon in New York, so made only once the zone is New York's.
+      const now = new Date(2026, 2, day, 12, 0);
       const port = new FakeNotificationsPort();
       const service = new NotificationsService(
         port,

@@ -254,7 +254,7 @@ describe("two tabs changing one list in the same instant", () => {
       ...Array.from({ length: 20 }, (_, i) => i),
       ...Array.from({ length: 20 }, (_, i) => 100 + i),
     ]);
-    expect(stored.notifications.map((t) => t.getUTCHours())).toEqual([6, 7]);
+    expect(stored.notifications).toEqual([timeOfDay(6, 0), timeOfDay(7, 30)]);
     const names = (await openStorage()).loadBreathingTechniques().map((t) => t.name);
     expect(names).toHaveLength(9);
     expect(names.slice(0, 2)).toEqual(["Dawn", "Dusk"]);

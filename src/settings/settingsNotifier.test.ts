@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultTechniques } from "../breathing_techniques/defaultTechniques";
 import type { ErrorReporter } from "../common/errorReporter";
-import { timeOfDay } from "../common/time";
+import { hourMinuteOf, timeOfDay } from "../common/time";
 import { freshDevice, openStorage, settingsFrom } from "../testing/storage";
 import { vibrationEvents, vibrationTypes } from "../vibration/vibrationType";
 import type { SettingsNotifier } from "./settingsNotifier";
@@ -192,14 +192,13 @@ describe("lists", () => {
     notifier.addNotification(timeOfDay(21, 30));
     notifier.addNotification(timeOfDay(7, 5));
     notifier.addNotification();
-    expect(notifier.notifications.map((t) => `${t.getHours()}:${t.getMinutes()}`)).toEqual([
-      "7:5",
-      "14:0",
-      "21:30",
-    ]);
+    // Reminder times carry no zone: their hour and minute read the same in every zone.
+    const shown = (times: readonly Date[]) =>
+      times.map((t) => `${hourMinuteOf(t).hour}:${hourMinuteOf(t).minute}`);
+    expect(shown(notifier.notifications)).toEqual(["7:5", "14:0", "21:30"]);
     notifier.removeNotification(timeOfDay(14, 0));
     notifier.removeNotification(timeOfDay(3, 0));
-    expect(((await stored("notifications")) as Date[]).map((t) => t.getHours())).toEqual([7, 21]);
+    expect(shown((await stored("notifications")) as Date[])).toEqual(["7:5", "21:30"]);
   });
 
   it("addDate changes nothing while the calendar is off", async () => {
