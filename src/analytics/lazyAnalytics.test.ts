@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { retryPauseMs } from "../common/retryOnce";
 import type { AnalyticsService } from "./analyticsService";
 import { lazyAnalytics } from "./lazyAnalytics";
 
@@ -17,6 +18,10 @@ function fakeService(calls: string[]): AnalyticsService {
     versionTexts: async () => ({ app: "1.0.0 (1)", os: "test" }),
   } as unknown as AnalyticsService;
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("lazyAnalytics", () => {
   it("fetches nothing for reports while analytics is off, but still answers the version texts", async () => {
@@ -58,9 +63,16 @@ describe("lazyAnalytics", () => {
       if (!reachable) throw new TypeError("Failed to fetch dynamically imported module");
       return fakeService(calls);
     });
+    // Each call's fetch is asked for once more after a pause, which the fake clock skips.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const dropped = async (call: Promise<void>) => {
+      await vi.advanceTimersByTimeAsync(retryPauseMs);
+      await expect(call).resolves.toBeUndefined();
+    };
     const analytics = lazyAnalytics(true, load);
-    await expect(analytics.logUncaughtFatalException(new Error("boom"))).resolves.toBeUndefined();
-    await expect(analytics.logEvent("openApp", {})).resolves.toBeUndefined();
+    await dropped(analytics.logUncaughtFatalException(new Error("boom")));
+    await dropped(analytics.logEvent("openApp", {}));
+    expect(load).toHaveBeenCalledTimes(4);
     expect(calls).toEqual([]);
     reachable = true;
     await analytics.logException("later");

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getAppVersion } from "../common/appVersion";
 import { timeOfDay } from "../common/time";
 import { FakeBackend, fakeDevice, sourceFixture } from "../testing/analytics";
+import { nextTask } from "../testing/waits";
 import { Analytics } from "./analytics";
 import { analyticsCollections, crashlyticsCollections } from "./analyticsEvent";
 import { AnalyticsNotifier } from "./analyticsNotifier";
@@ -22,8 +23,6 @@ beforeEach(async () => {
   service = new AnalyticsService({ backend, device: fakeDevice });
   await service.initialize();
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the payload of each event", () => {
   const first = ["install", "session", "app"];
@@ -141,11 +140,11 @@ describe("the payload of each event", () => {
     const payload = await payloads(source).get("changeTechnique");
     expect(payload.toMap()).toEqual({ install: "unknown", session: "unknown", app: "unknown" });
     expect(payload).toBe(AnalyticsPayload.none);
-    await settle();
-    const reports = backend.in(crashlyticsCollections.caught);
-    expect(reports.map((r) => r.data.error)).toEqual([
-      "RangeError: selected technique 3 is not in the list of 1",
-    ]);
+    await vi.waitFor(() =>
+      expect(backend.in(crashlyticsCollections.caught).map((r) => r.data.error)).toEqual([
+        "RangeError: selected technique 3 is not in the list of 1",
+      ]),
+    );
   });
 });
 
@@ -177,7 +176,7 @@ describe("AnalyticsNotifier", () => {
     const notifier = new AnalyticsNotifier(source, service, report);
     Analytics.logEvent(notifier, "openApp");
     await notifier.logEvent("startBreathing");
-    await settle();
+    await nextTask();
     expect(backend.documents).toEqual([]);
     expect(source.analyticsSessionId).toBe("");
   });
@@ -190,7 +189,8 @@ describe("AnalyticsNotifier", () => {
     );
     Analytics.logEvent(notifier, "openSettings");
     expect(backend.documents).toEqual([]);
-    await settle();
-    expect(backend.in(analyticsCollections.openSettings).map((d) => d.data.opened)).toEqual([3]);
+    await vi.waitFor(() =>
+      expect(backend.in(analyticsCollections.openSettings).map((d) => d.data.opened)).toEqual([3]),
+    );
   });
 });

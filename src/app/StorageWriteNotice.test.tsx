@@ -28,14 +28,20 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+// The note's timer is faked; fake-indexeddb completes through setImmediate, which stays real.
+const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
 describe("StorageWriteNotice", () => {
   it("says nothing while writes land, then tells once in the user's language", async () => {
+    fakeTimers();
     const settings = await notifier();
     render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={400} />);
-    settings.username = "Mira";
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(async () => {
+      await settings.storage.saveSetting("username", "Mira");
+    });
     expect(screen.queryByRole("status")).toBeNull();
 
     failWrites();
@@ -44,7 +50,10 @@ describe("StorageWriteNotice", () => {
     });
     const note = screen.getByRole("status");
     expect(note.textContent).toBe(AppLocalizationsDe.changesMayNotBeKept);
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await act(() => vi.advanceTimersByTimeAsync(399));
+    expect(screen.getByRole("status")).toBe(note);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole("status")).toBeNull();
     await act(async () => {
       await settings.storage.saveSetting("username", "Ava");
     });
@@ -52,12 +61,13 @@ describe("StorageWriteNotice", () => {
   });
 
   it("shows when the failure came before it was mounted", async () => {
+    fakeTimers();
     const settings = await notifier();
     failWrites();
     await settings.storage.saveSetting("username", "Mia");
     render(<StorageWriteNotice settings={settings} texts={AppLocalizationsDe} visibleMs={400} />);
     expect(screen.getByRole("status")).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

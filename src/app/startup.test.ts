@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshDevice, openDatabase, openStorage, seed } from "../testing/storage";
+import { nextTask } from "../testing/waits";
 import { startup } from "./startup";
 
 function run(version: string, logEvent = vi.fn()) {
@@ -46,7 +47,11 @@ describe("start-up", () => {
 
   it("after an update answers only once the new version has been written", async () => {
     await seed("settings", { version: "0.9.0", install: "1" });
-    const gate: { land?: () => void } = {};
+    let land = () => {};
+    let asked = () => {};
+    const versionAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
     const started = startup({
       openDatabase: async () => {
         const db = await openDatabase();
@@ -57,7 +62,8 @@ describe("start-up", () => {
             store.put = (key, value) =>
               key === "version"
                 ? new Promise<boolean>((resolve) => {
-                    gate.land = () => void put(key, value).then(resolve);
+                    land = () => void put(key, value).then(resolve);
+                    asked();
                   })
                 : put(key, value);
             return store;
@@ -73,10 +79,11 @@ describe("start-up", () => {
     void started.then(() => {
       answered = true;
     });
-    await vi.waitFor(() => expect(gate.land).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await versionAsked;
+    // Start-up waits for nothing else now: an answer that did not wait would be in by then.
+    await nextTask();
     expect(answered).toBe(false);
-    gate.land?.();
+    land();
     expect((await started).version).toBe("update");
   });
 

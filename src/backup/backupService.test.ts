@@ -10,6 +10,7 @@ import { setTiming } from "../settings/techniqueTimings";
 import { settingsKeys } from "../storage/settingsKeys";
 import { StorageService } from "../storage/storageService";
 import { freshDevice, openStorage, seed, settingsFrom } from "../testing/storage";
+import { nextTask, until } from "../testing/waits";
 import { vibrationEvents } from "../vibration/vibrationType";
 import { backupFormatVersion, installationKeys, maxBackupBytes } from "./backupFile";
 import { BackupService } from "./backupService";
@@ -336,8 +337,9 @@ describe("a restore", () => {
       () => (outcome = "restored"),
       (error: Error) => (outcome = error.name),
     );
-    await vi.waitFor(() => expect(notifier.settings.username).toBe("Mira"));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The restored values are shown and their writes started; only the gates hold them now.
+    await until(notifier, () => notifier.settings.username === "Mira");
+    await nextTask();
     return {
       notifier,
       storage,

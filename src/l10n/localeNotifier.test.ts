@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LocalePort } from "../platform/locale";
+import { nextTask } from "../testing/waits";
 import {
   type AppLocalizations,
   AppLocalizationsEn,
@@ -36,7 +37,7 @@ class FakeDevice implements LocalePort {
 
 /** A loader whose answers the test releases one by one. */
 function heldLoader() {
-  const pending: { locale: string; release: () => void }[] = [];
+  const pending: { locale: string; release: () => Promise<void> }[] = [];
   const loader = (locale: string) =>
     new Promise<AppLocalizations>((resolve, reject) => {
       pending.push({
@@ -47,7 +48,21 @@ function heldLoader() {
   return { loader, pending };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The catalogue loader, keeping each answer so that a test can wait until all have come. */
+function watchedLoader() {
+  const answers: Promise<unknown>[] = [];
+  const loader = (locale: string) => {
+    const answer = lookupAppLocalizations(locale);
+    answers.push(answer.catch(() => {}));
+    return answer;
+  };
+  /** Every catalogue asked for so far has come and the notifier has taken it. */
+  const answered = async () => {
+    await Promise.all(answers);
+    await nextTask();
+  };
+  return { loader, answered };
+}
 
 describe("LocaleNotifier", () => {
   it("shows English before start and the preferred language once started", async () => {
@@ -74,13 +89,14 @@ describe("LocaleNotifier", () => {
 
   it("follows a change of the device's languages without a restart, right-to-left included", async () => {
     const device = new FakeDevice(["en-US"]);
-    const locale = new LocaleNotifier(device, () => {});
+    const { loader, answered } = watchedLoader();
+    const locale = new LocaleNotifier(device, () => {}, loader);
     await locale.start();
     const listener = vi.fn();
     locale.addListener(listener);
 
     device.change(["iw-IL"]);
-    await settle();
+    await answered();
 
     expect(locale.localizations).toBe(AppLocalizationsHe);
     expect([locale.isRtl, locale.textDirection, locale.deviceLanguageCode]).toEqual([
@@ -94,12 +110,13 @@ describe("LocaleNotifier", () => {
 
   it("stays quiet when a change leaves the language as it was", async () => {
     const device = new FakeDevice(["de-DE"]);
-    const locale = new LocaleNotifier(device, () => {});
+    const { loader, answered } = watchedLoader();
+    const locale = new LocaleNotifier(device, () => {}, loader);
     await locale.start();
     const listener = vi.fn();
     locale.addListener(listener);
     device.change(["de-DE", "fr-FR"]);
-    await settle();
+    await answered();
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -112,12 +129,11 @@ describe("LocaleNotifier", () => {
     device.change(["de"]);
     expect(pending.map((p) => p.locale)).toEqual(["en", "fr", "de"]);
 
-    pending[2]?.release();
-    await settle();
-    pending[1]?.release();
-    pending[0]?.release();
+    await pending[2]?.release();
+    await pending[1]?.release();
+    await pending[0]?.release();
     await started;
-    await settle();
+    await nextTask();
 
     expect(locale.localeName).toBe("de");
     expect(device.shown).toEqual(["de ltr"]);
@@ -133,7 +149,7 @@ describe("LocaleNotifier", () => {
     });
     await locale.start();
     device.change(["fr-FR"]);
-    await settle();
+    await nextTask();
     expect(locale.localizations).toBe(AppLocalizationsDe);
     expect(locale.deviceLanguageCode).toBe("fr");
     expect(logged).toHaveBeenCalledWith(failure);

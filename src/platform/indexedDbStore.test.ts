@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { timeOfDay } from "../common/time";
 import { StorageService } from "../storage/storageService";
-import { freshDevice, openDatabase, openStorage, seed, settingsFrom } from "../testing/storage";
+import {
+  freshDevice,
+  openDatabase,
+  openStorage,
+  seed,
+  settingsFrom,
+  watchWrites,
+} from "../testing/storage";
+import { until } from "../testing/waits";
 import { UnreadableValueError } from "./indexedDbRecovery";
 
 // fake-indexeddb cannot lose a blob file or fill a disk, so these faults are injected by
@@ -10,14 +18,17 @@ import { UnreadableValueError } from "./indexedDbRecovery";
 const reported: unknown[] = [];
 const report = (error: unknown) => reported.push(error);
 
+/** Every tab's writes since the test began. */
+const tabWrites: (() => Promise<void>)[] = [];
+/** Resolves once every write any tab has started has landed or finally failed. */
+const landed = () => Promise.all(tabWrites.map((writes) => writes())).then(() => {});
+
 async function notifierOn(options = {}) {
   const db = await openDatabase({ report, ...options });
-  const storage = new StorageService(
-    await db.openStore("settings"),
-    await db.openStore("techniques"),
-    () => {},
-  );
-  return settingsFrom(storage);
+  const settings = await db.openStore("settings");
+  const techniques = await db.openStore("techniques");
+  tabWrites.push(watchWrites(settings, techniques));
+  return settingsFrom(new StorageService(settings, techniques, () => {}));
 }
 
 /** Raw access to the device's database, as another program (or a bare open) would use it. */
@@ -31,14 +42,13 @@ function rawOpen(version?: number, upgrade?: (db: IDBDatabase) => void): Promise
   });
 }
 
-/** Lets every queued write land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 /** Lets the writes started so far begin, as the next task would. */
 const settle0 = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   freshDevice();
   reported.length = 0;
+  tabWrites.length = 0;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -48,7 +58,7 @@ describe("a lost connection", () => {
     const other = await rawOpen(7); // would wait forever if the app kept its connection
     other.close();
     settings.username = "Mira";
-    await settle();
+    await landed();
     expect((await openStorage()).settingsStore.get("username")).toBe("Mira");
   });
 
@@ -66,7 +76,7 @@ describe("a lost connection", () => {
     settings.addListener(listener);
     settings.username = "Mira";
     expect(listener).toHaveBeenCalledOnce();
-    await settle();
+    await landed();
     expect(settings.writeFailed).toBe(false);
     expect((await openStorage()).settingsStore.get("username")).toBe("Mira");
   });
@@ -92,7 +102,7 @@ describe("writes that cannot land", () => {
     expect(listener).toHaveBeenCalledTimes(2); // the change, then the failure
     vi.mocked(IDBObjectStore.prototype.put).mockRestore();
     settings.soundVolume = 0.8;
-    await settle();
+    await landed();
     await expect(settings.storage.settingsStore.put("soundVolume", 0.8)).resolves.toBe(true);
     const stored = (await openStorage()).settingsStore;
     expect([stored.get("username"), stored.get("darkmode"), stored.get("soundVolume")]).toEqual([
@@ -106,14 +116,13 @@ describe("writes that cannot land", () => {
     const settings = await notifierOn();
     failWrites();
     settings.addBoltScore(20);
-    // The write and its one retry have both failed (on a busy machine this takes a while).
-    await vi.waitFor(() => expect(settings.writeFailed).toBe(true), { timeout: 5000 });
+    // The write and its one retry have both failed.
+    await landed();
+    expect(settings.writeFailed).toBe(true);
     vi.mocked(IDBObjectStore.prototype.put).mockRestore();
     settings.addBoltScore(30);
-    await vi.waitFor(
-      async () => expect((await openStorage()).loadSettings().boltScores).toEqual([20, 30]),
-      { timeout: 5000 },
-    );
+    await landed();
+    expect((await openStorage()).loadSettings().boltScores).toEqual([20, 30]);
   });
 
   it("one task's writes share one transaction", async () => {
@@ -121,7 +130,7 @@ describe("writes that cannot land", () => {
     const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");
     for (let i = 0; i < 14; i++) settings.startsCount = i;
     settings.username = "Mira";
-    await settle();
+    await landed();
     expect(transaction.mock.calls.filter(([, mode]) => mode === "readwrite")).toHaveLength(1);
     expect((await openStorage()).settingsStore.get("startsCount")).toBe(13);
   });
@@ -173,7 +182,7 @@ describe("reading what is on the device", () => {
     const settings = await notifierOn();
     expect(settings.techniques).toHaveLength(7);
     settings.addBoltScore(30);
-    await settle();
+    await landed();
     const reopened = await openStorage();
     expect(reopened.loadSettings().boltScores).toEqual([30]);
     const name = reopened.settingsStore.get("username");
@@ -203,11 +212,12 @@ describe("two tabs of one device", () => {
     a.addDate(new Date(2026, 0, 1));
     a.addBoltScore(25);
     await a.addCustomTechnique();
-    await settle();
+    await until(b, () => b.techniques.length === 8 && b.dates.length === 1);
     expect(heard).toHaveBeenCalled();
+    expect(b.boltScores).toEqual([25]);
     b.addDate(new Date(2026, 0, 2));
     await b.renameTechnique(7, "Evening");
-    await settle();
+    await landed();
     const reopened = await openStorage();
     expect(reopened.loadSettings().dates).toHaveLength(2);
     expect(reopened.loadSettings().boltScores).toEqual([25]);
@@ -217,8 +227,9 @@ describe("two tabs of one device", () => {
         .map((t) => t.name)
         .at(-1),
     ).toBe("Evening");
+    await until(a, () => a.techniques[7]?.name === "Evening");
     expect(a.techniques).toHaveLength(8);
-    expect(a.techniques[7]?.name).toBe("Evening");
+    expect(a.dates).toHaveLength(2);
   });
 });
 
@@ -238,15 +249,13 @@ describe("two tabs changing one list in the same instant", () => {
     b.addNotification(timeOfDay(6, 0));
     await Promise.all([a.addCustomTechnique(), b.addCustomTechnique()]);
     await Promise.all([a.renameTechnique(0, "Dawn"), b.renameTechnique(1, "Dusk")]);
-    // Each tab has read back what the other wrote (on a busy machine this takes a while).
-    await vi.waitFor(
-      () => {
-        for (const tab of [a, b]) expect(tab.techniques[1]?.name).toBe("Dusk");
-        for (const tab of [a, b]) expect(tab.techniques[0]?.name).toBe("Dawn");
-      },
-      { timeout: 5000 },
+    // Each tab has read back what the other wrote.
+    await Promise.all(
+      [a, b].map((tab) =>
+        until(tab, () => tab.techniques[0]?.name === "Dawn" && tab.techniques[1]?.name === "Dusk"),
+      ),
     );
-    await settle();
+    await landed();
 
     const stored = (await openStorage()).loadSettings();
     expect(stored.dates).toHaveLength(40);
@@ -259,14 +268,10 @@ describe("two tabs changing one list in the same instant", () => {
     expect(names).toHaveLength(9);
     expect(names.slice(0, 2)).toEqual(["Dawn", "Dusk"]);
     // Each tab shows what the other added, not only its own.
-    await vi.waitFor(() => {
-      for (const tab of [a, b]) {
-        expect(tab.dates).toHaveLength(40);
-        expect(tab.boltScores).toHaveLength(40);
-        expect(tab.notifications).toHaveLength(2);
-        expect(tab.techniques.map((t) => t.name)).toEqual(names);
-      }
-    });
+    const showsAll = (tab: typeof a) =>
+      tab.dates.length === 40 && tab.boltScores.length === 40 && tab.notifications.length === 2;
+    await Promise.all([a, b].map((tab) => until(tab, () => showsAll(tab))));
+    for (const tab of [a, b]) expect(tab.techniques.map((t) => t.name)).toEqual(names);
   });
 });
 
@@ -276,10 +281,11 @@ describe("a removed entry", () => {
     const a = await notifierOn();
     const b = await notifierOn();
     expect(b.settings.enableIntervalTimer).toBe(false);
-    void a.storage.settingsStore.delete("username");
-    void a.storage.settingsStore.delete("enableTimer");
-    await settle();
-    expect(b.settings.username).toBe("");
+    await Promise.all([
+      a.storage.settingsStore.delete("username"),
+      a.storage.settingsStore.delete("enableTimer"),
+    ]);
+    await until(b, () => b.settings.username === "");
     expect(b.storage.settingsStore.has("username")).toBe(false);
     expect((await openStorage()).settingsStore.keys()).toEqual(["install"]);
   });

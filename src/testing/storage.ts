@@ -3,7 +3,7 @@ import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import type { ErrorReporter } from "../common/errorReporter";
 import { type IndexedDbOptions, openIndexedDbDatabase } from "../platform/indexedDbStore";
-import type { KeyValueDatabase } from "../platform/keyValueStore";
+import type { KeyValueDatabase, KeyValueStore } from "../platform/keyValueStore";
 import { SettingsNotifier } from "../settings/settingsNotifier";
 import { StorageService } from "../storage/storageService";
 
@@ -52,4 +52,25 @@ export async function seed(store: "settings" | "techniques", entries: Record<str
   const db = await openDatabase();
   const s = await db.openStore(store);
   await Promise.all(Object.entries(entries).map(([key, value]) => s.put(key, value)));
+}
+
+/**
+ * Keeps the answer of every write started on `stores` from now on. The function it answers
+ * resolves once each of them has landed or finally failed, writes started meanwhile included.
+ */
+export function watchWrites(...stores: KeyValueStore[]): () => Promise<void> {
+  const started: Promise<boolean>[] = [];
+  const kept = (write: Promise<boolean>) => {
+    started.push(write);
+    return write;
+  };
+  for (const store of stores) {
+    const { put, delete: remove, update } = store;
+    store.put = (key, value) => kept(put.call(store, key, value));
+    store.delete = (key) => kept(remove.call(store, key));
+    store.update = (key, change) => kept(update.call(store, key, change));
+  }
+  return async () => {
+    while (started.length > 0) await Promise.all(started.splice(0));
+  };
 }
