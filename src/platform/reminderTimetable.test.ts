@@ -65,10 +65,52 @@ describe("ReminderTimetable", () => {
     await vi.advanceTimersByTimeAsync(48 * 3600_000);
     expect(shown).toEqual([]);
   });
+});
 
-  it("keeps the local time of day across a daylight-saving change", () => {
-    const time = new Date(2026, 2, 28, 7, 30);
-    const next = nextDailyTime(time, new Date(2026, 2, 29, 8, 0));
-    expect([next.getDate(), next.getHours(), next.getMinutes()]).toEqual([30, 7, 30]);
+// Berlin's clocks go forward at 02:00 on 29 March 2026 and back at 03:00 on 25 October: a day
+// of 23 hours and one of 25. A timetable that stepped 24 hours would show 08:30, then 06:30.
+describe("across Berlin's daylight-saving changes", () => {
+  const homeZone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = "Europe/Berlin";
+  });
+  afterEach(() => {
+    if (homeZone === undefined) delete process.env.TZ;
+    else process.env.TZ = homeZone;
+  });
+  const inBerlin = new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Europe/Berlin",
+    day: "numeric",
+    month: "short",
+    hour: "2-digit",
+    minute: "2-digit",
+    timeZoneName: "short",
+  });
+
+  it.each([
+    ["in spring", 2, 28, ["29 Mar, 07:30 CEST", "30 Mar, 07:30 CEST"]],
+    ["in autumn", 9, 24, ["25 Oct, 07:30 CET", "26 Oct, 07:30 CET"]],
+  ])("%s the next reminder keeps its time of day", (_, month, day, next) => {
+    const time = new Date(2026, month, day, 7, 30);
+    const nextFrom = (from: Date) => inBerlin.format(nextDailyTime(time, from));
+    expect([
+      nextFrom(new Date(2026, month, day, 8, 0)),
+      nextFrom(new Date(2026, month, day + 1, 8, 0)),
+    ]).toEqual(next);
+  });
+
+  it.each([
+    ["in spring", 2, 28, ["29 Mar, 07:30 CEST", "30 Mar, 07:30 CEST", "31 Mar, 07:30 CEST"]],
+    ["in autumn", 9, 24, ["25 Oct, 07:30 CET", "26 Oct, 07:30 CET", "27 Oct, 07:30 CET"]],
+  ])("%s a reminder is shown at 07:30 each day, on time", async (_, month, day, expected) => {
+    vi.setSystemTime(new Date(2026, month, day, 10, 0));
+    // Each due time in Berlin, and how late it was shown.
+    const shown: [string, number][] = [];
+    const table = new ReminderTimetable((_, due) => {
+      shown.push([inBerlin.format(due), Date.now() - due.getTime()]);
+    });
+    table.set({ ...reminder(7, 30), firstTime: new Date(2026, month, day, 7, 30) });
+    await vi.advanceTimersByTimeAsync(3 * 24 * 3600_000);
+    expect(shown).toEqual(expected.map((due) => [due, 0]));
   });
 });
