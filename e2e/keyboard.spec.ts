@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { readStore, writeStore } from "./support/idb";
 
 // The app by keyboard and screen reader alone, and under reduced motion.
@@ -24,6 +24,24 @@ async function tabOrder(page: Page, count: number) {
   }
   return names;
 }
+
+/**
+ * With the page's clock frozen, moves it on 200 ms at a time until `done` holds: what the test
+ * waits for may arrive at any moment (code loaded on demand, the back action landing) and then
+ * wait in turn on the page's timers (a sheet's closing, the focus given back after it).
+ */
+async function runClockUntil(page: Page, done: () => Promise<boolean>) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return done();
+    })
+    .toBe(true);
+}
+
+/** Whether `locator` is there and has the focus; answers at once either way. */
+const hasFocus = (locator: Locator) =>
+  locator.evaluateAll((els) => els.some((el) => el === document.activeElement));
 
 async function open(page: Page, settings: Record<string, unknown> = {}, frozen = true) {
   await page.clock.install({ time: new Date(2026, 5, 15, 10, 0) });
@@ -72,8 +90,8 @@ test("a whole first session by keyboard: start, hear the phases, stop, name your
   await page.keyboard.press("Enter");
   const hub = page.getByRole("dialog", { name: "Settings" });
   await expect(hub).toBeVisible();
-  await page.clock.runFor(1000);
-  await expect(hub.getByRole("textbox")).toBeVisible();
+  // The hub's content loads on demand.
+  await runClockUntil(page, () => hub.getByRole("textbox").isVisible());
   // Focus is inside the hub and stays there.
   await expect.poll(() => hub.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   for (let i = 0; i < 12; i++) {
@@ -92,9 +110,8 @@ test("a whole first session by keyboard: start, hear the phases, stop, name your
   await page.keyboard.type("Mira");
   await expect.poll(async () => (await readStore(page, "settings")).username).toBe("Mira");
   await page.keyboard.press("Escape");
-  await page.clock.runFor(1000);
-  await expect(hub).toHaveCount(0);
-  await expect(settingsButton(page)).toBeFocused();
+  await runClockUntil(page, async () => (await hub.count()) === 0);
+  await runClockUntil(page, () => hasFocus(settingsButton(page)));
 });
 
 test("a sheet opened from the hub and the time picker give the focus back to what opened them", async ({
@@ -104,13 +121,8 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
   await settingsButton(page).focus();
   await page.keyboard.press("Enter");
   const hub = page.getByRole("dialog", { name: "Settings" });
-  // The hub's content loads on demand; the frozen clock is moved until it is there.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(200);
-      return hub.getByRole("textbox").count();
-    })
-    .toBe(1);
+  // The hub's content loads on demand.
+  await runClockUntil(page, () => hub.getByRole("textbox").isVisible());
   for (const [opener, sheet] of [
     ["What's new", "What's new"],
     ["Reminders", "Reminders"],
@@ -119,14 +131,8 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
     const button = hub.getByRole("button", { name: opener });
     await button.focus();
     await page.keyboard.press("Enter");
-    // The sheet's code loads on demand too (slowly on a busy machine): the clock is moved
-    // until it has opened.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(200);
-        return page.getByRole("dialog", { name: sheet }).isVisible();
-      })
-      .toBe(true);
+    // The sheet's code loads on demand too.
+    await runClockUntil(page, () => page.getByRole("dialog", { name: sheet }).isVisible());
     if (sheet === "Reminders") {
       const reminders = page.getByRole("dialog", { name: "Reminders" });
       await reminders.getByRole("button", { name: "Add a reminder time" }).focus();
@@ -134,21 +140,19 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
       const time = reminders.getByRole("button", { name: /^\d{1,2}:\d{2}( [AP]M)?$/ });
       await time.focus();
       await page.keyboard.press("Enter");
-      await expect(page.getByRole("button", { name: "Ok" })).toBeFocused();
+      const ok = page.getByRole("button", { name: "Ok" });
+      await runClockUntil(page, () => hasFocus(ok));
       await page.keyboard.press("Escape");
-      await page.clock.runFor(1000);
-      await expect(time).toBeFocused();
+      await runClockUntil(page, async () => (await ok.count()) === 0);
+      await runClockUntil(page, () => hasFocus(time));
     }
     await page.keyboard.press("Escape");
-    // The back action that Escape takes lands a moment later on a busy machine: the clock is
-    // moved until the sheet has closed.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(200);
-        return page.getByRole("dialog", { name: sheet }).count();
-      })
-      .toBe(0);
-    await expect(button).toBeFocused();
+    // Escape takes the back action, which lands a moment later.
+    await runClockUntil(
+      page,
+      async () => (await page.getByRole("dialog", { name: sheet }).count()) === 0,
+    );
+    await runClockUntil(page, () => hasFocus(button));
   }
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { followReminderSchedule, untilScheduled } from "./support/reminderSchedule";
 
 // One phone, one profile: a reminder set at home is seen again after the phone moved to
 // other time zones.
@@ -57,12 +58,14 @@ test("a daily reminder set at 07:30 stays 07:30 on screen and when it fires, in 
     ["Europe/Berlin", "2026-12-26T07:00:00+01:00"],
   ] as const) {
     const away = await phoneIn(zone);
+    await followReminderSchedule(away);
     const page = away.pages()[0] ?? (await away.newPage());
     await page.clock.install({ time: new Date(morning) });
     await openReminders(page);
     await expect(page.getByRole("button", { name: "07:30", exact: true }), zone).toBeVisible();
-    // The reminders are scheduled once their code has arrived; only then does the clock move.
-    await page.waitForLoadState("networkidle");
+    // The reminders are scheduled at start, once their code has arrived; only then does the
+    // clock move.
+    await untilScheduled(page, 1);
     // The first showing is on the next day, at half past seven there.
     await page.clock.runFor("24:29:00");
     expect(await shown(page), zone).toEqual([]);

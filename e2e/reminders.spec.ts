@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { followReminderSchedule, schedulesSet, untilScheduled } from "./support/reminderSchedule";
 import { appURL, harnessURL } from "./support/urls";
 
 // The reminder page on the dev server's test page, with the real web adapter and the app's
@@ -12,6 +13,8 @@ test.use({
   isMobile: true,
   locale: "en-GB",
 });
+
+test.beforeEach(({ page }) => followReminderSchedule(page));
 
 async function open(page: Page) {
   await page.goto(pageURL);
@@ -43,9 +46,11 @@ test("a time set in the picker shows one reminder at that time tomorrow, and its
   await picker.getByRole("slider").press("ArrowRight");
   await picker.getByRole("button", { name: "minute 00" }).click();
   for (let i = 0; i < 5; i++) await picker.getByRole("slider").press("ArrowRight");
+  const before = await schedulesSet(page);
   await picker.getByRole("button", { name: "Ok" }).click();
   await expect(picker).toHaveCount(0);
   await expect(page.getByRole("button", { name: "11:05", exact: true })).toBeVisible();
+  await untilScheduled(page, before + 1);
 
   await page.clock.runFor("25:04:00");
   expect(await shown(page)).toEqual([]);
@@ -87,8 +92,10 @@ test("deleting the last time turns reminders off and nothing is shown", async ({
   await page.clock.install({ time: new Date(2026, 11, 21, 10, 0, 0) });
   await open(page);
   await page.getByRole("button", { name: "Add a reminder time" }).click();
+  await schedulesSet(page);
   await page.getByRole("button", { name: "Delete 10:00" }).click();
   await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  await schedulesSet(page);
   await page.clock.runFor("25:00:00");
   expect(await shown(page)).toEqual([]);
 });
@@ -123,6 +130,8 @@ test("in the built app the hub opens the reminder page, and its reminder shows t
   await page.clock.install({ time: new Date(2026, 11, 21, 10, 0, 0) });
   await page.goto(appURL);
   await page.evaluate(() => navigator.serviceWorker.ready);
+  // The start's schedule (none: reminders are off) comes once its code has arrived.
+  await untilScheduled(page, 1);
   // The home page fades in on the page's clock.
   await page.clock.runFor(5000);
   await page.getByRole("button", { name: "Settings" }).click();
@@ -132,6 +141,7 @@ test("in the built app the hub opens the reminder page, and its reminder shows t
     "aria-checked",
     "true",
   );
+  await untilScheduled(page, 2);
   const time = page.getByRole("button", { name: "10:00", exact: true });
   await expect(time).toBeVisible();
   // Escape and the back action close the picker and leave the reminder page open.

@@ -57,22 +57,33 @@ async function storedTechniques(page: Page) {
   }[];
 }
 
-/** A finger that rests on `from` long enough to pick it up, then carries it to `to`. */
-async function longPressDrag(page: Page, from: { x: number; y: number }, to: { y: number }) {
+/**
+ * A finger that rests on `from` until the row is picked up, carries it to `to` at a finger's
+ * pace and lets go once the row would take the place wanted. `heard` is what the list tells a
+ * screen reader then: the row's name and place, when picked up and over the place wanted.
+ */
+async function longPressDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { y: number },
+  heard: { pickedUp: string; over: string },
+) {
   const client = await page.context().newCDPSession(page);
+  const status = page.getByRole("status");
   const { x } = from;
   await client.send("Input.dispatchTouchEvent", {
     type: "touchStart",
     touchPoints: [{ x, y: from.y }],
   });
-  await page.waitForTimeout(600);
+  await expect(status).toHaveText(heard.pickedUp);
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
     const y = from.y + ((to.y - from.y) * i) / steps;
     await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    // About one move a frame, as a finger gives them.
     await page.waitForTimeout(16);
   }
-  await page.waitForTimeout(200);
+  await expect(status).toHaveText(heard.over);
   await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
@@ -149,12 +160,14 @@ test("the sliders re-tie a built-in technique, which can neither be renamed nor 
   const durationRow = sheet.getByRole("group", { name: "5.0 minutes" });
   await durationRow.getByRole("button", { name: "Increase" }).tap();
   await expect(sheet.getByRole("group", { name: "5.1 minutes" })).toBeVisible();
+  // The label changes at once, the list is written right after: wait until it has landed.
+  const storedDuration = async () =>
+    ((await readStore(page, "techniques")).breathingTechniques as Record<string, number>[])[4]
+      ?.duration;
+  await expect.poll(storedDuration).toBe(5.1);
   await page.reload();
-  const stored = (await readStore(page, "techniques")).breathingTechniques as Record<
-    string,
-    number
-  >[];
-  expect(stored[4]?.duration).toBe(5.1);
+  await expect(techniqueButton(page)).toHaveText("4:7:8");
+  expect(await storedDuration()).toBe(5.1);
 });
 
 test("+ adds a custom technique, which keeps its new name after a reload", async ({ page }) => {
@@ -217,6 +230,7 @@ test("a long press and drag moves the last row to the top; the selection number 
     page,
     { x: last.x + last.width / 2, y: last.y + last.height / 2 },
     { y: first.y + 4 },
+    { pickedUp: "Custom 7 / 7", over: "Custom 1 / 7" },
   );
   await expect
     .poll(() => rowNames(page))
@@ -267,14 +281,18 @@ test("with 5,000 techniques only the rows in view are drawn, and a drag mid-list
   // Away from the list's edges, where a carried row scrolls the list on.
   const [, , target, , carried] = await inView();
   if (target === undefined || carried === undefined) throw new Error("too few rows in view");
+  const name = (text: string) => text.split("\n")[0] ?? "";
+  const from = Number(name(carried.name).replace("Technique ", "")) - 1;
+  const to = Number(name(target.name).replace("Technique ", "")) - 1;
   await longPressDrag(
     page,
     { x: list.x + list.width / 2, y: carried.y + carried.height / 2 },
     { y: target.y + target.height / 2 },
+    {
+      pickedUp: `${name(carried.name)} ${from + 1} / 5000`,
+      over: `${name(carried.name)} ${to + 1} / 5000`,
+    },
   );
-  const name = (text: string) => text.split("\n")[0] ?? "";
-  const from = Number(name(carried.name).replace("Technique ", "")) - 1;
-  const to = Number(name(target.name).replace("Technique ", "")) - 1;
   const expected = many.map((t) => t.name);
   expected.splice(to, 0, ...expected.splice(from, 1));
   await expect
@@ -344,16 +362,14 @@ test("by keyboard, Space carries a row and Enter selects one", async ({ page }) 
   await row.focus();
   await page.keyboard.press("Space");
   await expect(row).toHaveAttribute("aria-pressed", "true");
-  // What a screen reader hears: the row's name and the place it would take. The list
-  // listens for arrows from the moment after it picks a row up, so an arrow sent in the same
-  // instant may go unheard; a person is never that quick.
+  // What a screen reader hears: the row's name and the place it would take.
   const status = page.getByRole("status");
-  await expect(async () => {
-    if ((await status.textContent()) === "Power Breathing 2 / 7") {
-      await page.keyboard.press("ArrowDown");
-    }
-    await expect(status).toHaveText("Power Breathing 3 / 7", { timeout: 1000 });
-  }).toPass();
+  await expect(status).toHaveText("Power Breathing 2 / 7");
+  // The list listens for arrows from the page's next timer task after it picks a row up (an
+  // arrow in the same instant goes unheard; a person is never that quick): let that task run.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await page.keyboard.press("ArrowDown");
+  await expect(status).toHaveText("Power Breathing 3 / 7");
   await page.keyboard.press("Space");
   await expect
     .poll(() => rowNames(page))
@@ -372,17 +388,22 @@ test("by keyboard, Space carries a row and Enter selects one", async ({ page }) 
   await expect(editor(page, "Box Breathing")).toBeVisible();
 });
 
-test("a picker whose code cannot be fetched says so and leaves the screen usable", async ({
-  page,
-}) => {
-  await page.route(/BreathingTechniquePickerView/, (route) => route.abort());
-  await page.reload();
-  await techniqueButton(page).tap();
-  await expect(picker(page).getByRole("alert")).toHaveText(/could not be loaded/);
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-  await page.getByRole("button", { name: "Start", exact: true }).tap();
-  await expect(page.getByTestId("guidance")).toBeVisible();
+test.describe("without the offline worker", () => {
+  // This is about the network: an installed worker would serve the picker's code from its cache.
+  test.use({ serviceWorkers: "block" });
+
+  test("a picker whose code cannot be fetched says so and leaves the screen usable", async ({
+    page,
+  }) => {
+    await page.route(/BreathingTechniquePickerView/, (route) => route.abort());
+    await page.reload();
+    await techniqueButton(page).tap();
+    await expect(picker(page).getByRole("alert")).toHaveText(/could not be loaded/);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("button", { name: "Start", exact: true }).tap();
+    await expect(page.getByTestId("guidance")).toBeVisible();
+  });
 });
 
 test.describe("in Hebrew", () => {
