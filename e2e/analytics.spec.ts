@@ -175,11 +175,13 @@ test("closing an entry's sheet logs its event; closing the hub logs only openSet
   await waitForDocuments(backend, collections.viewWhatsNew);
   await closeTopSheet();
   await expect(hub).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  // Opening the hub again is logged after anything its closing logged, which is then in.
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await waitForDocuments(backend, collections.openSettings, 2);
 
   const logged = backend.documents().slice(documentsBefore);
   expect(logged.map((doc) => doc.$collectionId).sort()).toEqual(
-    [collections.openSettings, collections.viewWhatsNew].sort(),
+    [collections.openSettings, collections.viewWhatsNew, collections.openSettings].sort(),
   );
 });
 

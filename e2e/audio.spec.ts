@@ -14,9 +14,12 @@ interface Start {
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const starts: Start[] = [];
-    Object.assign(window, { audioStarts: starts });
+    // The context of the page's sounds, once one has started.
+    let context: BaseAudioContext | null = null;
+    Object.assign(window, { audioStarts: starts, audioState: () => context?.state ?? "none" });
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      context = this.context;
       starts.push({
         at: performance.now(),
         seconds: this.buffer?.duration ?? 0,
@@ -31,6 +34,11 @@ test.beforeEach(async ({ page }) => {
 
 const starts = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioStarts: Start[] }).audioStarts);
+const audioState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioState: () => string }).audioState());
+/** The audio clock, in seconds. */
+const audioClock = (page: Page) =>
+  page.evaluate(() => (window as Wired).AudioSessionService.currentTime);
 
 test("every sound the app can play is shipped and decodes in Chromium", async ({ page }) => {
   // The interval bells among them.
@@ -133,13 +141,8 @@ test("a tap starts the ambient loop and a cue through the real adapter, on a run
   expect(heard.filter((s) => !s.loop)).toHaveLength(1);
   expect(heard.every(({ seconds }) => seconds > 0)).toBe(true);
 
-  const clock = await page.evaluate(async () => {
-    const w = window as Wired;
-    const before = w.AudioSessionService.currentTime;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return { before, after: w.AudioSessionService.currentTime };
-  });
-  expect(clock.after - clock.before).toBeGreaterThan(0.1);
+  const before = await audioClock(page);
+  await expect.poll(() => audioClock(page)).toBeGreaterThan(before + 0.1);
   expect(await page.evaluate(() => (window as Wired).reported)).toEqual([]);
 });
 
@@ -176,25 +179,20 @@ test("the output is given up 3 s after the loop stops, and a later cue wakes it"
   page,
 }) => {
   await wireAudio(page);
-  const states = await page.evaluate(async () => {
+  await page.evaluate(async () => {
     const w = window as Wired;
     w.AudioSessionService.unlock();
     await w.LoopPlayer.play("assets/sounds/ambient/water.m4a");
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    const clock = () => w.AudioSessionService.currentTime;
-    const started = clock();
-    await pause(300);
-    const runningBefore = clock() > started;
-    await w.LoopPlayer.stop();
-    await pause(200);
-    const afterStop = clock();
-    await pause(300);
-    const frozen = clock() === afterStop;
-    await w.SoundPlayer.play("assets/sounds/hang/inhale.m4a", 0);
-    await pause(300);
-    return { runningBefore, frozen, runningAgain: clock() > afterStop };
   });
-  expect(states).toEqual({ runningBefore: true, frozen: true, runningAgain: true });
+  const started = await audioClock(page);
+  await expect.poll(() => audioClock(page)).toBeGreaterThan(started);
+  await page.evaluate(() => (window as Wired).LoopPlayer.stop());
+  // Given up: its clock stands still.
+  await expect.poll(() => audioState(page)).toBe("suspended");
+  const afterStop = await audioClock(page);
+  await page.evaluate(() => (window as Wired).SoundPlayer.play("assets/sounds/hang/inhale.m4a", 0));
+  await expect.poll(() => audioState(page)).toBe("running");
+  await expect.poll(() => audioClock(page)).toBeGreaterThan(afterStop);
 });
 
 test("a two-layer ambience is heard as its stretches, each layer on its own side, crossfaded at equal power", async ({

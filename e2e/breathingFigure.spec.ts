@@ -264,13 +264,16 @@ test("the count seen on the screen goes down a second at a time with the phase, 
   const count = page.getByTestId("guidance-count");
   await expect(count).toHaveText(/5/);
   // The line the strip's animation stands on now, read away from a whole second's edge, and
-  // how far into its phase that is.
-  const sample = () =>
-    count.evaluate(async (el) => {
+  // how far into its phase that is: in a later second of the phase than `last` was read in.
+  const sample = (last: string | undefined) =>
+    count.evaluate(async (el, last) => {
       const strip = el.firstElementChild as HTMLElement;
       const start = () => Number(strip.getAnimations()[0]?.startTime ?? 0);
       const intoSecond = () => (((performance.now() - start()) % 1000) + 1000) % 1000;
-      while (intoSecond() < 300 || intoSecond() > 750)
+      const second = () => `${Math.floor((performance.now() - start()) / 1000)}s`;
+      const lastSecond = last?.split(":")[0];
+      // Polled on the page's own clock, which the animation runs on.
+      while (intoSecond() < 300 || intoSecond() > 750 || second() === lastSecond)
         await new Promise((resolve) => setTimeout(resolve, 50));
       // A frame first: between phases the page draws nothing itself (the compositor moves
       // the strip), so the page's own reading of the animation is as old as its last frame.
@@ -280,12 +283,9 @@ test("the count seen on the screen goes down a second at a time with the phase, 
       const box = el.getBoundingClientRect();
       const line = Math.round((box.top - strip.getBoundingClientRect().top) / box.height);
       return `${into}s:${lines[line] ?? ""}`;
-    });
+    }, last);
   const seen: string[] = [];
-  for (let i = 0; i < 7; i++) {
-    seen.push(await sample());
-    await page.waitForTimeout(600);
-  }
+  for (let i = 0; i < 7; i++) seen.push(await sample(seen.at(-1)));
   // Each phase of 5 s shows 5 in its first second, 4 in its second, and so on.
   for (const s of seen) {
     const [into, shown] = s.split("s:").map(Number);

@@ -62,10 +62,12 @@ test("measures the fingertip video's rate, draws its wave, and lets the camera g
   const reading = sheet.locator(".heart-reading[data-bpm]");
   await expect(reading).toBeVisible({ timeout: 20_000 });
   await expect(reading).toHaveText(/^\d+ bpm$/);
-  // Let it settle over a few more beats, then compare with the video's own rate.
-  await page.waitForTimeout(4000);
-  const shown = Number(await reading.getAttribute("data-bpm"));
-  expect(Math.abs(shown - trueRate)).toBeLessThanOrEqual(3);
+  // It settles over a few more beats of the video, which plays in real time, on its own rate.
+  await expect
+    .poll(async () => Math.abs(Number(await reading.getAttribute("data-bpm")) - trueRate), {
+      timeout: 20_000,
+    })
+    .toBeLessThanOrEqual(3);
   await expect(sheet.locator(".pulse-wave path")).toHaveAttribute("d", /^M/);
   expect(await liveTracks(page)).toBe(1);
   await sheet.getByRole("button", { name: "Stop", exact: true }).tap();
@@ -100,7 +102,13 @@ test("a session with the heart rate on shows the live rate under it, sums up its
     timeout: 20_000,
   });
   expect(await liveTracks(page)).toBe(1);
-  await page.waitForTimeout(3000);
+  // Measured over enough beats of the video, which plays in real time, to have settled.
+  const live = page.locator(".session-heart[data-bpm]");
+  await expect
+    .poll(async () => Math.abs(Number(await live.getAttribute("data-bpm")) - trueRate), {
+      timeout: 20_000,
+    })
+    .toBeLessThanOrEqual(3);
   await page.keyboard.press("Escape");
   await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
   await expect.poll(() => liveTracks(page)).toBe(0);

@@ -25,16 +25,19 @@ async function records(page: Page) {
 test("a session ended by the back action is summed up under the greeting, then the line fades; one record is kept", async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto("/");
   await startButton(page).tap();
-  await page.waitForTimeout(2200);
+  await page.clock.runFor(2200);
   await page.goBack();
   await expect(summary(page)).toHaveText(/^\d+ s · Coherent Breathing$/);
   await expect.poll(() => opacity(page)).toBeGreaterThan(0.9);
   await expect
     .poll(() => records(page))
     .toMatchObject([{ technique: { name: "Coherent Breathing" }, ended: "back" }]);
-  await expect.poll(() => opacity(page), { timeout: 12_000 }).toBe(0);
+  // It stays eight seconds, then fades.
+  await page.clock.runFor(8000);
+  await expect.poll(() => opacity(page)).toBe(0);
   expect(await records(page)).toHaveLength(1);
 });
 
@@ -53,9 +56,10 @@ test.describe("in Arabic", () => {
   test.use({ locale: "ar" });
 
   test("the line reads right to left in the user's language", async ({ page }) => {
+    await page.clock.install();
     await page.goto("/");
     await page.locator(".idle__start").tap();
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await page.goBack();
     // Seconds in Arabic's counted forms: "ثانية واحدة", "ثانيتان", "3 ثوانٍ", "11 ثانية".
     await expect(summary(page)).toContainText(/(ثانية( واحدة)?|ثانيتان|ثوانٍ) · /);

@@ -111,14 +111,23 @@ test("a start right after opening sounds its first cue", async ({ page }) => {
 test("a second start within 5 seconds shows no second pop-up; later starts have their own", async ({
   page,
 }) => {
+  await page.clock.install({ time: new Date(2026, 5, 15, 10, 0) });
   await setSettings(page, { startsCount: 10, username: "Ana" });
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(new Date(2026, 5, 15, 10, 5));
+  const popup = page.getByTestId("welcome-popup");
   await startButton(page).tap();
-  await expect(page.getByTestId("welcome-popup")).toContainText("Ana, You are awesome!");
+  await expect(popup).toContainText("Ana, You are awesome!");
   await page.goBack();
   await expect(startButton(page)).toBeVisible();
-  await page.waitForTimeout(8000);
   await startButton(page).tap();
-  await expect(page.getByTestId("welcome-popup")).toContainText("You are valuable, Ana!");
+  await expect(page.getByTestId("guidance")).toBeVisible();
+  await expect(popup).not.toContainText("You are valuable");
+  await page.goBack();
+  await expect(startButton(page)).toBeVisible();
+  await page.clock.runFor(5000);
+  await startButton(page).tap();
+  await expect(popup).toContainText("You are valuable, Ana!");
 });
 
 test("with pop-ups off a start shows none but is still counted", async ({ page }) => {
@@ -203,8 +212,10 @@ for (const locale of languages) {
         });
       expect(await overflow()).toEqual([false, []]);
       await page.locator(".idle__start").tap();
-      await expect(page.getByTestId("welcome-popup")).toBeVisible();
-      await page.waitForTimeout(1600);
+      // Measured where the pop-up comes to rest, once it has slid in.
+      const popup = page.getByTestId("welcome-popup");
+      await expect(popup).toHaveAttribute("data-in-view", "true");
+      await popup.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       expect(await overflow()).toEqual([false, []]);
     });
   });

@@ -259,11 +259,13 @@ test("each pulse kind reaches the phone's haptics as its own feedback", async ({
 // with the backend's answers given here.
 const backend = backendTestSetup();
 
-/** The usage events of opened reminders that the analytics build sends. */
+/**
+ * The usage events that the analytics build sends: the function it answers gives those of one
+ * collection, those of opened reminders unless told.
+ */
 async function recordUsageEvents(page: Page) {
   const documents = await recordBackendDocuments(page, backend);
-  const openNotification = "62f9360575274e8afe0e";
-  return () => documents(openNotification);
+  return (collection = "62f9360575274e8afe0e") => documents(collection);
 }
 
 const reminderTap = { id: 730, extra: "07:30" };
@@ -312,6 +314,9 @@ test("a tap that starts the app is taken from the plugin and reported once", asy
   await expect
     .poll(async () => named(await nativeCalls(cold, "LocalNotifications"), "schedule"))
     .toHaveLength(1);
-  await cold.waitForTimeout(1500);
+  // Opening the settings is reported after anything the start sent, which is then in.
+  await cold.getByRole("button", { name: "Settings", exact: true }).click();
+  const openSettings = "62f8090c9addbf90b8fb";
+  await expect.poll(() => opened(openSettings), { timeout: 15_000 }).toHaveLength(1);
   expect(opened()).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { readStore, writeStore } from "./support/idb";
+import { motionEnded } from "./support/motion";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -72,22 +73,12 @@ async function startWith(page: Page, entries: Record<string, unknown>) {
   await page.reload();
 }
 
-/** Where `locator` is once it has stopped moving (a sheet grows as its content opens). */
-async function settledBox(page: Page, locator: Locator) {
-  let last = await locator.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(150);
-    const box = await locator.boundingBox();
-    if (
-      box !== null &&
-      last !== null &&
-      box.x === last.x &&
-      box.y === last.y &&
-      box.height === last.height
-    )
-      return box;
-    last = box;
-  }
+/** Where `locator` is once its sheet has stopped moving (a sheet grows as its content opens). */
+async function settledBox(locator: Locator) {
+  await motionEnded(locator);
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("not on the screen");
+  return box;
 }
 
 /** A finger put down at `from`, moved to `to` in small steps and lifted, as on a phone. */
@@ -182,7 +173,7 @@ test("sound previews: a loop left running stops when the sheet opens again; a se
   // A tap near the end of the cue slider turns the playing cue up at once.
   const before = (await heard(page)).gains.length;
   const slider = sounds.locator(".volume-slider").first();
-  const box = await settledBox(page, slider);
+  const box = await settledBox(slider);
   await page.mouse.click(box.x + box.width * 0.92, box.y + box.height / 2);
   await expect
     .poll(async () => (await heard(page)).gains.slice(before).some((g) => g > 0.85))
@@ -242,8 +233,6 @@ test("in the light theme the animate-circle row is invisible and a tap on it doe
   const box = await animate.boundingBox();
   if (box === null) throw new Error("the row gave up its place");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(300);
-  expect((await readStore(page, "settings")).animateCircle).toBe(false);
 
   // The empty choice becomes the large button.
   const empty = circle.getByRole("button", { name: "No picture" });
@@ -253,6 +242,8 @@ test("in the light theme the animate-circle row is invisible and a tap on it doe
   await expect
     .poll(async () => (await readStore(page, "settings")).circleImage)
     .toBe("assets/images/empty.png");
+  // Writes land in the order they were made: one of the hidden switch would be in by now.
+  expect((await readStore(page, "settings")).animateCircle).toBe(false);
 });
 
 test("a swatch restyles the breathing screen at once", async ({ page }) => {
@@ -279,7 +270,7 @@ test("a custom colour dragged in the picker becomes the accent and survives a re
   await colors.getByRole("switch", { name: "Custom Color" }).tap();
   const palette = colors.locator(".react-colorful__saturation");
   await expect(palette).toBeVisible();
-  const box = await settledBox(page, palette);
+  const box = await settledBox(palette);
   // A finger down through the palette, towards a dark, saturated corner: it picks colours and
   // does not drag the sheet closed.
   await touchDrag(
@@ -288,11 +279,12 @@ test("a custom colour dragged in the picker becomes the accent and survives a re
     { x: box.x + box.width / 2 + 30, y: box.y + box.height - 5 },
     15,
   );
-  // A sheet dragged down would be gone once its closing slide is over.
-  await page.waitForTimeout(600);
+  // A sheet dragged down would be closing: once it has come to rest, it is still open.
+  await motionEnded(colors);
+  await expect(colors).toHaveAttribute("data-state", "open");
   await expect(colors).toHaveCount(1);
   const alpha = colors.locator(".react-colorful__alpha");
-  const bar = await settledBox(page, alpha);
+  const bar = await settledBox(alpha);
   await page.touchscreen.tap(bar.x + 2, bar.y + bar.height / 2);
 
   await expect
@@ -454,7 +446,7 @@ test.describe("in Hebrew", () => {
     const sliders = sounds.locator(".volume-slider");
     await expect(sliders).toHaveCount(2);
     const where = async (i: number) => {
-      const track = await settledBox(page, sliders.nth(i));
+      const track = await settledBox(sliders.nth(i));
       const thumb = await sliders.nth(i).getByRole("slider").boundingBox();
       if (thumb === null) throw new Error("no thumb");
       return (track.x + track.width - (thumb.x + thumb.width / 2)) / track.width;

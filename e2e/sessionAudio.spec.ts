@@ -33,7 +33,9 @@ test.beforeEach(async ({ page }) => {
       seen.keeper.push("stop");
       return keeperStop.apply(this, args);
     };
-    Object.assign(window, { seen });
+    // The audio clock of the page's sounds, once one has started.
+    let audio: BaseAudioContext | null = null;
+    Object.assign(window, { seen, audioClock: () => audio?.currentTime ?? 0 });
     const start = AudioBufferSourceNode.prototype.start;
     const stop = AudioBufferSourceNode.prototype.stop;
     const records = new WeakMap<AudioBufferSourceNode, Source>();
@@ -47,6 +49,7 @@ test.beforeEach(async ({ page }) => {
       };
       records.set(this, record);
       seen.sources.push(record);
+      audio = this.context;
       return start.apply(this, args);
     };
     AudioBufferSourceNode.prototype.stop = function (this: AudioBufferSourceNode, when?: number) {
@@ -84,15 +87,27 @@ test("a stop right before a boundary leaves no cue sounding after it", async ({ 
   await page.goto("/");
   await startButton(page).tap();
   // Coherent breathing, 5 s a phase: the exhale cue is on the audio clock long before 5 s.
-  await expect
-    .poll(async () => (await seen(page)).sources.filter((s) => s.when > s.askedAt + 1).length)
-    .toBeGreaterThan(1);
-  await page.waitForTimeout(4600);
-  await page.goBack();
+  const planned = async () =>
+    (await seen(page)).sources.filter((s) => s.when > s.askedAt + 1).map((s) => s.when);
+  await expect.poll(async () => (await planned()).length).toBeGreaterThan(1);
+  const boundary = Math.min(...(await planned()));
+  // The back action, taken in the page half a second before the boundary on the audio clock.
+  // Answers when the boundary is on the page's clock.
+  const boundaryAt = await page.evaluate(async (boundary) => {
+    const { audioClock } = window as unknown as { audioClock: () => number };
+    while (audioClock() < boundary - 0.5) await new Promise((resolve) => setTimeout(resolve, 10));
+    const at = performance.now() + (boundary - audioClock()) * 1000;
+    history.back();
+    return at;
+  }, boundary);
   await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
   const stoppedAt = Math.max(...(await seen(page)).sources.map((s) => s.stoppedAt ?? 0));
-  expect(stoppedAt).toBeGreaterThan(4);
-  await page.waitForTimeout(1500);
+  expect(stoppedAt).toBeGreaterThan(boundary - 1);
+  expect(stoppedAt).toBeLessThan(boundary);
+  // Past the boundary, where a loop that went on would start the next cue.
+  await page.evaluate(async (at) => {
+    while (performance.now() < at + 500) await new Promise((resolve) => setTimeout(resolve, 50));
+  }, boundaryAt);
   const { sources } = await seen(page);
   // Every cue planned after the stop was taken back before it could begin...
   const after = sources.filter((s) => s.when > stoppedAt);

@@ -197,6 +197,17 @@ test("at 20 starts there is no rating prompt, and share already shows", async ({
   await expect(ratingPrompt(page)).toHaveCount(0);
 });
 
+/**
+ * Opens the hub and finds it the only sheet. A sheet the start opened (the release notes) is
+ * opened as the home page appears, before any tap, and all open sheets are drawn together
+ * once the sheets' code has come: it would be drawn with the hub.
+ */
+async function expectNoSheetBeforeTheHub(page: Page) {
+  await settingsButton(page).tap();
+  await expect(hub(page)).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+}
+
 test("after an update the release notes show once; their switch turns them off without closing", async ({
   page,
 }) => {
@@ -216,11 +227,9 @@ test("after an update the release notes show once; their switch turns them off w
   // The version was stored: the next start shows nothing.
   await page.reload();
   await expect(intro(page)).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(notes(page)).toHaveCount(0);
+  await expectNoSheetBeforeTheHub(page);
 
   // The hub opens them on request, as often as asked.
-  await settingsButton(page).tap();
   await hub(page).getByRole("button", { name: "What's new" }).tap();
   await expect(notes(page).getByRole("heading", { name: "1.0.0" })).toBeVisible();
 });
@@ -228,8 +237,7 @@ test("after an update the release notes show once; their switch turns them off w
 test("a first start never shows the release notes", async ({ page }) => {
   await page.goto("/");
   await expect(intro(page)).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(notes(page)).toHaveCount(0);
+  await expectNoSheetBeforeTheHub(page);
 });
 
 test.describe("without the offline worker, so the test's own answer reaches the page", () => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { motionEnded } from "./support/motion";
 import { componentsURL } from "./support/urls";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -80,10 +81,11 @@ for (const { way, close } of [
     await openFirst(page);
     expect(await ownHistoryEntry(page)).toBe(true);
     await close(page);
-    await expect(sheet(page, "First sheet")).toBeHidden();
-    await page.waitForTimeout(700);
+    // Wholly closed: gone from the page, and its history entry given back (the page has
+    // heard that step back by then).
+    await expect(sheet(page, "First sheet")).toHaveCount(0);
+    await expect.poll(() => ownHistoryEntry(page)).toBe(false);
     expect(await events(page)).toEqual(["closed:first", "resolved:first"]);
-    expect(await ownHistoryEntry(page)).toBe(false);
   });
 }
 
@@ -141,9 +143,9 @@ test("dragging the upper of two sheets down closes it alone", async ({ page }) =
   await sheet(page, "First sheet").getByRole("button", { name: "Open another" }).tap();
   await slidIn(page, "Second sheet");
   await dragDown(page, "Second sheet");
-  await expect(sheet(page, "Second sheet")).toBeHidden();
-  await page.waitForTimeout(700);
+  await expect(sheet(page, "Second sheet")).toHaveCount(0);
   await expect(sheet(page, "First sheet")).toBeVisible();
+  await motionEnded(sheet(page, "First sheet"));
   expect(await events(page)).toEqual(["closed:second"]);
   expect(await ownHistoryEntry(page)).toBe(true);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { startupBoundMs } from "../src/app/startupBound";
 import { abortWrites, readStore } from "./support/idb";
 import { harnessURL } from "./support/urls";
 import { appVersion } from "./support/version";
@@ -252,19 +253,32 @@ test("a bulk read the browser refuses falls back to reading key by key, with not
 
 test.describe("slow storage", () => {
   test("shows a calm loading state, then the app", async ({ page }) => {
+    // The database answers its first opening only when the test lets it.
     await page.addInitScript(() => {
+      const held: (() => void)[] = [];
+      let released = false;
+      Object.assign(window, {
+        releaseStorage: () => {
+          released = true;
+          for (const answer of held.splice(0)) answer();
+        },
+      });
       const open = IDBFactory.prototype.open;
       IDBFactory.prototype.open = function (this: IDBFactory, ...args) {
         const request = open.apply(this, args);
         request.addEventListener("success", (event) => {
+          if (released) return;
           event.stopImmediatePropagation();
-          setTimeout(() => request.onsuccess?.call(request, event), 1500);
+          held.push(() => request.onsuccess?.call(request, event));
         });
         return request;
       } as typeof open;
     });
     await page.goto("/");
     await expect(page.getByTestId("startup-loading")).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { releaseStorage: () => void }).releaseStorage(),
+    );
     await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();
     await expect(page.getByTestId("startup-loading")).toHaveCount(0);
   });
@@ -275,11 +289,12 @@ test.describe("slow storage", () => {
         return {} as IDBOpenDBRequest; // nothing ever fires
       };
     });
+    await page.clock.install();
     await page.goto("/");
     await expect(page.getByTestId("startup-loading")).toBeVisible();
-    await expect(page.getByRole("alert")).toContainText("could not open its storage", {
-      timeout: 15_000,
-    });
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await page.clock.runFor(startupBoundMs);
+    await expect(page.getByRole("alert")).toContainText("could not open its storage");
     await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
   });
 });
