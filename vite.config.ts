@@ -46,6 +46,9 @@ export default defineConfig({
       srcDir: "src",
       filename: "sw.ts",
       injectManifest: {
+        // A classic worker script of one piece. The default module build asks the bundler for
+        // a single file in a way it no longer takes without a warning.
+        rollupFormat: "iife",
         // Everything the app needs offline, sounds and pictures included, is precached.
         globPatterns: ["**/*.{js,css,html,png,svg,jpg,webp,woff2,m4a,mp4,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
