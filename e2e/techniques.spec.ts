@@ -245,6 +245,8 @@ test("a long press and drag moves the last row to the top; the selection number 
     ]);
   // Picking a row up is not a tap on it.
   await expect(page.getByRole("dialog")).toHaveCount(1);
+  // The new order is drawn at once and written right after: reload once it has landed.
+  await expect.poll(async () => (await storedTechniques(page))[0]?.name).toBe("Custom");
   await page.reload();
   await expect(techniqueButton(page, "Power Breathing")).toBeVisible();
   await openPicker(page, "Power Breathing");
