@@ -88,6 +88,8 @@ test("closing the sheet while measuring lets the camera go", async ({ page }) =>
 test("a session with the heart rate on shows the live rate under it, sums up its figures, keeps them in the history and lets the camera go", async ({
   page,
 }) => {
+  // It measures some fifteen seconds of the video as it plays.
+  test.slow();
   await page.goto("/");
   await writeStore(page, "settings", {
     heartDuringSessions: true,
@@ -98,17 +100,22 @@ test("a session with the heart rate on shows the live rate under it, sums up its
   await page.getByRole("button", { name: "Start", exact: true }).tap();
   const rate = page.locator(".session-heart .heart-reading");
   await expect(rate).toHaveText("Place your fingertip on the camera");
-  await expect(page.locator(".session-heart .heart-reading[data-bpm]")).toHaveText(/^\d+ bpm$/, {
-    timeout: 20_000,
-  });
+  const live = page.locator(".session-heart .heart-reading[data-bpm]");
+  await expect(live).toHaveText(/^\d+ bpm$/, { timeout: 20_000 });
   expect(await liveTracks(page)).toBe(1);
-  // Measured over enough beats of the video, which plays in real time, to have settled.
-  const live = page.locator(".session-heart[data-bpm]");
+  // The rate has settled on the video's, which plays in real time; the session then measures
+  // a whole phase more (5 s, some six beats), from one phase change to the next, so that its
+  // mean rests on more than the first beats.
   await expect
     .poll(async () => Math.abs(Number(await live.getAttribute("data-bpm")) - trueRate), {
       timeout: 20_000,
     })
     .toBeLessThanOrEqual(3);
+  const phase = page.getByTestId("phase-announcement");
+  const first = (await phase.textContent()) ?? "";
+  // A phase lasts 5 s of the session's own time, which flows here as the video does.
+  await expect(phase).not.toHaveText(first, { timeout: 15_000 });
+  await expect(phase).toHaveText(first, { timeout: 15_000 });
   await page.keyboard.press("Escape");
   await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
   await expect.poll(() => liveTracks(page)).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { followReminderSchedule, untilScheduled } from "./support/reminderSchedule";
+import { followReminderSchedule, untilScheduled, untilShown } from "./support/reminderSchedule";
 
 // One phone, one profile: a reminder set at home is seen again after the phone moved to
 // other time zones.
@@ -70,7 +70,8 @@ test("a daily reminder set at 07:30 stays 07:30 on screen and when it fires, in 
     await page.clock.runFor("24:29:00");
     expect(await shown(page), zone).toEqual([]);
     await page.clock.runFor("02:00");
-    await expect.poll(() => shown(page), { message: zone }).toEqual(["07:30"]);
+    await untilShown(page, 1);
+    expect(await shown(page), zone).toEqual(["07:30"]);
     await away.close();
   }
 });

@@ -1,5 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { followReminderSchedule, schedulesSet, untilScheduled } from "./support/reminderSchedule";
+import {
+  followReminderSchedule,
+  schedulesSet,
+  untilScheduled,
+  untilShown,
+} from "./support/reminderSchedule";
 import { appURL, harnessURL } from "./support/urls";
 
 // The reminder page on the dev server's test page, with the real web adapter and the app's
@@ -55,9 +60,10 @@ test("a time set in the picker shows one reminder at that time tomorrow, and its
   await page.clock.runFor("25:04:00");
   expect(await shown(page)).toEqual([]);
   await page.clock.runFor("02:00");
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: "Hey 🤗", body: "Time to refuel your energy 🧘🏖️", payload: "11:05" }]);
+  await untilShown(page, 1);
+  expect(await shown(page)).toEqual([
+    { title: "Hey 🤗", body: "Time to refuel your energy 🧘🏖️", payload: "11:05" },
+  ]);
   // Another hour on the same day shows it no second time.
   await page.clock.runFor("01:00:00");
   expect(await shown(page)).toHaveLength(1);
@@ -153,7 +159,8 @@ test("in the built app the hub opens the reminder page, and its reminder shows t
   await expect(page.getByRole("dialog", { name: "Daily Reminders" })).toHaveCount(0);
   await expect(time).toBeVisible();
   await page.clock.runFor("24:01:00");
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: "Hey 🤗", body: "Time to refuel your energy 🧘🏖️", payload: "10:00" }]);
+  await untilShown(page, 1);
+  expect(await shown(page)).toEqual([
+    { title: "Hey 🤗", body: "Time to refuel your energy 🧘🏖️", payload: "10:00" },
+  ]);
 });

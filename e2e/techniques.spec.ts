@@ -166,7 +166,7 @@ test("the sliders re-tie a built-in technique, which can neither be renamed nor 
       ?.duration;
   await expect.poll(storedDuration).toBe(5.1);
   await page.reload();
-  await expect(techniqueButton(page)).toHaveText("4:7:8");
+  await expect(techniqueButton(page, "4:7:8")).toBeVisible();
   expect(await storedDuration()).toBe(5.1);
 });
 

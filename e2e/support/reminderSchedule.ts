@@ -7,17 +7,21 @@ import { type BrowserContext, expect, type Page } from "@playwright/test";
 // the list of what it showed (`getNotifications()` with no tag), or, while no worker is
 // registered yet, the registration it asked for and did not get. Once such an answer has come
 // and no call is on its way, the schedule stands.
+//
+// They also count the reminders the page has shown. A test reads the list of those on display
+// only once the page's showing has completed: Chromium can leave a notification out of that list
+// for good when the list is asked for while the notification is still being shown.
 
 declare global {
   interface Window {
-    registrationCalls?: { pending: number; cleared: number };
+    registrationCalls?: { pending: number; cleared: number; shown: number };
   }
 }
 
 /** Starts following the calls in every page `target` opens from now on. */
 export async function followReminderSchedule(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {
-    const calls = { pending: 0, cleared: 0 };
+    const calls = { pending: 0, cleared: 0, shown: 0 };
     window.registrationCalls = calls;
     const follow = <T>(answer: Promise<T>, clears: (value: T) => boolean): Promise<T> => {
       calls.pending++;
@@ -44,6 +48,17 @@ export async function followReminderSchedule(target: Page | BrowserContext): Pro
       const all = args[0]?.tag === undefined;
       return follow(getNotifications.apply(this, args), () => all);
     };
+    const showNotification = registration.showNotification;
+    registration.showNotification = function (this: ServiceWorkerRegistration, ...args) {
+      const shown = showNotification.apply(this, args);
+      shown.then(
+        () => {
+          calls.shown++;
+        },
+        () => {},
+      );
+      return shown;
+    };
   });
 }
 
@@ -69,4 +84,11 @@ export async function schedulesSet(page: Page): Promise<number> {
 /** Waits until `count` schedules have been set and no call is on its way. */
 export async function untilScheduled(page: Page, count: number): Promise<void> {
   await expect.poll(() => settledCount(page)).toBeGreaterThanOrEqual(count);
+}
+
+/** Waits until the page has shown `count` reminders, each of them wholly. */
+export async function untilShown(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.registrationCalls?.shown ?? 0))
+    .toBeGreaterThanOrEqual(count);
 }
