@@ -12,6 +12,12 @@ const editor = (page: Page, name: string) => page.getByRole("dialog", { name, ex
 const rows = (page: Page) => page.getByTestId("technique-list").getByRole("button");
 const rowNames = (page: Page) => page.getByTestId("technique-row-name").allTextContents();
 
+/**
+ * What the list tells a screen reader while a row moves: the row's name and the place it would
+ * take. (The picker's other status, a note on the list's limit, is a polite one.)
+ */
+const dragStatus = (page: Page) => page.locator("[role=status][aria-live=assertive]");
+
 const nameField = (sheet: ReturnType<typeof picker>) =>
   sheet.getByRole("textbox", { name: "Technique name" });
 
@@ -69,7 +75,7 @@ async function longPressDrag(
   heard: { pickedUp: string; over: string },
 ) {
   const client = await page.context().newCDPSession(page);
-  const status = page.getByRole("status");
+  const status = dragStatus(page);
   const { x } = from;
   await client.send("Input.dispatchTouchEvent", {
     type: "touchStart",
@@ -365,7 +371,7 @@ test("by keyboard, Space carries a row and Enter selects one", async ({ page }) 
   await page.keyboard.press("Space");
   await expect(row).toHaveAttribute("aria-pressed", "true");
   // What a screen reader hears: the row's name and the place it would take.
-  const status = page.getByRole("status");
+  const status = dragStatus(page);
   await expect(status).toHaveText("Power Breathing 2 / 7");
   // The list listens for arrows from the page's next timer task after it picks a row up (an
   // arrow in the same instant goes unheard; a person is never that quick): let that task run.
