@@ -80,7 +80,8 @@ test("a whole first session by keyboard: start, hear the phases, stop, name your
   await expect(page.locator("[aria-live] :is([data-testid=guidance])")).toHaveCount(0);
 
   await page.keyboard.press(" ");
-  await expect(startButton(page)).toBeFocused();
+  // The session ends, and gives the focus back, on the page's frozen timers.
+  await runClockUntil(page, () => hasFocus(startButton(page)));
   await expect(sessionAnnouncement(page)).toHaveText("Session finished");
   expect((await readStore(page, "settings")).startsCount).toBe(1);
 
@@ -163,7 +164,8 @@ for (const key of ["Escape", "Enter"]) {
     await page.keyboard.press("Enter");
     await page.clock.runFor(2000);
     await page.keyboard.press(key);
-    await expect(startButton(page)).toBeFocused();
+    // Escape takes the back action, which lands a moment later.
+    await runClockUntil(page, () => hasFocus(startButton(page)));
     await expect(page.getByTestId("text-layer")).toHaveCount(0);
   });
 }
