@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/l10n/appLocalizations";
+import { runClockUntil } from "./support/clock";
 import { readStore, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -116,15 +117,17 @@ test("a second start within 5 seconds shows no second pop-up; later starts have 
   // From here on the page's time moves only when the test moves it.
   await page.clock.pauseAt(new Date(2026, 5, 15, 10, 5));
   const popup = page.getByTestId("welcome-popup");
+  const idle = () => startButton(page).isVisible();
   await startButton(page).tap();
   await expect(popup).toContainText("Ana, You are awesome!");
   await page.goBack();
-  await expect(startButton(page)).toBeVisible();
+  // The back action lands a moment later, and the idle view returns on the page's timers.
+  await runClockUntil(page, idle);
   await startButton(page).tap();
   await expect(page.getByTestId("guidance")).toBeVisible();
   await expect(popup).not.toContainText("You are valuable");
   await page.goBack();
-  await expect(startButton(page)).toBeVisible();
+  await runClockUntil(page, idle);
   await page.clock.runFor(5000);
   await startButton(page).tap();
   await expect(popup).toContainText("You are valuable, Ana!");

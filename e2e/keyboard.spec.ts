@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { hasFocus, isGone, runClockUntil } from "./support/clock";
 import { readStore, writeStore } from "./support/idb";
 
 // The app by keyboard and screen reader alone, and under reduced motion.
@@ -24,24 +25,6 @@ async function tabOrder(page: Page, count: number) {
   }
   return names;
 }
-
-/**
- * With the page's clock frozen, moves it on 200 ms at a time until `done` holds: what the test
- * waits for may arrive at any moment (code loaded on demand, the back action landing) and then
- * wait in turn on the page's timers (a sheet's closing, the focus given back after it).
- */
-async function runClockUntil(page: Page, done: () => Promise<boolean>) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(200);
-      return done();
-    })
-    .toBe(true);
-}
-
-/** Whether `locator` is there and has the focus; answers at once either way. */
-const hasFocus = (locator: Locator) =>
-  locator.evaluateAll((els) => els.some((el) => el === document.activeElement));
 
 async function open(page: Page, settings: Record<string, unknown> = {}, frozen = true) {
   await page.clock.install({ time: new Date(2026, 5, 15, 10, 0) });
@@ -111,7 +94,7 @@ test("a whole first session by keyboard: start, hear the phases, stop, name your
   await page.keyboard.type("Mira");
   await expect.poll(async () => (await readStore(page, "settings")).username).toBe("Mira");
   await page.keyboard.press("Escape");
-  await runClockUntil(page, async () => (await hub.count()) === 0);
+  await runClockUntil(page, () => isGone(hub));
   await runClockUntil(page, () => hasFocus(settingsButton(page)));
 });
 
@@ -144,15 +127,12 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
       const ok = page.getByRole("button", { name: "Ok" });
       await runClockUntil(page, () => hasFocus(ok));
       await page.keyboard.press("Escape");
-      await runClockUntil(page, async () => (await ok.count()) === 0);
+      await runClockUntil(page, () => isGone(ok));
       await runClockUntil(page, () => hasFocus(time));
     }
     await page.keyboard.press("Escape");
     // Escape takes the back action, which lands a moment later.
-    await runClockUntil(
-      page,
-      async () => (await page.getByRole("dialog", { name: sheet }).count()) === 0,
-    );
+    await runClockUntil(page, () => isGone(page.getByRole("dialog", { name: sheet })));
     await runClockUntil(page, () => hasFocus(button));
   }
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { isGone, runClockUntil } from "./support/clock";
 import { readStore, writeStore } from "./support/idb";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -189,8 +190,7 @@ test.describe("the breath-hold test", () => {
     await expect.poll(() => stored(page, "boltScores")).toEqual([18, 25.3, 23.8]);
 
     // Closes by itself shortly after.
-    await page.clock.runFor(300 + 600);
-    await expect(testSheet(page)).toHaveCount(0);
+    await runClockUntil(page, () => isGone(testSheet(page)));
     await expect(chart(page)).toHaveAttribute("aria-label", "Bolt Score: 18, 25.3, 23.8");
   });
 
@@ -265,8 +265,7 @@ test.describe("the breath-hold test", () => {
     await page.clock.runFor(5_000);
     await expect(testSheet(page).getByRole("timer")).toHaveText("5");
     await closeTopSheet(page);
-    await page.clock.runFor(1_000);
-    await expect(testSheet(page)).toHaveCount(0);
+    await runClockUntil(page, () => isGone(testSheet(page)));
     expect(await stored(page, "boltScores")).toBeUndefined();
     await expect(chart(page)).toHaveAttribute("aria-label", "Bolt Score");
   });
