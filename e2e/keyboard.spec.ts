@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hasFocus, isGone, runClockUntil } from "./support/clock";
+import { hasFocus, holdsFocus, isGone, runClockUntil } from "./support/clock";
 import { readStore, writeStore } from "./support/idb";
 
 // The app by keyboard and screen reader alone, and under reduced motion.
@@ -115,8 +115,8 @@ test("a sheet opened from the hub and the time picker give the focus back to wha
     const button = hub.getByRole("button", { name: opener });
     await button.focus();
     await page.keyboard.press("Enter");
-    // The sheet's code loads on demand too.
-    await runClockUntil(page, () => page.getByRole("dialog", { name: sheet }).isVisible());
+    // The sheet's code loads on demand too; once there, the sheet takes the focus.
+    await runClockUntil(page, () => holdsFocus(page.getByRole("dialog", { name: sheet })));
     if (sheet === "Reminders") {
       const reminders = page.getByRole("dialog", { name: "Reminders" });
       await reminders.getByRole("button", { name: "Add a reminder time" }).focus();

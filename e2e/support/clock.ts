@@ -18,5 +18,9 @@ export async function runClockUntil(page: Page, done: () => Promise<boolean>): P
 export const hasFocus = (locator: Locator) =>
   locator.evaluateAll((els) => els.some((el) => el === document.activeElement));
 
+/** Whether the focus is inside `locator`; answers at once. */
+export const holdsFocus = (locator: Locator) =>
+  locator.evaluateAll((els) => els.some((el) => el.contains(document.activeElement)));
+
 /** Whether `locator` matches nothing; answers at once. */
 export const isGone = async (locator: Locator) => (await locator.count()) === 0;
