@@ -263,26 +263,30 @@ test("the count seen on the screen goes down a second at a time with the phase, 
   await page.getByRole("button", { name: "Start" }).tap();
   const count = page.getByTestId("guidance-count");
   await expect(count).toHaveText(/5/);
-  // The line the strip's animation stands on now, read away from a whole second's edge, and
-  // how far into its phase that is: in a later second of the phase than `last` was read in.
+  // The line the strip's animation stands on in a frame away from a whole second's edge, and
+  // how far into its phase that frame is: in a later second of the phase than `last` was read
+  // in. The layout a frame shows is the animation at that frame's time on the document's
+  // timeline, which on a busy machine may be well behind the clock by the time it is read.
   const sample = (last: string | undefined) =>
     count.evaluate(async (el, last) => {
       const strip = el.firstElementChild as HTMLElement;
-      const start = () => Number(strip.getAnimations()[0]?.startTime ?? 0);
-      const intoSecond = () => (((performance.now() - start()) % 1000) + 1000) % 1000;
-      const second = () => `${Math.floor((performance.now() - start()) / 1000)}s`;
       const lastSecond = last?.split(":")[0];
-      // Polled on the page's own clock, which the animation runs on.
-      while (intoSecond() < 300 || intoSecond() > 750 || second() === lastSecond)
+      for (;;) {
+        // A frame first: between phases the page draws nothing itself (the compositor moves
+        // the strip), so the page's own reading of the animation is as old as its last frame.
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const frame = Number(document.timeline.currentTime);
+        const sinceStart = frame - Number(strip.getAnimations()[0]?.startTime ?? 0);
+        const intoSecond = ((sinceStart % 1000) + 1000) % 1000;
+        const second = `${Math.floor(sinceStart / 1000)}s`;
+        if (intoSecond >= 200 && intoSecond <= 800 && second !== lastSecond) {
+          const lines = (strip.textContent ?? "").split("\n");
+          const box = el.getBoundingClientRect();
+          const line = Math.round((box.top - strip.getBoundingClientRect().top) / box.height);
+          return `${second}:${lines[line] ?? ""}`;
+        }
         await new Promise((resolve) => setTimeout(resolve, 50));
-      // A frame first: between phases the page draws nothing itself (the compositor moves
-      // the strip), so the page's own reading of the animation is as old as its last frame.
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const into = Math.floor((performance.now() - start()) / 1000);
-      const lines = (strip.textContent ?? "").split("\n");
-      const box = el.getBoundingClientRect();
-      const line = Math.round((box.top - strip.getBoundingClientRect().top) / box.height);
-      return `${into}s:${lines[line] ?? ""}`;
+      }
     }, last);
   const seen: string[] = [];
   for (let i = 0; i < 7; i++) seen.push(await sample(seen.at(-1)));
