@@ -69,6 +69,25 @@ describe("NotificationsService.updateNotifications", () => {
     expect(port.scheduled.get(730)?.title).toBe(title);
   });
 
+  it("leaves the later of two overlapping updates in the schedule, not a mix of both", async () => {
+    const { port, service } = setup();
+    const slowSchedule = port.scheduleDaily.bind(port);
+    // A platform that takes its time with each reminder, as a phone's does.
+    port.scheduleDaily = async (reminder) => {
+      await new Promise((done) => setImmediate(done));
+      await slowSchedule(reminder);
+    };
+    const both = [timeOfDay(7, 30), timeOfDay(21, 5)];
+    const first = service.updateNotifications("updateTime", "x", settings({ notifications: both }));
+    const second = service.updateNotifications(
+      "updateTime",
+      "x",
+      settings({ notifications: [timeOfDay(7, 30)] }),
+    );
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect([...port.scheduled.keys()]).toEqual([730]);
+  });
+
   it("ids 00:00 as 0 and 23:59 as 2359, and one time twice is one reminder", async () => {
     const { port, service } = setup();
     await service.updateNotifications(

@@ -51,18 +51,24 @@ export function reminderBody(pushMessage: string): string {
   return `${pushMessage} 🧘🏖️`;
 }
 
-/**
- * Owns the reminders in the platform's schedule: permission, badge, scheduling and the report
- * of a tap on a reminder. Every platform failure is reported and answers a neutral value.
- */
 /** What the app asks of its reminders; the service behind it is fetched with the first ask. */
 export type Reminders = Pick<
   NotificationsService,
   "initialize" | "updateNotifications" | "removeNotificationBadgeAndCheckPermission"
 >;
 
+/**
+ * Owns the reminders in the platform's schedule: permission, badge, scheduling and the report
+ * of a tap on a reminder. Every platform failure is reported and answers a neutral value.
+ */
 export class NotificationsService {
   private initialized = false;
+  /**
+   * The update under way. Updates run one after another: each replaces the whole schedule
+   * (cancel, then schedule each time), so two that interleaved could leave a time the later
+   * one removed still scheduled.
+   */
+  private updating: Promise<unknown> = Promise.resolve();
   private readonly random: () => number;
   private readonly now: () => Date;
 
@@ -108,13 +114,13 @@ export class NotificationsService {
         ),
       );
     }
-    return this._updateNotifications(
-      settings.enableNotification,
-      event,
-      pushMessage,
-      times,
-      settings.username,
+    const enabled = settings.enableNotification;
+    const username = settings.username;
+    const update = this.updating.then(() =>
+      this._updateNotifications(enabled, event, pushMessage, times, username),
     );
+    this.updating = update;
+    return update;
   }
 
   /** With reminders on: clears the badge and answers whether they may be shown. Off: false. */
