@@ -193,6 +193,9 @@ describe("the name field", () => {
   it.each([
     ["plain text is kept", "Evening calm", "Evening calm"],
     ["counts emoji as one character each", "🌊".repeat(25), "🌊".repeat(20)],
+    ["keeps 20 emoji, longer than 20 units", "🌊".repeat(20), "🌊".repeat(20)],
+    ["cuts the 21st plain letter", "b".repeat(21), "b".repeat(20)],
+    ["counts a letter with a combining mark once", "e\u0301".repeat(21), "e\u0301".repeat(20)],
     ["never splits a joined emoji", `${"a".repeat(19)}👨‍👩‍👧x`, `${"a".repeat(19)}👨‍👩‍👧`],
     ["keeps right-to-left text whole", "נשימה ערב".repeat(3), "נשימה ערבנשימה ערבנש"],
   ])("%s", (_, typed, kept) => {
