@@ -61,7 +61,9 @@ export default defineConfig({
   ],
   build: {
     target: "es2022",
-    sourcemap: true,
+    // No source maps in what is served: they would double the download of an install and
+    // hand out the source. `npx vite build --sourcemap` makes them for a local build.
+    sourcemap: false,
     // Every browser the app supports preloads modules natively; the polyfill is dead weight.
     modulePreload: { polyfill: false },
   },

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
@@ -15,20 +15,26 @@ type PrecacheEntry = { url: string; revision: string | null };
 
 async function buildApp(
   outDir: string,
-): Promise<{ worker: string; entries: PrecacheEntry[]; manifest: Record<string, unknown> }> {
+): Promise<{
+  worker: string;
+  entries: PrecacheEntry[];
+  manifest: Record<string, unknown>;
+  files: string[];
+}> {
   await build({
     root,
     configFile: join(root, "vite.config.ts"),
     publicDir,
     logLevel: "silent",
-    build: { outDir, emptyOutDir: true, sourcemap: false, minify: false },
+    build: { outDir, emptyOutDir: true, minify: false },
   });
+  const files = readdirSync(outDir, { recursive: true, encoding: "utf8" });
   const worker = readFileSync(join(outDir, "sw.js"), "utf8");
   const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map(
     ([, revision, url]) => ({ url: url as string, revision: JSON.parse(revision as string) }),
   );
   const manifest = JSON.parse(readFileSync(join(outDir, "manifest.webmanifest"), "utf8"));
-  return { worker, entries, manifest };
+  return { worker, entries, manifest, files };
 }
 
 let before: Awaited<ReturnType<typeof buildApp>>;
@@ -60,6 +66,18 @@ describe("the offline worker's precache list", () => {
     const old = revisions(before.entries);
     const changed = after.entries.filter((e) => old.get(e.url) !== e.revision).map((e) => e.url);
     expect(changed).toEqual([sound]);
+  });
+});
+
+describe("what the build serves", () => {
+  it("holds no source map and points to none", () => {
+    expect(before.files.filter((f) => f.endsWith(".map"))).toEqual([]);
+    const scripts = before.files.filter((f) => /\.(m?js|css)$/.test(f));
+    expect(scripts.length).toBeGreaterThan(10);
+    const pointing = scripts.filter((f) =>
+      readFileSync(join(work, "before", f), "utf8").includes("sourceMappingURL"),
+    );
+    expect(pointing).toEqual([]);
   });
 });
 
