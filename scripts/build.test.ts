@@ -13,9 +13,7 @@ const sound = "assets/sounds/countdown.m4a";
 
 type PrecacheEntry = { url: string; revision: string | null };
 
-async function buildApp(
-  outDir: string,
-): Promise<{
+async function buildApp(outDir: string): Promise<{
   worker: string;
   entries: PrecacheEntry[];
   manifest: Record<string, unknown>;
