@@ -239,6 +239,7 @@ describe("the reset", () => {
       "timerSeconds",
       "animationTime",
       "increaseFactor",
+      "phase",
       "run",
       "showCircle",
       "circleIsGrowing",

@@ -309,6 +309,7 @@ export class BreatheNotifier extends ChangeNotifier implements SessionSteps {
     this.timerSeconds = 0;
     this.animationTime = 0;
     this.increaseFactor = 0;
+    this.phase = "none";
     for (const flag of clearedFlags) this.put(flag, false);
     this.cancelSessionTimer();
     // Nothing planned may sound after a stop; the end cue of a natural end has begun already.

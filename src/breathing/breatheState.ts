@@ -1,3 +1,10 @@
+/**
+ * What the person is doing at this moment of a session, as a screen reader names it: every
+ * hold, after an inhale, after an exhale or in a power-breathing pause, is a hold; a
+ * meditation has no breathing to follow.
+ */
+export type BreathPhase = "none" | "inhale" | "hold" | "exhale" | "meditation";
+
 /** The flags of a session, all off; a reset turns each off again, in this order. */
 function flagsOff() {
   return {
@@ -32,6 +39,7 @@ export function initialState(now: Date) {
     timerSeconds: 0,
     animationTime: 0,
     increaseFactor: 0,
+    phase: "none" as BreathPhase,
     ...flagsOff(),
   };
 }

@@ -37,6 +37,7 @@ export async function doMeditation(
 
   if (!live()) return;
   e.circleIsGrowing = true;
+  e.phase = "meditation";
 
   if (!live()) return;
   if (settings.showInitialGuide && !e.breathingIntroShown) e.breathingIntro = true;

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn as en } from "../l10n/appLocalizationsEn";
+import { engineFixture, engineTimers, type Fixture, watch } from "../testing/engine";
 import { circleImageFor, circleLook } from "./circleLook";
 import {
   formattedTimerSeconds,
@@ -100,14 +101,63 @@ describe("guidance", () => {
   ] as const)("is visible or hidden with %s", (_, state, settings, visible) => {
     expect(guidanceVisible(state, settings)).toBe(visible);
   });
+});
 
-  it("announces the phase by name, never the seconds", () => {
-    const base = { run: true, circleIsGrowing: true, powerBreathingPause: false };
-    const holds = { inhalePauseIntro: false, exhalePauseIntro: false };
-    expect(phaseName({ ...base, ...holds }, en)).toBe(en.inhale);
-    expect(phaseName({ ...base, ...holds, circleIsGrowing: false }, en)).toBe(en.exhale);
-    expect(phaseName({ ...base, ...holds, powerBreathingPause: true }, en)).toBe(en.holdYourBreath);
-    expect(phaseName({ ...base, ...holds, run: false }, en)).toBe("");
+describe("what a screen reader hears", () => {
+  beforeEach(() => {
+    vi.useFakeTimers(engineTimers);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The names heard, in order, from the start until `ms` later. */
+  async function heard(f: Fixture, ms: number) {
+    const names = watch(f.engine, (e) => phaseName(e, en));
+    void f.engine.startBreathing(() => {});
+    await vi.advanceTimersByTimeAsync(ms);
+    return names;
+  }
+
+  it("names every phase of box breathing, the holds after the guided breaths too", async () => {
+    const f = engineFixture({}, { enableIntervalTimer: false });
+    // 4-4-4-4: the two guided breaths, then two more, then the last inhale, hold and exhale.
+    const names = await heard(f, 76_000);
+    const breath = [en.inhale, en.holdYourBreath, en.exhale, en.holdYourBreath];
+    expect(names).toEqual([
+      "",
+      ...breath,
+      ...breath,
+      ...breath,
+      ...breath,
+      ...breath.slice(0, 3),
+      "",
+    ]);
+  });
+
+  it("names the breath-hold of power breathing until the next round's inhale", async () => {
+    const f = engineFixture(
+      { type: "powerBreathing", inhaleTime: 2, inhalePause: 0, exhaleTime: 2, exhalePause: 0 },
+      { powerBreathingRounds: 2, powerBreathingCycles: 2, pauseBetweenPowerBreathingRounds: 0.5 },
+    );
+    // The hold begins after two breaths (6 s); the countdown ends it with five seconds to go,
+    // and the next round starts 5220 ms later, all of which the person still holds.
+    f.engine.countdownController.start = () =>
+      setTimeout(() => {
+        f.engine.powerBreathingPause = false;
+      }, 25_000);
+    const names = await heard(f, 6000 + 25_000 + 5219);
+    expect(names).toEqual(["", en.inhale, en.exhale, en.inhale, en.holdYourBreath]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names.at(-1)).toBe(en.inhale);
+  });
+
+  it.each([
+    ["with its guidance, says only that", true, ["", en.meditationIntro, ""]],
+    ["without it, says nothing", false, [""]],
+  ])("a meditation %s, never a breath", async (_, showInitialGuide, expected) => {
+    const f = engineFixture({ type: "meditation", duration: 1 }, { showInitialGuide });
+    expect(await heard(f, 61_000)).toEqual(expected);
   });
 });
 

@@ -83,15 +83,24 @@ function guidanceFlagText(e: GuidanceState, texts: AppLocalizations): string | u
   return undefined;
 }
 
-type PhaseState = Pick<
-  BreatheState,
-  "run" | "circleIsGrowing" | "powerBreathingPause" | "inhalePauseIntro" | "exhalePauseIntro"
->;
-
-/** What a screen reader hears at a phase change: its name, never the ticking seconds. */
-export function phaseName(e: PhaseState, texts: AppLocalizations): string {
-  if (!e.run) return "";
-  if (e.powerBreathingPause) return texts.holdYourBreath;
-  if (e.inhalePauseIntro || e.exhalePauseIntro) return texts.holdYourBreath;
-  return e.circleIsGrowing ? texts.inhale : texts.exhale;
+/**
+ * What a screen reader hears at a phase change: the phase the person is in, never the
+ * ticking seconds. A meditation has only its opening guidance to say.
+ */
+export function phaseName(
+  e: Pick<BreatheState, "phase" | "meditationIntro">,
+  texts: AppLocalizations,
+): string {
+  switch (e.phase) {
+    case "inhale":
+      return texts.inhale;
+    case "exhale":
+      return texts.exhale;
+    case "hold":
+      return texts.holdYourBreath;
+    case "meditation":
+      return e.meditationIntro ? texts.meditationIntro : "";
+    default:
+      return "";
+  }
 }

@@ -36,6 +36,7 @@ export async function doPowerBreathing(
     for (let cycle = 1; cycle <= cycles; cycle++) {
       if (!live()) return;
       e.circleIsGrowing = true;
+      e.phase = "inhale";
       e.inhaleIntro = true;
       e.exhaleIntro = false;
       e.powerBreathingPause = false;
@@ -52,6 +53,7 @@ export async function doPowerBreathing(
           e.cue("exhale.m4a", exhale);
           e.vibrate(settings.vibrationType("exhale"));
         }
+        e.phase = "exhale";
         e.inhaleIntro = false;
         e.exhaleIntro = true;
         e.animationTime = exhale;
@@ -67,6 +69,7 @@ export async function doPowerBreathing(
       e.cue("end.m4a");
       e.vibrate(settings.vibrationType("stop"));
       e.countdownController.start?.();
+      e.phase = "hold";
       e.inhaleIntro = false;
       e.powerBreathingPause = true;
       e.showCircle = false;

@@ -37,6 +37,8 @@ export async function doBreathing(
 
   while (live()) {
     e.circleIsGrowing = true;
+    if (!live()) return;
+    e.phase = "inhale";
 
     if (!live()) return;
     if (settings.showInitialGuide && !e.breathingIntroShown && !e.outro) {
@@ -60,6 +62,8 @@ export async function doBreathing(
     if (settings.selected.inhalePause > 0) {
       e.cue("inhalePause.m4a", c2);
       e.vibrate(settings.vibrationType("inhalePause"));
+      e.phase = "hold";
+      if (!live()) return;
       if (e.breathingIntro) {
         e.enjoyInformation = false;
         e.stopInformation = false;
@@ -74,6 +78,9 @@ export async function doBreathing(
     e.cue("exhale.m4a", c3);
     e.vibrate(settings.vibrationType("exhale"));
     e.circleIsGrowing = false;
+    if (!live()) return;
+    e.phase = "exhale";
+    if (!live()) return;
     if (e.breathingIntro) {
       e.inhaleIntro = false;
       e.inhalePauseIntro = false;
@@ -98,6 +105,8 @@ export async function doBreathing(
     if (settings.selected.exhalePause > 0) {
       e.cue("exhalePause.m4a", c4);
       e.vibrate(settings.vibrationType("exhalePause"));
+      e.phase = "hold";
+      if (!live()) return;
       if (e.breathingIntro) {
         e.stopInformation = false;
         if (e.intro) e.exhalePauseIntro = true;
