@@ -127,6 +127,41 @@ describe("the phase texts", () => {
     expect(f.cues.at(-1)).toBe("293000 assets/sounds/countdown.m4a -");
   });
 
+  it("show the hold's last seconds as a count once the countdown ends the pause, timed as before", async () => {
+    const f = engineFixture(power);
+    await start(f);
+    const last = () => screen.getByTestId("last-seconds");
+    const shown = () =>
+      last().parentElement?.style.opacity === "1" ? (last().textContent ?? "") : "";
+    const pauseBlock = () => screen.getByTestId("pause-counter").parentElement;
+    await advance(118_000 + 174_000);
+    expect(shown()).toBe("");
+    const seen: string[] = [];
+    for (let t = 0; t < 6; t++) {
+      await advance(1000);
+      seen.push(shown());
+      expect(pauseBlock()?.style.opacity).toBe("0");
+    }
+    expect(seen).toEqual(["5", "4", "3", "2", "1", ""]);
+    // The next round begins 5220 ms after the pause ended, as without the count.
+    expect(f.cues.at(-1)).toBe("293000 assets/sounds/countdown.m4a -");
+    await advance(219);
+    expect(f.engine.showCircle).toBe(false);
+    await advance(1);
+    expect(f.engine.showCircle).toBe(true);
+  });
+
+  it("show no count after a pause ended by a touch", async () => {
+    const f = engineFixture(power);
+    await start(f);
+    await advance(120_000);
+    fireEvent.pointerDown(screen.getByTestId("end-pause"));
+    for (let t = 0; t < 4; t++) {
+      await advance(500);
+      expect(screen.getByTestId("last-seconds").parentElement?.style.opacity).toBe("0");
+    }
+  });
+
   it("count a pause of 2.5 minutes from 2:30", async () => {
     const f = engineFixture(power, { pauseBetweenPowerBreathingRounds: 2.5 });
     await start(f);

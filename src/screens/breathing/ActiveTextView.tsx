@@ -174,13 +174,7 @@ export function ActiveTextView() {
         <GuidanceLine engine={engine} settings={settings} {...timerSettings} />
       </AnimatedVisibility>
       <div className="phase__flex" />
-      <AnimatedVisibility
-        visible={pause}
-        durationMs={400}
-        easing={easeInOut}
-        className="phase__pause"
-      >
-        <CountdownWidget engine={engine} />
+      <CountdownWidget engine={engine} pause={pause}>
         <div className="phase__line" />
         <button
           type="button"
@@ -199,7 +193,7 @@ export function ActiveTextView() {
             fitWithin={withinPhase}
           />
         </button>
-      </AnimatedVisibility>
+      </CountdownWidget>
       <div className="phase__bottom">
         <SessionHeart engine={engine} settings={settings} />
       </div>
