@@ -138,7 +138,10 @@ test("a file that is not a backup is refused with a message and changes nothing"
   const sheet = restoreSheet(page);
   await expect(sheet.getByRole("alert")).toHaveText("This file is not an Orvessa backup.");
   await expect(sheet.getByRole("button", { name: "Restore" })).toHaveCount(0);
-  await sheet.getByRole("button", { name: "Close" }).first().tap();
+  // One way to close is named "Close": the sheet's own; the message's button is Ok.
+  await expect(sheet.getByRole("button", { name: "Close" })).toHaveCount(1);
+  await sheet.getByRole("button", { name: "Ok" }).tap();
+  await expect(sheet).toHaveCount(0);
   expect((await readStore(page, "settings")).username).toBe("Mira");
 });
 
@@ -203,7 +206,8 @@ test("a restore the disk cannot take says so and leaves everything as it was", a
     "The backup could not be restored. Nothing was changed. Please try again.",
   );
   await expect(sheet.getByRole("status")).toHaveCount(0);
-  await sheet.getByRole("button", { name: "Close" }).first().tap();
+  await expect(sheet.getByRole("button", { name: "Close" })).toHaveCount(1);
+  await sheet.getByRole("button", { name: "Ok" }).tap();
   await expect(hub(page).getByRole("textbox")).toHaveValue("Kept");
   await page.reload();
   await expect(techniqueButton(page, "Coherent Breathing")).toBeVisible();

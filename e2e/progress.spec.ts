@@ -68,6 +68,14 @@ test.describe("the practice calendar", () => {
     const next = sheet.getByRole("button", { name: "Next month" });
     const previous = sheet.getByRole("button", { name: "Previous month" });
     await expect(next).toHaveAttribute("aria-disabled", "true");
+    // The chevron that cannot page is grey like the days out of reach, the other is not.
+    const fill = (button: typeof next) =>
+      button.locator(".rdp-chevron").evaluate((el) => getComputedStyle(el).fill);
+    const outOfReach = await sheet
+      .locator('[data-day="2026-12-22"]')
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(await fill(next)).toBe(outOfReach);
+    expect(await fill(previous)).not.toBe(outOfReach);
 
     await previous.tap();
     await expect(sheet.getByText("November 2026")).toHaveCount(1);
@@ -173,6 +181,8 @@ test.describe("the breath-hold test", () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await boltSheet(page).getByRole("button", { name: "Measure now" }).tap();
     const sheet = testSheet(page);
+    // The sheet's name is its one heading.
+    await expect(sheet.getByRole("heading")).toHaveCount(1);
     // Before the start: the last score, rounded.
     await expect(sheet.getByRole("timer")).toHaveText("25");
     await expect(

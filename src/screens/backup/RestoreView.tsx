@@ -52,15 +52,15 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
     return <div className="restore-view" aria-busy="true" />;
   }
   if (state.step === "restored") {
-    return <Outcome text={texts.backupRestored} role="status" button={texts.ok} close={close} />;
+    return <Outcome text={texts.backupRestored} role="status" close={close} />;
   }
   if (state.step === "failed") {
-    return <Outcome text={texts.restoreFailed} role="alert" button={texts.close} close={close} />;
+    return <Outcome text={texts.restoreFailed} role="alert" close={close} />;
   }
   const { result } = state;
   if (!result.ok) {
     const text = texts[problemText[result.problem]];
-    return <Outcome text={text} role="alert" button={texts.close} close={close} />;
+    return <Outcome text={text} role="alert" close={close} />;
   }
 
   const restore = async () => {
@@ -106,19 +106,18 @@ export default function RestoreView({ file, close }: { file: PickedFile; close: 
   );
 }
 
-/** How it ended: one message and the button that closes the sheet. */
-function Outcome(props: {
-  text: string;
-  role: "status" | "alert";
-  button: string;
-  close: () => void;
-}) {
+/**
+ * How it ended: one message and OK, which closes the sheet (the sheet's own close button is
+ * "Close" already).
+ */
+function Outcome(props: { text: string; role: "status" | "alert"; close: () => void }) {
+  const texts = useAppLocalizations();
   return (
     <div className="restore-view">
       <p className="restore-message" role={props.role}>
         {props.text}
       </p>
-      <CustomButton label={props.button} onClick={props.close} />
+      <CustomButton label={texts.ok} onClick={props.close} />
     </div>
   );
 }

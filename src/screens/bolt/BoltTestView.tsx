@@ -90,14 +90,17 @@ export function BoltTestView({ settings, close, now }: BoltTestViewProps) {
   return (
     <div className="bolt-test">
       <div style={{ blockSize: 30 }} aria-hidden="true" />
-      <FitText
-        as="h2"
-        className="bolt-test__title"
-        text={boltTestTitle}
-        maxFontSize={30}
-        minFontSize={12}
-        style={{ color: boltTeal }}
-      />
+      {/* The sheet is named after the test already: read out once, not a second time here. */}
+      <div aria-hidden="true">
+        <FitText
+          as="p"
+          className="bolt-test__title"
+          text={boltTestTitle}
+          maxFontSize={30}
+          minFontSize={12}
+          style={{ color: boltTeal }}
+        />
+      </div>
       <div style={{ blockSize: 30 }} aria-hidden="true" />
       <p className="bolt-test__number" role="timer" style={{ color: boltSoftTeal }}>
         {shown}
