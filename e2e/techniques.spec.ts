@@ -334,11 +334,20 @@ test("a list longer than the sheet scrolls, with + still in reach", async ({ pag
   await openPicker(page, "Rhythm 3");
   const list = page.getByTestId("technique-list");
   expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  // Rows fade out where they leave the list, under the hints or at its foot, never cut off
+  // at a hard edge: at the top only the foot fades, at the end only the top.
+  const fades = () =>
+    list.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return ["--picker-fade-start", "--picker-fade-end"].map((p) => style.getPropertyValue(p));
+    });
+  expect(await fades()).toEqual(["0px", "32px"]);
   await expect(picker(page).getByRole("button", { name: "Add technique" })).toBeInViewport();
   // A new row is brought into view.
   await picker(page).getByRole("button", { name: "Add technique" }).tap();
   await expect(rows(page)).toHaveCount(15);
   await expect(rows(page).last()).toBeInViewport();
+  await expect.poll(fades).toEqual(["32px", "0px"]);
 });
 
 test("a quick swipe over the rows scrolls the list and moves none", async ({ page }) => {
