@@ -328,6 +328,15 @@ test("the breathing sheet keeps the two timers apart and shows no health row in 
   // The five of a rhythm, and the heart rate during sessions.
   await expect(breathing.getByRole("switch")).toHaveCount(6);
   await expect(breathing.getByRole("switch", { name: "Heart rate during sessions" })).toBeVisible();
+  // Its title, longer than the others, takes a second line at their size rather than shrink.
+  const titles = await breathing.locator(".description__title").evaluateAll((all) =>
+    all.map((el) => {
+      const size = Number.parseFloat(getComputedStyle(el).fontSize);
+      return `${el.textContent} ${size} ${Math.round(el.getBoundingClientRect().height / size)}`;
+    }),
+  );
+  expect(titles.at(-1)).toMatch(/^Heart rate during sessions 23 [23]$/);
+  for (const title of titles.slice(0, -1)) expect(title).toMatch(/ 23 1$/);
   const wasInterval = await interval.getAttribute("aria-checked");
   if (wasInterval !== "true") await interval.tap();
   await session.tap();
@@ -464,56 +473,69 @@ test.describe("in Hebrew", () => {
 test.describe("in German at 320 px", () => {
   test.use({ locale: "de-DE", viewport: { width: 320, height: 700 } });
 
-  test("a row with more beyond an edge fades that edge, and stops fading at its end", async ({
+  test("every choice's name is seen whole, in the app's face: the rows wrap, none scrolls", async ({
     page,
   }) => {
-    await page.goto("/");
-    await page.getByRole("button", { name: "Einstellungen", exact: true }).tap();
-    await page.getByRole("dialog").getByRole("button", { name: "Klänge", exact: true }).tap();
-    const row = page.getByRole("dialog").last().getByRole("group", { name: "Übergangsklänge" });
-    const fade = () =>
-      row.evaluate(
-        (el) =>
-          new Promise<string>((resolve) =>
-            // The scroll position reaches the style with the next frame.
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const style = getComputedStyle(el);
-                resolve(
-                  `${style.getPropertyValue("--fade-start")} ${style.getPropertyValue("--fade-end")}`,
+    await startIn(page, {});
+    const settings = page.getByRole("button", { name: "Einstellungen", exact: true });
+    /** Per row: whether it scrolls, and each name that is not wholly inside the sheet. */
+    const cut = (sheet: Locator) =>
+      sheet.locator(".option-row").evaluateAll((rows) =>
+        rows.map((row) => {
+          const sheetBox = (row.closest("[role=dialog]") as Element).getBoundingClientRect();
+          const names = [...row.querySelectorAll<HTMLElement>(".choice-button__name")];
+          return {
+            scrolls: row.scrollWidth > row.clientWidth,
+            cut: names
+              .filter((name) => {
+                const box = name.getBoundingClientRect();
+                const button = (name.closest("button") as Element).getBoundingClientRect();
+                return (
+                  name.scrollWidth > name.clientWidth ||
+                  box.left < Math.max(sheetBox.left, button.left) - 0.5 ||
+                  box.right > Math.min(sheetBox.right, button.right) + 0.5
                 );
-              }),
-            ),
-          ),
+              })
+              .map((name) => name.textContent),
+            faces: [...new Set(names.map((name) => getComputedStyle(name).fontFamily))],
+          };
+        }),
       );
-    await expect(row.getByRole("button", { name: "Ohne" })).toBeAttached();
-    expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-    expect(await fade()).toBe("0px 40px");
-    await row.evaluate((el) =>
-      el.scrollTo({ left: (el.scrollWidth - el.clientWidth) / 2, behavior: "instant" }),
-    );
-    expect(await fade()).toBe("40px 40px");
-    await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: "instant" }));
-    expect(await fade()).toBe("40px 0px");
-    // The last choice can be reached and chosen.
-    await row.getByRole("button", { name: "Ohne" }).tap();
+    const whole = { scrolls: false, cut: [], faces: ['"Baloo Chettan 2", system-ui, sans-serif'] };
+
+    await settings.tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Klänge", exact: true }).tap();
+    const sounds = page.getByRole("dialog").last();
+    await expect(sounds.getByRole("button", { name: "Herzrhythmus" })).toBeVisible();
+    expect(await cut(sounds)).toEqual([whole, whole]);
+    // The last choice, which used to lie off screen, is there to tap.
+    await sounds
+      .getByRole("group", { name: "Übergangsklänge" })
+      .getByRole("button", { name: "Ohne" })
+      .tap();
     await expect.poll(async () => (await readStore(page, "settings")).sounds).toBe("");
+    await page.keyboard.press("Escape");
+
+    await page.getByRole("dialog").getByRole("button", { name: "Vibration", exact: true }).tap();
+    const vibration = page.getByRole("dialog").last();
+    await expect(vibration.getByRole("group")).toHaveCount(6);
+    expect(await cut(vibration)).toEqual(Array(6).fill(whole));
   });
 
-  test("a long label wraps to two lines rather than shrinking below 14 px", async ({ page }) => {
+  test("the random reminders' title stays on one line, shrinking no smaller than 12 px", async ({
+    page,
+  }) => {
     await startIn(page, { enableNotification: true, randomNotificationsCount: 2 });
     await page.getByRole("button", { name: "Einstellungen", exact: true }).tap();
     await page.getByRole("dialog").getByRole("button", { name: "Erinnerungen", exact: true }).tap();
     const title = page.getByText("Zufällige Erinnerungen", { exact: true });
     await expect(title).toBeVisible();
-    const look = await title.evaluate((el) => {
-      const style = getComputedStyle(el);
-      const size = Number.parseFloat(style.fontSize);
-      // A line is some 1.2 to 1.5 times the font size high.
-      return { size, lines: Math.round(el.getBoundingClientRect().height / (size * 1.35)) };
-    });
-    expect(look.size).toBeGreaterThanOrEqual(14);
-    expect(look.lines).toBe(2);
+    const look = await title.evaluate((el) => ({
+      size: Number.parseFloat(getComputedStyle(el).fontSize),
+      oneLine: getComputedStyle(el).whiteSpace === "nowrap" && el.scrollWidth <= el.clientWidth,
+    }));
+    expect(look.size).toBeGreaterThanOrEqual(12);
+    expect(look.oneLine).toBe(true);
   });
 
   test("a row that fits fades nothing", async ({ page }) => {

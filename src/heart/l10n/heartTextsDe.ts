@@ -2,7 +2,7 @@ import type { HeartTexts } from "./heartTextsEn";
 
 export const heartTextsDe = Object.freeze({
   measureWithCamera: "Mit der Kamera messen",
-  connectHeartSensor: "Herzfrequenz-Sensor verbinden",
+  connectHeartSensor: "Pulssensor verbinden",
   heartBpm: { other: "{n} S/min" },
   heartRsa: "RSA {n}",
   heartCoherence: "Kohärenz {n}",
@@ -18,7 +18,7 @@ export const heartTextsDe = Object.freeze({
   heartSensorLost: "Der Sensor ist außer Reichweite. Bring ihn näher und verbinde ihn erneut.",
   heartNoBluetooth: "Bluetooth ist auf diesem Gerät nicht verfügbar.",
   heartFailed: "Die Herzfrequenz konnte nicht gemessen werden. Bitte versuche es noch einmal.",
-  heartDuringSessions: "Herzfrequenz während der Sitzungen",
+  heartDuringSessions: "Puls in der Sitzung",
   heartSourceCamera: "Kamera",
   heartSourceSensor: "Sensor",
   findResonanceRate: "Deine Resonanzfrequenz finden",

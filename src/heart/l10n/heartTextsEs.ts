@@ -2,7 +2,7 @@ import type { HeartTexts } from "./heartTextsEn";
 
 export const heartTextsEs = Object.freeze({
   measureWithCamera: "Medir con la cámara",
-  connectHeartSensor: "Conectar un sensor de frecuencia cardíaca",
+  connectHeartSensor: "Conectar un sensor de pulso",
   heartBpm: { other: "{n} lpm" },
   heartRsa: "RSA {n}",
   heartCoherence: "coherencia {n}",
@@ -18,7 +18,7 @@ export const heartTextsEs = Object.freeze({
   heartSensorLost: "El sensor está fuera de alcance. Acércalo y conéctalo de nuevo.",
   heartNoBluetooth: "Bluetooth no está disponible en este dispositivo.",
   heartFailed: "No se pudo medir la frecuencia cardíaca. Inténtalo de nuevo.",
-  heartDuringSessions: "Frecuencia cardíaca durante las sesiones",
+  heartDuringSessions: "Pulso durante las sesiones",
   heartSourceCamera: "Cámara",
   heartSourceSensor: "Sensor",
   findResonanceRate: "Encontrar tu frecuencia de resonancia",

@@ -18,7 +18,7 @@ export const heartTextsFr = Object.freeze({
   heartSensorLost: "Le capteur est hors de portée. Rapproche-le et connecte-le à nouveau.",
   heartNoBluetooth: "Le Bluetooth n’est pas disponible sur cet appareil.",
   heartFailed: "La fréquence cardiaque n’a pas pu être mesurée. Réessaie.",
-  heartDuringSessions: "Fréquence cardiaque pendant les séances",
+  heartDuringSessions: "Pouls pendant les séances",
   heartSourceCamera: "Caméra",
   heartSourceSensor: "Capteur",
   findResonanceRate: "Trouver ta fréquence de résonance",

@@ -18,7 +18,7 @@ export const heartTextsIt = Object.freeze({
   heartSensorLost: "Il sensore è fuori portata. Avvicinalo e collegalo di nuovo.",
   heartNoBluetooth: "Il Bluetooth non è disponibile su questo dispositivo.",
   heartFailed: "Non è stato possibile misurare la frequenza cardiaca. Riprova.",
-  heartDuringSessions: "Frequenza cardiaca durante le sessioni",
+  heartDuringSessions: "Battito durante le sessioni",
   heartSourceCamera: "Fotocamera",
   heartSourceSensor: "Sensore",
   findResonanceRate: "Trova la tua frequenza di risonanza",

@@ -2,7 +2,7 @@ import type { HeartTexts } from "./heartTextsEn";
 
 export const heartTextsPt = Object.freeze({
   measureWithCamera: "Medir com a câmera",
-  connectHeartSensor: "Conectar um sensor de frequência cardíaca",
+  connectHeartSensor: "Conectar um sensor de pulso",
   heartBpm: { other: "{n} bpm" },
   heartRsa: "RSA {n}",
   heartCoherence: "coerência {n}",
@@ -18,7 +18,7 @@ export const heartTextsPt = Object.freeze({
   heartSensorLost: "O sensor ficou fora de alcance. Aproxime-o e conecte-o de novo.",
   heartNoBluetooth: "O Bluetooth não está disponível neste dispositivo.",
   heartFailed: "Não foi possível medir a frequência cardíaca. Tente de novo.",
-  heartDuringSessions: "Frequência cardíaca durante as sessões",
+  heartDuringSessions: "Pulso durante as sessões",
   heartSourceCamera: "Câmera",
   heartSourceSensor: "Sensor",
   findResonanceRate: "Encontrar sua frequência de ressonância",

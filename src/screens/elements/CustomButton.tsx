@@ -12,6 +12,8 @@ export interface CustomButtonProps {
   icon?: string;
   topPadding?: number;
   trailing?: ReactNode;
+  /** Lines the label may take before it shrinks (one by default). */
+  lines?: number;
 }
 
 /**
@@ -25,6 +27,7 @@ export function CustomButton({
   icon,
   topPadding = 3.5,
   trailing,
+  lines,
 }: CustomButtonProps) {
   const hasTrailing = trailing !== undefined && trailing !== null;
   const columns = [
@@ -55,6 +58,7 @@ export function CustomButton({
           maxFontSize={23}
           minFontSize={12}
           stepGranularity={1}
+          maxLines={lines}
         />
         {hasTrailing && <span className="custom-button__trailing">{trailing}</span>}
         <span />

@@ -10,6 +10,8 @@ export interface CustomButtonSwitchProps {
   onToggle: () => void;
   /** Explains the setting behind an info button; empty for none. */
   description: string;
+  /** Lines the title may take before it shrinks (one by default). */
+  lines?: number;
 }
 
 /**
@@ -22,6 +24,7 @@ export function CustomButtonSwitch({
   value,
   onToggle,
   description,
+  lines,
 }: CustomButtonSwitchProps) {
   const color = value ? "var(--text-color)" : "var(--greyed-out-color)";
   return (
@@ -36,7 +39,13 @@ export function CustomButtonSwitch({
         }}
       >
         <span />
-        <Description title={title} description={description} value={value} color={color} />
+        <Description
+          title={title}
+          description={description}
+          value={value}
+          color={color}
+          lines={lines}
+        />
         <NativeSwitch value={value} onToggle={onToggle} label={title} />
         <span />
       </div>

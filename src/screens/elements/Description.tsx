@@ -8,10 +8,12 @@ export interface DescriptionProps {
   value: boolean;
   /** A CSS colour. */
   color: string;
+  /** Lines the title may take before it shrinks; one unless a long title needs two. */
+  lines?: number;
 }
 
 /** The start of a switch button: the title, one line, then the info button if any. */
-export function Description({ title, description, value, color }: DescriptionProps) {
+export function Description({ title, description, value, color, lines }: DescriptionProps) {
   return (
     <span className="description">
       <FitText
@@ -21,6 +23,7 @@ export function Description({ title, description, value, color }: DescriptionPro
         maxFontSize={23}
         minFontSize={12}
         stepGranularity={1}
+        maxLines={lines}
       />
       {description !== "" && <InfoButton text={description} value={value} />}
       <span className="description__gap" />

@@ -21,6 +21,11 @@ export interface FitTextProps {
   stepGranularity?: number;
   /** The sizes to try instead of steps, largest first; the first that fits is used. */
   presetFontSizes?: readonly number[];
+  /**
+   * Lines the text may take, broken between words, before it shrinks (1 by default): a
+   * second line keeps a long label at the size of its neighbours.
+   */
+  maxLines?: number;
   group?: FitTextGroup;
   /**
    * Fit to the content width of this element, less `inset`, instead of the text's own box:
@@ -111,6 +116,18 @@ export function firstFitting(
   return bisect(sizes, fits, 1, start - 2, start - 1);
 }
 
+/**
+ * Whether `el`'s text fits `boxWidth` in at most `lines` lines at `size`, broken only between
+ * words: a word wider than the box, or one line too many, does not fit.
+ */
+function fitsInLines(el: HTMLElement, size: number, boxWidth: number, lines: number): boolean {
+  el.style.fontSize = `${size}px`;
+  el.style.whiteSpace = "nowrap";
+  const lineHeight = el.scrollHeight;
+  el.style.whiteSpace = "normal";
+  return el.scrollWidth <= boxWidth && el.scrollHeight <= lineHeight * lines + 1;
+}
+
 /** The content width of the outer box, before the inset; null when there is none. */
 function outerContentWidth(
   text: HTMLElement,
@@ -126,9 +143,9 @@ function outerContentWidth(
 }
 
 /**
- * One line of text that shrinks its font until it fits the width of its box, and never
- * overflows or is clipped: below the smallest size it wraps. It takes the full width
- * its parent gives it.
+ * One line of text (or up to `maxLines`) that shrinks its font until it fits the width of its
+ * box, and never overflows or is clipped: below the smallest size it wraps. It takes the full
+ * width its parent gives it.
  */
 export function FitText({
   text,
@@ -136,6 +153,7 @@ export function FitText({
   minFontSize = 12,
   stepGranularity = 1,
   presetFontSizes,
+  maxLines = 1,
   group,
   fitWithin,
   as = "span",
@@ -146,7 +164,13 @@ export function FitText({
 }: FitTextProps) {
   const element = useRef<HTMLElement | null>(null);
   const member = useRef({});
-  const own = useRef<{ size: number; wraps: boolean }>({ size: maxFontSize, wraps: false });
+  // Wrapped: below the smallest size even one line does not fit, so it breaks where it must;
+  // or on lines, set to `maxLines` > 1, it breaks between words.
+  const own = useRef<{ size: number; wraps: boolean; lines: boolean }>({
+    size: maxFontSize,
+    wraps: false,
+    lines: maxLines > 1,
+  });
   // The outer box's content width the last fit was made for.
   const fittedOuter = useRef<number | null>(null);
   const presetKey = presetFontSizes?.join(",");
@@ -156,7 +180,8 @@ export function FitText({
     if (el === null) return;
     const size = Math.min(own.current.size, group?.fontSize ?? own.current.size);
     el.style.fontSize = `${size}px`;
-    el.style.whiteSpace = own.current.wraps ? "normal" : "nowrap";
+    el.style.whiteSpace = own.current.wraps || own.current.lines ? "normal" : "nowrap";
+    el.style.overflowWrap = own.current.wraps ? "anywhere" : "normal";
   }, [group]);
 
   const refit = useCallback(() => {
@@ -166,6 +191,7 @@ export function FitText({
     const presets = presetKey === undefined ? undefined : presetKey.split(",").map(Number);
     const sizes = candidateFontSizes(maxFontSize, minFontSize, stepGranularity, presets);
     el.style.whiteSpace = "nowrap";
+    el.style.overflowWrap = "normal";
     const widthAt = (size: number) => {
       el.style.fontSize = `${size}px`;
       return el.scrollWidth;
@@ -178,15 +204,23 @@ export function FitText({
       fittedOuter.current = outer;
       boxWidth = outer === null ? 0 : Math.max(0, outer - fitWithin.inset);
     }
-    const index = boxWidth === 0 ? 0 : firstFitting(sizes, widthAt, boxWidth);
+    const lines = maxLines > 1;
+    let index = 0;
+    if (boxWidth > 0 && lines) {
+      const fits = (size: number) => fitsInLines(el, size, boxWidth, maxLines);
+      // Few sizes and few members: each try lays a label of some words out twice.
+      index = fits(sizes[0] as number) ? 0 : bisect(sizes, fits, 1, sizes.length - 1, -1);
+    } else if (boxWidth > 0) {
+      index = firstFitting(sizes, widthAt, boxWidth);
+    }
     const smallest = sizes[sizes.length - 1] ?? minFontSize;
     own.current =
       index < 0
-        ? { size: smallest, wraps: true }
-        : { size: sizes[index] ?? smallest, wraps: false };
+        ? { size: smallest, wraps: true, lines }
+        : { size: sizes[index] ?? smallest, wraps: false, lines };
     group?.report(member.current, own.current.size);
     apply();
-  }, [maxFontSize, minFontSize, stepGranularity, presetKey, group, apply, fitWithin]);
+  }, [maxFontSize, minFontSize, stepGranularity, presetKey, maxLines, group, apply, fitWithin]);
 
   // Measured before the browser paints, so the text never shows at a size that overflows.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text changes what fits
@@ -256,7 +290,6 @@ export function FitText({
         width: "100%",
         boxSizing: "border-box",
         minWidth: 0,
-        overflowWrap: "anywhere",
         ...style,
       },
     },

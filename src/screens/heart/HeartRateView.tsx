@@ -63,6 +63,7 @@ function HeartRateSheet({ monitor, texts }: { monitor: HeartMonitor; texts: Hear
           <CustomButton
             label={texts.findResonanceRate}
             icon={mdiSineWave}
+            lines={2}
             onClick={() =>
               void showModal((close) => <ResonanceFinderView monitor={monitor} close={close} />, {
                 label: texts.findResonanceRate,

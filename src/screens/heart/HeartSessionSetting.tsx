@@ -22,6 +22,8 @@ export function HeartSessionSetting({ settings }: { settings: SettingsNotifier }
           settings.heartDuringSessions = !settings.heartDuringSessions;
         }}
         description={texts.heartNotMedical}
+        // Longer than the sheet's other titles: a second line keeps it at their size.
+        lines={2}
       />
       {on && <HeartSourceChoice settings={settings} texts={texts} />}
     </>

@@ -31,12 +31,14 @@ export function SourceChoice({
       <CustomButton
         label={texts.measureWithCamera}
         icon={mdiCamera}
+        lines={2}
         onClick={() => choose("camera")}
       />
       {sensorAvailable && (
         <CustomButton
           label={texts.connectHeartSensor}
           icon={mdiBluetooth}
+          lines={2}
           onClick={() => choose("sensor")}
         />
       )}

@@ -29,7 +29,7 @@ export function SoundSettingsView() {
   return (
     <div className="option-sheet">
       <h3 className="option-heading">{`${texts.transitionSounds}:`}</h3>
-      <fieldset className="option-row" aria-label={texts.transitionSounds}>
+      <fieldset className="option-row option-row--wrap" aria-label={texts.transitionSounds}>
         {soundSets.map((set) => (
           <AudioButton key={set} set={set} />
         ))}
@@ -43,7 +43,7 @@ export function SoundSettingsView() {
       />
       <div className="option-space-10" />
       <h3 className="option-heading">{`${texts.backgroundSound}:`}</h3>
-      <fieldset className="option-row" aria-label={texts.backgroundSound}>
+      <fieldset className="option-row option-row--wrap" aria-label={texts.backgroundSound}>
         {ambientSounds.map((path) => (
           <AmbientAudioButton key={path} path={path} />
         ))}

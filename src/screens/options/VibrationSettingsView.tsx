@@ -63,7 +63,7 @@ function VibrationTypeRow({ label, moment }: { label: string; moment: VibrationE
   return (
     <fieldset className="vibration-row">
       <legend className="option-heading">{label}</legend>
-      <div className="option-row">
+      <div className="option-row option-row--pulses">
         {vibrationTypes.map((type, index) => (
           <VibrationButton key={type} type={type} moment={moment} index={index} />
         ))}

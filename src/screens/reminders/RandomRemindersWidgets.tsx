@@ -66,8 +66,7 @@ export function RandomRemindersWidgets({
           className="random-reminders__title"
           text={texts.randomReminders}
           maxFontSize={20}
-          // Smaller than this is hard to read: a longer title wraps to a second line instead.
-          minFontSize={14}
+          minFontSize={12}
         />
         <button
           type="button"
