@@ -1,13 +1,18 @@
 // How long the practice history takes to show its first full frame with ten years of ten
 // sessions a day (36,500 records): from the tap on "History" in the hub to the first frame
 // that shows the week, the streak and the first sessions of the list. Goal: under 300 ms.
+// Then it scrolls the list to its end, page by page as a person would, and prints what each
+// page of 30 rows costs, the longest frame, and the page's elements and script memory on the
+// way. Goal: every page within a 16 ms frame, elements and memory flat.
 //
-//   npx tsx bench/historyOpen.bench.ts        (BENCH_RUNS=5, BENCH_PORT=4195)
+//   npx tsx bench/historyOpen.bench.ts        (BENCH_RUNS=5, BENCH_PORT=4195,
+//                                              BENCH_SCROLL_TO=36500 records, 0 for none)
 import type { Page } from "playwright-core";
 import { openBuiltApp } from "./builtApp";
 
 const port = Number(process.env.BENCH_PORT ?? 4195);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const scrollTo = Number(process.env.BENCH_SCROLL_TO ?? 36_500);
 const years = 10;
 const perDay = 10;
 
@@ -117,6 +122,95 @@ async function hubWith(page: Page, entry: string) {
   await page.waitForTimeout(1000);
 }
 
+/**
+ * The rows the list has read so far: each drawn row says its place, and a list that draws
+ * every row it has read holds that many.
+ */
+const rowsRead = `(() => {
+  const rows = [...document.querySelectorAll('[data-testid="history-list"] li')];
+  const places = rows.map((row) => Number(row.getAttribute("aria-posinset") ?? 0));
+  return Math.max(rows.length, ...places);
+})()`;
+
+/**
+ * Scrolls the open history page's list to its end, or to `limit` rows: each step scrolls the
+ * sheet to its foot and waits for the frame that draws the next page. Answers each page's
+ * time from the scroll to that frame, the longest animation frame seen and, every 5,000 rows,
+ * the page's elements and script heap after a garbage collection.
+ */
+async function scrollToEnd(page: Page, limit: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  const checkpoint = async (rows: number) => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+    return { rows, elements, heapMiB: usedSize / 2 ** 20 };
+  };
+  await page.evaluate(() => {
+    const seen = { longest: 0, long: 0 };
+    Object.assign(window, { frames: seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        seen.longest = Math.max(seen.longest, entry.duration);
+        seen.long++;
+      }
+    }).observe({ type: "long-animation-frame", buffered: false });
+  });
+  // The page's main-thread time for each page of rows, the checkpoints' collections left out.
+  await cdp.send("Performance.enable");
+  const taskTime = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+  };
+  // What a step costs the page without a scroll (the benchmark's own calls and frames): the
+  // floor under each page's figure.
+  const idle: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const tasksBefore = await taskTime();
+    await page.evaluate(
+      `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))`,
+    );
+    idle.push((await taskTime()) - tasksBefore);
+  }
+  const work: number[] = [];
+  const pages: number[] = [];
+  const checkpoints = [await checkpoint(await page.evaluate(rowsRead))];
+  const started = performance.now();
+  for (;;) {
+    const before = (await page.evaluate(rowsRead)) as number;
+    if (before >= limit) break;
+    const tasksBefore = await taskTime();
+    const step = (await page.evaluate(
+      `new Promise((resolve) => {
+        const body = [...document.querySelectorAll('[role="dialog"] .sheet__body')].at(-1);
+        const t0 = performance.now();
+        body.scrollTop = body.scrollHeight;
+        const wait = () => {
+          if (${rowsRead} > ${before}) {
+            requestAnimationFrame(() => setTimeout(() => resolve({ took: performance.now() - t0, more: true })));
+          } else if (performance.now() - t0 > 5000) resolve({ took: 0, more: false });
+          else requestAnimationFrame(wait);
+        };
+        requestAnimationFrame(wait);
+      })`,
+    )) as { took: number; more: boolean };
+    if (!step.more) break;
+    pages.push(step.took);
+    work.push((await taskTime()) - tasksBefore);
+    const rows = (await page.evaluate(rowsRead)) as number;
+    if (Math.floor(rows / 5000) > Math.floor(before / 5000))
+      checkpoints.push(await checkpoint(rows));
+  }
+  const total = performance.now() - started;
+  checkpoints.push(await checkpoint(await page.evaluate(rowsRead)));
+  const frames = await page.evaluate(
+    () => (window as unknown as { frames: { longest: number; long: number } }).frames,
+  );
+  await cdp.detach();
+  return { pages, work, idle, total, frames, checkpoints };
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -148,6 +242,31 @@ try {
   console.log(
     `calendar page on this machine, for comparison: median ${median(calendar).toFixed(0)} ms`,
   );
+  if (scrollTo > 0) {
+    await hubWith(page, "History");
+    await openTime(page, "History", historyReady);
+    const scrolled = await scrollToEnd(page, scrollTo);
+    const { pages } = scrolled;
+    const late = pages.slice(Math.floor(10_000 / 30));
+    const fmt = (values: number[]) =>
+      values.length === 0
+        ? "–"
+        : `median ${median(values).toFixed(1)} ms, slowest ${Math.max(...values).toFixed(1)} ms`;
+    console.log(
+      `scrolled to the end: ${pages.length} pages in ${(scrolled.total / 1000).toFixed(1)} s; each page from the scroll to its frame ${fmt(pages)}; past 10,000 rows ${fmt(late)}`,
+    );
+    const { work } = scrolled;
+    console.log(
+      `main-thread time per page: ${fmt(work)}; past 10,000 rows ${fmt(work.slice(Math.floor(10_000 / 30)))}; ` +
+        `animation frames over 50 ms: ${scrolled.frames.long} (longest ${scrolled.frames.longest.toFixed(0)} ms); ` +
+        `a step without a scroll, for the floor: ${fmt(scrolled.idle)}`,
+    );
+    for (const c of scrolled.checkpoints) {
+      console.log(
+        `  at ${String(c.rows).padStart(6)} rows read: ${c.elements} elements, ${c.heapMiB.toFixed(1)} MiB of script heap`,
+      );
+    }
+  }
 } finally {
   await app.close();
 }

@@ -93,13 +93,25 @@ test("the history sheet shows the week, the streak, the bars and the latest sess
   await expect(sheet.getByTestId("history-streak")).toHaveText("3 days");
   await expect(sheet.getByRole("img", { name: /^Minutes per day: / })).toBeVisible();
   const items = sheet.getByRole("listitem");
-  await expect(items).toHaveCount(30);
   await expect(items.first()).toContainText("· Box Breathing · 5 min");
   // Yesterday's session was stopped early, today's was not.
   await expect(items.nth(0).getByRole("img", { name: "Stopped early" })).toHaveCount(0);
   await expect(items.nth(1).getByRole("img", { name: "Stopped early" })).toBeVisible();
-  await items.last().scrollIntoViewIfNeeded();
-  await expect(items).toHaveCount(44);
+  // Only the rows in view and a few beyond are drawn; each says which of how many it is,
+  // the count open until the last page is read.
+  const drawn = await items.count();
+  expect(drawn).toBeLessThan(30);
+  await expect(items.first()).toHaveAttribute("aria-posinset", "1");
+  await expect(items.first()).toHaveAttribute("aria-setsize", "-1");
+  // Scrolled to its end, the list reads the next page and draws its last rows there.
+  const body = sheet.locator(".sheet__body");
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(items.last()).toHaveAttribute("aria-posinset", "44", { timeout: 500 });
+  }).toPass();
+  await expect(items.last()).toHaveAttribute("aria-setsize", "44");
+  await expect(items.last()).toBeInViewport();
+  expect(await items.count()).toBeLessThan(30);
 });
 
 test("with tracking off the hub has no History entry", async ({ page }) => {

@@ -1,8 +1,19 @@
 import { mdiDownload, mdiStopCircleOutline } from "@mdi/js";
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { localizedName } from "../../breathing_techniques/localizedTechnique";
 import type { ChartBar } from "../../history/historyFormat";
 import { chartBars, historyDates } from "../../history/historyFormat";
+import type { HistoryTexts } from "../../history/l10n/historyTextsEn";
 import { minutesOf } from "../../history/practiceDays";
 import {
   historyPageSize,
@@ -17,6 +28,7 @@ import { useServices } from "../../state/services";
 import { useAppLocalizations } from "../../state/useAppLocalizations";
 import { LazyHeartSummary } from "./LazyHeartSummary";
 import { useHistoryTexts } from "./useHistoryTexts";
+import { useListInSheet } from "./useListInSheet";
 import "./history.css";
 import { retryOnce } from "../../common/retryOnce";
 import type { PracticeRecord } from "../../history/practiceRecord";
@@ -72,15 +84,15 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
     [locale, services],
   );
   const [overview, setOverview] = useState<Load<PracticeOverview>>({ state: "loading" });
-  const [items, setItems] = useState<readonly ListedRecord[]>([]);
+  // Every record read so far, in order; only the rows in view are drawn from it.
+  const items = useRef<ListedRecord[]>([]);
+  const [count, pageRead] = useReducer((_: number, n: number) => n, 0);
   const [listFailed, setListFailed] = useState(false);
   const [exportFailed, setExportFailed] = useState(false);
   /** Where the next page starts; undefined before the first, null when all are shown. */
   const next = useRef<number | null | undefined>(undefined);
   const [complete, setComplete] = useState(false);
   const loading = useRef(false);
-  // The list's end as drawn: it comes with the page's texts, which may arrive after the first page.
-  const [end, setEnd] = useState<HTMLDivElement | null>(null);
 
   const loadMore = useCallback(() => {
     if (loading.current || next.current === null) return;
@@ -89,7 +101,8 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       (page) => {
         loading.current = false;
         next.current = page.next;
-        setItems((shown) => [...shown, ...page.listed]);
+        items.current.push(...page.listed);
+        pageRead(items.current.length);
         setComplete(page.next === null);
       },
       (error: unknown) => {
@@ -115,40 +128,10 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
     };
   }, [history, services, loadMore]);
 
-  // The next page is read while the end of the list comes into view. A new observer after each
-  // page looks again, since one whose end stayed in view would not be told a second time.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the length stands for a new page
-  useEffect(() => {
-    // Not before the first page is shown: the empty list's end is always in view.
-    if (end === null || complete || next.current === undefined) return;
-    if (typeof IntersectionObserver !== "function") return;
-    const observer = new IntersectionObserver(
-      (seen) => {
-        if (seen.some((e) => e.isIntersecting)) loadMore();
-      },
-      { rootMargin: "200px" },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, complete, loadMore, items.length]);
-
   // Its texts are fetched with the page's code: a moment at most, so the sheet waits empty.
   if (loaded === null) return <div className="history" />;
   const h = loaded.texts;
   const ready = overview.state === "ready" ? overview.value : null;
-  /** When, what and how long, as the list shows a session. */
-  const sessionLine = (record: PracticeRecord) => (
-    <>
-      {dates.session(record.start)}
-      {texts.separator}
-      {/* A built-in technique in today's language; a recorded name of the user's own as typed. */}
-      <bdi>{localizedName(record.technique, texts)}</bdi>
-      {texts.separator}
-      <span className="history-item__time">
-        {practisedTime(locale, h, record.practisedSeconds)}
-      </span>
-    </>
-  );
   const dash = "–";
   return (
     <div className="history">
@@ -186,8 +169,8 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
         locale={locale}
       />
       <h2 className="history-heading">{h.latestSessions}</h2>
-      {complete && items.length === 0 && <p className="history-message">{h.noSessions}</p>}
-      {items.length > 0 && (
+      {complete && count === 0 && <p className="history-message">{h.noSessions}</p>}
+      {count > 0 && (
         <CustomButton
           label={h.exportHistory}
           icon={mdiDownload}
@@ -204,50 +187,121 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
           {h.unreadable}
         </p>
       )}
-      {/* Focusable, so the keyboard can scroll the sheet through a long list. */}
-      <ul
-        className="history-list"
-        aria-label={h.latestSessions}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: the sheet scrolls with it
-        tabIndex={0}
-      >
-        {items.map(({ key, record }) => (
-          <li key={key} className="history-item">
-            {record.heart !== undefined && record.heart.averageBpm !== null ? (
-              // A measured session opens its own page.
-              <button
-                type="button"
-                className="history-item__text history-item__open"
-                onClick={() =>
-                  openSession(
-                    record,
-                    `${dates.session(record.start)}${texts.separator}${localizedName(record.technique, texts)}`,
-                  )
-                }
-              >
-                {sessionLine(record)}
-                <span className="history-item__heart">
-                  <LazyHeartSummary figures={record.heart} />
-                </span>
-              </button>
-            ) : (
-              <span className="history-item__text">{sessionLine(record)}</span>
-            )}
-            {record.ended !== "finished" && (
-              <svg
-                className="history-item__mark"
-                viewBox="0 0 24 24"
-                role="img"
-                aria-label={h.stoppedEarly}
-              >
-                <title>{h.stoppedEarly}</title>
-                <path d={mdiStopCircleOutline} />
-              </svg>
-            )}
-          </li>
-        ))}
-      </ul>
-      <div ref={setEnd} className="history-end" aria-hidden="true" />
+      <SessionList
+        items={items.current}
+        count={count}
+        complete={complete}
+        readMore={() => {
+          // Not before the first page is shown: the empty list's end is always in view.
+          if (next.current !== undefined) loadMore();
+        }}
+        h={h}
+        dates={dates}
+      />
     </div>
   );
 }
+
+/**
+ * The latest sessions read so far. Only the rows in view, and a few beyond, are drawn: the
+ * page stays as light at the ten thousandth session as at the first, and a scroll redraws this
+ * list alone. More are asked for once the last rows read come near the view.
+ */
+const SessionList = memo(function SessionList({
+  items,
+  count,
+  complete,
+  readMore,
+  h,
+  dates,
+}: {
+  /** Grows in place as pages are read; `count` says how far. */
+  items: readonly ListedRecord[];
+  count: number;
+  complete: boolean;
+  readMore: () => void;
+  h: HistoryTexts;
+  dates: ReturnType<typeof historyDates>;
+}) {
+  const texts = useAppLocalizations();
+  const locale = texts.localeName;
+  const list = useRef<HTMLUListElement>(null);
+  const keyOf = useCallback((index: number) => items[index]?.key ?? index, [items]);
+  const itemAt = useCallback((index: number) => items[index], [items]);
+  const rows = useListInSheet(list, count, itemAt, keyOf);
+  const lastDrawn = rows.items.at(-1)?.index ?? -1;
+  const latestReadMore = useRef(readMore);
+  latestReadMore.current = readMore;
+  useEffect(() => {
+    if (!complete && lastDrawn >= count - rows.ahead) latestReadMore.current();
+  }, [complete, lastDrawn, count, rows.ahead]);
+  /** When, what and how long, as the list shows a session. */
+  const sessionLine = (record: PracticeRecord) => (
+    <>
+      {dates.session(record.start)}
+      {texts.separator}
+      {/* A built-in technique in today's language; a recorded name of the user's own as typed. */}
+      <bdi>{localizedName(record.technique, texts)}</bdi>
+      {texts.separator}
+      <span className="history-item__time">
+        {practisedTime(locale, h, record.practisedSeconds)}
+      </span>
+    </>
+  );
+  // Focusable, so the keyboard can scroll the sheet through a long list.
+  return (
+    <ul
+      ref={list}
+      className="history-list"
+      aria-label={h.latestSessions}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the sheet scrolls with it
+      tabIndex={0}
+      style={{ blockSize: rows.height }}
+    >
+      {rows.items.map(({ index, offset, item: { key, record } }) => (
+        <li
+          key={key}
+          ref={rows.measure}
+          data-index={index}
+          className="history-item"
+          style={{ transform: `translateY(${offset}px)` }}
+          // Which session of how many this is; the count is open until the last is read.
+          aria-posinset={index + 1}
+          aria-setsize={complete ? count : -1}
+        >
+          {record.heart !== undefined && record.heart.averageBpm !== null ? (
+            // A measured session opens its own page.
+            <button
+              type="button"
+              className="history-item__text history-item__open"
+              onClick={() =>
+                openSession(
+                  record,
+                  `${dates.session(record.start)}${texts.separator}${localizedName(record.technique, texts)}`,
+                )
+              }
+            >
+              {sessionLine(record)}
+              <span className="history-item__heart">
+                <LazyHeartSummary figures={record.heart} />
+              </span>
+            </button>
+          ) : (
+            <span className="history-item__text">{sessionLine(record)}</span>
+          )}
+          {record.ended !== "finished" && (
+            <svg
+              className="history-item__mark"
+              viewBox="0 0 24 24"
+              role="img"
+              aria-label={h.stoppedEarly}
+            >
+              <title>{h.stoppedEarly}</title>
+              <path d={mdiStopCircleOutline} />
+            </svg>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+});
