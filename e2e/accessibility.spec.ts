@@ -5,7 +5,8 @@ import { dailyRecords, measuredRecord, writeHistory, writeStore } from "./suppor
 // Every screen and sheet of the app, checked with axe in both themes. To cover a new screen,
 // add a row: its name, the settings it needs (written to the store before a reload) and the
 // steps that open it from a fresh start. The check then fails on any critical or serious
-// violation, outside the exemptions listed below.
+// violation, outside the exemptions listed below, and on anything the page's
+// Content-Security-Policy blocked on the way there.
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -468,6 +469,31 @@ const summary = (v: Awaited<ReturnType<typeof axeViolations>>[number]) => ({
   nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
 });
 
+/**
+ * Everything the page's Content-Security-Policy blocks from now on, as the page reports it
+ * and as the console says it, over reloads too.
+ */
+async function watchContentPolicy(page: Page) {
+  const said: string[] = [];
+  page.on("console", (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) said.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const stored = sessionStorage.getItem("blockedByPolicy");
+    const seen: string[] = stored === null ? [] : JSON.parse(stored);
+    document.addEventListener("securitypolicyviolation", (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      sessionStorage.setItem("blockedByPolicy", JSON.stringify(seen));
+    });
+  });
+  return async () => {
+    const reported = await page.evaluate(
+      () => JSON.parse(sessionStorage.getItem("blockedByPolicy") ?? "[]") as string[],
+    );
+    return [...reported, ...said];
+  };
+}
+
 const themes = {
   light: { colorScheme: "light", settings: { darkmode: false } },
   dark: { colorScheme: "dark", settings: { darkmode: true } },
@@ -478,7 +504,10 @@ for (const [theme, { colorScheme, settings }] of Object.entries(themes)) {
     test.use({ colorScheme });
     for (const screen of screens) {
       if (screen.theme && screen.theme !== theme) continue;
-      test(`${screen.name} has no serious accessibility fault`, async ({ page }) => {
+      test(`${screen.name} has no serious accessibility fault and nothing blocked`, async ({
+        page,
+      }) => {
+        const blocked = await watchContentPolicy(page);
         await page.clock.install({ time: screen.time ?? new Date(2026, 5, 15, 10, 0) });
         await page.goto("/");
         await expect(startButton(page)).toBeVisible();
@@ -501,6 +530,7 @@ for (const [theme, { colorScheme, settings }] of Object.entries(themes)) {
         });
         const serious = found.filter((v) => v.impact === "critical" || v.impact === "serious");
         expect(serious.map(summary)).toEqual([]);
+        expect(await blocked()).toEqual([]);
       });
     }
   });
