@@ -79,6 +79,12 @@ try {
   console.log(
     `the app's own main-thread work per minute (above the bare page's in the same minute): ${own.map((v) => `${v.toFixed(1)} ms`).join(", ")}; median ${median(own).toFixed(1)} ms`,
   );
+  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+  const ratio = median(ours.perMinute) / median(floor.perMinute);
+  const whole = sum(ours.perMinute) / sum(floor.perMinute);
+  console.log(
+    `the app's main thread against the bare page's: ${ratio.toFixed(2)}× by the medians per minute, ${whole.toFixed(2)}× over the whole run`,
+  );
   console.log(`session still running at the end: ${running}`);
   const met =
     median(own) < 50 &&
@@ -273,6 +279,8 @@ async function traceMainThread(
   const taskMs = totals.get("RunTask") ?? 0;
   totals.delete("RunTask");
   const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_TOP ?? 10));
-  const topDetails = [...details].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  const topDetails = [...details]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Number(process.env.BENCH_TOP_DETAILS ?? 8));
   return { tasks, taskMs, frames, top, topDetails, presented, dropped, partial };
 }

@@ -70,8 +70,12 @@ export function ActiveCircleView() {
   );
 }
 
-/** The figure's size, 0.1 to 0.9 of the shorter side; with reduced motion, its brightness. */
-const figureLook = (v: number) => ({ transform: `scale(${lerp(1 / 9, 1, v)})`, opacity: "1" });
+/**
+ * The figure's size, 0.1 to 0.9 of the shorter side; with reduced motion, its brightness.
+ * Only what changes is animated: an opacity that stays at 1 would be one more animation for
+ * the page and its compositor to run each phase.
+ */
+const figureLook = (v: number) => ({ transform: `scale(${lerp(1 / 9, 1, v)})` });
 const stillFigureLook = (v: number) => ({
   transform: "scale(0.6)",
   opacity: String(lerp(0.35, 1, v)),
@@ -95,11 +99,14 @@ function SizedFigure({ engine, children }: { engine: BreatheNotifier; children: 
       motion.current ??= new Motion(el);
       const growing = engine.circleIsGrowing;
       el.dataset.growing = String(growing);
+      const still = display.prefersReducedMotion();
+      // The brightness of a still figure goes once motion is wanted again.
+      if (!still) el.style.removeProperty("opacity");
       motion.current.to(
         growing ? 1 : 0,
         initial ? 0 : Math.trunc(engine.animationTime),
         easeInOutSine,
-        display.prefersReducedMotion() ? stillFigureLook : figureLook,
+        still ? stillFigureLook : figureLook,
       );
     },
   );
