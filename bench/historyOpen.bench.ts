@@ -91,7 +91,7 @@ const openTimeScript = (entry: string, ready: string) => `new Promise((resolve, 
 const historyReady = `
     const week = document.querySelector('[data-testid="history-week"]');
     const streak = document.querySelector('[data-testid="history-streak"]');
-    const items = document.querySelectorAll('[data-testid="history-list"] li').length;
+    const items = document.querySelectorAll('.history-list li').length;
     if (week !== null) seen.sheet ??= at;
     if (week !== null && week.textContent !== "–" && streak?.textContent !== "–") seen.figures ??= at;
     if (items > 0) seen.list ??= at;
@@ -127,7 +127,7 @@ async function hubWith(page: Page, entry: string) {
  * every row it has read holds that many.
  */
 const rowsRead = `(() => {
-  const rows = [...document.querySelectorAll('[data-testid="history-list"] li')];
+  const rows = [...document.querySelectorAll('.history-list li')];
   const places = rows.map((row) => Number(row.getAttribute("aria-posinset") ?? 0));
   return Math.max(rows.length, ...places);
 })()`;

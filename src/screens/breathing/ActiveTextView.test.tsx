@@ -155,7 +155,7 @@ describe("the phase texts", () => {
     const f = engineFixture(power);
     await start(f);
     await advance(120_000);
-    fireEvent.pointerDown(screen.getByTestId("end-pause"));
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Start next round" }));
     for (let t = 0; t < 4; t++) {
       await advance(500);
       expect(screen.getByTestId("last-seconds").parentElement?.style.opacity).toBe("0");

@@ -93,6 +93,7 @@ function LastSeconds({ seconds }: { seconds: number }) {
   const shown = useRef(seconds);
   if (seconds > 0) shown.current = seconds;
   return (
+    // A text with no role or name: tests find it by its id.
     <p className="phase__last-count" data-testid="last-seconds">
       {formatLocalNumber(texts.localeName, shown.current)}
     </p>
