@@ -97,12 +97,10 @@ test("the history sheet shows the week, the streak, the bars and the latest sess
   // Yesterday's session was stopped early, today's was not.
   await expect(items.nth(0).getByRole("img", { name: "Stopped early" })).toHaveCount(0);
   await expect(items.nth(1).getByRole("img", { name: "Stopped early" })).toBeVisible();
-  // Only the rows in view and a few beyond are drawn; each says which of how many it is,
-  // the count open until the last page is read.
+  // Only the rows in view and a few beyond are drawn; each says which of how many it is.
   const drawn = await items.count();
   expect(drawn).toBeLessThan(30);
   await expect(items.first()).toHaveAttribute("aria-posinset", "1");
-  await expect(items.first()).toHaveAttribute("aria-setsize", "-1");
   // Scrolled to its end, the list reads the next page and draws its last rows there.
   const body = sheet.locator(".sheet__body");
   await expect(async () => {

@@ -112,8 +112,13 @@ test.describe("a German screen", () => {
     await writeHistory(page, dailyRecords(45, [3]));
     await openHistory(page, "de");
     const items = sessions(page, "de");
-    await expect(items).toHaveCount(30);
-    await items.last().scrollIntoViewIfNeeded();
-    await expect(items).toHaveCount(44);
+    await expect(items.first()).toBeVisible();
+    // Scrolled to its end, the list reads on and draws its last rows there.
+    const body = page.getByRole("dialog").last().locator(".sheet__body");
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(items.last()).toHaveAttribute("aria-posinset", "44", { timeout: 500 });
+    }).toPass();
+    await expect(items.last()).toHaveAttribute("aria-setsize", "44");
   });
 });

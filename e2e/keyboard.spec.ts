@@ -163,7 +163,9 @@ test("the power-breathing pause takes the focus and is announced; Enter ends it"
   await page.keyboard.press("Enter");
   await page.clock.runFor(1000);
   await expect(next).toHaveCount(0);
-  await expect(phaseAnnouncement(page)).not.toHaveText("Hold your breath");
+  // The hold goes on until the next round's first breath, which is then named.
+  await page.clock.runFor(6000);
+  await expect(phaseAnnouncement(page)).toHaveText(/^(Inhale|Exhale)$/);
 });
 
 /** Every element's computed transform, by its place in the document. */
