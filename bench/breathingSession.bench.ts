@@ -54,7 +54,7 @@ try {
   // A style sheet added for an experiment, e.g. BENCH_CSS='.phase__hue{transition:none}'.
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await startButton.tap();
-  const figureLook = (await page.getByTestId("circle").getAttribute("data-look")) ?? "image";
+  const figureLook = (await page.locator(".circle").getAttribute("data-look")) ?? "image";
 
   // The same look on a page that does only what must be seen, in a browser of its own and
   // measured over the same minutes, so that both see the same machine.
