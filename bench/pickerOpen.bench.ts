@@ -55,19 +55,25 @@ async function storeTechniques(page: Page, count: number) {
   );
 }
 
+/** The idle view's button that shows, and opens, the selected technique. */
+const techniqueButton = (page: Page) =>
+  page.getByRole("button", { name: /^(Coherent Breathing|Technique \d+)$/ });
+/** The picker's rows, each a button named by its technique. */
+const techniqueRows = (page: Page) => page.getByTestId("technique-list").getByRole("button");
+
 /**
  * Milliseconds from the tap until the first row is drawn and a task after that frame runs,
  * and how many rows are drawn then.
  */
 async function openOnce(page: Page): Promise<{ took: number; drawn: number }> {
   const started = Date.now();
-  await page.getByTestId("technique-name").tap();
-  await page.getByTestId("technique-row").first().waitFor({ state: "visible", timeout: 300_000 });
+  await techniqueButton(page).tap();
+  await techniqueRows(page).first().waitFor({ state: "visible", timeout: 300_000 });
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
   const took = Date.now() - started;
-  const drawn = await page.getByTestId("technique-row").count();
+  const drawn = await techniqueRows(page).count();
   await page.getByRole("button", { name: "Close" }).last().tap();
   await page.getByRole("dialog").waitFor({ state: "detached" });
   return { took, drawn };
@@ -81,10 +87,10 @@ try {
   for (const count of counts) {
     const page = await app.context.newPage();
     await page.goto(app.url);
-    await page.getByTestId("technique-name").waitFor();
+    await techniqueButton(page).waitFor();
     await storeTechniques(page, count);
     await page.reload();
-    await page.getByTestId("technique-name").waitFor();
+    await techniqueButton(page).waitFor();
     // The first opening also fetches the picker's code.
     const first = await openOnce(page);
     const again: number[] = [];

@@ -46,7 +46,7 @@ try {
   const counts = await page.evaluate(
     () => (window as unknown as { benchTimers: Record<string, number> }).benchTimers,
   );
-  const running = await page.getByTestId("circle").isVisible();
+  const running = await page.getByRole("button", { name: "Stop", exact: true }).isVisible();
   // Call sites differ only in line and column; grouped by the functions they name.
   const grouped = new Map<string, number>();
   for (const [key, n] of Object.entries(counts)) {
