@@ -58,7 +58,8 @@ export function chartBars(
     return {
       label: label(b.day),
       minutes,
-      spoken: `${spoken(b.day)} ${counted(localeName, texts.nMinutes, minutes)}`,
+      // A colon between the date and its minutes, or a screen reader runs the two numbers together.
+      spoken: `${spoken(b.day)}: ${counted(localeName, texts.nMinutes, minutes)}`,
     };
   });
 }

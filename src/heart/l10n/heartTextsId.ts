@@ -43,7 +43,7 @@ export const heartTextsId = Object.freeze({
   exportFailed: "File tidak dapat dibuat. Silakan coba lagi.",
   refine: "Perhalus",
   refineIntro:
-    "Enam menit lagi: lajumu serta seperempat napas per menit lebih cepat dan lebih lambat, masing-masing dua menit.",
+    "Enam menit lagi: frekuensimu serta seperempat napas per menit lebih cepat dan lebih lambat, masing-masing dua menit.",
   resonanceTableRate: "Napas per menit",
   resonanceTableRsa: "RSA",
   resonanceTableCoherence: "Koherensi",

@@ -38,7 +38,7 @@ export const heartTextsRu = Object.freeze({
   inhaleShading: "Затенено: вдох",
   coherenceOverTime: "Когерентность во времени",
   heartRateRange: "От {low} до {high}",
-  noBeatsKept: "Удары этого сеанса не сохранились.",
+  noBeatsKept: "Удары этого занятия не сохранились.",
   exportBeats: "Экспортировать удары",
   exportFailed: "Не удалось создать файл. Попробуй ещё раз.",
   refine: "Уточнить",

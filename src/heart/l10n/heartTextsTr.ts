@@ -42,7 +42,7 @@ export const heartTextsTr = Object.freeze({
   exportFailed: "Dosya oluşturulamadı. Lütfen yeniden dene.",
   refine: "Hassaslaştır",
   refineIntro:
-    "Altı dakika daha: senin hızın ve dakikada çeyrek nefes daha hızlısı ile daha yavaşı, her biri iki dakika.",
+    "Altı dakika daha: rezonans frekansın ve dakikada çeyrek nefes daha hızlısı ile daha yavaşı, her biri iki dakika.",
   resonanceTableRate: "Dakikada nefes",
   resonanceTableRsa: "RSA",
   resonanceTableCoherence: "Uyum",
