@@ -83,4 +83,21 @@ describe("SessionHeartView", () => {
     expect(screen.getByText("The beats of this session were not kept.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Export beats" })).toBeNull();
   });
+
+  it.each([
+    ["a session with one reading", [null, null, null, null, null, null, 3.5], 0, 1],
+    ["a reading alone between unclean spells", [1.2, 2.5, null, 3.1, null, 4.2, 4.4], 2, 1],
+  ])("draws %s as a dot, not as nothing", async (_, coherence, lines, dots) => {
+    const heart = record.heart;
+    if (heart?.trace === undefined) throw new Error("the fixture has its beats");
+    await open({ ...record, heart: { ...heart, trace: { ...heart.trace, coherence } } });
+    const plot = screen.getByRole("img", { name: /^Coherence over time/ });
+    const line = plot.querySelector(".session-chart__line:not(.session-chart__dots)");
+    const drawn = plot.querySelector(".session-chart__dots")?.getAttribute("d") ?? "";
+    expect(line?.getAttribute("d")?.match(/M/g)?.length ?? 0).toBe(lines);
+    // Each dot a line of no length: it ends where it starts.
+    const marks = [...drawn.matchAll(/M([\d.]+ [\d.]+)L([\d.]+ [\d.]+)/g)];
+    expect(marks).toHaveLength(dots);
+    for (const [, from, to] of marks) expect(to).toBe(from);
+  });
 });

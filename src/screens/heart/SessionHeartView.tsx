@@ -185,18 +185,27 @@ function CoherenceOverTime({
   const shown = points.filter((p): p is number => p !== null);
   if (shown.length === 0) return null;
   const top = Math.max(8, ...shown);
-  const step = curveWidth / Math.max(1, points.length - 1);
+  // Kept a dot's radius off the sides, so a reading at the session's start or end shows whole.
+  const inset = 3;
+  const step = (curveWidth - 2 * inset) / Math.max(1, points.length - 1);
   const y = (ratio: number) => chartHeight - 4 - bandHeight(ratio, top) * (chartHeight - 8);
+  // Each run of readings between gaps is one stretch of line. A reading that stands alone (a
+  // short session, or one clean spell between unclean ones) would be a lone "M", which draws
+  // nothing: it becomes a line of no length in a wider stroke, which the round cap draws as a dot.
   let d = "";
-  let pen = "M";
+  let dots = "";
+  let run: string[] = [];
+  const endRun = () => {
+    const [first] = run;
+    if (first !== undefined && run.length === 1) dots += `M${first}L${first}`;
+    else d += run.map((at, k) => `${k === 0 ? "M" : "L"}${at}`).join("");
+    run = [];
+  };
   points.forEach((p, i) => {
-    if (p === null) {
-      pen = "M";
-      return;
-    }
-    d += `${pen}${(i * step).toFixed(1)} ${y(p).toFixed(1)}`;
-    pen = "L";
+    if (p === null) endRun();
+    else run.push(`${(inset + i * step).toFixed(1)} ${y(p).toFixed(1)}`);
   });
+  endRun();
   const high = shown.filter((p) => p >= coherenceBands.highFrom).length;
   const share = formatLocalNumber(localeName, Math.round((100 * high) / shown.length));
   const third = chartHeight / 3;
@@ -232,6 +241,14 @@ function CoherenceOverTime({
           height={third}
         />
         <path d={d} className="session-chart__line" fill="none" vectorEffect="non-scaling-stroke" />
+        {dots !== "" && (
+          <path
+            d={dots}
+            className="session-chart__line session-chart__dots"
+            fill="none"
+            vectorEffect="non-scaling-stroke"
+          />
+        )}
       </svg>
       <ul className="session-chart__bands" aria-hidden="true">
         {(["high", "medium", "low"] as const).map((level) => (
