@@ -1,59 +1,15 @@
 // How long the technique picker takes to open with many stored techniques: from the tap on
 // the technique's name until its rows are drawn and the page answers again.
 // Run: npx tsx bench/pickerOpen.bench.ts   (BENCH_COUNTS=10,1000,10000; BENCH_OPENS=5)
-import { createServer } from "node:net";
 import type { Page } from "playwright-core";
 import { openBuiltApp } from "./builtApp";
+import { freePort } from "./devServer";
+import { customTechnique, storeTechniques } from "./storedTechniques";
 
 const counts = (process.env.BENCH_COUNTS ?? "10,1000,10000").split(",").map(Number);
 const opens = Number(process.env.BENCH_OPENS ?? 5);
 
-const port = await new Promise<number>((resolve, reject) => {
-  const probe = createServer();
-  probe.once("error", reject);
-  probe.listen(0, "127.0.0.1", () => {
-    const address = probe.address();
-    const free = typeof address === "object" && address !== null ? address.port : 0;
-    probe.close(() => resolve(free));
-  });
-});
-
-const technique = (i: number) => ({
-  type: "TechniqueType.custom",
-  name: `Technique ${i + 1}`,
-  description: "",
-  ratio: "0000",
-  inhaleTime: 4 + (i % 5),
-  inhalePause: 0,
-  exhaleTime: 6,
-  exhalePause: 0,
-  inhaleTimeMax: 60,
-  inhalePauseMax: 60,
-  exhaleTimeMax: 60,
-  exhalePauseMax: 60,
-  duration: 5,
-});
-
-/** Stores `count` techniques (the built-ins, then customs) straight into IndexedDB. */
-async function storeTechniques(page: Page, count: number) {
-  await page.evaluate(
-    async (list) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("orvessa");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = db.transaction("techniques", "readwrite");
-      tx.objectStore("techniques").put(list, "breathingTechniques");
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    Array.from({ length: count }, (_, i) => technique(i)),
-  );
-}
+const port = await freePort();
 
 /** The idle view's button that shows, and opens, the selected technique. */
 const techniqueButton = (page: Page) =>
@@ -88,7 +44,10 @@ try {
     const page = await app.context.newPage();
     await page.goto(app.url);
     await techniqueButton(page).waitFor();
-    await storeTechniques(page, count);
+    await storeTechniques(
+      page,
+      Array.from({ length: count }, (_, i) => customTechnique(i)),
+    );
     await page.reload();
     await techniqueButton(page).waitFor();
     // The first opening also fetches the picker's code.

@@ -2,61 +2,22 @@
 // idle screen has drawn its first frame, with no stored techniques (the built-ins) and with
 // many, in the same browser, alternating so a busy machine weighs on both alike.
 // Run: npx tsx bench/startupTechniques.bench.ts   (BENCH_COUNTS=10000; BENCH_LOADS=15)
-import { createServer } from "node:net";
 import type { Page } from "playwright-core";
 import { openBuiltApp } from "./builtApp";
+import { freePort } from "./devServer";
+import { customTechnique, storeTechniques } from "./storedTechniques";
 
 const counts = (process.env.BENCH_COUNTS ?? "10000").split(",").map(Number);
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 
-const port = await new Promise<number>((resolve, reject) => {
-  const probe = createServer();
-  probe.once("error", reject);
-  probe.listen(0, "127.0.0.1", () => {
-    const address = probe.address();
-    const free = typeof address === "object" && address !== null ? address.port : 0;
-    probe.close(() => resolve(free));
-  });
-});
+const port = await freePort();
 
 // Names and descriptions as people write them: some long enough to be cut, some with emoji.
-const technique = (i: number) => ({
-  type: "TechniqueType.custom",
-  name: i % 7 === 0 ? `Evening wind-down breathing ${i + 1}` : `Technique ${i + 1} 🌿`,
-  description: i % 3 === 0 ? "Slow and calm, before sleep" : "",
-  ratio: "0000",
-  inhaleTime: 4 + (i % 5),
-  inhalePause: 0,
-  exhaleTime: 6,
-  exhalePause: 0,
-  inhaleTimeMax: 60,
-  inhalePauseMax: 60,
-  exhaleTimeMax: 60,
-  exhalePauseMax: 60,
-  duration: 5,
-});
-
-/** Stores `count` techniques straight into IndexedDB (none: the built-ins load). */
-async function storeTechniques(page: Page, count: number) {
-  await page.evaluate(
-    async (list) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("orvessa");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = db.transaction("techniques", "readwrite");
-      if (list.length === 0) tx.objectStore("techniques").clear();
-      else tx.objectStore("techniques").put(list, "breathingTechniques");
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    Array.from({ length: count }, (_, i) => technique(i)),
-  );
-}
+const technique = (i: number) =>
+  customTechnique(i, (n) => ({
+    name: n % 7 === 0 ? `Evening wind-down breathing ${n + 1}` : `Technique ${n + 1} 🌿`,
+    description: n % 3 === 0 ? "Slow and calm, before sleep" : "",
+  }));
 
 // Notes when the technique's name first appears, and the frame that draws it.
 const watchIdle = () => {
@@ -100,7 +61,10 @@ try {
     await page.addInitScript(watchIdle);
     await page.goto(app.url);
     await page.locator(".idle__technique-label").waitFor();
-    await storeTechniques(page, count);
+    await storeTechniques(
+      page,
+      Array.from({ length: count }, (_, i) => technique(i)),
+    );
     // A first load after the write warms the code cache alike for every count.
     await loadOnce(page);
     pages.set(count, page);
