@@ -276,6 +276,11 @@ test.describe("slow storage", () => {
     });
     await page.goto("/");
     await expect(page.getByTestId("startup-loading")).toBeVisible();
+    // Its breathing dot is drawn, in the accent colour, not in a colour no theme sets.
+    await expect(page.getByTestId("startup-loading").locator(".app__loading")).not.toHaveCSS(
+      "background-color",
+      "rgba(0, 0, 0, 0)",
+    );
     await page.evaluate(() =>
       (window as unknown as { releaseStorage: () => void }).releaseStorage(),
     );
