@@ -16,6 +16,8 @@ import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { layerStretches } from "../../src/platform/layerStretches.ts";
+// A seeded generator stands in for the player's own random choices.
+import { seededRandom } from "../../src/testing/syntheticPulse.ts";
 import {
   bandwidth,
   decay,
@@ -287,18 +289,6 @@ function playedLayers([a, b]) {
   return [left, right];
 }
 
-/** A seeded generator (mulberry32), standing in for the player's own random choices. */
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * How each ear hears a two-layer ambience as the app plays it: each layer in the stretches the
  * player's own plan draws (from `seed`), on its own side at `near` and the other at `far`.
@@ -310,7 +300,7 @@ function earRepetition(layers, seed) {
     longestStretch: LAYERS.stretch.longest,
     crossfade: LAYERS.stretch.crossfade,
   };
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const played = layers.map((x) => {
     const stretches = [];
     for (const stretch of layerStretches(x.length / 48000, 0, plan, random)) {

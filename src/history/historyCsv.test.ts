@@ -1,35 +1,22 @@
 import { describe, expect, it } from "vitest";
+import { boxRecord } from "../testing/history";
 import { historyCsv, historyFileName, localIsoDateTime } from "./historyCsv";
 import type { PracticeRecord } from "./practiceRecord";
 
-const technique = {
-  name: "Box Breathing",
-  type: "box",
-  inhaleTime: 4,
-  inhalePause: 4,
-  exhaleTime: 4,
-  exhalePause: 4,
-  duration: 5,
-} as const;
-
 describe("the history as a spreadsheet file", () => {
   it("writes one row per session with the heart's figures, empty cells where none was measured", () => {
+    const first = boxRecord(new Date(2025, 2, 1, 7, 30, 5), {
+      practisedSeconds: 180,
+      ended: "stopped",
+    });
     const records: PracticeRecord[] = [
-      {
-        start: new Date(2025, 2, 1, 7, 30, 5),
-        technique,
-        plannedSeconds: 300,
-        practisedSeconds: 180,
-        ended: "stopped",
-      },
-      {
-        start: new Date(2025, 2, 2, 21, 0, 0),
-        technique: { ...technique, name: '=cmd|" /C calc"!A0, "quiet"' },
+      first,
+      boxRecord(new Date(2025, 2, 2, 21, 0, 0), {
+        technique: { ...first.technique, name: '=cmd|" /C calc"!A0, "quiet"' },
         plannedSeconds: 600,
         practisedSeconds: 600,
-        ended: "finished",
         heart: { averageBpm: 72.04, rsa: 3.26, coherence: 0.915, highShare: 0.449, rmssd: 41.96 },
-      },
+      }),
     ];
     const text = historyCsv(records);
     expect(text.startsWith("\uFEFF")).toBe(true);

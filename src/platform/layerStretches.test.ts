@@ -1,24 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../testing/syntheticPulse";
 import type { LoopStretch as Stretch } from "./audio";
 import { layerStretches } from "./layerStretches";
-
-/** A seeded generator (mulberry32), so a failure can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const plan = { shortestStretch: 10, longestStretch: 20, crossfade: 3 };
 
 function take(seconds: number, count: number, seed: number): Stretch[] {
   const stretches: Stretch[] = [];
-  for (const stretch of layerStretches(seconds, 100, plan, seeded(seed))) {
+  for (const stretch of layerStretches(seconds, 100, plan, seededRandom(seed))) {
     stretches.push(stretch);
     if (stretches.length === count) break;
   }
