@@ -473,7 +473,11 @@ export function repetition(layers, { minutes = 60, alike = 0.9 } = {}) {
     let first = 0;
     return (k) => {
       const t = (k * hop + win / 2) / RATE;
-      while ((stretches[first]?.at ?? 0) + (stretches[first]?.length ?? 0) + crossfade < t) first++;
+      while (
+        first < stretches.length &&
+        (stretches[first]?.at ?? 0) + (stretches[first]?.length ?? 0) + crossfade < t
+      )
+        first++;
       let sum = 0;
       for (let j = first; j < stretches.length && (stretches[j]?.at ?? Infinity) <= t; j++) {
         const s = stretches[j];

@@ -19,10 +19,6 @@ import {
   setOwn,
 } from "./backupValues";
 
-// The checks run as they are written, never compiled to code at run time: the page's
-// Content-Security-Policy allows no eval, and trying it would be reported as a violation.
-z.config({ jitless: true });
-
 /** Names the file's content, so any other JSON file is told apart from a backup. */
 export const backupFormat = "orvessa-backup";
 /** The newest layout this app reads and the one it writes. */

@@ -1,5 +1,10 @@
 import { z } from "zod";
 
+// The checks run as they are written, never compiled to code at run time: the page's
+// Content-Security-Policy allows no eval, and trying it would be reported as a violation.
+// Set here, in the first module that builds a schema, before any is built.
+z.config({ jitless: true });
+
 // Stored values are written as JSON; what JSON lacks (date-times, non-finite numbers,
 // undefined) is written as a one-key object naming it, and a stored map with a "$" key is
 // wrapped so it is never mistaken for one of those.
@@ -20,7 +25,7 @@ export function encodeValue(value: unknown): Encoded | undefined {
     const entries: Record<string, Encoded> = {};
     for (const [key, element] of Object.entries(value)) {
       const encoded = encodeValue(element);
-      if (encoded !== undefined) entries[key] = encoded;
+      if (encoded !== undefined) setOwn(entries, key, encoded);
     }
     return Object.keys(entries).some((key) => key.startsWith("$")) ? { $object: entries } : entries;
   }

@@ -89,6 +89,30 @@ describe("ResonanceSession", () => {
     expect(monitor.source).toBeNull();
   });
 
+  it("that loses the pulse after two of its five steps chooses no rate and lists every step", async () => {
+    const { sources, sensor } = fakeHeartSources();
+    const monitor = new HeartMonitor(sources, vi.fn());
+    const session = new ResonanceSession(monitor, clock);
+    const started = session.start("sensor");
+    await vi.advanceTimersByTimeAsync(0);
+    // The strap sends for the first two steps (4 minutes and a breath), then its link drops
+    // for good.
+    const pulse = synthesizePulse({ seed: 9, seconds: 255, breathing: [[6, 255]] });
+    pulse.beats.forEach((time, i) => {
+      if (i > 0)
+        sensor.listener?.measurement(hrPacket(66, time - (pulse.beats[i - 1] as number)), time);
+    });
+    await vi.advanceTimersByTimeAsync(255_000);
+    sensor.listener?.link("reconnecting");
+    for (let t = 255_000; t < 700_000 && session.phase === "breathing"; t += 5000)
+      await vi.advanceTimersByTimeAsync(5000);
+    await started;
+    expect(session.phase).toBe("done");
+    expect(session.ranking.map((s) => s.rate)).toEqual([6.5, 6, 5.5, 5, 4.5]);
+    expect(session.ranking.filter((s) => s.score !== null).length).toBeLessThanOrEqual(2);
+    expect(session.rate).toBeNull();
+  });
+
   it("counts the breaths with a pulse only, and refines the chosen rate a quarter either side", async () => {
     const { sources, sensor } = fakeHeartSources();
     const monitor = new HeartMonitor(sources, vi.fn());

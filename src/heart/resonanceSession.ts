@@ -135,13 +135,17 @@ export class ResonanceSession extends ChangeNotifier {
     const spans: StepSpan[] = [];
     let left = steps.reduce((sum, s) => sum + s.breaths * 2 * s.halfMs, 0);
     let lastCounted = at;
-    for (const step of steps) {
+    for (const [index, step] of steps.entries()) {
       const start = at;
       this.stepRate = step.rate;
       for (let counted = 0; counted < step.breaths; ) {
-        // Two minutes without a clean pulse: the rest would only wait too.
+        // Two minutes without a clean pulse: the rest would only wait too. The steps not
+        // reached stay in the ranking, unmeasured, so a rate is still chosen only from more
+        // than half of all the planned steps.
         if (at - lastCounted > giveUpMs) {
           spans.push({ rate: step.rate, start, end: at });
+          for (const rest of steps.slice(index + 1))
+            spans.push({ rate: rest.rate, start: at, end: at });
           return spans;
         }
         this.cycleStarts.push(at);

@@ -9,6 +9,7 @@ export const historyTextsAr = Object.freeze({
   stoppedEarly: "أُوقفت مبكرًا",
   noSessions: "لا توجد جلسات بعد. ستظهر تمارينك هنا.",
   unreadable: "تعذّرت قراءة سجلك حاليًا.",
+  exportFailed: "تعذّر إنشاء الملف. حاول مرة أخرى.",
   minutesPerDay: "دقائق في اليوم",
   minutesPerWeek: "دقائق في الأسبوع",
   weekOf: "الأسبوع الذي يبدأ في {date}",

@@ -9,6 +9,7 @@ export const historyTextsDe = Object.freeze({
   stoppedEarly: "Früher beendet",
   noSessions: "Noch keine Sitzungen. Sobald du übst, erscheinen sie hier.",
   unreadable: "Dein Verlauf konnte gerade nicht gelesen werden.",
+  exportFailed: "Die Datei konnte nicht erstellt werden. Bitte versuche es noch einmal.",
   minutesPerDay: "Minuten pro Tag",
   minutesPerWeek: "Minuten pro Woche",
   weekOf: "Woche vom {date}",

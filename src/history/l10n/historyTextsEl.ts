@@ -9,6 +9,7 @@ export const historyTextsEl = Object.freeze({
   stoppedEarly: "Σταμάτησε νωρίτερα",
   noSessions: "Δεν υπάρχουν ακόμη συνεδρίες. Η εξάσκησή σου θα εμφανιστεί εδώ.",
   unreadable: "Το ιστορικό σου δεν διαβάστηκε αυτή τη στιγμή.",
+  exportFailed: "Το αρχείο δεν μπόρεσε να δημιουργηθεί. Δοκίμασε ξανά.",
   minutesPerDay: "Λεπτά ανά ημέρα",
   minutesPerWeek: "Λεπτά ανά εβδομάδα",
   weekOf: "Εβδομάδα {date}",

@@ -14,6 +14,8 @@ export const historyTextsEn = Object.freeze({
   stoppedEarly: "Stopped early",
   noSessions: "No sessions yet. Your practice will show up here.",
   unreadable: "Your history could not be read just now.",
+  // The history file could not be made or saved.
+  exportFailed: "The file could not be made. Please try again.",
   minutesPerDay: "Minutes per day",
   minutesPerWeek: "Minutes per week",
   weekOf: "Week of {date}",

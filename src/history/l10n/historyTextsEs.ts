@@ -9,6 +9,7 @@ export const historyTextsEs = Object.freeze({
   stoppedEarly: "Terminada antes de tiempo",
   noSessions: "Aún no hay sesiones. Aquí verás tu práctica.",
   unreadable: "No se pudo leer tu historial ahora mismo.",
+  exportFailed: "No se pudo crear el archivo. Inténtalo de nuevo.",
   minutesPerDay: "Minutos por día",
   minutesPerWeek: "Minutos por semana",
   weekOf: "Semana del {date}",

@@ -9,6 +9,7 @@ export const historyTextsFa = Object.freeze({
   stoppedEarly: "زودتر تمام شد",
   noSessions: "هنوز جلسه‌ای نیست. تمرین‌هایت اینجا نشان داده می‌شود.",
   unreadable: "فعلاً خواندن تاریخچه‌ات ممکن نشد.",
+  exportFailed: "فایل ساخته نشد. لطفاً دوباره تلاش کن.",
   minutesPerDay: "دقیقه در روز",
   minutesPerWeek: "دقیقه در هفته",
   weekOf: "هفتهٔ {date}",

@@ -9,6 +9,7 @@ export const historyTextsFr = Object.freeze({
   stoppedEarly: "Arrêtée plus tôt",
   noSessions: "Pas encore de séance. Ta pratique apparaîtra ici.",
   unreadable: "Ton historique n’a pas pu être lu pour le moment.",
+  exportFailed: "Le fichier n’a pas pu être créé. Réessaie.",
   minutesPerDay: "Minutes par jour",
   minutesPerWeek: "Minutes par semaine",
   weekOf: "Semaine du {date}",

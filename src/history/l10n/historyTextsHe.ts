@@ -9,6 +9,7 @@ export const historyTextsHe = Object.freeze({
   stoppedEarly: "הופסק מוקדם",
   noSessions: "עדיין אין תרגולים. התרגול שלך יופיע כאן.",
   unreadable: "לא הצלחנו לקרוא את ההיסטוריה שלך כרגע.",
+  exportFailed: "לא ניתן היה ליצור את הקובץ. אפשר לנסות שוב.",
   minutesPerDay: "דקות ביום",
   minutesPerWeek: "דקות בשבוע",
   weekOf: "שבוע {date}",

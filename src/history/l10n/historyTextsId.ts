@@ -9,6 +9,7 @@ export const historyTextsId = Object.freeze({
   stoppedEarly: "Dihentikan lebih awal",
   noSessions: "Belum ada sesi. Latihanmu akan muncul di sini.",
   unreadable: "Riwayatmu tidak bisa dibaca saat ini.",
+  exportFailed: "File tidak dapat dibuat. Silakan coba lagi.",
   minutesPerDay: "Menit per hari",
   minutesPerWeek: "Menit per minggu",
   weekOf: "Pekan mulai {date}",

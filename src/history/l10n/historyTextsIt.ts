@@ -9,6 +9,7 @@ export const historyTextsIt = Object.freeze({
   stoppedEarly: "Interrotta in anticipo",
   noSessions: "Ancora nessuna sessione. Qui vedrai la tua pratica.",
   unreadable: "Non è stato possibile leggere la tua cronologia ora.",
+  exportFailed: "Non è stato possibile creare il file. Riprova.",
   minutesPerDay: "Minuti al giorno",
   minutesPerWeek: "Minuti a settimana",
   weekOf: "Settimana del {date}",

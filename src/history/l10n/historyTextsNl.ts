@@ -9,6 +9,7 @@ export const historyTextsNl = Object.freeze({
   stoppedEarly: "Eerder gestopt",
   noSessions: "Nog geen sessies. Je oefeningen verschijnen straks hier.",
   unreadable: "Je geschiedenis kon nu niet worden gelezen.",
+  exportFailed: "Het bestand kon niet worden gemaakt. Probeer het opnieuw.",
   minutesPerDay: "Minuten per dag",
   minutesPerWeek: "Minuten per week",
   weekOf: "Week van {date}",

@@ -9,6 +9,7 @@ export const historyTextsPt = Object.freeze({
   stoppedEarly: "Encerrada antes",
   noSessions: "Ainda não há sessões. Sua prática vai aparecer aqui.",
   unreadable: "Não foi possível ler seu histórico agora.",
+  exportFailed: "Não foi possível criar o arquivo. Tente de novo.",
   minutesPerDay: "Minutos por dia",
   minutesPerWeek: "Minutos por semana",
   weekOf: "Semana de {date}",

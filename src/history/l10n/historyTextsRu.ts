@@ -9,6 +9,7 @@ export const historyTextsRu = Object.freeze({
   stoppedEarly: "Остановлено досрочно",
   noSessions: "Занятий пока нет. Здесь появится твоя практика.",
   unreadable: "Сейчас не удалось прочитать твою историю.",
+  exportFailed: "Не удалось создать файл. Попробуй ещё раз.",
   minutesPerDay: "Минут в день",
   minutesPerWeek: "Минут в неделю",
   weekOf: "Неделя с {date}",

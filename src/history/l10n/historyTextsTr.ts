@@ -9,6 +9,7 @@ export const historyTextsTr = Object.freeze({
   stoppedEarly: "Erken bitirildi",
   noSessions: "Henüz seans yok. Pratiğin burada görünecek.",
   unreadable: "Geçmişin şu anda okunamadı.",
+  exportFailed: "Dosya oluşturulamadı. Lütfen yeniden dene.",
   minutesPerDay: "Günlük dakika",
   minutesPerWeek: "Haftalık dakika",
   weekOf: "{date} haftası",

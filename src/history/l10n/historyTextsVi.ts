@@ -9,6 +9,7 @@ export const historyTextsVi = Object.freeze({
   stoppedEarly: "Dừng sớm",
   noSessions: "Chưa có buổi tập nào. Buổi tập của bạn sẽ hiện ở đây.",
   unreadable: "Hiện chưa đọc được lịch sử của bạn.",
+  exportFailed: "Không tạo được tệp. Vui lòng thử lại.",
   minutesPerDay: "Phút mỗi ngày",
   minutesPerWeek: "Phút mỗi tuần",
   weekOf: "Tuần từ {date}",

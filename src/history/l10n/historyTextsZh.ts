@@ -9,6 +9,7 @@ export const historyTextsZh = Object.freeze({
   stoppedEarly: "提前结束",
   noSessions: "还没有练习。你的练习会显示在这里。",
   unreadable: "暂时无法读取你的记录。",
+  exportFailed: "无法生成文件，请重试。",
   minutesPerDay: "每天分钟数",
   minutesPerWeek: "每周分钟数",
   weekOf: "{date} 当周",

@@ -90,14 +90,8 @@ function useBreathLog(monitor: HeartMonitor | null, engine: BreatheNotifier): vo
 function useHold(monitor: HeartMonitor | null, source: HeartSourceKind): void {
   useEffect(() => {
     if (monitor === null) return;
-    let released = false;
-    let release = () => {
-      released = true;
-    };
-    void monitor.hold(source).then((hold) => {
-      if (released) hold.release();
-      else release = () => hold.release();
-    });
-    return () => release();
+    // Held at once, so a session that ends before the source answers lets it go as it arrives.
+    const hold = monitor.take(source);
+    return () => hold.release();
   }, [monitor, source]);
 }

@@ -112,6 +112,11 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       },
     );
   }, [history, services]);
+  // Not before the first page is shown: the empty list's end is always in view. One function
+  // for the life of the view, so the list, which is memoised, redraws only for its rows.
+  const readMore = useCallback(() => {
+    if (next.current !== undefined) loadMore();
+  }, [loadMore]);
 
   useEffect(() => {
     let current = true;
@@ -184,17 +189,14 @@ export function HistoryView({ store }: { store?: HistoryStorePort } = {}) {
       )}
       {exportFailed && (
         <p className="history-message" role="alert">
-          {h.unreadable}
+          {h.exportFailed}
         </p>
       )}
       <SessionList
         items={items.current}
         count={count}
         complete={complete}
-        readMore={() => {
-          // Not before the first page is shown: the empty list's end is always in view.
-          if (next.current !== undefined) loadMore();
-        }}
+        readMore={readMore}
         h={h}
         dates={dates}
       />

@@ -303,7 +303,8 @@ export default function BreathingTechniquePickerView({
           className="picker__add"
           aria-label={texts.addTechnique}
           onClick={() =>
-            void settings.addCustomTechnique().then(() => {
+            void settings.addCustomTechnique().then((added) => {
+              if (!added) return;
               // The new row is the last one: bring it into view.
               const still = display.prefersReducedMotion();
               display.nextFrame(() =>
