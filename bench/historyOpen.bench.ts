@@ -5,12 +5,13 @@
 // page of 30 rows costs, the longest frame, and the page's elements and script memory on the
 // way. Goal: every page within a 16 ms frame, elements and memory flat.
 //
-//   npx tsx bench/historyOpen.bench.ts        (BENCH_RUNS=5, BENCH_PORT=4195,
+//   npx tsx bench/historyOpen.bench.ts        (BENCH_RUNS=5, BENCH_PORT: a free one,
 //                                              BENCH_SCROLL_TO=36500 records, 0 for none)
 import type { Page } from "playwright-core";
 import { openBuiltApp } from "./builtApp";
+import { freePort } from "./devServer";
 
-const port = Number(process.env.BENCH_PORT ?? 4195);
+const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scrollTo = Number(process.env.BENCH_SCROLL_TO ?? 36_500);
 const years = 10;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LoopStretch as Stretch } from "../../src/platform/audio";
 import { layerStretches } from "../../src/platform/layerStretches";
+import { seededRandom } from "../../src/testing/syntheticPulse";
 import {
   bandwidth,
   decay,
@@ -184,11 +185,7 @@ describe("the measures of how a loop and a voice are heard", { timeout: 60_000 }
       const t = i / RATE;
       return Math.sin(TAU * 300 * t) * (1.1 + Math.sin(t * 0.9) + 0.6 * Math.sin(t * 2.3 + 1));
     });
-    let seed = 11;
-    const random = () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    };
+    const random = seededRandom(11);
     const plan = { shortestStretch: 6, longestStretch: 12, crossfade: 2 };
     const stretches: Stretch[] = [];
     for (const stretch of layerStretches(40, 0, plan, random)) {

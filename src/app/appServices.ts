@@ -39,7 +39,7 @@ export function buildServices(platform: PlatformAdapters, browser: BrowserAdapte
   const loopPlayer = new LoopPlayer(audio, reportError);
   const history = lazyService(
     () => browser.historyStore(reportError),
-    ["add", "entries", "keys", "replaceAll", "warm"],
+    ["add", "entries", "keys", "replaceAll"],
   );
   // Fetched when something first asks for the heart rate; a failed fetch is tried again.
   const heart = lazyValue(async () => {

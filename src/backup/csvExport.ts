@@ -29,11 +29,12 @@ export class CsvExport {
         import("../history/practiceRecord"),
       ]);
       const records: PracticeRecord[] = [];
+      const now = this.now();
       for (const { value } of await this.history.entries()) {
-        const record = readRecord(value);
+        const record = readRecord(value, now);
         if (record !== null) records.push(record);
       }
-      return await this.files.save(historyFileName(this.now()), historyCsv(records), csvType);
+      return await this.files.save(historyFileName(now), historyCsv(records), csvType);
     } catch (error) {
       this.reportError(error);
       return "failed";

@@ -11,10 +11,10 @@ export const meditationGuidanceTime = 10_000;
  * wake puts what comes within the cue horizon on the audio clock, so a bell or the end cue is
  * in place long before it is due even when the page's timers run late.
  */
-export const meditationWakeInterval = 30_000;
+const meditationWakeInterval = 30_000;
 
 /** The pulse felt with an interval bell: as soft as the strike. */
-export const bellPulse: VibrationType = "soft";
+const bellPulse: VibrationType = "soft";
 
 /**
  * A silent timer: one growing animation over the whole session, the interval bells the

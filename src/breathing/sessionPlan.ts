@@ -90,7 +90,7 @@ function boundary(
  * No interval bell rings this close to the end (ms): it would still be sounding, or would
  * seem to announce the end, when the end cue comes.
  */
-export const bellQuietBeforeEnd = 20_000;
+const bellQuietBeforeEnd = 20_000;
 
 /** The interval bell: the set's own strike, left to ring out. */
 export const bellCue: PlannedCue = { file: bellFile, fade: 0 };

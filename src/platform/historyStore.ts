@@ -35,8 +35,6 @@ export interface HistoryStorePort {
   keys(range?: HistoryRange): Promise<number[]>;
   /** Replaces every entry with `entries` in one transaction (a restore). */
   replaceAll(entries: readonly HistoryEntry[]): Promise<void>;
-  /** Starts opening the store, so that a write at page hide can start at once. */
-  warm(): Promise<void>;
 }
 
 /** The moment the page is being closed or put away, the last chance to write. */

@@ -115,13 +115,6 @@ export function createIndexedDbHistory(options: IndexedDbHistoryOptions = {}): H
   const report = options.report ?? (() => {});
 
   return {
-    // A store that cannot open says so at the write that needs it.
-    warm: () =>
-      connection.connect().then(
-        () => {},
-        () => {},
-      ),
-
     async add(key, value, replace = false) {
       try {
         return await connection.write((db) => addAt(db, key, value, replace));

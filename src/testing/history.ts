@@ -58,6 +58,4 @@ export class MemoryHistoryStore implements HistoryStorePort {
     this.map.clear();
     for (const { key, value } of entries) this.map.set(key, value);
   }
-
-  async warm(): Promise<void> {}
 }
