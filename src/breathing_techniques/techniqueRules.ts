@@ -69,7 +69,12 @@ export function loadTechnique(map: TechniqueMap): LoadedTechnique {
   const technique = BreathingTechnique.fromMap(map, { wrongKinds: repaired });
   const type = technique.type;
   if (map.type !== undefined && map.type !== techniqueTypeToStored(type)) repaired.push("type");
-  const template = templateOf(type);
+  // Built only for a value that cannot be used: loading a long list repairs nothing most times.
+  let made: BreathingTechnique | undefined;
+  const template = () => {
+    made ??= templateOf(type);
+    return made;
+  };
   for (const key of ["name", "description"] as const) {
     const cut = limitCharacters(technique[key]);
     if (cut !== technique[key] && !repaired.includes(key)) repaired.push(key);
@@ -77,7 +82,7 @@ export function loadTechnique(map: TechniqueMap): LoadedTechnique {
   }
   if (!ratioCode.test(technique.ratio)) {
     if (!repaired.includes("ratio")) repaired.push("ratio");
-    technique.ratio = template.ratio;
+    technique.ratio = template().ratio;
   }
   phases.forEach((phase, i) => {
     const range = rangeOf(type, technique.ratio, i);
@@ -86,7 +91,7 @@ export function loadTechnique(map: TechniqueMap): LoadedTechnique {
     // A stored number beyond the range takes the nearest bound; a time never stored takes the
     // stored form's default of 0 s where that runs (a pause), else the kind's own.
     const usable = isNumber(stored) && (!absent || inRange(stored, range));
-    const value = usable ? clamp(stored, range) : clamp(template[phase], range);
+    const value = usable ? clamp(stored, range) : clamp(template()[phase], range);
     if (value !== stored && !repaired.includes(phase)) repaired.push(phase);
     technique[phase] = value;
   });
@@ -97,7 +102,7 @@ export function loadTechnique(map: TechniqueMap): LoadedTechnique {
     technique[key] = value;
   }
   const duration = map.duration === undefined ? absentDefaults.duration : map.duration;
-  const minutes = isNumber(duration) ? clamp(duration, durationBounds) : template.duration;
+  const minutes = isNumber(duration) ? clamp(duration, durationBounds) : template().duration;
   if (minutes !== duration && !repaired.includes("duration")) repaired.push("duration");
   technique.duration = minutes;
   return { technique, repaired };
